@@ -1,0 +1,221 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { Node } from './node';
+import { Component } from './component';
+import { Scene } from './scene';
+import { director } from './director';
+import { scheduler, REPEAT_FOREVER } from './scheduler';
+import { registerClass } from './class-registry';
+
+const log: string[] = [];
+
+@registerClass('CoreTestProbe')
+class Probe extends Component {
+  tagName = '';
+  onLoad() { log.push(`load ${this.tagName}`); }
+  start() { log.push(`start ${this.tagName}`); }
+  onEnable() { log.push(`enable ${this.tagName}`); }
+  onDisable() { log.push(`disable ${this.tagName}`); }
+  update(dt: number) { log.push(`update ${this.tagName} ${dt}`); }
+  onDestroy() { log.push(`destroy ${this.tagName}`); }
+}
+
+function probe(node: Node, tagName: string): Probe {
+  const p = node.addComponent(Probe);
+  p.tagName = tagName;
+  return p;
+}
+
+beforeEach(() => {
+  director.resetForTests();
+  log.length = 0;
+});
+
+describe('component lifecycle', () => {
+  it('loads every component of a new scene before enabling them, and starts them before the first update', () => {
+    const scene = new Scene('s');
+    const a = new Node('a');
+    const b = new Node('b');
+    a.addChild(b);
+    scene.addChild(a);
+    // Components added to a detached tree wait for activation.
+    probe(a, 'A');
+    probe(b, 'B');
+    expect(log).toEqual([]);
+    director.runSceneImmediate(scene);
+    expect(log).toEqual(['load A', 'load B', 'enable A', 'enable B']);
+    log.length = 0;
+    director.step(0.5);
+    expect(log).toEqual(['start A', 'start B', 'update A 0.5', 'update B 0.5']);
+  });
+
+  it('runs enable and disable hooks when enabled is toggled, and onLoad only once', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const n = new Node();
+    scene.addChild(n);
+    const p = probe(n, 'P');
+    log.length = 0;
+    p.enabled = false;
+    p.enabled = true;
+    expect(log).toEqual(['disable P', 'enable P']);
+  });
+
+  it('calls the instance onDestroy property, at the end of the frame', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const n = new Node('x');
+    scene.addChild(n);
+    const p = probe(n, 'P');
+    const seen: string[] = [];
+    const original = p.onDestroy!;
+    p.onDestroy = function (this: Probe) { seen.push('wrapped'); original.call(this); };
+    director.step(0.1);
+    log.length = 0;
+    n.destroy();
+    // Still in the tree until the frame ends, but invalid and nameless.
+    expect(scene.children).toContain(n);
+    expect(n.isValid).toBe(false);
+    expect(n.name).toBe('');
+    expect(log).toEqual(['disable P']);
+    director.step(0.1);
+    expect(seen).toEqual(['wrapped']);
+    expect(log).toEqual(['disable P', 'destroy P']);
+    expect(scene.children).not.toContain(n);
+  });
+
+  it('keeps a node destroyed inside its own update until the frame ends', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const n = new Node('x');
+    scene.addChild(n);
+    let seenInTree = false;
+    class SelfDestroying extends Component {
+      update() { this.node.destroy(); seenInTree = scene.children.includes(this.node); }
+    }
+    n.addComponent(SelfDestroying);
+    director.step(0.1);
+    expect(seenInTree).toBe(true);
+    expect(scene.children).not.toContain(n);
+  });
+
+  it('carries persistent nodes into the next scene without re-enabling them', () => {
+    const first = new Scene('first');
+    director.runSceneImmediate(first);
+    const keep = new Node('keep');
+    first.addChild(keep);
+    probe(keep, 'K');
+    director.addPersistRootNode(keep);
+    log.length = 0;
+    const second = new Scene('second');
+    director.runSceneImmediate(second);
+    expect(keep.parent).toBe(second);
+    expect(keep.activeInHierarchy).toBe(true);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('scheduler', () => {
+  const target = { uuid: 'sched-target' };
+  beforeEach(() => scheduler.unscheduleAll());
+
+  it.each([
+    // interval, repeat, delay, step, steps, expected calls
+    [1, 59, 0, 0.25, 4 * 70, 60],
+    [0.1, 3, 0, 0.05, 100, 4],
+    [1.25, REPEAT_FOREVER, 0, 0.25, 50, 10],
+    [0, 0, 0.5, 0.1, 20, 1],
+    [0.5, 1, 1, 0.25, 40, 2],
+  ])('interval %s repeat %s delay %s: %s-second steps x %s → %s calls', (interval, repeat, delay, step, steps, calls) => {
+    let n = 0;
+    scheduler.schedule(() => n++, target, interval, repeat, delay);
+    for (let i = 0; i < steps; i++) scheduler.update(step);
+    expect(n).toBe(calls);
+  });
+
+  it('scales scheduler time but gives update the unscaled dt', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const dts: number[] = [];
+    class U extends Component { update(dt: number) { dts.push(dt); } }
+    const n = new Node();
+    scene.addChild(n);
+    n.addComponent(U);
+    let ticks = 0;
+    scheduler.schedule(() => ticks++, target, 1);
+    director.timeScale = 5;
+    director.stepFrames(10, 0.1);
+    director.timeScale = 1;
+    expect(ticks).toBe(5);
+    expect(dts.slice(1).every((d) => d === 0.1)).toBe(true);
+  });
+
+  it('stops scheduler callbacks while the engine is paused and while the target is paused', () => {
+    let n = 0;
+    scheduler.schedule(() => n++, target, 0.1);
+    director.pause();
+    director.stepFrames(10, 0.1);
+    expect(n).toBe(0);
+    director.resume();
+    scheduler.pauseTarget(target);
+    director.stepFrames(10, 0.1);
+    expect(n).toBe(0);
+    scheduler.resumeTarget(target);
+    director.stepFrames(3, 0.1);
+    expect(n).toBe(3);
+  });
+
+  it('lets a callback unschedule itself and schedule another on the same target', () => {
+    const calls: string[] = [];
+    const second = () => calls.push('second');
+    const first = () => {
+      calls.push('first');
+      scheduler.unschedule(first, target);
+      scheduler.scheduleOnce(second, target, 0);
+    };
+    scheduler.schedule(first, target, 0.1);
+    for (let i = 0; i < 5; i++) scheduler.update(0.1);
+    expect(calls).toEqual(['first', 'second']);
+  });
+});
+
+describe('node transforms', () => {
+  it('composes world matrices and converts points both ways', () => {
+    const root = new Node('root');
+    const child = new Node('child');
+    root.addChild(child);
+    root.setPosition(100, 50);
+    root.angle = 90;
+    root.scale = 2;
+    child.setPosition(10, 0);
+    const w = child.getWorldPosition();
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(70);
+    const back = child.convertToNodeSpaceAR({ x: 100, y: 70 });
+    expect(back.x).toBeCloseTo(0);
+    expect(back.y).toBeCloseTo(0);
+    const m = child.getWorldMatrix();
+    expect([m[0], m[1], m[4], m[5]].map((v) => Math.round(v!))).toEqual([0, 2, -2, 0]);
+  });
+
+  it('orders children by zIndex, then by arrival', () => {
+    const p = new Node();
+    const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n));
+    p.addChild(a!);
+    p.addChild(b!, 5);
+    p.addChild(c!);
+    expect(p.children.map((n) => n.name)).toEqual(['a', 'c', 'b']);
+    b!.zIndex = 0;
+    expect(p.children.map((n) => n.name)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('finds by path and by name compared as text', () => {
+    const root = new Node('root');
+    const a = new Node('a');
+    const one = new Node('1');
+    root.addChild(a);
+    a.addChild(one);
+    expect(root.getChildByPath('a/1')).toBe(one);
+    expect(a.getChildByName(1)).toBe(one);
+    expect(root.getChildByPath('a/missing')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+export type Listener = (...args: any[]) => void;
+
+interface ListenerRecord {
+  callback: Listener;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+/**
+ * Named listeners with on / once / off / targetOff / emit. Removal during an emit is marked
+ * and swept when the outermost emit of that name ends, so handlers run in registration order
+ * and none is skipped or run twice by changes made from inside a handler.
+ */
+export class EventTarget {
+  private _listeners: Map<string, ListenerRecord[]> | null = null;
+  private _emitting: Map<string, number> | null = null;
+
+  on<F extends Listener>(type: string, callback: F, target?: unknown): F {
+    this._add(type, callback, target, false);
+    return callback;
+  }
+
+  once<F extends Listener>(type: string, callback: F, target?: unknown): F {
+    this._add(type, callback, target, true);
+    return callback;
+  }
+
+  /** Removes listeners of `type`: all of them, or those with this callback (and target). */
+  off(type: string, callback?: Listener, target?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    for (const r of list) {
+      if (r.removed) continue;
+      if (callback && r.callback !== callback) continue;
+      if (target !== undefined && r.target !== target) continue;
+      r.removed = true;
+    }
+    this._sweep(type);
+  }
+
+  /** Removes every listener registered with `target`, of every type. */
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const [type, list] of this._listeners) {
+      for (const r of list) if (r.target === target) r.removed = true;
+      this._sweep(type);
+    }
+  }
+
+  hasEventListener(type: string, callback?: Listener, target?: unknown): boolean {
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    return list.some((r) => !r.removed && (!callback || r.callback === callback) && (target === undefined || r.target === target));
+  }
+
+  emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {
+    const list = this._listeners?.get(type);
+    if (!list || list.length === 0) return;
+    const emitting = (this._emitting ??= new Map());
+    emitting.set(type, (emitting.get(type) ?? 0) + 1);
+    try {
+      // Listeners added during this emit wait for the next one.
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const r = list[i]!;
+        if (r.removed) continue;
+        if (r.once) r.removed = true;
+        r.callback.call(r.target, a, b, c, d, e);
+      }
+    } finally {
+      const depth = emitting.get(type)! - 1;
+      if (depth === 0) emitting.delete(type);
+      else emitting.set(type, depth);
+      this._sweep(type);
+    }
+  }
+
+  removeAllListeners(): void {
+    if (!this._listeners) return;
+    for (const list of this._listeners.values()) for (const r of list) r.removed = true;
+    for (const type of [...this._listeners.keys()]) this._sweep(type);
+  }
+
+  private _add(type: string, callback: Listener, target: unknown, once: boolean): void {
+    if (typeof callback !== 'function') throw new TypeError(`listener for "${type}" is not a function`);
+    const listeners = (this._listeners ??= new Map());
+    let list = listeners.get(type);
+    if (!list) listeners.set(type, (list = []));
+    list.push({ callback, target, once, removed: false });
+  }
+
+  private _sweep(type: string): void {
+    if (this._emitting?.has(type)) return;
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    const kept = list.filter((r) => !r.removed);
+    if (kept.length === 0) this._listeners!.delete(type);
+    else if (kept.length !== list.length) this._listeners!.set(type, kept);
+  }
+}

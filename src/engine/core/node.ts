@@ -1,0 +1,702 @@
+import { EventTarget, type Listener } from './event-target';
+import { Component, componentDestroyHooks } from './component';
+import { getClassByName, getRequiredComponents, isDisallowMultiple } from './class-registry';
+import { queueDestroy, frameCount, safeCall } from './lifecycle';
+import { scheduler } from './scheduler';
+import { Vec2, Size } from '../math/vec2';
+import { Rect } from '../math/rect';
+import { Color } from '../math/color';
+import { mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
+
+type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
+type ComponentRef<T extends Component> = ComponentClass<T> | string;
+
+/** Notices a node emits on itself (only when somebody listens). */
+export const NodeEvent = {
+  POSITION_CHANGED: 'position-changed',
+  SIZE_CHANGED: 'size-changed',
+  ANCHOR_CHANGED: 'anchor-changed',
+  SCALE_CHANGED: 'scale-changed',
+  ROTATION_CHANGED: 'rotation-changed',
+  COLOR_CHANGED: 'color-changed',
+  CHILD_ADDED: 'child-added',
+  CHILD_REMOVED: 'child-removed',
+  CHILD_REORDER: 'child-reorder',
+  ACTIVE_IN_HIERARCHY_CHANGED: 'active-in-hierarchy-changed',
+  TOUCH_START: 'touchstart',
+  TOUCH_MOVE: 'touchmove',
+  TOUCH_END: 'touchend',
+  TOUCH_CANCEL: 'touchcancel',
+} as const;
+
+/** An event that travels the tree: capture from the root down, the target, then bubbling up. */
+export class PropagatingEvent {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  /** 1 capturing, 2 at target, 3 bubbling. */
+  eventPhase = 0;
+  propagationStopped = false;
+  propagationImmediateStopped = false;
+  constructor(public type: string, public bubbles = true) {}
+  stopPropagation(): void { this.propagationStopped = true; }
+  stopPropagationImmediate(): void { this.propagationStopped = true; this.propagationImmediateStopped = true; }
+}
+
+/** Render-flow bits. The flags that must pass from a parent to its descendants lie inside 0x6C. */
+export const RenderFlag = {
+  DONT_RENDER: 0x01,
+  BREAK_FLOW: 0x02,
+  LOCAL_TRANSFORM: 0x04,
+  WORLD_TRANSFORM: 0x08,
+  OPACITY: 0x10,
+  COLOR: 0x20,
+  RENDER: 0x40,
+  CHILDREN: 0x80,
+  POST_RENDER: 0x100,
+  /** The bits a batch walk may carry from a parent to its flattened descendants. */
+  INHERITED: 0x6c,
+} as const;
+
+let nextNodeId = 1;
+
+export class Node extends EventTarget {
+  static readonly MAX_Z_INDEX = 32767;
+  static readonly MIN_Z_INDEX = -32768;
+
+  readonly uuid: string = `n${nextNodeId++}`;
+
+  private _name: string;
+  _parent: Node | null = null;
+  _children: Node[] = [];
+  _components: Component[] = [];
+  _active = true;
+  _activeInHierarchy = false;
+  _destroyed = false;
+  private _destroyQueued = false;
+
+  private _x = 0;
+  private _y = 0;
+  private _z = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _angle = 0;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  private _zIndex = 0;
+  /** Order of arrival among siblings, which breaks zIndex ties. */
+  _arrival = 0;
+
+  group = 'default';
+  tag = 0;
+  is3DNode = false;
+  /** Render-flow bitmask, see RenderFlag. */
+  renderFlags = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
+  /** The prefab asset this node was made from, if any. */
+  prefabOrigin: object | null = null;
+  /** Slots the framework writes on nodes. */
+  poolTag: string | null = null;
+  hitHook: unknown = null;
+  batchHook: unknown = null;
+  userData: Record<string, unknown> | null = null;
+
+  private _local: Mat4 = mat4Identity();
+  private _world: Mat4 = mat4Identity();
+  private _localDirty = true;
+  private _worldDirty = true;
+  private _worldChangedFrame = -1;
+
+  /** Capture-phase listeners live apart from the bubbling ones kept by EventTarget. */
+  private _captureListeners: EventTarget | null = null;
+
+  constructor(name = 'New Node') {
+    super();
+    this._name = String(name);
+  }
+
+  // ---- identity -------------------------------------------------------------------------------
+
+  get name(): string { return this._destroyQueued || this._destroyed ? '' : this._name; }
+  set name(v: string) { this._name = String(v); }
+  get isValid(): boolean { return !this._destroyed && !this._destroyQueued; }
+
+  // ---- tree -----------------------------------------------------------------------------------
+
+  get parent(): Node | null { return this._parent; }
+  set parent(p: Node | null) { this.setParent(p); }
+
+  /**
+   * The ordered children list. Assigning replaces the list wholesale without touching parent
+   * pointers; the render walk follows the list while transforms follow the parents.
+   */
+  get children(): Node[] { return this._children; }
+  set children(list: Node[]) { this._children = list; }
+  get childrenCount(): number { return this._children.length; }
+
+  setParent(p: Node | null): void {
+    if (this._parent === p) return;
+    if (p && (p === this || p.isChildOf(this))) throw new Error(`cannot parent "${this._name}" under its own descendant`);
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+      this._parent = null;
+      old.emit(NodeEvent.CHILD_REMOVED, this);
+    }
+    if (p) {
+      this._parent = p;
+      this._arrival = p._nextArrival++;
+      p._insertByZ(this);
+      this._markWorldDirty();
+      p.emit(NodeEvent.CHILD_ADDED, this);
+    }
+    const shouldBeActive = !!p && p._activeInHierarchy && this._active;
+    if (shouldBeActive !== this._activeInHierarchy) this._setActiveInHierarchy(shouldBeActive);
+  }
+
+  _nextArrival = 0;
+
+  /** Moves the node under `p` without running activation hooks (persistent nodes changing scenes). */
+  _reparentKeepingActivation(p: Node): void {
+    const old = this._parent;
+    if (old) {
+      const i = old._children.indexOf(this);
+      if (i >= 0) old._children.splice(i, 1);
+    }
+    this._parent = p;
+    this._arrival = p._nextArrival++;
+    p._insertByZ(this);
+    this._markWorldDirty();
+  }
+
+  addChild(child: Node, zIndex?: number, name?: string): void {
+    if (zIndex !== undefined) child._zIndex = zIndex;
+    if (name !== undefined) child.name = name;
+    child.setParent(this);
+  }
+
+  insertChild(child: Node, index: number): void {
+    child.setParent(this);
+    child.setSiblingIndex(index);
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent === this) child.setParent(null);
+  }
+
+  removeFromParent(): void {
+    this.setParent(null);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) c.setParent(null);
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  isChildOf(ancestor: Node): boolean {
+    for (let p = this._parent; p; p = p._parent) if (p === ancestor) return true;
+    return false;
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  /** Moves the node among its siblings; zIndex order still wins over the index. */
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    const from = list.indexOf(this);
+    if (from < 0) return;
+    list.splice(from, 1);
+    let to = Math.max(0, Math.min(list.length, index < 0 ? list.length + 1 + index : index));
+    // Keep the list sorted by zIndex: clamp into the run of equal zIndex.
+    while (to > 0 && list[to - 1]!._zIndex > this._zIndex) to--;
+    while (to < list.length && list[to]!._zIndex < this._zIndex) to++;
+    list.splice(to, 0, this);
+    list.forEach((c, i) => (c._arrival = i));
+    p._nextArrival = list.length;
+    p.emit(NodeEvent.CHILD_REORDER, p);
+  }
+
+  _insertByZ(child: Node): void {
+    const list = this._children;
+    let i = list.length;
+    while (i > 0 && list[i - 1]!._zIndex > child._zIndex) i--;
+    list.splice(i, 0, child);
+  }
+
+  getChildByName(name: string | number): Node | null {
+    const n = String(name);
+    for (const c of this._children) if (c.isValid && c._name === n) return c;
+    return null;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const c of this._children) if (c.uuid === uuid) return c;
+    return null;
+  }
+
+  /** A descendant by "/"-separated path of names ("a/b/c"); empty segments are skipped. */
+  getChildByPath(path: string): Node | null {
+    let n: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!part) continue;
+      n = n.getChildByName(part);
+      if (!n) return null;
+    }
+    return n;
+  }
+
+  /** Visits this node and its descendants in tree order; return false from `fn` to skip a subtree. */
+  walk(fn: (n: Node) => boolean | void): void {
+    if (fn(this) === false) return;
+    for (const c of [...this._children]) c.walk(fn);
+  }
+
+  // ---- activation -----------------------------------------------------------------------------
+
+  get active(): boolean { return this._active; }
+  set active(v: boolean) {
+    v = !!v;
+    if (this._active === v) return;
+    this._active = v;
+    const should = v && !!this._parent && this._parent._activeInHierarchy;
+    if (should !== this._activeInHierarchy) this._setActiveInHierarchy(should);
+  }
+
+  get activeInHierarchy(): boolean { return this._activeInHierarchy; }
+
+  /** Roots (scenes, overlay layers) call this to become active without a parent. */
+  _setActiveInHierarchy(on: boolean): void {
+    if (on) {
+      // Phase 1: every component of the newly active subtree loads; phase 2: they enable.
+      const comps: Component[] = [];
+      const nodes: Node[] = [];
+      this._collectActivation(comps, nodes);
+      for (const c of comps) if (c.node._activeInHierarchy) c._loadIfNeeded();
+      for (const c of comps) if (c.node._activeInHierarchy) c._activate();
+      for (const n of nodes) n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
+    } else {
+      const nodes: Node[] = [];
+      this._collectDeactivation(nodes);
+      for (const n of nodes) {
+        for (const c of [...n._components]) c._deactivate();
+        n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
+      }
+    }
+  }
+
+  private _collectActivation(comps: Component[], nodes: Node[]): void {
+    if (this._activeInHierarchy || !this._active || this._destroyed) return;
+    this._activeInHierarchy = true;
+    nodes.push(this);
+    comps.push(...this._components);
+    for (const c of this._children) if (c._parent === this) c._collectActivation(comps, nodes);
+  }
+
+  private _collectDeactivation(nodes: Node[]): void {
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    nodes.push(this);
+    for (const c of this._children) if (c._parent === this) c._collectDeactivation(nodes);
+  }
+
+  // ---- transform ------------------------------------------------------------------------------
+
+  get x(): number { return this._x; }
+  set x(v: number) { if (v !== this._x) { this._x = v; this._transformChanged(NodeEvent.POSITION_CHANGED); } }
+  get y(): number { return this._y; }
+  set y(v: number) { if (v !== this._y) { this._y = v; this._transformChanged(NodeEvent.POSITION_CHANGED); } }
+  /** 2D nodes keep z only to read it back. */
+  get z(): number { return this._z; }
+  set z(v: number) { this._z = v; }
+
+  get position(): Vec2 { return new Vec2(this._x, this._y); }
+  set position(p: { x: number; y: number }) { this.setPosition(p.x, p.y); }
+  getPosition(): Vec2 { return new Vec2(this._x, this._y); }
+  setPosition(x: number | { x: number; y: number }, y?: number): void {
+    const nx = typeof x === 'number' ? x : x.x;
+    const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
+    if (nx === this._x && ny === this._y) return;
+    this._x = nx;
+    this._y = ny;
+    this._transformChanged(NodeEvent.POSITION_CHANGED);
+  }
+
+  /** Uniform scale reads the x scale. */
+  get scale(): number { return this._scaleX; }
+  set scale(v: number) { this.setScale(v, v); }
+  get scaleX(): number { return this._scaleX; }
+  set scaleX(v: number) { this.setScale(v, this._scaleY); }
+  get scaleY(): number { return this._scaleY; }
+  set scaleY(v: number) { this.setScale(this._scaleX, v); }
+  setScale(sx: number, sy: number = sx): void {
+    if (sx === this._scaleX && sy === this._scaleY) return;
+    this._scaleX = sx;
+    this._scaleY = sy;
+    this._transformChanged(NodeEvent.SCALE_CHANGED);
+  }
+
+  /** Degrees, counter-clockwise positive (y points up). */
+  get angle(): number { return this._angle; }
+  set angle(v: number) { if (v !== this._angle) { this._angle = v; this._transformChanged(NodeEvent.ROTATION_CHANGED); } }
+
+  get width(): number { return this._width; }
+  set width(v: number) { this.setContentSize(v, this._height); }
+  get height(): number { return this._height; }
+  set height(v: number) { this.setContentSize(this._width, v); }
+  getContentSize(): Size { return new Size(this._width, this._height); }
+  setContentSize(w: number | { width: number; height: number }, h?: number): void {
+    const nw = typeof w === 'number' ? w : w.width;
+    const nh = typeof w === 'number' ? (h ?? this._height) : w.height;
+    if (nw === this._width && nh === this._height) return;
+    this._width = nw;
+    this._height = nh;
+    this.renderFlags |= RenderFlag.RENDER;
+    this.emit(NodeEvent.SIZE_CHANGED, this);
+  }
+
+  get anchorX(): number { return this._anchorX; }
+  set anchorX(v: number) { this.setAnchorPoint(v, this._anchorY); }
+  get anchorY(): number { return this._anchorY; }
+  set anchorY(v: number) { this.setAnchorPoint(this._anchorX, v); }
+  setAnchorPoint(ax: number, ay: number): void {
+    if (ax === this._anchorX && ay === this._anchorY) return;
+    this._anchorX = ax;
+    this._anchorY = ay;
+    this.renderFlags |= RenderFlag.RENDER;
+    this.emit(NodeEvent.ANCHOR_CHANGED, this);
+  }
+
+  /** 0–255. A node at opacity 0 still takes touches. */
+  get opacity(): number { return this._opacity; }
+  set opacity(v: number) {
+    const o = Math.max(0, Math.min(255, v));
+    if (o === this._opacity) return;
+    this._opacity = o;
+    this.renderFlags |= RenderFlag.OPACITY;
+    this.emit(NodeEvent.COLOR_CHANGED, this);
+  }
+
+  get color(): Color { return this._color; }
+  set color(c: { r: number; g: number; b: number; a?: number }) {
+    this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
+    this.renderFlags |= RenderFlag.COLOR;
+    this.emit(NodeEvent.COLOR_CHANGED, this);
+  }
+
+  get zIndex(): number { return this._zIndex; }
+  set zIndex(v: number) {
+    const z = Math.max(Node.MIN_Z_INDEX, Math.min(Node.MAX_Z_INDEX, Math.trunc(v)));
+    if (z === this._zIndex) return;
+    this._zIndex = z;
+    const p = this._parent;
+    if (p) {
+      const i = p._children.indexOf(this);
+      if (i >= 0) p._children.splice(i, 1);
+      // Among equal zIndex, arrival order decides.
+      const list = p._children;
+      let at = list.length;
+      while (at > 0 && (list[at - 1]!._zIndex > z || (list[at - 1]!._zIndex === z && list[at - 1]!._arrival > this._arrival))) at--;
+      list.splice(at, 0, this);
+      p.emit(NodeEvent.CHILD_REORDER, p);
+    }
+  }
+
+  private _transformChanged(event: string): void {
+    this._localDirty = true;
+    this._markWorldDirty();
+    this.emit(event, this);
+  }
+
+  _markWorldDirty(): void {
+    if (this._worldDirty) return;
+    this._worldDirty = true;
+    this.renderFlags |= RenderFlag.WORLD_TRANSFORM;
+    for (const c of this._children) if (c._parent === this) c._markWorldDirty();
+  }
+
+  getLocalMatrix(): Mat4 {
+    if (this._localDirty) {
+      const m = this._local;
+      const r = (this._angle * Math.PI) / 180;
+      const cos = Math.cos(r), sin = Math.sin(r);
+      mat4Identity(m);
+      m[0] = cos * this._scaleX;
+      m[1] = sin * this._scaleX;
+      m[4] = -sin * this._scaleY;
+      m[5] = cos * this._scaleY;
+      m[12] = this._x;
+      m[13] = this._y;
+      this._localDirty = false;
+    }
+    return this._local;
+  }
+
+  /** The world matrix, recomputed only when this node or an ancestor moved. */
+  getWorldMatrix(): Mat4 {
+    if (this._worldDirty) this.updateWorldMatrix();
+    return this._world;
+  }
+
+  /** Recomputes the world matrix now (ancestors first). */
+  updateWorldMatrix(): void {
+    const p = this._parent;
+    if (p) mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
+    else {
+      const l = this.getLocalMatrix();
+      for (let i = 0; i < 16; i++) this._world[i] = l[i]!;
+    }
+    this._worldDirty = false;
+    this._worldChangedFrame = frameCount();
+  }
+
+  /** Whether the world matrix was recomputed during the current frame. */
+  get worldMatrixChangedThisFrame(): boolean { return this._worldChangedFrame === frameCount(); }
+
+  // ---- spaces ---------------------------------------------------------------------------------
+
+  /** A point relative to the anchor, into world space. */
+  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
+    const r = transformPoint(this.getWorldMatrix(), p.x, p.y);
+    return new Vec2(r.x, r.y);
+  }
+
+  /** A world point into this node's space, relative to the anchor (NaN when the node is degenerate). */
+  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
+    const inv = new Float64Array(16);
+    if (!mat4Invert2D(inv, this.getWorldMatrix())) return new Vec2(NaN, NaN);
+    const r = transformPoint(inv, p.x, p.y);
+    return new Vec2(r.x, r.y);
+  }
+
+  /** A point measured from the bottom-left corner of the node's box, into world space. */
+  convertToWorldSpace(p: { x: number; y: number }): Vec2 {
+    return this.convertToWorldSpaceAR({ x: p.x - this._anchorX * this._width, y: p.y - this._anchorY * this._height });
+  }
+
+  /** A world point into this node's space, measured from the bottom-left corner of its box. */
+  convertToNodeSpace(p: { x: number; y: number }): Vec2 {
+    const r = this.convertToNodeSpaceAR(p);
+    return new Vec2(r.x + this._anchorX * this._width, r.y + this._anchorY * this._height);
+  }
+
+  getWorldPosition(): Vec2 {
+    const m = this.getWorldMatrix();
+    return new Vec2(m[12]!, m[13]!);
+  }
+
+  setWorldPosition(p: { x: number; y: number }): void {
+    const local = this._parent ? this._parent.convertToNodeSpaceAR(p) : new Vec2(p.x, p.y);
+    this.setPosition(local.x, local.y);
+  }
+
+  /** Moves the node under a new parent without moving it on screen. */
+  setParentKeepWorldPosition(p: Node | null): void {
+    const world = this.getWorldPosition();
+    this.setParent(p);
+    this.setWorldPosition(world);
+  }
+
+  /** The node's box (−anchor·size, size) in its own space. */
+  getLocalRect(): Rect {
+    return new Rect(-this._anchorX * this._width, -this._anchorY * this._height, this._width, this._height);
+  }
+
+  /** The node's box in its parent's space. */
+  getBoundingBox(): Rect {
+    return transformRect(this.getLocalMatrix(), this.getLocalRect());
+  }
+
+  /** The node's own box in world space (children left out). */
+  getWorldRect(): Rect {
+    return transformRect(this.getWorldMatrix(), this.getLocalRect());
+  }
+
+  /** The world box of this node united with those of its active descendants. */
+  getBoundingBoxToWorld(): Rect {
+    let r = this.getWorldRect();
+    for (const c of this._children) if (c._active && c._parent === this) r = r.union(c.getBoundingBoxToWorld());
+    return r;
+  }
+
+  // ---- components -----------------------------------------------------------------------------
+
+  get components(): readonly Component[] { return this._components; }
+
+  addComponent<T extends Component>(cls: (new () => T) | string): T {
+    const ctor = (typeof cls === 'string' ? getClassByName(cls) : cls) as (new () => T) | undefined;
+    if (!ctor) throw new Error(`addComponent: no component class named "${String(cls)}"`);
+    if (!(ctor.prototype instanceof Component) && (ctor as unknown) !== Component) {
+      throw new Error(`addComponent: "${ctor.name}" is not a component class`);
+    }
+    if (this._destroyed) throw new Error(`addComponent: node "${this._name}" is destroyed`);
+    for (const req of getRequiredComponents(ctor)) {
+      if (!this.getComponent(req as ComponentClass)) this.addComponent(req as new () => Component);
+    }
+    if (isDisallowMultiple(ctor) && this.getComponent(ctor)) {
+      console.error(`addComponent: "${this._name}" already has a ${ctor.name}`);
+      return this.getComponent(ctor)!;
+    }
+    const comp = new ctor();
+    comp.node = this;
+    this._components.push(comp);
+    if (this._activeInHierarchy) comp._activate();
+    return comp;
+  }
+
+  /** The first component of the class (subclasses match), or of the class registered under the name. */
+  getComponent<T extends Component>(cls: ComponentRef<T>): T | null {
+    const ctor = resolveClass(cls);
+    if (!ctor) return null;
+    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
+    return null;
+  }
+
+  getComponents<T extends Component>(cls: ComponentRef<T>): T[] {
+    const ctor = resolveClass(cls);
+    if (!ctor) return [];
+    return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+  }
+
+  getOrAddComponent<T extends Component>(cls: new () => T): T {
+    return this.getComponent(cls) ?? this.addComponent(cls);
+  }
+
+  /** The first match in the subtree below this node, in tree order. */
+  getComponentInChildren<T extends Component>(cls: ComponentRef<T>): T | null {
+    for (const child of this._children) {
+      const c = child.getComponent(cls) ?? child.getComponentInChildren(cls);
+      if (c) return c;
+    }
+    return null;
+  }
+
+  /** Every match in this node and its subtree, in tree order. */
+  getComponentsInChildren<T extends Component>(cls: ComponentRef<T>): T[] {
+    const out: T[] = [];
+    const visit = (n: Node) => {
+      out.push(...n.getComponents(cls));
+      for (const c of n._children) visit(c);
+    };
+    visit(this);
+    return out;
+  }
+
+  removeComponent(comp: Component | ComponentRef<Component>): void {
+    const c = comp instanceof Component ? comp : this.getComponent(comp);
+    if (c && c.node === this) c.destroy();
+  }
+
+  _markComponentDestroyed(c: Component): void {
+    if (c._destroyed) return;
+    c._deactivate();
+    queueDestroy({
+      _destroyNow: () => {
+        c._destroyNow();
+        const i = this._components.indexOf(c);
+        if (i >= 0) this._components.splice(i, 1);
+      },
+    });
+  }
+
+  // ---- events ---------------------------------------------------------------------------------
+
+  /** Listens on this node; `useCapture` listeners run on the way down, before the target. */
+  override on<F extends Listener>(type: string, callback: F, target?: unknown, useCapture = false): F {
+    if (useCapture) (this._captureListeners ??= new EventTarget()).on(type, callback, target);
+    else super.on(type, callback, target);
+    return callback;
+  }
+
+  override off(type: string, callback?: Listener, target?: unknown, useCapture?: boolean): void {
+    if (useCapture !== false) this._captureListeners?.off(type, callback, target);
+    if (useCapture !== true) super.off(type, callback, target);
+  }
+
+  override targetOff(target: unknown): void {
+    super.targetOff(target);
+    this._captureListeners?.targetOff(target);
+  }
+
+  hasCaptureListener(type: string): boolean {
+    return !!this._captureListeners?.hasEventListener(type);
+  }
+
+  /** Sends a propagating event: capture listeners root → parent, the target, then bubbling up. */
+  dispatchEvent(event: PropagatingEvent): void {
+    event.target = this;
+    const path: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) path.push(p);
+    event.eventPhase = 1;
+    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      event.currentTarget = path[i]!;
+      path[i]!._captureListeners?.emit(event.type, event);
+    }
+    if (!event.propagationStopped) {
+      event.eventPhase = 2;
+      event.currentTarget = this;
+      this._captureListeners?.emit(event.type, event);
+      if (!event.propagationImmediateStopped) this.emit(event.type, event);
+    }
+    if (event.bubbles) {
+      event.eventPhase = 3;
+      for (let i = 0; i < path.length && !event.propagationStopped; i++) {
+        event.currentTarget = path[i]!;
+        path[i]!.emit(event.type, event);
+      }
+    }
+    event.currentTarget = null;
+    event.eventPhase = 0;
+  }
+
+  // ---- destroy --------------------------------------------------------------------------------
+
+  /** Deactivates now; removal and destroy hooks run at the end of the frame. */
+  destroy(): boolean {
+    if (this._destroyed || this._destroyQueued) return false;
+    this._destroyQueued = true;
+    this.active = false;
+    queueDestroy(this);
+    return true;
+  }
+
+  _destroyNow(): void {
+    if (this._destroyed) return;
+    for (const c of [...this._children]) if (c._parent === this) c._destroyNow();
+    for (const c of [...this._components]) c._destroyNow();
+    this._components.length = 0;
+    if (this._parent) this.setParent(null);
+    this._destroyed = true;
+    this._destroyQueued = true;
+    scheduler.unscheduleAllForTarget(this);
+    for (const h of nodeDestroyHooks) safeCall(this, 'destroy hook', () => h(this));
+    this.removeAllListeners();
+    this._captureListeners?.removeAllListeners();
+  }
+}
+
+/** Engine services (tweens, input, persistence) that must forget a node when it is destroyed. */
+export const nodeDestroyHooks: ((n: Node) => void)[] = [];
+export { componentDestroyHooks };
+
+function resolveClass(cls: ComponentRef<Component>): Function | undefined {
+  return typeof cls === 'string' ? getClassByName(cls) : cls;
+}
+
+function transformRect(m: ArrayLike<number>, r: Rect): Rect {
+  const pts = [
+    transformPoint(m, r.x, r.y), transformPoint(m, r.xMax, r.y),
+    transformPoint(m, r.x, r.yMax), transformPoint(m, r.xMax, r.yMax),
+  ];
+  const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
+  return Rect.fromMinMax(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+}

@@ -1,0 +1,175 @@
+/**
+ * Timers keyed by target: `schedule(callback, target, interval, repeat, delay, paused)`.
+ * A target is any object; one with a text `uuid` or `id` is keyed by that text, so two objects
+ * that share an id share their timers. Repeat r means r + 1 calls; REPEAT_FOREVER never ends.
+ * The director advances the scheduler with scaled time.
+ */
+
+export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
+
+export type SchedulerCallback = (dt: number) => void;
+
+interface Timer {
+  callback: SchedulerCallback;
+  interval: number;
+  /** Calls left after the next one; REPEAT_FOREVER for endless timers. */
+  repeatsLeft: number;
+  delay: number;
+  elapsed: number;
+  delayDone: boolean;
+  removed: boolean;
+}
+
+interface TargetEntry {
+  target: object;
+  timers: Timer[];
+  paused: boolean;
+}
+
+/** Upper bound of catch-up calls of one timer in one step, so a stall cannot freeze the game. */
+const MAX_CATCH_UP_CALLS = 1000;
+
+export function targetKey(target: object): unknown {
+  const t = target as { uuid?: unknown; id?: unknown };
+  if (typeof t.uuid === 'string' && t.uuid) return t.uuid;
+  if (typeof t.id === 'string' && t.id) return t.id;
+  return target;
+}
+
+export class Scheduler {
+  /** Scales the time given to `update`; the director sets it from its time scale. */
+  timeScale = 1;
+  private entries = new Map<unknown, TargetEntry>();
+  private updating = false;
+
+  schedule(
+    callback: SchedulerCallback,
+    target: object,
+    interval = 0,
+    repeat: number = REPEAT_FOREVER,
+    delay = 0,
+    paused = false,
+  ): void {
+    if (typeof callback !== 'function') throw new TypeError('schedule: callback is not a function');
+    if (!target) throw new TypeError('schedule: a target is required');
+    const key = targetKey(target);
+    let entry = this.entries.get(key);
+    if (!entry) {
+      entry = { target, timers: [], paused };
+      this.entries.set(key, entry);
+    }
+    const existing = entry.timers.find((t) => t.callback === callback && !t.removed);
+    const timer: Timer = existing ?? {
+      callback, interval: 0, repeatsLeft: 0, delay: 0, elapsed: 0, delayDone: false, removed: false,
+    };
+    timer.interval = Math.max(0, interval);
+    timer.repeatsLeft = repeat < 0 ? REPEAT_FOREVER : repeat;
+    timer.delay = Math.max(0, delay);
+    timer.elapsed = 0;
+    timer.delayDone = timer.delay === 0;
+    if (!existing) entry.timers.push(timer);
+  }
+
+  scheduleOnce(callback: SchedulerCallback, target: object, delay = 0): void {
+    this.schedule(callback, target, 0, 0, delay);
+  }
+
+  unschedule(callback: SchedulerCallback, target: object): void {
+    const entry = this.entries.get(targetKey(target));
+    if (!entry) return;
+    for (const t of entry.timers) if (t.callback === callback) t.removed = true;
+    this.sweep(entry);
+  }
+
+  unscheduleAllForTarget(target: object): void {
+    const key = targetKey(target);
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    for (const t of entry.timers) t.removed = true;
+    this.sweep(entry);
+  }
+
+  unscheduleAll(): void {
+    for (const entry of this.entries.values()) {
+      for (const t of entry.timers) t.removed = true;
+      this.sweep(entry);
+    }
+  }
+
+  isScheduled(callback: SchedulerCallback, target: object): boolean {
+    return !!this.entries.get(targetKey(target))?.timers.some((t) => t.callback === callback && !t.removed);
+  }
+
+  pauseTarget(target: object): void {
+    const key = targetKey(target);
+    const entry = this.entries.get(key);
+    if (entry) entry.paused = true;
+    else this.entries.set(key, { target, timers: [], paused: true });
+  }
+
+  resumeTarget(target: object): void {
+    const entry = this.entries.get(targetKey(target));
+    if (entry) entry.paused = false;
+  }
+
+  isTargetPaused(target: object): boolean {
+    return !!this.entries.get(targetKey(target))?.paused;
+  }
+
+  /** Advances every timer by dt × timeScale. */
+  update(dt: number): void {
+    const step = dt * this.timeScale;
+    this.updating = true;
+    try {
+      for (const entry of [...this.entries.values()]) {
+        if (entry.paused) continue;
+        const n = entry.timers.length;
+        for (let i = 0; i < n; i++) {
+          const t = entry.timers[i]!;
+          if (!t.removed) this.advance(t, step);
+        }
+      }
+    } finally {
+      this.updating = false;
+      for (const entry of [...this.entries.values()]) this.sweep(entry);
+    }
+  }
+
+  timerCount(): number {
+    let n = 0;
+    for (const e of this.entries.values()) n += e.timers.filter((t) => !t.removed).length;
+    return n;
+  }
+
+  private advance(t: Timer, step: number): void {
+    t.elapsed += step;
+    let calls = 0;
+    while (!t.removed && calls < MAX_CATCH_UP_CALLS) {
+      // The first call waits for the delay (or, without one, the interval); later calls the interval.
+      const wait = t.delayDone ? t.interval : t.delay;
+      if (t.elapsed < wait || (wait === 0 && calls > 0)) break;
+      const dtForCall = wait === 0 ? t.elapsed : wait;
+      t.elapsed = wait === 0 ? 0 : t.elapsed - wait;
+      t.delayDone = true;
+      calls++;
+      const last = t.repeatsLeft === 0;
+      if (last) t.removed = true;
+      else if (t.repeatsLeft !== REPEAT_FOREVER) t.repeatsLeft--;
+      try {
+        t.callback(dtForCall);
+      } catch (err) {
+        console.error('scheduled callback failed:', err);
+      }
+      if (last) break;
+    }
+    if (calls >= MAX_CATCH_UP_CALLS) t.elapsed = 0;
+  }
+
+  private sweep(entry: TargetEntry): void {
+    if (this.updating) return;
+    if (entry.timers.some((t) => t.removed)) entry.timers = entry.timers.filter((t) => !t.removed);
+    if (entry.timers.length === 0 && !entry.paused) this.entries.delete(targetKey(entry.target));
+  }
+}
+
+export const scheduler = new Scheduler();
