@@ -60,7 +60,7 @@ export interface SystemInfo {
 export function parsePlatformSetting(raw: string | null | undefined): PlatformSetting {
   if (raw === null || raw === undefined || raw === '' || raw === 'web') return 'web';
   const key = raw.trim().toLowerCase();
-  if (key === 'web' || key in SETTING_KINDS) return key as PlatformSetting;
+  if (key === 'web' || Object.hasOwn(SETTING_KINDS, key)) return key as PlatformSetting;
   console.error(`sys: unknown platform setting "${raw}"; running as plain web`);
   return 'web';
 }

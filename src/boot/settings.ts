@@ -1,0 +1,66 @@
+/**
+ * Page settings: what the boot reads before the engine starts. The platform comes from the
+ * page address (`?platform=`); everything else is fixed per build.
+ */
+
+export type PlatformName = 'web' | 'wechat' | 'toutiao' | 'baidu' | 'oppo' | 'vivo' | 'android' | 'ios';
+
+export const PLATFORM_NAMES: readonly PlatformName[] = ['web', 'wechat', 'toutiao', 'baidu', 'oppo', 'vivo', 'android', 'ios'];
+
+export interface BundleSetting {
+  name: string;
+  version: string;
+}
+
+export interface PageSettings {
+  platform: PlatformName;
+  orientation: 'portrait';
+  /** The scene the engine opens first. */
+  launchScene: string;
+  /** Every bundle the game may load, with its version; any other name is refused. */
+  bundles: BundleSetting[];
+  /** Plug-ins, run in this order before any game module. */
+  plugins: string[];
+  /** Where the remote configuration file is fetched from (the game's own static files by default). */
+  remoteConfigUrl: string;
+}
+
+/** The mini-game bundles game01 … game43. */
+export const GAME_BUNDLE_COUNT = 43;
+
+export function gameBundleName(n: number): string {
+  return `game${String(n).padStart(2, '0')}`;
+}
+
+const CORE_BUNDLES = ['main', 'frameworks', 'splash', 'app', 'resources', 'resources-ui', 'resources-sounds'];
+
+export const BUNDLE_VERSION = '1';
+
+export function defaultSettings(): PageSettings {
+  return {
+    platform: 'web',
+    orientation: 'portrait',
+    launchScene: 'start',
+    bundles: [
+      ...CORE_BUNDLES,
+      ...Array.from({ length: GAME_BUNDLE_COUNT }, (_, i) => gameBundleName(i + 1)),
+    ].map((name) => ({ name, version: BUNDLE_VERSION })),
+    plugins: ['date-text', 'string-format', 'ui-runtime', 'ui-binding'],
+    remoteConfigUrl: 'remote/online-config.json',
+  };
+}
+
+/** Settings for this page: the defaults with `?platform=` (and `?remoteConfig=`) applied. */
+export function readPageSettings(search: string): PageSettings {
+  const settings = defaultSettings();
+  const params = new URLSearchParams(search);
+  const platform = params.get('platform');
+  if (platform) {
+    if ((PLATFORM_NAMES as readonly string[]).includes(platform)) settings.platform = platform as PlatformName;
+    else console.error(`unknown platform "${platform}" in the page address; running as the plain web`);
+  }
+  const remote = params.get('remoteConfig');
+  // Only a path on the game's own origin: an absolute address could make the game load foreign data.
+  if (remote && /^[\w\-./]+$/.test(remote) && !remote.includes('..') && !remote.startsWith('/')) settings.remoteConfigUrl = remote;
+  return settings;
+}

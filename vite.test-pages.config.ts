@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import { readdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// Test and benchmark pages (test/pages/*.html) build apart from the game into dist-test/.
+const pages = Object.fromEntries(
+  readdirSync(resolve(__dirname, 'test/pages'))
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => [f.replace(/\.html$/, ''), resolve(__dirname, 'test/pages', f)]),
+);
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  root: resolve(__dirname, 'test/pages'),
+  build: {
+    outDir: resolve(__dirname, 'dist-test'),
+    emptyOutDir: true,
+    target: 'es2022',
+    assetsInlineLimit: 0,
+    rollupOptions: { input: pages },
+  },
+  server: { fs: { allow: [__dirname] } },
+});
