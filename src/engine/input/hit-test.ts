@@ -1,0 +1,121 @@
+import type { Node } from '../core/node';
+import type { Component } from '../core/component';
+import { mat4Invert2D, transformPoint } from '../math/mat4';
+import type { Point } from './touch';
+
+/**
+ * A node's own touch area, put in the node's `hitHook` slot (the framework's polygon test).
+ * When it is enabled (in the hierarchy, for components) and `enabledHit` is set, it replaces
+ * the rectangle test. `localPoint` is in node space measured from the bottom-left corner of the
+ * node's box, the space of the rectangle test; `worldPoint` is the same point in world space.
+ */
+export interface HitHook {
+  enabledHit: boolean;
+  enabled: boolean;
+  enabledInHierarchy?: boolean;
+  hitTest(localPoint: Readonly<Point>, node: Node, worldPoint: Readonly<Point>): boolean;
+}
+
+/** A component that clips drawing and touches to its shape. */
+export interface MaskLike {
+  enabled: boolean;
+  containsWorldPoint(p: Readonly<Point>): boolean;
+}
+
+/** A masking ancestor of a listening node: `level` steps up from the node (0 is the node itself). */
+export interface MaskEntry {
+  level: number;
+  node: Node;
+}
+
+/** The per-node touch listener record the hit test reads its mask list from. */
+export interface HitRecord {
+  readonly node: Node;
+  mask: MaskEntry[] | null;
+}
+
+/** What a hit tester may ask of the input manager. */
+export interface HitContext {
+  screenToWorld(node: Node, p: Readonly<Point>): Point;
+  checkMasks(node: Node, worldPoint: Readonly<Point>, record: HitRecord | null): boolean;
+}
+
+export type HitTester = (node: Node, screenPoint: Readonly<Point>, record: HitRecord | null, ctx: HitContext) => boolean;
+export type MaskChecker = (node: Node, worldPoint: Readonly<Point>, maskList: MaskEntry[]) => boolean;
+
+// ---- masks ----------------------------------------------------------------------------------
+
+/** Mask classes are written elsewhere; they are known by a static `isMask = true` or by registering here. */
+const maskClasses = new Set<Function>();
+
+export function registerMaskClass(cls: Function): void {
+  maskClasses.add(cls);
+}
+
+export function isMaskComponent(c: Component): c is Component & MaskLike {
+  if ((c.constructor as { isMask?: unknown }).isMask === true) return typeof (c as Partial<MaskLike>).containsWorldPoint === 'function';
+  for (const cls of maskClasses) if (c instanceof cls) return true;
+  return false;
+}
+
+export function findMask(node: Node): (Component & MaskLike) | null {
+  for (const c of node.components) if (!c._destroyed && isMaskComponent(c)) return c;
+  return null;
+}
+
+/** The masking nodes from `node` (level 0) up to its root. */
+export function buildMaskList(node: Node): MaskEntry[] {
+  const out: MaskEntry[] = [];
+  let level = 0;
+  for (let n: Node | null = node; n; n = n.parent, level++) if (findMask(n)) out.push({ level, node: n });
+  return out;
+}
+
+/**
+ * Walks up from the node against the recorded list. A recorded level now held by another node
+ * (or skipped) means the tree changed: the list is cut there and the rest no longer clips.
+ */
+export const defaultMaskCheck: MaskChecker = (node, worldPoint, list) => {
+  let j = 0;
+  let level = 0;
+  for (let n: Node | null = node; n && j < list.length; n = n.parent, level++) {
+    const entry = list[j]!;
+    if (level === entry.level) {
+      if (n !== entry.node) { list.length = j; break; }
+      const mask = findMask(n);
+      if (mask && mask.enabled && !mask.containsWorldPoint(worldPoint)) return false;
+      j++;
+    } else if (level > entry.level) {
+      list.length = j;
+      break;
+    }
+  }
+  return true;
+};
+
+// ---- nodes ----------------------------------------------------------------------------------
+
+function activeHook(node: Node): HitHook | null {
+  const h = node.hitHook as Partial<HitHook> | null;
+  if (!h || typeof h !== 'object' || typeof h.hitTest !== 'function' || !h.enabledHit) return null;
+  const on = h.enabledInHierarchy ?? h.enabled;
+  return on ? (h as HitHook) : null;
+}
+
+const scratch = new Float64Array(16);
+
+/**
+ * Screen → world through the node's camera → node space from the box's corner; then the hit
+ * hook or the box (edges count), then the listener's masks. Inactive and degenerate nodes never hit.
+ */
+export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
+  if (!node.activeInHierarchy) return false;
+  const world = ctx.screenToWorld(node, screenPoint);
+  if (!mat4Invert2D(scratch, node.getWorldMatrix())) return false;
+  const p = transformPoint(scratch, world.x, world.y);
+  const w = node.width, h = node.height;
+  const local = { x: p.x + node.anchorX * w, y: p.y + node.anchorY * h };
+  const hook = activeHook(node);
+  const inside = hook ? hook.hitTest(local, node, world) : local.x >= 0 && local.x <= w && local.y >= 0 && local.y <= h;
+  return inside && ctx.checkMasks(node, world, record);
+};
