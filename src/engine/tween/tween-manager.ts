@@ -1,0 +1,124 @@
+import type { Tween } from './tween';
+
+/** Scope of tweens started by game code unless they say otherwise. */
+export const SCENE_SCOPE = 'scene';
+/** Scope the UI runtime gives its own tweens, so a scene-wide stop leaves them running. */
+export const UI_SCOPE = 'ui';
+
+/** One run of a tween in a manager; dead once that run stops or finishes. */
+export interface ManagerEntry {
+  readonly tween: Tween<object>;
+  live: boolean;
+}
+
+/**
+ * Holds the running tweens and advances them. The director calls `update` once a frame with
+ * scaled time and skips it while paused. Starting, stopping and finishing tweens from inside
+ * `update` (call steps, stop hooks) is safe: a tween started during an update first advances
+ * on the next one, and a stopped one is not advanced again.
+ */
+export class TweenManager {
+  private entries: ManagerEntry[] = [];
+  private liveCount = 0;
+  private dirty = false;
+  private updating = false;
+
+  /** Running tweens. */
+  get count(): number { return this.liveCount; }
+
+  /** Starts `tween` on this manager (restarting it if it was running anywhere). */
+  add(tween: Tween<object>): void {
+    tween._startOn(this);
+  }
+
+  /** Stops `tween` if it runs on this manager. */
+  remove(tween: Tween<object>): void {
+    if (tween._entryIn(this)) tween.stop();
+  }
+
+  update(dt: number): void {
+    if (!(dt >= 0) || !Number.isFinite(dt)) {
+      if (dt !== 0) console.error(`TweenManager.update: dt must be a non-negative number (got ${dt}); frame skipped`);
+      return;
+    }
+    if (this.updating) {
+      console.error('TweenManager.update: called from inside its own update; ignored');
+      return;
+    }
+    this.updating = true;
+    try {
+      const list = this.entries;
+      const n = list.length;
+      for (let i = 0; i < n; i++) {
+        const e = list[i]!;
+        if (e.live) e.tween._advance(dt);
+      }
+    } finally {
+      this.updating = false;
+      this.compact();
+    }
+  }
+
+  stopAllByTarget(target: object): void {
+    this.stopWhere((t) => t.target === target);
+  }
+
+  /** Stops the tweens carrying `tag`; with a target, only that target's. */
+  stopAllByTag(tag: number, target?: object): void {
+    this.stopWhere((t) => t.getTag() === tag && (target === undefined || t.target === target));
+  }
+
+  stopAllInScope(scope: string): void {
+    this.stopWhere((t) => t.getScope() === scope);
+  }
+
+  stopAll(): void {
+    this.stopWhere(() => true);
+  }
+
+  countByTarget(target: object): number {
+    let n = 0;
+    for (const e of this.entries) if (e.live && e.tween.target === target) n++;
+    return n;
+  }
+
+  /** The running tweens, in start order (a copy). */
+  running(): Tween<object>[] {
+    return this.entries.filter((e) => e.live).map((e) => e.tween);
+  }
+
+  /** @internal Called by a tween when one of its runs begins. */
+  _register(tween: Tween<object>): ManagerEntry {
+    const e: ManagerEntry = { tween, live: true };
+    this.entries.push(e);
+    this.liveCount++;
+    return e;
+  }
+
+  /** @internal Called by a tween when its run ends. */
+  _release(e: ManagerEntry): void {
+    if (!e.live) return;
+    e.live = false;
+    this.liveCount--;
+    this.dirty = true;
+  }
+
+  private stopWhere(pred: (t: Tween<object>) => boolean): void {
+    // Stopping only flags entries, and stop hooks that start tweens append past `n`.
+    const list = this.entries;
+    const n = list.length;
+    for (let i = 0; i < n; i++) {
+      const e = list[i]!;
+      if (e.live && pred(e.tween)) e.tween.stop();
+    }
+    this.compact();
+  }
+
+  private compact(): void {
+    if (!this.dirty || this.updating) return;
+    this.entries = this.entries.filter((e) => e.live);
+    this.dirty = false;
+  }
+}
+
+export const tweenManager = new TweenManager();
