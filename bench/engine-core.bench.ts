@@ -45,3 +45,18 @@ test('engine core figures', () => {
   console.log(`frame time for the 10,000-node tree: ${(ms / frames).toFixed(3)} ms`);
   director.resetForTests();
 });
+
+test('tween figures', async () => {
+  const { TweenManager, Tween } = await import('../src/engine/tween');
+  const manager = new TweenManager();
+  const targets = Array.from({ length: 5000 }, () => ({ x: 0, y: 0, opacity: 255 }));
+  for (const t of targets) {
+    new Tween(t, manager).to(1, { x: 100, y: 50 }).to(1, { opacity: 0 }).union().repeatForever().start();
+  }
+  const frames = 300;
+  const t0 = performance.now();
+  for (let f = 0; f < frames; f++) manager.update(1 / 60);
+  const ms = performance.now() - t0;
+  console.log(`tween steps per ms (5,000 running tweens): ${((targets.length * frames) / ms).toFixed(0)}`);
+  manager.stopAll();
+});

@@ -1,0 +1,57 @@
+/**
+ * Starting the engine: wires the per-frame services into the director, in the browser (canvas,
+ * pointer input, page visibility, the requestAnimationFrame loop) or headless (tests step it).
+ */
+import { director, DirectorEvent } from './core/director';
+import { tweenManager } from './tween';
+import { audioEngine } from './audio';
+import { view, fitToWindow } from './view';
+import { attachDomInput } from './input/dom-input';
+import { input } from './input/input-manager';
+
+let systemsWired = false;
+
+function wireSystems(): void {
+  if (systemsWired) return;
+  systemsWired = true;
+  // Tweens and actions run on scaled time and stop while the engine is paused; audio always runs.
+  director.addSystem({ update: (_dt, scaled) => tweenManager.update(scaled) });
+  director.addSystem({ alwaysUpdate: (dt) => audioEngine.update(dt) });
+}
+
+export interface BrowserEngine {
+  canvas: HTMLCanvasElement;
+  stop(): void;
+}
+
+/** Starts the engine on a canvas: view fitting, input, audio wake-up, visibility notices, the frame loop. */
+export function startBrowserEngine(canvas: HTMLCanvasElement): BrowserEngine {
+  wireSystems();
+  const detachFit = fitToWindow(canvas);
+  const detachInput = attachDomInput(canvas, (cx, cy) => view.screenToDesign(cx, cy));
+  audioEngine.prepare();
+  director.watchPageVisibility(document);
+  director.on(DirectorEvent.SHOW, () => audioEngine.resumeAll());
+  director.startLoop();
+  return {
+    canvas,
+    stop() {
+      director.stopLoop();
+      detachInput();
+      detachFit();
+    },
+  };
+}
+
+/** Headless start for tests and tools: the same systems, no window; drive it with `director.step(dt)`. */
+export function startHeadlessEngine(): void {
+  wireSystems();
+  audioEngine.useRecorderBackend();
+}
+
+/** Clears the engine between tests. */
+export function resetEngineForTests(): void {
+  director.resetForTests();
+  tweenManager.stopAll();
+  input.resetForTests();
+}

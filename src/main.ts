@@ -1,0 +1,35 @@
+/**
+ * The game page: reads the page settings, starts the engine on the canvas and runs the first
+ * scene. Test hooks: `document.body.dataset.scene` names the running scene.
+ */
+import { readPageSettings } from './boot/settings';
+import { installDateTextPolyfill } from './boot/plugins/date-text';
+import { installStringFormatPolyfill } from './boot/plugins/string-format';
+import { configureSystem } from './engine/view';
+import { startBrowserEngine } from './engine/engine';
+import { director, DirectorEvent } from './engine/core/director';
+import type { Scene } from './engine/core/scene';
+import { assetManager } from './engine/assets/asset-manager';
+import { BrowserSource } from './engine/assets/browser-source';
+
+async function boot(): Promise<void> {
+  const settings = readPageSettings(location.search);
+  installDateTextPolyfill();
+  installStringFormatPolyfill();
+  configureSystem({ platform: settings.platform });
+  document.body.dataset.platform = settings.platform;
+
+  assetManager.setSource(new BrowserSource());
+  assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
+
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  startBrowserEngine(canvas);
+  director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (scene: Scene) => {
+    document.body.dataset.scene = scene.name;
+  });
+
+  await assetManager.loadBundle('main');
+  await director.loadScene('main');
+}
+
+boot().catch((err) => console.error('the game failed to start:', err));
