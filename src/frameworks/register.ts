@@ -1,0 +1,17 @@
+// Registered with the engine by name, so scene and prefab documents can use it.
+import './base/components/base-component';
+import { SingleFactory } from './base/manager/singleton';
+import { NodePoolMap } from './base/utils/node-pool-map';
+import { createApp, setAdapterFactory, type Global } from './global';
+import { createPlatformAdapter } from './sdk';
+
+/**
+ * Brings the framework's modules into being: the global `NodePoolMap`, then `App` with its
+ * managers. Runs once, when the `frameworks` bundle has loaded.
+ */
+export function registerFrameworks(): Global {
+  globalThis.NodePoolMap = SingleFactory.getInstance(NodePoolMap);
+  // The page's platform stand-in, if any, is installed before the bundle loads.
+  setAdapterFactory((app) => createPlatformAdapter(app));
+  return createApp();
+}
