@@ -5,7 +5,7 @@
 import { readPageSettings } from './boot/settings';
 import { installDateTextPolyfill } from './boot/plugins/date-text';
 import { installStringFormatPolyfill } from './boot/plugins/string-format';
-import { configureSystem } from './engine/view';
+import { installPlatformFromQuery } from './platform/install';
 import { startBrowserEngine } from './engine/engine';
 import { director, DirectorEvent } from './engine/core/director';
 import type { Scene } from './engine/core/scene';
@@ -16,8 +16,8 @@ async function boot(): Promise<void> {
   const settings = readPageSettings(location.search);
   installDateTextPolyfill();
   installStringFormatPolyfill();
-  configureSystem({ platform: settings.platform });
-  document.body.dataset.platform = settings.platform;
+  // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
+  installPlatformFromQuery(location.search);
 
   assetManager.setSource(new BrowserSource());
   assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
@@ -28,6 +28,7 @@ async function boot(): Promise<void> {
     document.body.dataset.scene = scene.name;
   });
 
+  await assetManager.loadBundle('frameworks');
   await assetManager.loadBundle('main');
   await director.loadScene('main');
 }
