@@ -1,0 +1,91 @@
+import { Assembler2D } from '../../render/assembler-2d';
+import { createCanvas, context2D, type Canvas2D } from '../../render/canvas';
+import { CanvasTexture } from '../../render/texture';
+import { firstLineTop, HorizontalAlign, layoutText, type TextLayout } from '../../render/text/text-layout';
+import { measureText } from '../../render/text/text-measure';
+import type { Label } from '../label';
+import { applyLabelBox, labelFontString } from './label-common';
+
+const MAX_SIDE = 4096;
+
+/** Draws the whole label into its own canvas texture, shown by one quad over the box. */
+export class TTFLabelAssembler extends Assembler2D {
+  /** The working font size: the label's, or less after SHRINK. */
+  fontSize = 0;
+  /** The texture holding the drawn text (no pixels headless). */
+  readonly texture = new CanvasTexture(1, 1, null, 'label');
+  /** The last layout (tests and callers that need line breaks). */
+  layout: TextLayout | null = null;
+  _label: Label | null = null;
+  private _canvas: Canvas2D | null | undefined;
+
+  setFontSize(size: number): void { this.fontSize = size; }
+
+  /** The CSS font the text is measured and drawn with. */
+  fontString(): string { return labelFontString(this._label!, this.fontSize); }
+
+  /** Line step at the working size. */
+  lineHeight(): number {
+    const l = this._label!;
+    return l.fontSize > 0 ? (l.lineHeight * this.fontSize) / l.fontSize : l.lineHeight;
+  }
+
+  override updateRenderData(label: Label): void {
+    if (!label._vertsDirty) return;
+    this._label = label;
+    this.setFontSize(label.fontSize);
+    const font = this.fontString(), size = this.fontSize;
+    const node = label.node;
+    const layout = layoutText({
+      text: label.string, lineHeight: this.lineHeight(), overflow: label.overflow, wrap: label.enableWrapText,
+      boxWidth: node.width, boxHeight: node.height, measure: (s) => measureText(s, font, size),
+    });
+    if (layout.scale < 1) this.setFontSize(this.fontSize * layout.scale);
+    this.layout = layout;
+    applyLabelBox(label, layout.width, layout.height);
+    const w = node.width, h = node.height;
+    this._draw(label, layout, w, h);
+    const flex = this._renderData.flex;
+    if (label.string === '' || !(w > 0 && h > 0)) flex.used(0, 0);
+    else flex.used(4, 6);
+    const ax = node.anchorX * w, ay = node.anchorY * h;
+    const lo = this._local;
+    lo[0] = -ax; lo[1] = -ay; lo[2] = w - ax; lo[3] = h - ay;
+    const u1 = w / this.texture.width, v1 = h / this.texture.height;
+    const v = this._renderData.vData, f = this.floatsPerVert, o = this.uvOffset;
+    v[o] = 0; v[o + 1] = v1;
+    v[f + o] = u1; v[f + o + 1] = v1;
+    v[2 * f + o] = 0; v[2 * f + o + 1] = 0;
+    v[3 * f + o] = u1; v[3 * f + o + 1] = 0;
+    label.activateMaterial();
+    this._worldStale = true;
+    label._vertsDirty = false;
+  }
+
+  private _draw(label: Label, layout: TextLayout, w: number, h: number): void {
+    const cw = Math.min(MAX_SIDE, Math.max(1, Math.ceil(w))), ch = Math.min(MAX_SIDE, Math.max(1, Math.ceil(h)));
+    const tex = this.texture;
+    tex.width = cw;
+    tex.height = ch;
+    if (this._canvas === undefined) this._canvas = createCanvas(cw, ch);
+    const canvas = this._canvas;
+    if (canvas) {
+      if (canvas.width !== cw) canvas.width = cw;
+      if (canvas.height !== ch) canvas.height = ch;
+      const ctx = context2D(canvas);
+      if (ctx) {
+        ctx.clearRect(0, 0, cw, ch);
+        ctx.font = this.fontString();
+        ctx.fillStyle = '#fff';
+        ctx.textBaseline = 'middle';
+        const align = label.horizontalAlign;
+        ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
+        const x = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? w : w / 2;
+        const top = firstLineTop(label.verticalAlign, h, layout.lines.length * layout.lineHeight);
+        layout.lines.forEach((line, i) => ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight));
+      }
+      tex.source = canvas;
+    }
+    tex.markUpdated();
+  }
+}

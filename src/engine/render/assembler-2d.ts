@@ -1,0 +1,146 @@
+import { RenderFlag } from '../core/node';
+import type { Color } from '../math/color';
+import { Assembler } from './assembler';
+import { fillQuadIndices } from './flex-buffer';
+import { RenderData } from './render-data';
+import type { RenderComponent } from './render-component';
+import type { Renderer } from './renderer';
+
+/**
+ * One quad per component: local corners (left, bottom, right, top) in node space, world
+ * positions written only when the node's world matrix changed or the corners moved.
+ * Vertex order: (left, bottom), (right, bottom), (left, top), (right, top).
+ */
+export class Assembler2D extends Assembler {
+  verticesCount = 4;
+  indicesCount = 6;
+  floatsPerVert = 5;
+  uvOffset = 2;
+  colorOffset = 4;
+  _renderData!: RenderData;
+  /** left, bottom, right, top in node space. */
+  _local!: Float32Array;
+  /** The local geometry changed since world positions were written. @internal */
+  _worldStale = true;
+
+  get verticesFloats(): number { return this.verticesCount * this.floatsPerVert; }
+
+  override init(comp: RenderComponent): void {
+    super.init(comp);
+    this.floatsPerVert = this.getVfmt().floatsPerVertex;
+    this._renderData = new RenderData();
+    this._renderData.init(this);
+    this.initData();
+    this.initLocal();
+  }
+
+  initData(): void {
+    this._renderData.createQuadData(0, this.verticesFloats, this.indicesCount, this.getVfmt());
+  }
+
+  initLocal(): void {
+    this._local = new Float32Array(4);
+  }
+
+  override updateColor(comp: RenderComponent, color?: Color | null): void {
+    const flex = this._renderData.flex;
+    const u = flex.uintVData;
+    const c = color ? color.toABGR() : comp._appliedColor >= 0 ? comp._appliedColor : comp.node.color.toABGR();
+    const end = flex.usedVertices * this.floatsPerVert;
+    for (let i = this.colorOffset; i < end; i += this.floatsPerVert) u[i] = c;
+  }
+
+  /** Writes the four corners through the node's world matrix (translation only when it is one). */
+  updateWorldVerts(comp: RenderComponent): void {
+    const m = comp.node.getWorldMatrix();
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
+    const l = this._local, v = this._renderData.vData, f = this.floatsPerVert;
+    const vl = l[0]!, vb = l[1]!, vr = l[2]!, vt = l[3]!;
+    if (a === 1 && b === 0 && c === 0 && d === 1) {
+      const x0 = vl + tx, x1 = vr + tx, y0 = vb + ty, y1 = vt + ty;
+      v[0] = x0; v[1] = y0;
+      v[f] = x1; v[f + 1] = y0;
+      v[2 * f] = x0; v[2 * f + 1] = y1;
+      v[3 * f] = x1; v[3 * f + 1] = y1;
+    } else {
+      const al = a * vl, ar = a * vr, bl = b * vl, br = b * vr;
+      const cb = c * vb, ct = c * vt, db = d * vb, dt = d * vt;
+      v[0] = al + cb + tx; v[1] = bl + db + ty;
+      v[f] = ar + cb + tx; v[f + 1] = br + db + ty;
+      v[2 * f] = al + ct + tx; v[2 * f + 1] = bl + dt + ty;
+      v[3 * f] = ar + ct + tx; v[3 * f + 1] = br + dt + ty;
+    }
+  }
+
+  /** Whether world positions must be written again this frame. */
+  protected worldChanged(comp: RenderComponent): boolean {
+    const node = comp.node;
+    node.getWorldMatrix();
+    return this._worldStale || (node.renderFlags & RenderFlag.WORLD_TRANSFORM) !== 0 || node.worldMatrixChangedThisFrame;
+  }
+
+  override fillBuffers(comp: RenderComponent, _renderer: Renderer): void {
+    if (this.worldChanged(comp)) {
+      this.updateWorldVerts(comp);
+      this._worldStale = false;
+    }
+    const flex = this._renderData.flex;
+    const vCount = flex.usedVertices, iCount = flex.usedIndices;
+    if (vCount === 0 || iCount === 0) return;
+    const buf = this.getBuffer();
+    const req = buf.request(vCount, iCount);
+    // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
+    const src = flex.uintVData, dst = buf.uintVData;
+    const words = vCount * this.floatsPerVert;
+    for (let i = 0, o = req.byteOffset >> 2; i < words; i++, o++) dst[o] = src[i]!;
+    const si = flex.iData, di = buf.iData, base = req.vertexId;
+    for (let i = 0, o = req.indexOffset; i < iCount; i++, o++) di[o] = base + si[i]!;
+  }
+}
+
+/**
+ * Any number of vertices: local positions in `_localVerts` (x, y pairs), world positions
+ * through the full affine transform. Subclasses set the counts with `resize`.
+ */
+export class MeshAssembler2D extends Assembler2D {
+  _localVerts = new Float32Array(8);
+
+  override initData(): void {
+    this._renderData.createFlexData(0, this.verticesFloats, this.indicesCount, this.getVfmt());
+  }
+
+  /**
+   * Makes room for `vertices` and `indices` and sets them in use. When the vertex storage grew
+   * the colours are rewritten on the next draw.
+   */
+  resize(comp: RenderComponent, vertices: number, indices: number): void {
+    const flex = this._renderData.flex;
+    if (flex.reserve(vertices, indices)) comp._appliedColor = -1;
+    flex.used(vertices, indices);
+    this.verticesCount = vertices;
+    this.indicesCount = indices;
+    if (this._localVerts.length < vertices * 2) {
+      const next = new Float32Array(Math.max(vertices * 2, this._localVerts.length * 2));
+      next.set(this._localVerts);
+      this._localVerts = next;
+    }
+    this._worldStale = true;
+  }
+
+  /** Fills the index list with quads for `quads` quads. */
+  fillQuads(quads: number): void {
+    fillQuadIndices(this._renderData.iData, quads);
+  }
+
+  override updateWorldVerts(comp: RenderComponent): void {
+    const m = comp.node.getWorldMatrix();
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
+    const lv = this._localVerts, v = this._renderData.vData, f = this.floatsPerVert;
+    const n = this._renderData.flex.usedVertices;
+    for (let i = 0, o = 0; i < n; i++, o += f) {
+      const x = lv[i * 2]!, y = lv[i * 2 + 1]!;
+      v[o] = a * x + c * y + tx;
+      v[o + 1] = b * x + d * y + ty;
+    }
+  }
+}

@@ -1,0 +1,93 @@
+import type { Color } from '../math/color';
+import type { MeshBuffer } from './mesh-buffer';
+import { vfmtPosUvColor, type VertexFormat } from './vertex-format';
+import type { RenderComponent } from './render-component';
+import { renderer, DEFAULT_BUFFER, type Renderer } from './renderer';
+
+/**
+ * Fills one render component's vertex and index data and copies it into the shared mesh
+ * buffer each frame. The renderer calls `updateRenderData` when the component's vertices are
+ * dirty, `updateColor` when its colour (with inherited opacity) changed, and `fillBuffers`
+ * every frame it draws.
+ */
+export class Assembler {
+  /** The component this assembler draws (set by init). */
+  _renderComp: RenderComponent | null = null;
+
+  init(comp: RenderComponent): void {
+    this._renderComp = comp;
+  }
+
+  /** Rebuilds local geometry and UVs; implementations check `comp._vertsDirty` themselves. */
+  updateRenderData(_comp: RenderComponent): void {}
+
+  /** Copies this frame's vertices and indices into `getBuffer()`. */
+  fillBuffers(_comp: RenderComponent, _renderer: Renderer): void {}
+
+  /** Writes the packed colour: `color` when given (its alpha carries inherited opacity), else the node's. */
+  updateColor(_comp: RenderComponent, _color?: Color | null): void {}
+
+  private _cachedBuffer: MeshBuffer | null = null;
+
+  /** The shared buffer this assembler fills: the renderer's default one (for its format). */
+  getBuffer(): MeshBuffer {
+    return (this._cachedBuffer ??= renderer.getBuffer(DEFAULT_BUFFER, this.getVfmt()));
+  }
+
+  getVfmt(): VertexFormat {
+    return vfmtPosUvColor;
+  }
+}
+
+export type AssemblerClass = new () => Assembler;
+
+/** Picks the assembler class for a component (a sprite's by its type, say). */
+export interface AssemblerChooser {
+  getConstructor(comp: RenderComponent): AssemblerClass;
+}
+
+const registry = new Map<Function, AssemblerClass | AssemblerChooser>();
+
+function isChooser(x: AssemblerClass | AssemblerChooser): x is AssemblerChooser {
+  return typeof (x as AssemblerChooser).getConstructor === 'function';
+}
+
+/**
+ * Registers how components of `compClass` (and of its subclasses that register nothing) are
+ * drawn: an assembler class, or a chooser answering one per component.
+ */
+export function registerAssembler(compClass: Function, assembler: AssemblerClass | AssemblerChooser): void {
+  if (typeof assembler !== 'function' && !isChooser(assembler)) {
+    console.error(`registerAssembler(${compClass.name}): expected an assembler class or an object with getConstructor(comp)`);
+    return;
+  }
+  registry.set(compClass, assembler);
+}
+
+/** The assembler class registered for the component's class or its nearest ancestor. */
+export function assemblerClassFor(comp: RenderComponent): AssemblerClass | null {
+  for (let c: Function | null = comp.constructor; c && c !== Object; c = Object.getPrototypeOf(c) as Function | null) {
+    const entry = registry.get(c);
+    if (!entry) continue;
+    if (typeof entry === 'function') return entry;
+    const chosen = entry.getConstructor(comp);
+    if (typeof chosen === 'function') return chosen;
+    console.error(`assembler chooser for ${c.name} answered no class for ${comp.name}`);
+    return null;
+  }
+  return null;
+}
+
+/** Makes and initialises the component's assembler (keeps the current one when its class still fits). */
+export function initAssembler(comp: RenderComponent): Assembler | null {
+  const cls = assemblerClassFor(comp);
+  if (!cls) {
+    comp._assembler = null;
+    return null;
+  }
+  if (comp._assembler && comp._assembler.constructor === cls) return comp._assembler;
+  const a = new cls();
+  a.init(comp);
+  comp._assembler = a;
+  return a;
+}

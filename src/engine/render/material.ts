@@ -1,0 +1,116 @@
+import { textureId, type TextureLike } from './texture';
+
+/** Effects the backends know: one texture, or up to 8 chosen per vertex by its texture index. */
+export const EFFECT_SPRITE = 'sprite';
+export const EFFECT_MULTI = 'multi-sprite';
+
+const keyIds = new Map<string, number>();
+
+/** One number per distinct (effect, textures) combination, so batching compares numbers. */
+function internKey(text: string): number {
+  let id = keyIds.get(text);
+  if (id === undefined) keyIds.set(text, (id = keyIds.size + 1));
+  return id;
+}
+
+/**
+ * How a component's vertices are shaded. Quads whose materials have the same `batchKey`
+ * (same effect, same textures in the same units) may share a draw call.
+ */
+export class Material {
+  readonly effect: string;
+  /** Equal for materials that draw alike. Recomputed when a texture changes. */
+  batchKey = 0;
+  protected _texture: TextureLike | null = null;
+  private _props: Map<string, unknown> | null = null;
+  private readonly _units: (TextureLike | null)[] = [null];
+
+  constructor(effect: string = EFFECT_SPRITE) {
+    this.effect = effect;
+    this._rekey();
+  }
+
+  /** The texture sampled by unit 0. */
+  get texture(): TextureLike | null { return this._texture; }
+  set texture(t: TextureLike | null) {
+    if (t === this._texture) return;
+    this._texture = t;
+    this._units[0] = t;
+    this._rekey();
+  }
+
+  /** The textures bound for a draw, unit i at index i. */
+  get textures(): readonly (TextureLike | null)[] { return this._units; }
+
+  getProperty(name: string): unknown {
+    return name === 'texture' ? this._texture : this._props?.get(name);
+  }
+
+  setProperty(name: string, value: unknown): void {
+    if (name === 'texture') { this.texture = (value as TextureLike | null) ?? null; return; }
+    (this._props ??= new Map()).set(name, value);
+  }
+
+  protected _rekey(): void {
+    let text = this.effect;
+    for (const t of this.textures) text += `|${textureId(t)}`;
+    this.batchKey = internKey(text);
+  }
+}
+
+/**
+ * Samples up to 8 textures in one draw, chosen by each vertex's texture index. The slot table
+ * decides which texture has which index; slots are only filled, never moved, so an index once
+ * handed out stays valid.
+ */
+export class MultiTextureMaterial extends Material {
+  static readonly MAX_TEXTURES = 8;
+  private readonly _slots: (TextureLike | null)[] = new Array(MultiTextureMaterial.MAX_TEXTURES).fill(null);
+
+  constructor() {
+    super(EFFECT_MULTI);
+    this._rekey();
+  }
+
+  override get texture(): TextureLike | null { return this._slots?.[0] ?? null; }
+  override set texture(t: TextureLike | null) { this.setSlot(0, t); }
+  override get textures(): readonly (TextureLike | null)[] { return this._slots ?? []; }
+
+  /** The slot holding `tex`, or -1. */
+  slotOf(tex: TextureLike | null): number {
+    return tex ? this._slots.indexOf(tex) : -1;
+  }
+
+  /** The slot of `tex`, giving it the first free slot when it has none; -1 when all 8 are taken. */
+  addTexture(tex: TextureLike): number {
+    const at = this._slots.indexOf(tex);
+    if (at >= 0) return at;
+    const free = this._slots.indexOf(null);
+    if (free < 0) return -1;
+    this._slots[free] = tex;
+    this._rekey();
+    return free;
+  }
+
+  /** Puts a texture in a slot by hand (vertices already using the slot switch with it). */
+  setSlot(index: number, tex: TextureLike | null): void {
+    if (!(index >= 0 && index < MultiTextureMaterial.MAX_TEXTURES)) {
+      console.error(`MultiTextureMaterial.setSlot: slot ${index} is outside 0–${MultiTextureMaterial.MAX_TEXTURES - 1}`);
+      return;
+    }
+    if (this._slots[index] === tex) return;
+    this._slots[index] = tex;
+    this._rekey();
+  }
+
+  override setProperty(name: string, value: unknown): void {
+    const m = /^texture(\d)$/.exec(name);
+    if (m) this.setSlot(Number(m[1]), (value as TextureLike | null) ?? null);
+    else super.setProperty(name, value);
+  }
+
+  override getProperty(name: string): unknown {
+    const m = /^texture(\d)$/.exec(name);
+    return m ? (this._slots[Number(m[1])] ?? null) : super.getProperty(name);
+  }
+}

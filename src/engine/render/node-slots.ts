@@ -1,0 +1,38 @@
+import type { Node } from '../core/node';
+import type { RenderComponent } from './render-component';
+
+/** A mask as the renderer sees it: a shape in node space written to the stencil buffer. */
+export interface StencilMask {
+  readonly node: Node;
+  readonly enabledInHierarchy: boolean;
+  /** Children draw outside the shape instead of inside it. */
+  readonly inverted: boolean;
+  /** Triangles of the shape in node space: positions (x, y pairs) and 16-bit indices. */
+  stencilGeometry(): StencilGeometry;
+}
+
+export interface StencilGeometry {
+  positions: Float32Array;
+  vertexCount: number;
+  indices: Uint16Array;
+  indexCount: number;
+}
+
+declare module '../core/node' {
+  interface Node {
+    /** The enabled component that draws this node. @internal */
+    _renderComponent?: RenderComponent | null;
+    /** The enabled mask that clips this node's children. @internal */
+    _renderMask?: StencilMask | null;
+  }
+}
+
+/** Whether the node carries an enabled render component. */
+export function nodeDraws(node: Node): boolean {
+  return !!node._renderComponent;
+}
+
+/** Whether the node carries an enabled mask. */
+export function nodeHasMask(node: Node): boolean {
+  return !!node._renderMask;
+}

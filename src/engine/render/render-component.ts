@@ -1,0 +1,105 @@
+import { Component } from '../core/component';
+import './node-slots';
+import { initAssembler, type Assembler } from './assembler';
+import { Material, MultiTextureMaterial } from './material';
+import type { TextureLike } from './texture';
+
+const warnedTwice = new WeakSet<object>();
+const warnedFull = new WeakSet<object>();
+
+/**
+ * The base of components that draw their node (sprite, label, graphics). Each owns an
+ * assembler chosen by the registry for its class, a first material, and a vertices-dirty flag.
+ */
+export abstract class RenderComponent extends Component {
+  /** @internal */
+  _assembler: Assembler | null = null;
+  /** Set when the geometry or UVs must be rebuilt before the next draw. */
+  _vertsDirty = true;
+  /** Which slot of a multi-texture material this component's vertices sample. @default 0 */
+  textureIndex = 0;
+  /** The packed colour last written to the vertices (uint32; -1 forces a rewrite). @internal */
+  _appliedColor = -1;
+  protected _materials: Material[] = [];
+
+  get assembler(): Assembler | null { return this._assembler; }
+
+  onEnable(): void {
+    const node = this.node;
+    if (node._renderComponent && node._renderComponent !== this && !warnedTwice.has(node)) {
+      warnedTwice.add(node);
+      console.warn(`${this.name}: node "${node.name}" already draws with ${node._renderComponent.name}; only the last enabled one draws`);
+    }
+    node._renderComponent = this;
+    if (!this._assembler) this.resetAssembler();
+    this.activateMaterial();
+    this._appliedColor = -1;
+    this.setVertsDirty();
+  }
+
+  onDisable(): void {
+    if (this.node._renderComponent === this) this.node._renderComponent = null;
+  }
+
+  /** Marks the geometry for rebuilding before the next draw. */
+  setVertsDirty(): void {
+    this._vertsDirty = true;
+  }
+
+  /** Chooses the assembler again (after a type change, say). */
+  resetAssembler(): void {
+    const before = this._assembler;
+    const a = initAssembler(this);
+    if (!a) console.error(`${this.name}: no assembler is registered for ${this.constructor.name}; it will not draw`);
+    if (a !== before) { this._appliedColor = -1; this.setVertsDirty(); }
+  }
+
+  /** Material `index`; the first one is made on demand. */
+  getMaterial(index = 0): Material | null {
+    if (index === 0 && !this._materials[0]) this._materials[0] = this.createDefaultMaterial();
+    return this._materials[index] ?? null;
+  }
+
+  setMaterial(index: number, material: Material): void {
+    this._materials[index] = material;
+    if (index === 0) this.activateMaterial();
+    this.setVertsDirty();
+  }
+
+  get materials(): readonly Material[] {
+    this.getMaterial(0);
+    return this._materials;
+  }
+
+  /** Puts the component's texture into its first material. */
+  activateMaterial(): void {}
+
+  /**
+   * Puts `tex` into the first material. Under a multi-texture material the texture gets a slot
+   * and the component's vertices carry that slot as their texture index.
+   */
+  protected useTexture(tex: TextureLike | null): void {
+    const mat = this.getMaterial(0);
+    if (!mat) return;
+    if (mat instanceof MultiTextureMaterial) {
+      if (!tex) return;
+      const slot = mat.addTexture(tex);
+      if (slot < 0) {
+        if (!warnedFull.has(mat)) {
+          warnedFull.add(mat);
+          console.warn(`${this.name}: the multi-texture material already holds ${MultiTextureMaterial.MAX_TEXTURES} textures; this component samples slot 0`);
+        }
+        if (this.textureIndex !== 0) { this.textureIndex = 0; this.setVertsDirty(); }
+      } else if (slot !== this.textureIndex) {
+        this.textureIndex = slot;
+        this.setVertsDirty();
+      }
+    } else if (mat.texture !== tex) {
+      mat.texture = tex;
+    }
+  }
+
+  protected createDefaultMaterial(): Material {
+    return new Material();
+  }
+}

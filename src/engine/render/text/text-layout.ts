@@ -1,0 +1,116 @@
+/** What happens when text does not fit its box. */
+export enum Overflow {
+  /** The box takes the text's size; no wrapping. */
+  NONE = 0,
+  /** The box keeps its size; what falls outside is cut. */
+  CLAMP = 1,
+  /** The box keeps its size; the font shrinks until the text fits. */
+  SHRINK = 2,
+  /** The width stays, lines wrap, the height follows. */
+  RESIZE_HEIGHT = 3,
+}
+
+export enum HorizontalAlign { LEFT = 0, CENTER = 1, RIGHT = 2 }
+export enum VerticalAlign { TOP = 0, CENTER = 1, BOTTOM = 2 }
+
+export interface TextLayoutInput {
+  text: string;
+  lineHeight: number;
+  overflow: Overflow;
+  /** Wrap at the box width (CLAMP and SHRINK; RESIZE_HEIGHT always wraps). */
+  wrap: boolean;
+  boxWidth: number;
+  boxHeight: number;
+  /** Width of a piece of text at the label's own font size. */
+  measure: (s: string) => number;
+}
+
+export interface TextLayout {
+  lines: string[];
+  /** Each line's width at the final size. */
+  widths: number[];
+  /** Final size ÷ requested size (below 1 only when SHRINK had to shrink). */
+  scale: number;
+  lineHeight: number;
+  /** The box after layout. */
+  width: number;
+  height: number;
+}
+
+const TOKEN = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60]|[^\s\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60]+\s*|\s+/g;
+
+/**
+ * Breaks one paragraph into lines no wider than `maxWidth`: between words, between any two
+ * wide (CJK) characters, and inside a word only when the word alone is too wide.
+ */
+export function wrapParagraph(text: string, maxWidth: number, measure: (s: string) => number): string[] {
+  if (text === '' || !(maxWidth > 0)) return [text];
+  const out: string[] = [];
+  let line = '';
+  for (const tok of text.match(TOKEN) ?? []) {
+    const candidate = line + tok;
+    if (measure(candidate.trimEnd()) <= maxWidth) { line = candidate; continue; }
+    if (line.trim() !== '') { out.push(line.trimEnd()); line = ''; }
+    const piece = line === '' ? tok.trimStart() : tok;
+    if (measure(piece.trimEnd()) <= maxWidth) { line = piece; continue; }
+    // A word wider than the box: cut it by characters.
+    for (const ch of piece) {
+      if (line !== '' && measure((line + ch).trimEnd()) > maxWidth) { out.push(line.trimEnd()); line = ch.trimStart(); }
+      else line += ch;
+    }
+  }
+  if (line !== '' || out.length === 0) out.push(line.trimEnd());
+  return out;
+}
+
+function linesAt(input: TextLayoutInput, paragraphs: string[], wrap: boolean, scale: number): string[] {
+  const lines: string[] = [];
+  for (const p of paragraphs) {
+    if (wrap) lines.push(...wrapParagraph(p, input.boxWidth / scale, input.measure));
+    else lines.push(p);
+  }
+  return lines;
+}
+
+/** Lays text out for a label's overflow mode; see TextLayout. */
+export function layoutText(input: TextLayoutInput): TextLayout {
+  const paragraphs = input.text.split(/\r?\n/);
+  const mode = input.overflow;
+  const wrap = mode === Overflow.RESIZE_HEIGHT || ((mode === Overflow.CLAMP || mode === Overflow.SHRINK) && input.wrap);
+  const lh = input.lineHeight;
+  let scale = 1;
+  let lines = linesAt(input, paragraphs, wrap, 1);
+  let widths = lines.map((l) => input.measure(l));
+  if (mode === Overflow.SHRINK) {
+    const fits = (ls: string[], ws: number[], s: number) =>
+      Math.max(0, ...ws) * s <= input.boxWidth + 1e-6 && ls.length * lh * s <= input.boxHeight + 1e-6;
+    if (!fits(lines, widths, 1)) {
+      let lo = 0.02, hi = 1;
+      for (let i = 0; i < 14; i++) {
+        const mid = (lo + hi) / 2;
+        const ls = linesAt(input, paragraphs, wrap, mid);
+        if (fits(ls, ls.map((l) => input.measure(l)), mid)) lo = mid; else hi = mid;
+      }
+      scale = lo;
+      lines = linesAt(input, paragraphs, wrap, scale);
+      widths = lines.map((l) => input.measure(l));
+    }
+  }
+  const scaledWidths = widths.map((w) => w * scale);
+  const textWidth = Math.max(0, ...scaledWidths);
+  const textHeight = lines.length * lh * scale;
+  let width = input.boxWidth, height = input.boxHeight;
+  if (mode === Overflow.NONE) { width = textWidth; height = textHeight; }
+  else if (mode === Overflow.RESIZE_HEIGHT) height = textHeight;
+  return { lines, widths: scaledWidths, scale, lineHeight: lh * scale, width, height };
+}
+
+/** The x of a line's left end inside a box of `boxWidth` starting at 0. */
+export function lineStartX(align: HorizontalAlign, boxWidth: number, lineWidth: number): number {
+  return align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? boxWidth - lineWidth : (boxWidth - lineWidth) / 2;
+}
+
+/** Distance from the box's top to the first line's top. */
+export function firstLineTop(align: VerticalAlign, boxHeight: number, textHeight: number): number {
+  return align === VerticalAlign.TOP ? 0 : align === VerticalAlign.BOTTOM ? boxHeight - textHeight : (boxHeight - textHeight) / 2;
+}

@@ -1,0 +1,376 @@
+import type { Color } from '../../math/color';
+import type { DrawCall, RenderBackend, StencilState } from '../backend';
+import type { MeshBuffer } from '../mesh-buffer';
+import { placeholderPixels } from '../placeholder';
+import { pixelSourceOf, whiteTexture, type TextureLike } from '../texture';
+import type { VertexFormat } from '../vertex-format';
+import { FULLSCREEN_FRAGMENT, FULLSCREEN_VERTEX, MAX_TEXTURE_UNITS, shaderSourceFor } from './shader-source';
+
+/** What the backend needs of a canvas. */
+export interface WebGLCanvas {
+  getContext(id: 'webgl2', options?: WebGLContextAttributes): unknown;
+  addEventListener?(type: string, fn: (e: Event) => void, opts?: boolean): void;
+}
+
+interface Program {
+  program: WebGLProgram;
+  view: WebGLUniformLocation | null;
+  lastView: Float32Array;
+}
+
+interface GpuBuffer {
+  vao: WebGLVertexArrayObject;
+  vbo: WebGLBuffer;
+  ibo: WebGLBuffer;
+  vBytes: number;
+  iBytes: number;
+  uploadedV: number;
+  uploadedI: number;
+  resetCount: number;
+}
+
+/** A draw held back until the frame's vertex data is uploaded in one piece per buffer. */
+interface QueuedDraw {
+  textures: readonly (TextureLike | null)[];
+  buffer: MeshBuffer;
+  indexStart: number;
+  indexCount: number;
+  stencil: StencilState;
+  view: Float64Array;
+  fullscreen: boolean;
+}
+
+interface GpuTexture {
+  tex: WebGLTexture;
+  version: number;
+}
+
+const GL_STENCIL_OPS: Record<StencilState['op'], number> = { keep: 0x1e00, incr: 0x1e02, decr: 0x1e03 };
+
+/**
+ * Draws with WebGL2: one program per vertex format (multi-texture when the format has a
+ * texture index), premultiplied alpha throughout, stencil masks. Vertex data is uploaded in
+ * ranges as draws need it; a buffer that starts over is orphaned so earlier draws keep theirs.
+ */
+export class WebGLBackend implements RenderBackend {
+  readonly kind = 'webgl2' as const;
+  readonly gl: WebGL2RenderingContext;
+  private _programs = new Map<string, Program>();
+  private _buffers = new Map<MeshBuffer, GpuBuffer>();
+  private _textures = new WeakMap<TextureLike, GpuTexture>();
+  private _white: WebGLTexture | null = null;
+  private _fullscreen: { program: WebGLProgram; vao: WebGLVertexArrayObject } | null = null;
+  private _current: Program | null = null;
+  private _currentVao: WebGLVertexArrayObject | null = null;
+  private _bound: (WebGLTexture | null)[] = new Array(MAX_TEXTURE_UNITS).fill(null);
+  private _stencilOn = false;
+  private _lost = false;
+  private readonly _view9 = new Float32Array(9);
+  private readonly _units: WebGLTexture[] = [];
+  private readonly _queue: QueuedDraw[] = [];
+  private _queued = 0;
+  private readonly _touched: MeshBuffer[] = [];
+
+  static create(canvas: WebGLCanvas): WebGLBackend {
+    const gl = canvas.getContext('webgl2', {
+      alpha: false, antialias: false, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: false,
+    }) as WebGL2RenderingContext | null;
+    if (!gl || typeof gl.createProgram !== 'function' || typeof gl.createVertexArray !== 'function') {
+      throw new Error('the canvas gives no usable WebGL2 context');
+    }
+    return new WebGLBackend(gl, canvas);
+  }
+
+  constructor(gl: WebGL2RenderingContext, canvas?: WebGLCanvas) {
+    this.gl = gl;
+    canvas?.addEventListener?.('webglcontextlost', (e) => { e.preventDefault(); this._lost = true; console.warn('WebGL context lost; drawing pauses until it comes back'); }, false);
+    canvas?.addEventListener?.('webglcontextrestored', () => { this._forgetResources(); this._lost = false; }, false);
+    this._initState();
+  }
+
+  private _initState(): void {
+    const gl = this.gl;
+    gl.enable(gl.BLEND);
+    gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    gl.disable(gl.DEPTH_TEST);
+    gl.disable(gl.CULL_FACE);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+  }
+
+  private _forgetResources(): void {
+    this._programs.clear();
+    this._buffers.clear();
+    this._textures = new WeakMap();
+    this._white = null;
+    this._fullscreen = null;
+    this._current = null;
+    this._currentVao = null;
+    this._bound.fill(null);
+    this._stencilOn = false;
+    this._initState();
+  }
+
+  beginFrame(clear: Readonly<Color>): void {
+    if (this._lost) return;
+    const gl = this.gl;
+    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
+    const a = clear.a / 255;
+    gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
+    gl.clearStencil(0);
+    gl.stencilMask(0xff);
+    gl.colorMask(true, true, true, true);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+  }
+
+  // Draws are queued and issued at the end of the frame (or before a buffer starts over), so
+  // each buffer is uploaded once: uploading between draws makes drivers copy buffers in use.
+  draw(call: Readonly<DrawCall>): void {
+    if (this._lost) return;
+    if (!call.fullscreen && call.indexCount <= 0) return;
+    let q = this._queue[this._queued];
+    if (!q) {
+      q = { textures: [], buffer: call.buffer, indexStart: 0, indexCount: 0, stencil: { enabled: false, ref: 0, op: 'keep', colorWrite: true }, view: new Float64Array(6), fullscreen: false };
+      this._queue.push(q);
+    }
+    this._queued++;
+    q.textures = call.textures;
+    q.buffer = call.buffer;
+    q.indexStart = call.indexStart;
+    q.indexCount = call.indexCount;
+    q.fullscreen = call.fullscreen;
+    const s = call.stencil;
+    q.stencil.enabled = s.enabled; q.stencil.ref = s.ref; q.stencil.op = s.op; q.stencil.colorWrite = s.colorWrite;
+    q.view.set(call.view);
+    if (!call.fullscreen && !this._touched.includes(call.buffer)) this._touched.push(call.buffer);
+  }
+
+  flush(): void {
+    if (this._lost) { this._queued = 0; this._touched.length = 0; return; }
+    for (const buf of this._touched) this._upload(buf, this._gpuBuffer(buf));
+    this._touched.length = 0;
+    for (let i = 0; i < this._queued; i++) this._issue(this._queue[i]!);
+    this._queued = 0;
+  }
+
+  private _issue(call: QueuedDraw): void {
+    this._applyStencil(call.stencil);
+    if (call.fullscreen) { this._drawFullscreen(); return; }
+    const gl = this.gl;
+    const buf = call.buffer;
+    const prog = this._program(buf.vfmt);
+    if (this._current !== prog) { gl.useProgram(prog.program); this._current = prog; }
+    this._gpuBuffer(buf);
+    this._setView(prog, call.view);
+    const n = Math.min(call.textures.length, MAX_TEXTURE_UNITS);
+    // Uploads bind unit 0, so every texture is resolved before any unit is bound for the draw.
+    const units = this._units;
+    for (let i = 0; i < n; i++) units[i] = this._texture(call.textures[i] ?? null);
+    for (let i = 0; i < n; i++) this._bind(i, units[i]!);
+    gl.drawElements(gl.TRIANGLES, call.indexCount, gl.UNSIGNED_SHORT, call.indexStart * 2);
+  }
+
+  endFrame(): void {
+    this.flush();
+  }
+
+  finish(): void {
+    this.flush();
+    this.gl.finish();
+  }
+
+  /** Frees the GPU copy of a texture (its owner was released). */
+  releaseTexture(tex: TextureLike): void {
+    const e = this._textures.get(tex);
+    if (!e) return;
+    this.gl.deleteTexture(e.tex);
+    this._textures.delete(tex);
+    for (let i = 0; i < this._bound.length; i++) if (this._bound[i] === e.tex) this._bound[i] = null;
+  }
+
+  private _applyStencil(s: Readonly<StencilState>): void {
+    const gl = this.gl;
+    if (!s.enabled) {
+      if (this._stencilOn) { gl.disable(gl.STENCIL_TEST); this._stencilOn = false; }
+      gl.colorMask(true, true, true, true);
+      return;
+    }
+    if (!this._stencilOn) { gl.enable(gl.STENCIL_TEST); this._stencilOn = true; }
+    gl.stencilFunc(gl.EQUAL, s.ref, 0xff);
+    const op = GL_STENCIL_OPS[s.op];
+    gl.stencilOp(gl.KEEP, gl.KEEP, op);
+    gl.colorMask(s.colorWrite, s.colorWrite, s.colorWrite, s.colorWrite);
+  }
+
+  private _setView(prog: Program, v: Readonly<Float64Array>): void {
+    const m = this._view9;
+    m[0] = v[0]!; m[1] = v[1]!; m[2] = 0;
+    m[3] = v[2]!; m[4] = v[3]!; m[5] = 0;
+    m[6] = v[4]!; m[7] = v[5]!; m[8] = 1;
+    const last = prog.lastView;
+    let same = true;
+    for (let i = 0; i < 9; i++) if (last[i] !== m[i]) { same = false; break; }
+    if (same) return;
+    last.set(m);
+    this.gl.uniformMatrix3fv(prog.view, false, m);
+  }
+
+  private _program(vfmt: VertexFormat): Program {
+    let p = this._programs.get(vfmt.id);
+    if (p) return p;
+    const gl = this.gl;
+    const src = shaderSourceFor(vfmt);
+    const program = link(gl, src.vertex, src.fragment, (prog) => {
+      vfmt.elements.forEach((e, i) => gl.bindAttribLocation(prog, i, e.name));
+    }, `vertex format ${vfmt.id}`);
+    gl.useProgram(program);
+    for (let i = 0; i < (src.multi ? MAX_TEXTURE_UNITS : 1); i++) gl.uniform1i(gl.getUniformLocation(program, `u_tex${i}`), i);
+    p = { program, view: gl.getUniformLocation(program, 'u_view'), lastView: new Float32Array(9).fill(NaN) };
+    this._programs.set(vfmt.id, p);
+    this._current = p;
+    return p;
+  }
+
+  private _gpuBuffer(buf: MeshBuffer): GpuBuffer {
+    const gl = this.gl;
+    let gb = this._buffers.get(buf);
+    if (!gb) {
+      const vao = gl.createVertexArray()!, vbo = gl.createBuffer()!, ibo = gl.createBuffer()!;
+      gl.bindVertexArray(vao);
+      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
+      buf.vfmt.elements.forEach((e, i) => {
+        gl.enableVertexAttribArray(i);
+        const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
+        gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
+      });
+      gb = { vao, vbo, ibo, vBytes: 0, iBytes: 0, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount };
+      this._buffers.set(buf, gb);
+      this._currentVao = vao;
+    } else if (this._currentVao !== gb.vao) {
+      gl.bindVertexArray(gb.vao);
+      this._currentVao = gb.vao;
+    }
+    gl.bindBuffer(gl.ARRAY_BUFFER, gb.vbo);
+    return gb;
+  }
+
+  private _upload(buf: MeshBuffer, gb: GpuBuffer): void {
+    const gl = this.gl;
+    const fpv = buf.floatsPerVertex;
+    if (gb.resetCount !== buf.resetCount) {
+      gb.resetCount = buf.resetCount;
+      // Orphan what earlier draws read, so writing from the start does not wait for them.
+      if (gb.uploadedV > 0) gl.bufferData(gl.ARRAY_BUFFER, gb.vBytes, gl.DYNAMIC_DRAW);
+      if (gb.uploadedI > 0) gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, gb.iBytes, gl.DYNAMIC_DRAW);
+      gb.uploadedV = 0;
+      gb.uploadedI = 0;
+    }
+    if (buf.vData.byteLength > gb.vBytes) {
+      gb.vBytes = buf.vData.byteLength;
+      gl.bufferData(gl.ARRAY_BUFFER, gb.vBytes, gl.DYNAMIC_DRAW);
+      gb.uploadedV = 0;
+    }
+    if (buf.iData.byteLength > gb.iBytes) {
+      gb.iBytes = buf.iData.byteLength;
+      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, gb.iBytes, gl.DYNAMIC_DRAW);
+      gb.uploadedI = 0;
+    }
+    if (buf.vertexOffset > gb.uploadedV) {
+      gl.bufferSubData(gl.ARRAY_BUFFER, gb.uploadedV * fpv * 4, buf.vData, gb.uploadedV * fpv, (buf.vertexOffset - gb.uploadedV) * fpv);
+      gb.uploadedV = buf.vertexOffset;
+    }
+    if (buf.indexOffset > gb.uploadedI) {
+      gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, gb.uploadedI * 2, buf.iData, gb.uploadedI, buf.indexOffset - gb.uploadedI);
+      gb.uploadedI = buf.indexOffset;
+    }
+  }
+
+  private _bind(unit: number, tex: WebGLTexture): void {
+    if (this._bound[unit] === tex) return;
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0 + unit);
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    this._bound[unit] = tex;
+  }
+
+  private _whiteTexture(): WebGLTexture {
+    if (this._white) return this._white;
+    const gl = this.gl;
+    const t = gl.createTexture()!;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, 2, 2, 0, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(16).fill(255));
+    setSampling(gl);
+    this._bound[0] = t;
+    return (this._white = t);
+  }
+
+  private _texture(tex: TextureLike | null): WebGLTexture {
+    if (!tex || tex === whiteTexture) return this._whiteTexture();
+    const version = tex.version ?? 0;
+    const known = this._textures.get(tex);
+    if (known && known.version === version) return known.tex;
+    let src = pixelSourceOf(tex);
+    if (!src && tex.isPlaceholder) src = placeholderPixels(tex);
+    if (!src) return known?.tex ?? this._whiteTexture();
+    const gl = this.gl;
+    const t = known?.tex ?? gl.createTexture()!;
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, t);
+    this._bound[0] = t;
+    try {
+      gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, src);
+    } catch (err) {
+      console.error(`WebGL: uploading a ${tex.width} × ${tex.height} texture failed; it draws white:`, err);
+    }
+    setSampling(gl);
+    this._textures.set(tex, { tex: t, version });
+    return t;
+  }
+
+  private _drawFullscreen(): void {
+    const gl = this.gl;
+    if (!this._fullscreen) {
+      const program = link(gl, FULLSCREEN_VERTEX, FULLSCREEN_FRAGMENT, (p) => gl.bindAttribLocation(p, 0, 'a_position'), 'stencil quad');
+      const vao = gl.createVertexArray()!;
+      gl.bindVertexArray(vao);
+      const vbo = gl.createBuffer()!;
+      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
+      gl.enableVertexAttribArray(0);
+      gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 8, 0);
+      this._fullscreen = { program, vao };
+    }
+    gl.useProgram(this._fullscreen.program);
+    this._current = null;
+    gl.bindVertexArray(this._fullscreen.vao);
+    this._currentVao = this._fullscreen.vao;
+    gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
+  }
+}
+
+function setSampling(gl: WebGL2RenderingContext): void {
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+}
+
+function link(gl: WebGL2RenderingContext, vs: string, fs: string, beforeLink: (p: WebGLProgram) => void, what: string): WebGLProgram {
+  const compile = (type: number, src: string): WebGLShader => {
+    const s = gl.createShader(type)!;
+    gl.shaderSource(s, src);
+    gl.compileShader(s);
+    if (!gl.getShaderParameter(s, gl.COMPILE_STATUS)) {
+      throw new Error(`WebGL: compiling the ${type === gl.VERTEX_SHADER ? 'vertex' : 'fragment'} shader for ${what} failed: ${gl.getShaderInfoLog(s)}`);
+    }
+    return s;
+  };
+  const p = gl.createProgram()!;
+  gl.attachShader(p, compile(gl.VERTEX_SHADER, vs));
+  gl.attachShader(p, compile(gl.FRAGMENT_SHADER, fs));
+  beforeLink(p);
+  gl.linkProgram(p);
+  if (!gl.getProgramParameter(p, gl.LINK_STATUS)) throw new Error(`WebGL: linking the program for ${what} failed: ${gl.getProgramInfoLog(p)}`);
+  return p;
+}
