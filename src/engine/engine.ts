@@ -8,6 +8,9 @@ import { audioEngine } from './audio';
 import { view, fitToWindow } from './view';
 import { attachDomInput } from './input/dom-input';
 import { input } from './input/input-manager';
+import { createRenderer } from './render/create-renderer';
+// Render components register their classes by name when this module loads.
+import './components';
 
 let systemsWired = false;
 
@@ -28,6 +31,7 @@ export interface BrowserEngine {
 export function startBrowserEngine(canvas: HTMLCanvasElement): BrowserEngine {
   wireSystems();
   const detachFit = fitToWindow(canvas);
+  createRenderer(canvas);
   const detachInput = attachDomInput(canvas, (cx, cy) => view.screenToDesign(cx, cy));
   audioEngine.prepare();
   director.watchPageVisibility(document);
@@ -46,6 +50,7 @@ export function startBrowserEngine(canvas: HTMLCanvasElement): BrowserEngine {
 /** Headless start for tests and tools: the same systems, no window; drive it with `director.step(dt)`. */
 export function startHeadlessEngine(): void {
   wireSystems();
+  createRenderer(null);
   audioEngine.useRecorderBackend();
 }
 
