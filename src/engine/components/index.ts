@@ -3,6 +3,7 @@ export * from './sprite';
 export * from './label';
 export * from './graphics-path';
 export * from './graphics';
+export * from './shape';
 export * from './mask';
 export * from './progress-bar';
 export * from './layout';

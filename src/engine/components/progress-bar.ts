@@ -16,15 +16,16 @@ export enum ProgressBarMode {
 @registerClass('ProgressBar')
 export class ProgressBar extends Component {
   static readonly Mode = ProgressBarMode;
-  private _bar: Sprite | null = null;
+  private _bar: Component | null = null;
   private _mode = ProgressBarMode.HORIZONTAL;
   private _totalLength = 100;
   private _progress = 0;
   private _reverse = false;
 
-  @prop({ kind: 'component', type: () => Sprite })
-  get barSprite(): Sprite | null { return this._bar; }
-  set barSprite(s: Sprite | null) { this._bar = s; this._apply(); }
+  /** The bar: any drawing component whose node is resized (a Sprite for the filled mode). */
+  @prop({ kind: 'component', type: () => Component })
+  get barSprite(): Component | null { return this._bar; }
+  set barSprite(s: Component | null) { this._bar = s; this._apply(); }
 
   @prop({ kind: 'enum', enum: ProgressBarMode })
   get mode(): ProgressBarMode { return this._mode; }
@@ -61,7 +62,7 @@ export class ProgressBar extends Component {
     const len = this._totalLength * this._progress;
     if (this._mode === ProgressBarMode.HORIZONTAL) n.setContentSize(len, n.height);
     else if (this._mode === ProgressBarMode.VERTICAL) n.setContentSize(n.width, len);
-    else {
+    else if (bar instanceof Sprite) {
       if (bar.type !== SpriteType.FILLED) bar.type = SpriteType.FILLED;
       bar.fillRange = this._reverse ? -this._progress : this._progress;
     }

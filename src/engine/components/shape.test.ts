@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { Node } from '../core/node';
+import { Shape, ShapeKind } from './shape';
+
+function filledArea(s: Shape): number {
+  const g = s.path.geometry;
+  let sum = 0;
+  for (let k = 0; k < g.indexCount; k += 3) {
+    const a = g.indices[k]! * 2, b = g.indices[k + 1]! * 2, c = g.indices[k + 2]! * 2;
+    const p = g.positions;
+    sum += Math.abs((p[b]! - p[a]!) * (p[c + 1]! - p[a + 1]!) - (p[c]! - p[a]!) * (p[b + 1]! - p[a + 1]!)) / 2;
+  }
+  return sum;
+}
+
+describe('Shape', () => {
+  it.each([
+    [ShapeKind.RECT, 200 * 100],
+    [ShapeKind.ELLIPSE, Math.PI * 100 * 50],
+    [ShapeKind.ROUND_RECT, 200 * 100 - (4 - Math.PI) * 144],
+  ])('kind %s covers its node box', (kind, expected) => {
+    const n = new Node();
+    n.setContentSize(200, 100);
+    const s = n.addComponent(Shape);
+    s.shape = kind;
+    s.redraw();
+    expect(Math.abs(filledArea(s) - expected) / expected).toBeLessThan(0.01);
+  });
+
+  it('redraws when its node is resized once enabled', () => {
+    const root = new Node('root');
+    root._setActiveInHierarchy(true);
+    const n = new Node();
+    root.addChild(n);
+    n.setContentSize(10, 10);
+    const s = n.addComponent(Shape);
+    expect(filledArea(s)).toBeCloseTo(100);
+    n.setContentSize(20, 10);
+    expect(filledArea(s)).toBeCloseTo(200);
+  });
+});

@@ -1,0 +1,60 @@
+import { prop, registerClass } from '../core/class-registry';
+import { NodeEvent } from '../core/node';
+import { Graphics } from './graphics';
+
+export enum ShapeKind {
+  RECT = 0,
+  ROUND_RECT = 1,
+  ELLIPSE = 2,
+}
+
+/**
+ * A filled (and optionally outlined) shape that always covers its node's box: the game draws
+ * with shapes and colours, so documents need plain panels, bars and dots without pictures.
+ */
+@registerClass('Shape')
+export class Shape extends Graphics {
+  private _kind = ShapeKind.RECT;
+  private _radius = 12;
+  private _stroke = false;
+
+  @prop({ kind: 'enum', enum: ShapeKind })
+  get shape(): ShapeKind { return this._kind; }
+  set shape(k: ShapeKind) { this._kind = k; this.redraw(); }
+
+  /** Corner radius of a rounded rectangle. */
+  @prop('number')
+  get radius(): number { return this._radius; }
+  set radius(r: number) { this._radius = r; this.redraw(); }
+
+  /** Also outline the shape with the stroke colour and line width. */
+  @prop('boolean')
+  get outlined(): boolean { return this._stroke; }
+  set outlined(v: boolean) { this._stroke = !!v; this.redraw(); }
+
+  override onEnable(): void {
+    super.onEnable();
+    this.node.on(NodeEvent.SIZE_CHANGED, this.redraw, this);
+    this.node.on(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
+    this.redraw();
+  }
+
+  override onDisable(): void {
+    super.onDisable();
+    this.node.off(NodeEvent.SIZE_CHANGED, this.redraw, this);
+    this.node.off(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
+  }
+
+  redraw(): void {
+    if (!this.node) return;
+    this.clear();
+    const w = this.node.width, h = this.node.height;
+    if (w <= 0 || h <= 0) return;
+    const x = -this.node.anchorX * w, y = -this.node.anchorY * h;
+    if (this._kind === ShapeKind.ELLIPSE) this.ellipse(x + w / 2, y + h / 2, w / 2, h / 2);
+    else if (this._kind === ShapeKind.ROUND_RECT) this.roundRect(x, y, w, h, Math.min(this._radius, w / 2, h / 2));
+    else this.rect(x, y, w, h);
+    this.fill();
+    if (this._stroke) this.stroke();
+  }
+}

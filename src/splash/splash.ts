@@ -1,0 +1,163 @@
+import { Component } from '../engine/core/component';
+import { prop, registerClass } from '../engine/core/class-registry';
+import { director } from '../engine/core/director';
+import type { Node } from '../engine/core/node';
+import { random } from '../engine/sources';
+import { ProgressBar } from '../engine/components/progress-bar';
+import { Label } from '../engine/components/label';
+import { BaseTask } from './base-task';
+import { BAR_BASE_OFFSET, barValue, nextShown, percentText } from './splash-progress';
+import { GameDataDef } from '../frameworks/base/manager/game-data-def';
+import { watchLaunchOptions, type MiniHostLike } from './launch-options';
+
+/** The scene opened at 100 %: named like the main bundle. */
+export const MAIN_SCENE = 'main';
+/** The window created (and its packages loaded) as soon as the tasks are done. */
+export const FIRST_WINDOW = 'UiMain';
+export const STARTUP_GRANT_TOAST = '获得启动奖励 {0} 金币';
+
+interface AppLike {
+  managers: {
+    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void };
+    events: { emit(name: string, payload?: unknown): void };
+    fgui?: { createWindow?(name: string): unknown } | null;
+  };
+  sdk: {
+    requestStartupGrant?(cb: (r: { errCode: number; data?: { granted?: boolean; amount?: unknown } }) => void): void;
+    platformHost?: MiniHostLike;
+  } | null;
+  addCoins?(n: number): void;
+  toast(text: string): void;
+  formatMoney(n: number): string;
+}
+
+function app(): AppLike | null {
+  return ((globalThis as { App?: AppLike }).App) ?? null;
+}
+
+/** A grant is paid only as a positive, finite whole number of coins. */
+export function validGrant(amount: unknown): number | null {
+  return typeof amount === 'number' && Number.isFinite(amount) && Number.isInteger(amount) && amount > 0 ? amount : null;
+}
+
+/**
+ * The start-up screen: drives the bar from the task tree, loads the saved variables, asks for
+ * the start-up grant, and opens the main scene at 100 %. A task that fails for good shows its
+ * message and a retry button in place of a bar stuck short of the end.
+ */
+@registerClass('Splash')
+export class Splash extends Component {
+  @prop({ kind: 'component', type: () => ProgressBar }) bar: ProgressBar | null = null;
+  @prop({ kind: 'component', type: () => Label }) percent: Label | null = null;
+  @prop({ kind: 'component', type: () => BaseTask }) rootTask: BaseTask | null = null;
+  @prop({ kind: 'component', type: () => Label }) message: Label | null = null;
+  @prop('node') retryButton: Node | null = null;
+
+  private _base = 0;
+  private _shown = 0;
+  private _tasksDoneOnce = false;
+  private _leaving = 0;
+  private _pendingGrant: number | null = null;
+
+  start(): void {
+    this._base = (this.bar?.progress ?? 0) + BAR_BASE_OFFSET;
+    this.showBar();
+    this.retryButton?.on('click', () => this.retry());
+    const a = app();
+    if (!a) {
+      console.error('Splash: the framework is not registered; saved state cannot load');
+      return;
+    }
+    a.managers.localData.registerArrays(GameDataDef);
+    a.managers.localData.load();
+    this.askStartupGrant(a);
+    watchLaunchOptions(a.sdk?.platformHost, a.managers.events);
+  }
+
+  private askStartupGrant(a: AppLike): void {
+    const ask = a.sdk?.requestStartupGrant;
+    if (typeof ask !== 'function') return;
+    ask.call(a.sdk, (r) => {
+      if (r?.errCode !== 0 || !r.data?.granted) return;
+      const n = validGrant(r.data.amount);
+      if (n === null) {
+        if (r.data.amount !== 0) console.error(`start-up grant refused: ${JSON.stringify(r.data.amount)} is not a positive whole number`);
+        return;
+      }
+      this._pendingGrant = n;
+      this.payGrantWhenReady();
+    });
+  }
+
+  /** The grant is paid through the game half of App, which exists once the scripts bundle has registered. */
+  private payGrantWhenReady(): void {
+    const a = app();
+    if (this._pendingGrant === null || !a || typeof a.addCoins !== 'function') return;
+    const n = this._pendingGrant;
+    this._pendingGrant = null;
+    a.addCoins(n);
+    a.toast(STARTUP_GRANT_TOAST.replace('{0}', a.formatMoney(n)));
+  }
+
+  update(): void {
+    this.payGrantWhenReady();
+    const root = this.rootTask;
+    if (!root) return;
+    const failure = root.failure;
+    if (failure) { this.showFailure(failure); return; }
+    if (this._leaving > 0) {
+      // The frame after the bar shows 100 %: hide it and open the main scene.
+      if (this._leaving++ === 1) {
+        this.node.active = false;
+        director.loadScene(MAIN_SCENE).catch(() => this.showFailure(`the scene "${MAIN_SCENE}" could not be opened`));
+      }
+      return;
+    }
+    const progress = root.progress;
+    const allDone = root.allDone;
+    if (allDone && !this._tasksDoneOnce) {
+      this._tasksDoneOnce = true;
+      this.onTasksDone();
+    }
+    this._shown = nextShown(this._shown, progress, allDone, random());
+    const bar = barValue(this._base, this._shown);
+    if (this.bar) this.bar.progress = bar;
+    if (this.percent) this.percent.string = percentText(bar);
+    if (this._shown >= 1) this._leaving = 1;
+  }
+
+  private onTasksDone(): void {
+    const fgui = app()?.managers.fgui;
+    if (fgui && typeof fgui.createWindow === 'function') {
+      try {
+        fgui.createWindow(FIRST_WINDOW);
+      } catch (err) {
+        console.error(`creating the first window ${FIRST_WINDOW} failed:`, err);
+      }
+    }
+  }
+
+  private showBar(): void {
+    if (this.message) this.message.node.active = false;
+    if (this.retryButton) this.retryButton.active = false;
+    if (this.bar) this.bar.node.active = true;
+  }
+
+  private showFailure(text: string): void {
+    if (this.message && !this.message.node.active) {
+      this.message.string = `加载失败：${text}`;
+      this.message.node.active = true;
+    }
+    if (this.retryButton) this.retryButton.active = true;
+  }
+
+  /** Starts the failed tasks again. */
+  retry(): void {
+    this.showBar();
+    const again = (t: BaseTask) => {
+      if (t.ownFailure && !t.completed) t.restart();
+      for (const c of t.childTasks()) again(c);
+    };
+    if (this.rootTask) again(this.rootTask);
+  }
+}
