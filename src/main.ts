@@ -1,6 +1,6 @@
 /**
- * The game page: reads the page settings, starts the engine on the canvas and runs the first
- * scene. Test hooks: `document.body.dataset.scene` names the running scene.
+ * The game page: reads the page settings, starts the engine on the canvas and opens the start
+ * scene, whose tasks load the rest of the game behind the progress bar. Test hooks: `document.body.dataset.scene` names the running scene.
  */
 import { readPageSettings } from './boot/settings';
 import { installDateTextPolyfill } from './boot/plugins/date-text';
@@ -11,6 +11,7 @@ import { director, DirectorEvent } from './engine/core/director';
 import type { Scene } from './engine/core/scene';
 import { assetManager } from './engine/assets/asset-manager';
 import { BrowserSource } from './engine/assets/browser-source';
+import { OnlineLoadTask } from './splash/tasks/online-load-task';
 
 async function boot(): Promise<void> {
   const settings = readPageSettings(location.search);
@@ -28,9 +29,11 @@ async function boot(): Promise<void> {
     document.body.dataset.scene = scene.name;
   });
 
+  // The start scene and its tasks come with the framework and start-up bundles; the tasks load the rest.
+  OnlineLoadTask.remoteUrl = settings.remoteConfigUrl;
   await assetManager.loadBundle('frameworks');
-  await assetManager.loadBundle('main');
-  await director.loadScene('main');
+  await assetManager.loadBundle('splash');
+  await director.loadScene(settings.launchScene);
 }
 
 boot().catch((err) => console.error('the game failed to start:', err));

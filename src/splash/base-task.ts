@@ -1,5 +1,5 @@
 import { Component } from '../engine/core/component';
-import { prop, registerClass } from '../engine/core/class-registry';
+import { getClassName, prop, registerClass } from '../engine/core/class-registry';
 import { random } from '../engine/sources';
 import { plainTimers } from '../engine/core/plain-timers';
 import { creep, treeProgress, type ProgressNode } from './splash-progress';
@@ -47,7 +47,7 @@ export class BaseTask extends Component implements ProgressNode {
       try {
         this.onComplete();
       } catch (err) {
-        console.error(`${this.constructor.name} completion failed:`, err);
+        console.error(`start-up task ${getClassName(this)} completion failed:`, err);
       }
     }
   }
@@ -55,7 +55,7 @@ export class BaseTask extends Component implements ProgressNode {
   /** The job failed for good: the splash shows the message and offers a retry. */
   fail(message: string): void {
     this._failure = message;
-    console.error(`start-up task ${this.constructor.name} failed: ${message}`);
+    console.error(`start-up task ${getClassName(this) || this.node?.name} failed: ${message}`);
   }
 
   /** Runs a failed job again. */

@@ -15,6 +15,8 @@ export const MAIN_SCENE = 'main';
 /** The window created (and its packages loaded) as soon as the tasks are done. */
 export const FIRST_WINDOW = 'UiMain';
 export const STARTUP_GRANT_TOAST = '获得启动奖励 {0} 金币';
+/** What the player reads when a start-up job failed for good (the console has the details). */
+export const LOAD_FAILED_TEXT = '加载失败，请检查网络后点击重试';
 
 interface AppLike {
   managers: {
@@ -145,7 +147,8 @@ export class Splash extends Component {
 
   private showFailure(text: string): void {
     if (this.message && !this.message.node.active) {
-      this.message.string = `加载失败：${text}`;
+      this.message.string = LOAD_FAILED_TEXT;
+      console.error(`start-up stopped: ${text}`);
       this.message.node.active = true;
     }
     if (this.retryButton) this.retryButton.active = true;

@@ -1,0 +1,15 @@
+/**
+ * The start-up bundle. Its chunk holds the task classes and the splash component; they
+ * register by name as the chunk loads, before the start scene document is built.
+ */
+import { bindBundleFunc } from '../engine/assets/boot-hook';
+import './base-task';
+import './tasks/bundle-load-task';
+import './tasks/fgui-load-task';
+import './tasks/scene-load-task';
+import './tasks/config-load-task';
+import './tasks/online-load-task';
+import './tasks/time-load-task';
+import './splash';
+
+bindBundleFunc('splash', () => {});
