@@ -1,0 +1,59 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { director } from '../../engine/core/director';
+import { createRenderer } from '../../engine/render';
+import { HeadlessBackend } from '../../engine/render';
+import { Graphics, Label, Mask } from '../../engine/components';
+import { UIRoot } from '../window/ui-root';
+import { UIGraph } from '../widgets/ui-graph';
+import { UITextField } from '../widgets/ui-text-field';
+import { UIList } from '../list/ui-list';
+import { UIPackage } from '../package/ui-package';
+import { resetUI } from '../testing/ui-test-kit';
+import { fixturePackage } from '../testing/fixture-package';
+import { createObject } from '../package/object-factory';
+
+describe('UI looks through the engine render components', () => {
+  let backend: HeadlessBackend;
+  beforeEach(() => {
+    resetUI();
+    backend = createRenderer(null).backend as HeadlessBackend;
+  });
+  afterEach(() => { director.setRenderer(null); });
+
+  it('a graph draws its box where the UI places it (y down from the top-left)', () => {
+    const g = new UIGraph();
+    g.setSize(200, 100);
+    g.setPosition(50, 30);
+    g.drawRect(0, null, '#ff0000');
+    UIRoot.inst.addChild(g);
+    director.step(1 / 60);
+    const draw = backend.calls.find((c) => c.vertexCount >= 4)!;
+    const xs: number[] = [], ys: number[] = [];
+    for (let i = 0; i < draw.vertexCount; i++) {
+      xs.push(draw.vertices[i * draw.floatsPerVertex]!);
+      ys.push(draw.vertices[i * draw.floatsPerVertex + 1]!);
+    }
+    expect([Math.min(...xs), Math.max(...xs)]).toEqual([50, 250]);
+    expect([Math.min(...ys), Math.max(...ys)]).toEqual([1334 - 130, 1334 - 30]);
+    expect(g.node.getComponent(Graphics)).not.toBeNull();
+  });
+
+  it('texts become labels, scroll panes get masks, and a full panel draws without errors', () => {
+    UIPackage.addPackage(structuredClone(fixturePackage));
+    const panel = createObject('fixture', 'Panel')!;
+    const host = createObject('fixture', 'ListHost')!;
+    UIRoot.inst.addChild(panel);
+    UIRoot.inst.addChild(host);
+    const list = host.getChild('list') as UIList;
+    list.numItems = 30;
+    director.step(1 / 60);
+    const label = panel.getChild('label') as UITextField;
+    const labels = label.node.getComponentsInChildren(Label);
+    expect(labels.map((l) => l.string)).toEqual(['closed']);
+    expect(list.node.getComponent(Mask)).not.toBeNull();
+    expect(backend.calls.length).toBeGreaterThan(0);
+    panel.getController('state')!.selectedIndex = 2;
+    director.step(1 / 60);
+    expect(label.node.getComponentsInChildren(Label).map((l) => l.string)).toEqual(['locked']);
+  });
+});

@@ -1,0 +1,194 @@
+import { uiRenderer, type TextRun } from '../render/ui-renderer';
+
+/** The style of a stretch of text. */
+export interface TextStyle {
+  font: string;
+  fontSize: number;
+  color: string;
+  bold: boolean;
+  italic: boolean;
+  underline: boolean;
+}
+
+/** A stretch of text in one style, optionally inside a link. */
+export interface TextSegment {
+  text: string;
+  style: TextStyle;
+  link?: string;
+}
+
+export interface LaidOutRun extends TextRun {
+  link?: string;
+}
+
+export interface TextLayout {
+  runs: LaidOutRun[];
+  /** Extent of the laid-out text (the widest line, the sum of line heights). */
+  width: number;
+  height: number;
+  lineCount: number;
+}
+
+export interface LayoutOptions {
+  /** Width to wrap at; Infinity for no wrapping. */
+  wrapWidth: number;
+  /** Box the lines are aligned in (0 for the text's own extent). */
+  boxWidth: number;
+  boxHeight: number;
+  align: 'left' | 'center' | 'right';
+  valign: 'top' | 'middle' | 'bottom';
+  /** Extra pixels between lines. */
+  leading: number;
+  letterSpacing: number;
+  /** Multiplies every font size (shrink-to-fit). */
+  fontScale: number;
+}
+
+let ctx: { font: string; measureText(t: string): { width: number } } | null | undefined;
+
+function canvasContext(): typeof ctx {
+  if (ctx !== undefined) return ctx;
+  ctx = null;
+  try {
+    if (typeof OffscreenCanvas !== 'undefined') ctx = new OffscreenCanvas(1, 1).getContext('2d') as typeof ctx;
+    else if (typeof document !== 'undefined') ctx = document.createElement('canvas').getContext('2d') as typeof ctx;
+  } catch {
+    ctx = null;
+  }
+  return ctx ?? null;
+}
+
+const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
+
+/** Font text as canvases take it ("bold 24px sans-serif"). */
+export function cssFont(s: Pick<TextStyle, 'font' | 'fontSize' | 'bold' | 'italic'>, scale = 1): string {
+  return `${s.italic ? 'italic ' : ''}${s.bold ? 'bold ' : ''}${Math.max(1, Math.round(s.fontSize * scale))}px ${s.font}`;
+}
+
+/** Cache of measured widths, keyed by font text then string; emptied when it grows large. */
+const widthCache = new Map<string, Map<string, number>>();
+let cached = 0;
+
+/**
+ * Width of a string in design pixels. A browser measures with a canvas; headless code uses a
+ * fixed estimate (full-width characters one em, others 0.55 em, spaces 0.3 em), so layouts
+ * are the same on every machine.
+ */
+export function measureString(text: string, style: Pick<TextStyle, 'font' | 'fontSize' | 'bold' | 'italic'>, scale = 1): number {
+  const font = cssFont(style, scale);
+  let byFont = widthCache.get(font);
+  if (!byFont) widthCache.set(font, (byFont = new Map()));
+  const hit = byFont.get(text);
+  if (hit !== undefined) return hit;
+  const size = style.fontSize * scale;
+  let w: number | null = uiRenderer().measureText?.(text, style.font, size, style.bold, style.italic) ?? null;
+  if (w === null) {
+    const c = canvasContext();
+    if (c) {
+      c.font = font;
+      w = c.measureText(text).width;
+    } else {
+      w = 0;
+      for (const ch of text) w += ch === ' ' ? size * 0.3 : WIDE.test(ch) ? size : size * (style.bold ? 0.6 : 0.55);
+    }
+  }
+  if (++cached > 20000) {
+    widthCache.clear();
+    cached = 0;
+  }
+  byFont.set(text, w);
+  return w;
+}
+
+/** Line height of a font size: 1.25 em. */
+export function lineHeightOf(fontSize: number): number {
+  return Math.round(fontSize * 1.25);
+}
+
+/** Break units: a run of Latin letters/digits, one full-width character, a space, or a newline. */
+function tokens(text: string): string[] {
+  return text.match(/\n|[ \t]+|[A-Za-z0-9_'’.,;:!?%\-()[\]"#@&*+=/<>$^~`|\\]+|[\s\S]/gu) ?? [];
+}
+
+/**
+ * Lays styled segments into lines: wraps at `wrapWidth` (whole words where possible, a word
+ * wider than a line is split by characters), aligns each line in the box, and positions every
+ * run in the object's space (y down).
+ */
+export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): TextLayout {
+  interface Piece { text: string; seg: TextSegment; width: number; height: number }
+  const lines: { pieces: Piece[]; width: number; height: number }[] = [];
+  let line: Piece[] = [];
+  let lineWidth = 0;
+  let lineHeight = 0;
+  const push = () => {
+    // Spaces at the end of a wrapped line take no room.
+    while (line.length > 0 && /^[ \t]+$/.test(line[line.length - 1]!.text)) lineWidth -= line.pop()!.width;
+    lines.push({ pieces: line, width: Math.max(0, lineWidth), height: lineHeight });
+    line = [];
+    lineWidth = 0;
+    lineHeight = 0;
+  };
+  const ls = o.letterSpacing;
+  const add = (text: string, seg: TextSegment, width: number) => {
+    const h = lineHeightOf(seg.style.fontSize * o.fontScale);
+    const last = line[line.length - 1];
+    if (last && last.seg === seg) {
+      last.text += text;
+      last.width += width;
+    } else line.push({ text, seg, width, height: h });
+    lineWidth += width;
+    lineHeight = Math.max(lineHeight, h);
+  };
+  for (const seg of segments) {
+    for (const tok of tokens(seg.text)) {
+      if (tok === '\n') {
+        if (lineHeight === 0) lineHeight = lineHeightOf(seg.style.fontSize * o.fontScale);
+        push();
+        continue;
+      }
+      const w = measureString(tok, seg.style, o.fontScale) + ls * [...tok].length;
+      if (lineWidth + w <= o.wrapWidth + 0.01 || (line.length === 0 && w <= o.wrapWidth + 0.01)) {
+        if (line.length === 0 && /^[ \t]+$/.test(tok) && lines.length > 0 && o.wrapWidth !== Infinity) continue;
+        add(tok, seg, w);
+        continue;
+      }
+      if (/^[ \t]+$/.test(tok)) { push(); continue; }
+      if (w <= o.wrapWidth) {
+        push();
+        add(tok, seg, w);
+        continue;
+      }
+      // A unit wider than the line: split it by characters.
+      for (const ch of tok) {
+        const cw = measureString(ch, seg.style, o.fontScale) + ls;
+        if (lineWidth + cw > o.wrapWidth + 0.01 && line.length > 0) push();
+        add(ch, seg, cw);
+      }
+    }
+  }
+  if (line.length > 0 || lines.length === 0) {
+    if (lineHeight === 0) lineHeight = lineHeightOf((segments[segments.length - 1]?.style.fontSize ?? 0) * o.fontScale);
+    push();
+  }
+  const width = lines.reduce((m, l) => Math.max(m, l.width), 0);
+  const height = lines.reduce((s, l) => s + l.height, 0) + o.leading * Math.max(0, lines.length - 1);
+  const boxW = o.boxWidth > 0 ? o.boxWidth : width;
+  const boxH = o.boxHeight > 0 ? o.boxHeight : height;
+  let y = o.valign === 'middle' ? (boxH - height) / 2 : o.valign === 'bottom' ? boxH - height : 0;
+  const runs: LaidOutRun[] = [];
+  for (const l of lines) {
+    let x = o.align === 'center' ? (boxW - l.width) / 2 : o.align === 'right' ? boxW - l.width : 0;
+    for (const p of l.pieces) {
+      const s = p.seg.style;
+      runs.push({
+        text: p.text, x, y: y + (l.height - p.height), width: p.width, height: p.height,
+        color: s.color, font: s.font, fontSize: s.fontSize * o.fontScale, bold: s.bold, italic: s.italic,
+        underline: s.underline, ...(p.seg.link !== undefined ? { link: p.seg.link } : {}),
+      });
+      x += p.width;
+    }
+    y += l.height + o.leading;
+  }
+  return { runs, width, height, lineCount: lines.length };
+}

@@ -1,0 +1,24 @@
+import { UIComponent } from '../core/ui-component';
+import type { UIObject } from '../core/ui-object';
+
+/**
+ * A place-holder: engine nodes go under its `node` (anchor-relative, y up), or one UI object
+ * stands in it via `setContent`. The framework's binding walk does not enter it.
+ */
+export class UIHolder extends UIComponent {
+  private _content: UIObject | null = null;
+
+  override get isHolder(): boolean { return true; }
+
+  get content(): UIObject | null { return this._content; }
+
+  /** Shows `obj` in the holder (at its top-left); the previous content is removed (not disposed). */
+  setContent(obj: UIObject | null): void {
+    if (this._content && this._content !== obj) this.removeChild(this._content);
+    this._content = obj;
+    if (obj) {
+      this.addChild(obj);
+      obj.setPosition(0, 0);
+    }
+  }
+}

@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { checkBinders, generateBinders, main, writeBinders } from './gen-binders';
+import { fixturePackage } from '../src/ui/testing/fixture-package';
+
+const made: string[] = [];
+function project(packages: Record<string, unknown>, bundle = 'resources-ui'): string {
+  const root = mkdtempSync(join(tmpdir(), 'binders-'));
+  made.push(root);
+  mkdirSync(join(root, 'assets', bundle, 'ui'), { recursive: true });
+  for (const [name, doc] of Object.entries(packages)) writeFileSync(join(root, 'assets', bundle, 'ui', `${name}.json`), JSON.stringify(doc));
+  return root;
+}
+
+afterEach(() => {
+  for (const r of made.splice(0)) rmSync(r, { recursive: true, force: true });
+});
+
+describe('binder generator', () => {
+  it('the committed binders match the packages (run npm run gen:binders when this fails)', () => {
+    expect(checkBinders(resolve(__dirname, '..'))).toEqual([]);
+  });
+
+  it('writes ui and item modules per package with names, packages, address and typed members', () => {
+    const root = project({ fixture: fixturePackage });
+    writeBinders(root);
+    const dir = join(root, 'src', 'resources-ui', 'binders');
+    const ui = readFileSync(join(dir, 'base-fixture-ui.ts'), 'utf8');
+    expect(ui).toContain("from '../../ui'");
+    expect(ui).toContain('export class PanelBinder extends BoundWindow {');
+    expect(ui).toContain("static readonly URL = 'ui://fixture/Panel';");
+    expect(ui).toContain("static readonly PACKAGES: readonly string[] = ['fixture'];");
+    expect(ui).toContain("    { member: 'ok', name: 'ok', kind: 'click' },");
+    expect(ui).toContain('  label!: UITextField;');
+    expect(ui).toContain('  bar!: UIProgressBar;');
+    expect(ui).toContain('  ok!: UIButton;');
+    expect(ui).toContain('  stateCtrl!: UIController;');
+    expect(ui).toContain('  popAnim!: UITransition;');
+    expect(ui).toContain("this.windowKind = 'popup';");
+    const item = readFileSync(join(dir, 'base-fixture-item.ts'), 'utf8');
+    expect(item).toContain('export class BadgeBinder extends BoundItem {');
+    expect(item).toContain('export class RowBinder extends BoundItem {');
+    expect(item).not.toContain('constructor()');
+  });
+
+  it('reports stale, missing and left-over binders, and is clean after writing', () => {
+    const root = project({ fixture: fixturePackage });
+    expect(checkBinders(root)).toEqual([
+      'src/resources-ui/binders/base-fixture-item.ts', 'src/resources-ui/binders/base-fixture-ui.ts',
+    ]);
+    writeBinders(root);
+    expect(checkBinders(root)).toEqual([]);
+    const changed = structuredClone(fixturePackage) as unknown as { components: { Badge: { binder: { views: string[] } } } };
+    changed.components.Badge.binder.views.push('label');
+    writeFileSync(join(root, 'assets', 'resources-ui', 'ui', 'fixture.json'), JSON.stringify(changed));
+    expect(checkBinders(root)).toEqual(['src/resources-ui/binders/base-fixture-item.ts']);
+    rmSync(join(root, 'assets', 'resources-ui', 'ui', 'fixture.json'));
+    expect(checkBinders(root)).toEqual([
+      'src/resources-ui/binders/base-fixture-item.ts', 'src/resources-ui/binders/base-fixture-ui.ts',
+    ]);
+    expect(writeBinders(root).removed).toHaveLength(2);
+    expect(existsSync(join(root, 'src', 'resources-ui', 'binders', 'base-fixture-ui.ts'))).toBe(false);
+  });
+
+  it('a package without binders still gets its (empty) modules; binders go to their own bundle', () => {
+    const root = project({ plain: { name: 'plain', components: { A: { width: 1, height: 1 } } } }, 'game07');
+    const files = [...generateBinders(root).keys()].map((p) => p.slice(root.length + 1));
+    expect(files).toEqual(['src/game07/binders/base-plain-ui.ts', 'src/game07/binders/base-plain-item.ts']);
+  });
+
+  it('a malformed package stops the generator with the package and the bad entry', () => {
+    const root = project({ broken: { name: 'broken', components: { A: { width: 1, height: 1, children: [{ type: 'nope', name: 'x' }] } } } });
+    const errors: string[] = [];
+    const orig = console.error;
+    console.error = (m: unknown) => errors.push(String(m));
+    try {
+      expect(main(['--check'], root)).toBe(1);
+    } finally {
+      console.error = orig;
+    }
+    expect(errors[0]).toContain('UI package "broken": components.A.children[0].type');
+  });
+});
