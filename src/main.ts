@@ -3,8 +3,7 @@
  * scene, whose tasks load the rest of the game behind the progress bar. Test hooks: `document.body.dataset.scene` names the running scene.
  */
 import { readPageSettings } from './boot/settings';
-import { installDateTextPolyfill } from './boot/plugins/date-text';
-import { installStringFormatPolyfill } from './boot/plugins/string-format';
+import { runPlugins } from './boot/plugins';
 import { installPlatformFromQuery } from './platform/install';
 import { startBrowserEngine } from './engine/engine';
 import { director, DirectorEvent } from './engine/core/director';
@@ -15,8 +14,6 @@ import { OnlineLoadTask } from './splash/tasks/online-load-task';
 
 async function boot(): Promise<void> {
   const settings = readPageSettings(location.search);
-  installDateTextPolyfill();
-  installStringFormatPolyfill();
   // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
   installPlatformFromQuery(location.search);
 
@@ -25,6 +22,7 @@ async function boot(): Promise<void> {
 
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   startBrowserEngine(canvas);
+  runPlugins(settings.plugins);
   director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (scene: Scene) => {
     document.body.dataset.scene = scene.name;
   });
