@@ -46,7 +46,7 @@ export function defaultSettings(): PageSettings {
       ...Array.from({ length: GAME_BUNDLE_COUNT }, (_, i) => gameBundleName(i + 1)),
     ].map((name) => ({ name, version: BUNDLE_VERSION })),
     plugins: ['date-text', 'string-format', 'ui-runtime'],
-    remoteConfigUrl: 'remote/online-config.json',
+    remoteConfigUrl: 'remote/online.json',
   };
 }
 

@@ -7,7 +7,7 @@ import { loadOnlineConfig } from '../../frameworks/base/manager/online-config';
 @registerClass('OnlineLoadTask')
 export class OnlineLoadTask extends BaseTask {
   /** The page settings' address, set by the boot; relative to the game's own origin. */
-  static remoteUrl = 'remote/online-config.json';
+  static remoteUrl = 'remote/online.json';
   private _creeping = true;
 
   override update(): void {

@@ -1,0 +1,81 @@
+import { describe, it, expect, vi, afterEach } from 'vitest';
+import { CoinsManager, type CoinsChange } from './coins-manager';
+import { GameEvent, GameSound } from './game-events';
+import { endWorld, makeWorld, type World } from './game-state-kit';
+
+afterEach(() => {
+  endWorld();
+  vi.restoreAllMocks();
+});
+
+function setup(saved?: Record<string, unknown>): { w: World; coins: CoinsManager; changes: CoinsChange[]; writes: () => number } {
+  const w = makeWorld({ tables: {} });
+  if (saved) {
+    for (const [k, v] of Object.entries(saved)) w.localData.set(k, v);
+  }
+  const coins = new CoinsManager();
+  const changes: CoinsChange[] = [];
+  w.events.on<CoinsChange>(GameEvent.COINS_CHANGED, (c) => changes.push(c));
+  let saves = 0;
+  w.events.on('localDataSaved', () => saves++);
+  return { w, coins, changes, writes: () => saves };
+}
+
+describe('CoinsManager', () => {
+  it('starts a new game with the registered 2000 coins', () => {
+    expect(setup().coins.coins).toBe(2000);
+  });
+
+  it.each([
+    { title: 'a gain with a 10 % merit bonus', percent: 10, amount: 100, bonus: true, delta: 110, addition: 10 },
+    { title: 'a gain without the bonus flag', percent: 10, amount: 100, bonus: false, delta: 100, addition: 0 },
+    { title: 'a loss never gets a bonus', percent: 50, amount: -100, bonus: true, delta: -100, addition: 0 },
+    { title: 'a bonus that makes the balance fractional', percent: 3, amount: 5, bonus: true, delta: 5.15, addition: 0.15 },
+  ])('applies $title', ({ percent, amount, bonus, delta, addition }) => {
+    const { w, coins, changes } = setup();
+    w.merits.coinBonusPercent = percent;
+    coins.addCoins(amount, true, bonus);
+    expect(changes).toHaveLength(1);
+    expect(changes[0]!.deltaNum).toBeCloseTo(delta, 10);
+    expect(changes[0]!.addition).toBeCloseTo(addition, 10);
+    expect(changes[0]!.coinsNum).toBeCloseTo(2000 + delta, 10);
+    expect(changes[0]!.changed).toBe(true);
+    expect(coins.coins).toBeCloseTo(2000 + delta, 10);
+  });
+
+  it('saves and announces a change, plays the sound only for a gain asked to, and saves nothing for 0', () => {
+    const { w, coins, changes, writes } = setup();
+    coins.addCoins(0);
+    expect(changes).toEqual([{ coinsNum: 2000, deltaNum: 0, changed: false, addition: 0 }]);
+    expect(writes()).toBe(0);
+    coins.addCoins(-500, true, true, { x: 3, y: 4 });
+    expect(w.sounds).toEqual([]);
+    expect(changes[1]!.worldPos).toEqual({ x: 3, y: 4 });
+    coins.addCoins(50, false);
+    expect(w.sounds).toEqual([]);
+    coins.addCoins(50);
+    expect(w.sounds).toEqual([GameSound.COIN_GAIN]);
+    expect(writes()).toBe(3);
+    expect(coins.coins).toBe(1600);
+    expect(new CoinsManager().coins).toBe(1600); // read back from the saved variables
+  });
+
+  it('takes prices below zero (spenders check first) and counts a broken amount as 0', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { coins } = setup();
+    expect(coins.canAfford(2000)).toBe(true);
+    expect(coins.canAfford(2000.5)).toBe(false);
+    coins.addCoins(-2500);
+    expect(coins.coins).toBe(-500);
+    coins.addCoins(Number.NaN);
+    expect(coins.coins).toBe(-500);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('NaN is not a finite number'));
+  });
+
+  it('formats with the money text and the plain integer text', () => {
+    const { coins } = setup({ coinBalance: 123456789.75 });
+    expect(coins.formatCoins()).toBe('1.23亿');
+    expect(coins.formatCoins(9999)).toBe('9999');
+    expect(coins.plainIntegerText(1234567.89)).toBe('1234567');
+  });
+});

@@ -1,0 +1,90 @@
+import { formatMoney, plainIntegerText } from '../../frameworks/base/utils/money-text';
+import { SingleInstance } from './single-instance';
+import { GameEvent, GameSound } from './game-events';
+import { gameServices, playSound as playClip, type GameServices } from './game-services';
+import { neighbour } from './neighbours';
+
+/** The saved variable holding the balance. */
+export const COIN_BALANCE_KEY = 'coinBalance';
+
+/** A world position, as the coin-fly effect reads it. */
+export interface WorldPoint {
+  x: number;
+  y: number;
+}
+
+/** Payload of `coinsChanged`. */
+export interface CoinsChange {
+  /** The new balance. */
+  coinsNum: number;
+  /** The delta applied, bonus included. */
+  deltaNum: number;
+  changed: boolean;
+  /** Where the gain happened, when the caller said. */
+  worldPos?: WorldPoint;
+  /** The merit bonus part of the delta. */
+  addition: number;
+}
+
+/**
+ * The coin balance: gains get the merit bonus, every change is saved and announced. The
+ * balance has no lower bound; spenders check it first.
+ */
+export class CoinsManager extends SingleInstance {
+  private _coins: number;
+  private readonly _s: GameServices;
+
+
+  constructor(services: GameServices = gameServices()) {
+    super();
+    this._s = services;
+    const stored = Number(services.localData.get(COIN_BALANCE_KEY));
+    if (!Number.isFinite(stored)) console.error(`CoinsManager: saved "${COIN_BALANCE_KEY}" is not a number; starting from 0`);
+    this._coins = Number.isFinite(stored) ? stored : 0;
+  }
+
+  get coins(): number {
+    return this._coins;
+  }
+
+  /** Whether the balance covers `price`. */
+  canAfford(price: number): boolean {
+    return this._coins >= price;
+  }
+
+  /**
+   * Adds `amount` (negative takes coins). A positive amount with `applyBonus` gets the
+   * merit bonus on top. Always announces; saves and plays the gain sound only for a change.
+   */
+  addCoins(amount = 0, playSound = true, applyBonus = true, worldPos?: WorldPoint): CoinsChange {
+    const finite = typeof amount === 'number' && Number.isFinite(amount);
+    if (!finite) console.error(`CoinsManager.addCoins: ${String(amount)} is not a finite number; counted as 0`);
+    let delta = finite ? amount : 0;
+    let addition = 0;
+    if (applyBonus && delta > 0) {
+      const percent = neighbour('merits', 'the merit bonus')?.coinBonusPercent ?? 0;
+      addition = Number.isFinite(percent) ? (delta * percent) / 100 : 0;
+      delta += addition;
+    }
+    this._coins += delta;
+    const change: CoinsChange = { coinsNum: this._coins, deltaNum: delta, changed: delta !== 0, addition };
+    if (worldPos) change.worldPos = worldPos;
+    const { localData, events } = this._s;
+    localData.set(COIN_BALANCE_KEY, this._coins);
+    events.emit(GameEvent.COINS_CHANGED, change);
+    if (delta !== 0) {
+      if (delta > 0 && playSound) playClip(this._s, GameSound.COIN_GAIN);
+      localData.save();
+    }
+    return change;
+  }
+
+  /** The short money text (digits are not used). */
+  formatCoins(value: number = this._coins, _digits = 2): string {
+    return formatMoney(value);
+  }
+
+  plainIntegerText(n: number): string {
+    return plainIntegerText(n);
+  }
+}

@@ -1,0 +1,65 @@
+/**
+ * The services of later subsystems that the game state calls: loans (phone), adventures and
+ * merits. Each subsystem hands in its manager when it registers; until then the callers get
+ * null and log, so the game runs on without them.
+ */
+import { SingleFactory } from '../../frameworks/base/manager/singleton';
+import { MeritsManager } from '../merits/merits-manager';
+
+/** The loan manager as the house purchase and the bill dialog use it. */
+export interface LoanService {
+  /** Opens an instalment plan; true when it was opened (the house is then bought for nothing). */
+  buyOnInstalments(name: string, firstPayment: number, rest: number): Promise<boolean>;
+  /** Marks today's loan bills paid (after the dialog has taken the coins). */
+  payBills(): void;
+}
+
+/** The adventure manager; `App` forwards to it unchanged. */
+export interface AdventureService {
+  startAdventure(id: string): Promise<unknown>;
+  passAdventure(id: string): Promise<unknown>;
+  failAdventure(): Promise<unknown>;
+}
+
+/** The merits manager as coin gains and `App` use it. */
+export interface MeritsService {
+  /** Percent added to every bonus-eligible coin gain. */
+  readonly coinBonusPercent: number;
+  readonly merits: number;
+  addMerits(n: number): void;
+}
+
+export interface Neighbours {
+  loans: LoanService;
+  adventures: AdventureService;
+  merits: MeritsService;
+}
+
+const given: Partial<Neighbours> = {};
+const warned = new Set<string>();
+
+/** A subsystem hands in its service (null takes it back). */
+export function provideNeighbour<K extends keyof Neighbours>(name: K, service: Neighbours[K] | null): void {
+  if (service) given[name] = service;
+  else delete given[name];
+}
+
+/**
+ * The service, or null (logged once per use) while its subsystem has not arrived. Merits
+ * default to the merits manager, which exists already.
+ */
+export function neighbour<K extends keyof Neighbours>(name: K, purpose: string): Neighbours[K] | null {
+  const s = given[name];
+  if (s) return s;
+  if (name === 'merits') return SingleFactory.getInstance(MeritsManager) as MeritsService as Neighbours[K];
+  const key = `${name}:${purpose}`;
+  if (!warned.has(key)) console.warn(`game state: the ${name} service is not available yet; ${purpose} is skipped`);
+  warned.add(key);
+  return null;
+}
+
+/** For tests. */
+export function resetNeighboursForTests(): void {
+  for (const k of Object.keys(given) as (keyof Neighbours)[]) delete given[k];
+  warned.clear();
+}

@@ -1,0 +1,6 @@
+import { bindBundleFunc } from '../engine/assets/boot-hook';
+import { registerApp } from './register';
+
+bindBundleFunc('app', () => {
+  registerApp();
+});

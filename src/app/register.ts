@@ -1,0 +1,28 @@
+import { mergeAppHalves, type AppMembers, type Global } from '../frameworks/global';
+import { BedManager } from './data/bed-manager';
+import { DateManager, publishDateManager } from './data/clock-manager';
+import { CoinsManager } from './data/coins-manager';
+import { HouseManager } from './data/house-manager';
+import { NormalEventManager } from './data/normal-event-manager';
+import { GameApp } from './game-app';
+
+/**
+ * Runs once when the `app` bundle has loaded: publishes the clock class as the global
+ * `DateManager` and merges the game half into `App`. Managers are made on first use.
+ */
+export function registerApp(): GameApp & Global & AppMembers {
+  publishDateManager();
+  return mergeAppHalves(new GameApp());
+}
+
+/**
+ * Makes the game-state managers, once the saved variables and the configuration tables are
+ * loaded (the main scene's start): coins, clock, beds, houses, random events.
+ */
+export function startGameState(): void {
+  CoinsManager.getInstance();
+  DateManager.getInstance();
+  BedManager.getInstance();
+  HouseManager.getInstance();
+  NormalEventManager.getInstance();
+}
