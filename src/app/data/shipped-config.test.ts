@@ -86,7 +86,7 @@ describe('shipped configuration', () => {
     d.parseTable('Const', shippedTables().Const, true);
     flattenKeyValueTable(d, 'Const');
     expect(d.getRow('Const', 'OUTSIDE_DEFAULT_AREA_ID')).toBe('2');
-    const remote = JSON.parse(readFileSync('assets/resources/remote/online.json', 'utf8'));
+    const remote = JSON.parse(readFileSync('public/remote/online.json', 'utf8'));
     expect(parseOnlineConfig(remote).problems).toEqual([]);
   });
 });
