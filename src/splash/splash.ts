@@ -125,6 +125,8 @@ export class Splash extends Component {
     const bar = barValue(this._base, this._shown);
     if (this.bar) this.bar.progress = bar;
     if (this.percent) this.percent.string = percentText(bar);
+    // Test hook: browser tests read the bar from the page.
+    if (typeof document !== 'undefined' && document.body) document.body.dataset.progress = String(Math.floor(100 * bar + 1e-9));
     if (this._shown >= 1) this._leaving = 1;
   }
 

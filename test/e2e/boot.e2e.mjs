@@ -1,15 +1,25 @@
-// The built game page boots: a scene document runs and names itself on the page.
+// The built game boots like the real one: the start scene's bar rises, then the main scene runs.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 
 export const tests = [
   {
-    name: 'the game page runs its first scene from a scene document without console errors',
+    name: 'the start-up bar rises and the main scene opens within 3 s, with no console error',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPage(browser, `${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+      const started = Date.now();
+      await page.waitForFunction(() => document.body.dataset.scene === 'start', null, { timeout: 10000 });
+      await page.waitForFunction(() => Number(document.body.dataset.progress) > 0, null, { timeout: 5000 });
+      const first = Number(await page.evaluate(() => document.body.dataset.progress));
+      await page.screenshot({ path: `${artifacts}/boot-progress-1.png` });
+      await page.waitForFunction((p) => Number(document.body.dataset.progress) > p, first, { timeout: 5000 });
+      const second = Number(await page.evaluate(() => document.body.dataset.progress));
+      await page.screenshot({ path: `${artifacts}/boot-progress-2.png` });
+      assert.ok(second > first, `the bar should rise (${first} % then ${second} %)`);
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 10000 });
+      const elapsed = Date.now() - started;
       await page.screenshot({ path: `${artifacts}/boot-main.png` });
-      assert.equal(await page.evaluate(() => document.body.dataset.scene), 'main');
+      assert.ok(elapsed < 3000, `the main scene took ${elapsed} ms after the start scene opened`);
       assert.deepEqual(errors, []);
       await page.close();
     },
