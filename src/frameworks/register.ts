@@ -1,5 +1,8 @@
+// The renderer and hit-test extensions patch the engine as this import loads.
+import './base/polyfills';
 // Registered with the engine by name, so scene and prefab documents can use it.
 import './base/components/base-component';
+import { BatchComponent } from './base/polyfills/batch-component';
 import { SingleFactory } from './base/manager/singleton';
 import { NodePoolMap } from './base/utils/node-pool-map';
 import { createApp, setAdapterFactory, type Global } from './global';
@@ -10,6 +13,8 @@ import { createPlatformAdapter } from './sdk';
  * managers. Runs once, when the `frameworks` bundle has loaded.
  */
 export function registerFrameworks(): Global {
+  // Lists and grids marked with a batch component draw their children kind by kind.
+  BatchComponent.enabled = true;
   globalThis.NodePoolMap = SingleFactory.getInstance(NodePoolMap);
   // The page's platform stand-in, if any, is installed before the bundle loads.
   setAdapterFactory((app) => createPlatformAdapter(app));

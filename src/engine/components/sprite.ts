@@ -1,7 +1,7 @@
 import { prop, registerClass } from '../core/class-registry';
 import { NodeEvent } from '../core/node';
 import { Vec2 } from '../math/vec2';
-import { registerAssembler, type AssemblerClass } from '../render/assembler';
+import { registerAssembler, type AssemblerChooser, type AssemblerClass } from '../render/assembler';
 import { RenderComponent } from '../render/render-component';
 import type { SpriteFrameLike } from '../render/sprite-frame';
 import { SimpleSpriteAssembler } from './assemblers/sprite-simple';
@@ -146,7 +146,8 @@ export class Sprite extends RenderComponent {
   }
 }
 
-registerAssembler(Sprite, {
+/** Picks a sprite's assembler by its type from its class's table; subclasses' choosers may delegate here. */
+export const spriteAssemblerChooser: AssemblerChooser = {
   getConstructor(comp) {
     const sprite = comp as Sprite;
     const table = (sprite.constructor as typeof Sprite).Assemblers ?? Sprite.Assemblers;
@@ -158,4 +159,6 @@ registerAssembler(Sprite, {
       default: return table.simple;
     }
   },
-});
+};
+
+registerAssembler(Sprite, spriteAssemblerChooser);

@@ -1,6 +1,7 @@
 import { createCanvas, context2D, type Canvas2D } from './canvas';
 import type { RenderComponent } from './render-component';
 import type { SpriteFrameLike } from './sprite-frame';
+import { MultiTextureMaterial } from './material';
 import { CanvasTexture, pixelSourceOf, type TextureLike } from './texture';
 
 /** Where a frame landed in an atlas page. */
@@ -103,7 +104,8 @@ function packable(tex: TextureLike): boolean {
 /**
  * Packs the component's frame when the service is on and the frame qualifies; when the frame's
  * texture is no longer the material's, the component's vertices go dirty and its material is
- * activated again.
+ * activated again. Under a multi-texture material the test is the component's own slot: a
+ * frame moved into an atlas page needs the page in a slot and the new slot in its vertices.
  */
 export function packToDynamicAtlas(comp: RenderComponent, frame: SpriteFrameLike | null): void {
   if (!frame) return;
@@ -113,13 +115,16 @@ export function packToDynamicAtlas(comp: RenderComponent, frame: SpriteFrameLike
     if (packed) usePackedFrame(frame, packed);
   }
   const mat = comp.getMaterial(0);
-  const current = mat ? (mat.getProperty('texture') as TextureLike | null) : null;
-  if (mat && current !== frame.texture && !isMulti(mat)) {
+  if (!mat) return;
+  if (mat instanceof MultiTextureMaterial) {
+    // activateMaterial marks the vertices dirty itself when the slot changes; a full table
+    // keeps the component on slot 0 (reported once) without rebuilding every frame.
+    if (frame.texture && mat.slotOf(frame.texture) !== comp.textureIndex) comp.activateMaterial();
+    return;
+  }
+  const current = mat.getProperty('texture') as TextureLike | null;
+  if (current !== frame.texture) {
     comp._vertsDirty = true;
     comp.activateMaterial();
   }
-}
-
-function isMulti(mat: { effect: string }): boolean {
-  return mat.effect === 'multi-sprite';
 }

@@ -1,0 +1,29 @@
+/**
+ * The render and touch extensions of the framework. Importing this module installs them all:
+ * the engine's assemblers published by name, the multi-texture sprite, the batch component,
+ * the bitmap-font and system-font label assemblers in the label's table, skeleton data's
+ * `createNode`, and the polygon touch-area components. Import it before the first label or
+ * sprite is made, so they take the framework's assemblers.
+ */
+import './assembler-2d-define';
+import './multi-sprite';
+import './batch-component';
+import './webgl-bmfont-assembler';
+import './webgl-ttf-assembler';
+import './sp-skeleton-data';
+import '../../extensions/polygon-hit-test';
+
+export { engineAssemblers, type EngineAssemblers } from './assembler-2d-define';
+export {
+  Assembler2DCustom, withCustomData, vfmtCustom, ATTR_CUSTOM, CUSTOM_BUFFER, CUSTOM_DATA_OFFSET, type CustomDataCarrier,
+} from './assembler-2d-custom';
+export { Assembler2DMulti, withMultiTexture } from './assembler-2d-multi';
+export {
+  MultiSprite, MultiSimpleSpriteAssembler, MultiSlicedSpriteAssembler, MultiTiledSpriteAssembler, MultiBarFilledSpriteAssembler,
+  MultiRadialFilledSpriteAssembler, MultiMeshSpriteAssembler, multiSpriteAssemblerChooser, sharedMultiMaterials,
+} from './multi-sprite';
+export { SharedMultiMaterials } from './shared-multi-materials';
+export { BatchComponent, BatchMode, batchKindKey } from './batch-component';
+export { FrameworkBitmapLabelAssembler, BMFONT_LINE_RATIO } from './webgl-bmfont-assembler';
+export { FrameworkTTFLabelAssembler, capFontSize } from './webgl-ttf-assembler';
+export { HookHitTest, HookHitDebugDraw, HIT_COLLIDER_TAG } from '../../extensions/polygon-hit-test';
