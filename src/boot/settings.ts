@@ -45,7 +45,7 @@ export function defaultSettings(): PageSettings {
       ...CORE_BUNDLES,
       ...Array.from({ length: GAME_BUNDLE_COUNT }, (_, i) => gameBundleName(i + 1)),
     ].map((name) => ({ name, version: BUNDLE_VERSION })),
-    plugins: ['date-text', 'string-format', 'ui-runtime'],
+    plugins: ['date-text', 'string-format', 'ui-runtime', 'fgui-ex'],
     remoteConfigUrl: 'remote/online.json',
   };
 }

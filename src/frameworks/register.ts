@@ -7,6 +7,7 @@ import { SingleFactory } from './base/manager/singleton';
 import { NodePoolMap } from './base/utils/node-pool-map';
 import { createApp, setAdapterFactory, type Global } from './global';
 import { createPlatformAdapter } from './sdk';
+import { installUiPackageLayer } from './extensions/ui-package';
 
 /**
  * Brings the framework's modules into being: the global `NodePoolMap`, then `App` with its
@@ -18,5 +19,8 @@ export function registerFrameworks(): Global {
   globalThis.NodePoolMap = SingleFactory.getInstance(NodePoolMap);
   // The page's platform stand-in, if any, is installed before the bundle loads.
   setAdapterFactory((app) => createPlatformAdapter(app));
-  return createApp();
+  const app = createApp();
+  // The window layer: fguiEx, item logic on every built component, button sounds, managers.fgui.
+  installUiPackageLayer(app.managers);
+  return app;
 }

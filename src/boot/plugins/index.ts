@@ -5,12 +5,15 @@
 import { installDateTextPolyfill } from './date-text';
 import { installStringFormatPolyfill } from './string-format';
 import { UIRoot } from '../../ui/window/ui-root';
+import { installFguiEx } from '../../frameworks/extensions/ui-package/fgui-ex';
 
 export const PLUGINS: Record<string, () => void> = {
   'date-text': installDateTextPolyfill,
   'string-format': installStringFormatPolyfill,
   // The UI layer above the scene canvas; windows live in it across scene loads.
   'ui-runtime': () => { if (!UIRoot.exists) UIRoot.create(); },
+  // The UI-binding decorators and the window-class registry, as the global `fguiEx`.
+  'fgui-ex': installFguiEx,
 };
 
 export function runPlugins(names: readonly string[], table: Record<string, () => void> = PLUGINS): void {
