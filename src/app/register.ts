@@ -5,6 +5,9 @@ import { CoinsManager } from './data/coins-manager';
 import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
+// The main-scene component registers by name for the main scene document.
+import './components/main';
+import { registerMainUi } from './ui/register-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -12,7 +15,10 @@ import { GameApp } from './game-app';
  */
 export function registerApp(): GameApp & Global & AppMembers {
   publishDateManager();
-  return mergeAppHalves(new GameApp());
+  const app = mergeAppHalves(new GameApp());
+  // Window classes register before the start-up creates the first window.
+  registerMainUi();
+  return app;
 }
 
 /**

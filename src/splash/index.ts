@@ -11,5 +11,7 @@ import './tasks/config-load-task';
 import './tasks/online-load-task';
 import './tasks/time-load-task';
 import './splash';
+// The start scene's persistent overlays (loading, toast, banner, tap effect, coin fly) live with it.
+import '../app/components/start-overlays';
 
 bindBundleFunc('splash', () => {});

@@ -1,10 +1,7 @@
-// The page picks the adapter of the host named by ?platform= and a rewarded video answers as
-// the stand-in's ?ads= behaviour says. Runs against the platform check page until the game
-// page boots in full (then point PAGE at the game's index.html on `site`).
+// The game page picks the adapter of the host named by ?platform= and a rewarded video answers
+// as the stand-in's ?ads= behaviour says, once the game has booted to its main scene.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
-
-const PAGE = 'platform-check.html';
 
 const cases = [
   { query: '?platform=wechat&ads=nofill', platform: 'wechat', errCode: -2 },
@@ -16,13 +13,15 @@ const cases = [
 ];
 
 export const tests = cases.map(({ query, platform, errCode }) => ({
-  name: `${PAGE}${query || ' (plain web)'} runs the ${platform} adapter; a rewarded video answers ${errCode}`,
-  async run({ browser, testSite }) {
-    const { page, errors } = await openPage(browser, `${testSite}/${PAGE}${query}`);
+  name: `the game page${query ? ` with ${query}` : ' (plain web)'} runs the ${platform} adapter; a rewarded video answers ${errCode}`,
+  async run({ browser, site }) {
+    const { page, errors } = await openPage(browser, `${site}/index.html${query}`);
     try {
-      await page.waitForFunction(() => document.body.dataset.platform && window.__platformCheck, null, { timeout: 10_000 });
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15_000 });
       assert.equal(await page.evaluate(() => document.body.dataset.platform), platform);
-      const code = await page.evaluate(() => window.__platformCheck.rewardedVideo());
+      const code = await page.evaluate(() => new Promise((resolve) => {
+        globalThis.App.sdk.showRewardedVideo('e2eCheck#video', (r) => resolve(r.errCode));
+      }));
       assert.equal(code, errCode);
       assert.deepEqual(errors, []);
     } finally {

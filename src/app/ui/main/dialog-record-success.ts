@@ -1,0 +1,25 @@
+/** `DialogRecordSuccess`: a screen recording is ready; its button shares it. */
+import { RecorderUtil } from '../../../frameworks/sdk/recorder-util';
+import type { AdResult } from '../../../frameworks/sdk/ad-result';
+import { DialogRecordSuccessBinder } from './base/base-main-ui';
+
+export class DialogRecordSuccess extends DialogRecordSuccessBinder {
+  flag = false;
+
+  /** The data step `init(flag = false)`; without arguments, the runtime's own start-up. */
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.initData(args[0] as boolean);
+    return Promise.resolve(true);
+  }
+
+  initData(flag = false): void {
+    this.flag = flag === true;
+  }
+
+  onClickShare(): void {
+    RecorderUtil.share(true, (r: AdResult) => {
+      if (r?.errCode === 0) this.hide();
+    });
+  }
+}

@@ -1,0 +1,150 @@
+/**
+ * The three payout popups at the end of a mini-game. `DialogResult` and `DialogResult2` show
+ * an amount the caller has paid already and offer a video that pays it once more;
+ * `DialogResult3` pays only through its video, then offers `DialogResult2` on top. Leaving
+ * goes out of the mini-game through `UiGame.back`.
+ */
+import { formatMoney } from '../../../frameworks/base/utils/money-text';
+import { gameServices, playSound, showToast } from '../../data/game-services';
+import { UiText } from '../ui-texts';
+import { getWindow, showWindow } from '../window-access';
+import { DialogResult2Binder, DialogResult3Binder, DialogResultBinder } from './base/base-main-ui';
+import { ResultPayout, ResultPlacement } from './result-payout';
+
+export const RESULT_SOUND = 'result';
+/** The toast after a doubled reward comes this long after the popup closed. */
+export const DOUBLED_TOAST_DELAY = 0.001;
+
+interface Overlay {
+  back?(): unknown;
+}
+
+/** Leaves the mini-game through the overlay window. */
+export function leaveGame(): void {
+  const overlay = getWindow<Overlay>('UiGame');
+  if (typeof overlay?.back !== 'function') {
+    console.error('result popup: there is no UiGame window to leave through');
+    return;
+  }
+  const r = overlay.back();
+  if (r && typeof (r as Promise<unknown>).catch === 'function') {
+    (r as Promise<unknown>).catch((err) => console.error('result popup: leaving the game failed:', err));
+  }
+}
+
+/** What the three popups share: the amount, its text and sound on show, and leaving. */
+interface ResultView {
+  amount: { text: string } | null | undefined;
+}
+
+function showAmount(view: ResultView, payout: ResultPayout): void {
+  playSound(gameServices(), RESULT_SOUND);
+  if (view.amount) view.amount.text = formatMoney(payout.amount);
+}
+
+/** Pays once more after a video, leaves the game, then toasts. */
+function doubleAndLeave(payout: ResultPayout, placement: string): void {
+  payout.watchForReward(placement, () => {
+    leaveGame();
+    gameServices().timer.scheduleOnce(() => showToast(gameServices(), UiText.DOUBLED), DOUBLED_TOAST_DELAY);
+  });
+}
+
+export class DialogResult extends DialogResultBinder {
+  readonly payout = new ResultPayout();
+
+  /** The data step `init(amount)`; without arguments, the runtime's own start-up. */
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.payout.reset(args[0]);
+    return Promise.resolve(true);
+  }
+
+  initData(amount: number): void {
+    this.payout.reset(amount);
+  }
+
+  get amountValue(): number { return this.payout.amount; }
+
+  override onShown(): void {
+    super.onShown();
+    showAmount(this, this.payout);
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.payout.close();
+  }
+
+  onClickLeave(): void { leaveGame(); }
+  onClickDouble(): void { doubleAndLeave(this.payout, ResultPlacement.RESULT_DOUBLE); }
+}
+
+export class DialogResult2 extends DialogResult2Binder {
+  readonly payout = new ResultPayout();
+  /** Given by `init`, read by nothing (kept for the callers that pass it). */
+  flag = true;
+
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.initData(args[0] as number, args[1] as boolean | undefined);
+    return Promise.resolve(true);
+  }
+
+  initData(amount: number, flag = true): void {
+    this.payout.reset(amount);
+    this.flag = flag !== false;
+  }
+
+  get amountValue(): number { return this.payout.amount; }
+
+  override onShown(): void {
+    super.onShown();
+    showAmount(this, this.payout);
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.payout.close();
+  }
+
+  onClickLeave(): void { leaveGame(); }
+  onClickDouble(): void { doubleAndLeave(this.payout, ResultPlacement.RESULT2_DOUBLE); }
+}
+
+export class DialogResult3 extends DialogResult3Binder {
+  readonly payout = new ResultPayout();
+  flag = true;
+
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.initData(args[0] as number, args[1] as boolean | undefined);
+    return Promise.resolve(true);
+  }
+
+  initData(amount: number, flag = true): void {
+    this.payout.reset(amount);
+    this.flag = flag !== false;
+  }
+
+  get amountValue(): number { return this.payout.amount; }
+
+  override onShown(): void {
+    super.onShown();
+    showAmount(this, this.payout);
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.payout.close();
+  }
+
+  onClickLeave(): void { leaveGame(); }
+
+  /** The video pays the amount, then `DialogResult2` offers a second video on top of this popup. */
+  onClickClaim(): void {
+    this.payout.watchForReward(ResultPlacement.RESULT3_CLAIM, (amount) => {
+      showWindow('DialogResult2', 'init', amount, false);
+    });
+  }
+}

@@ -1,0 +1,58 @@
+/**
+ * `DialogTips`: a question with confirm and cancel. Each button calls its callback (when one
+ * was given), then hides the popup.
+ */
+import { DialogTipsBinder } from './base/base-main-ui';
+
+export type TipsCallback = (() => void) | null | undefined;
+
+interface TipsData {
+  content: string;
+  confirmCb: TipsCallback;
+  cancelCb: TipsCallback;
+}
+
+function run(cb: TipsCallback, what: string): void {
+  try {
+    cb?.();
+  } catch (err) {
+    console.error(`DialogTips: the ${what} callback failed:`, err);
+  }
+}
+
+export class DialogTips extends DialogTipsBinder {
+  tips: TipsData | null = null;
+
+  /** The data step `init(content, confirmCb, cancelCb)`; without arguments, the runtime's own start-up. */
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.initData(args[0] as string, args[1] as TipsCallback, args[2] as TipsCallback);
+    return Promise.resolve(true);
+  }
+
+  initData(content: string, confirmCb?: TipsCallback, cancelCb?: TipsCallback): void {
+    this.tips = { content: content == null ? '' : String(content), confirmCb, cancelCb };
+  }
+
+  override onShown(): void {
+    super.onShown();
+    if (this.content) this.content.text = this.tips?.content ?? '';
+  }
+
+  onClickConfirm(): void {
+    const cb = this.tips?.confirmCb;
+    run(cb, 'confirm');
+    this.hide();
+  }
+
+  onClickCancel(): void {
+    const cb = this.tips?.cancelCb;
+    run(cb, 'cancel');
+    this.hide();
+  }
+
+  override onHide(): void {
+    super.onHide();
+    this.tips = null;
+  }
+}

@@ -1,0 +1,76 @@
+/**
+ * `UiGame`, the overlay shown above a running mini-game: the coin counter, a way back to the
+ * main scene and a restart. Its logic is `GameOverlayLogic`.
+ */
+import type { UIComponent } from '../../../ui/core/ui-component';
+import type { UIObject } from '../../../ui/core/ui-object';
+import type { GameLaunchArgs } from '../../data/mini-game-launcher';
+import { setCoinFlyTarget } from '../../components/coin-fly-targets';
+import { UiGameBinder } from './base/base-main-ui';
+import { GameOverlayLogic } from './game-overlay-logic';
+
+export const UI_GAME = 'UiGame';
+/** Drawn above the other windows. */
+export const UI_GAME_SORTING_ORDER = 99;
+
+export class UiGame extends UiGameBinder {
+  readonly overlay = new GameOverlayLogic();
+
+  constructor() {
+    super();
+    this.sortingOrder = UI_GAME_SORTING_ORDER;
+  }
+
+  /** The running game's host window (null when it has none). */
+  get gameUI(): GameLaunchArgs['gameUI'] { return this.overlay.gameUI; }
+  get backUI(): GameLaunchArgs['backUI'] { return this.overlay.backUI; }
+  get gameId(): string { return this.overlay.gameId; }
+
+  /**
+   * The data step `init(GameLaunchArgs)`. Called without arguments it is the runtime's own
+   * start-up of the window (loading its packages), which shares the name.
+   */
+  override init(...args: unknown[]): Promise<boolean> {
+    if (args.length === 0) return super.init();
+    this.overlay.init(args[0] as GameLaunchArgs);
+    return Promise.resolve(true);
+  }
+
+  /** The same data step under the other name callers use. */
+  initData(args: GameLaunchArgs): void {
+    this.overlay.init(args);
+  }
+
+  /** Leaves the game (unless its host vetoes it); answers whether the main scene came up. */
+  back(): Promise<boolean> {
+    return this.overlay.back();
+  }
+
+  restart(): Promise<boolean> {
+    return this.overlay.restart();
+  }
+
+  override onViewCreated(view: UIComponent): void {
+    super.onViewCreated(view);
+    // The game scene under the overlay is played: nothing dims it or takes its touches.
+    this.modal = false;
+    setCoinFlyTarget(UI_GAME, () => (this.isShowing ? this.coinTarget() : null));
+  }
+
+  override onShown(): void {
+    super.onShown();
+    this.modal = false;
+  }
+
+  onClickBackButton(): void { void this.back(); }
+  onClickRestartButton(): void { void this.restart(); }
+
+  override dispose(): void {
+    setCoinFlyTarget(UI_GAME, null);
+    super.dispose();
+  }
+
+  private coinTarget(): UIObject | null {
+    return this.coinIcon ?? this.counter ?? null;
+  }
+}

@@ -1,0 +1,54 @@
+/**
+ * Registers the windows and items of the main, common and policy packages by name, and hands
+ * the game state its way to open windows. Run once when the app bundle registers, before the
+ * main scene loads.
+ */
+import { setGameUi } from '../data/game-ui';
+import { DialogCopy } from './common/dialog-copy';
+import { DialogLoading } from './common/dialog-loading';
+import { DialogPolicy } from './common_policy/dialog-policy';
+import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
+import { registerItemLogic, type ItemLogicClass } from './item-logic';
+import { DialogCommonTips } from './main/dialog-common-tips';
+import { DialogEvent } from './main/dialog-event';
+import { DialogRecordSuccess } from './main/dialog-record-success';
+import { DialogResult, DialogResult2, DialogResult3 } from './main/dialog-result';
+import { DialogSettings } from './main/dialog-settings';
+import { DialogTips } from './main/dialog-tips';
+import { CoinCounterItem } from './main/item/coin-counter-item';
+import { CustomButtonItem } from './main/item/custom-button-item';
+import { UiGame } from './main/ui-game';
+import { UiMain } from './main/ui-main';
+import { registerWindowClass, windowOpener } from './window-access';
+
+/** Window classes by their registered names. */
+export const MAIN_UI_WINDOWS = {
+  UiMain,
+  UiGame,
+  DialogResult,
+  DialogResult2,
+  DialogResult3,
+  DialogTips,
+  DialogCommonTips,
+  DialogRecordSuccess,
+  DialogSettings,
+  DialogEvent,
+  DialogCopy,
+  DialogLoading,
+  DialogPolicy,
+} as const;
+
+/** Item logic classes by the resource address of their component. */
+export const MAIN_UI_ITEMS: ReadonlyArray<[string, string, ItemLogicClass]> = [
+  ['CoinCounterItem', 'ui://main/CoinCounter', CoinCounterItem],
+  ['CustomButtonItem', 'ui://main/CustomButton', CustomButtonItem],
+  ['PolicyContent1Item', 'ui://common_policy/PolicyContent1Item', PolicyContent1Item],
+  ['PolicyContent2Item', 'ui://common_policy/PolicyContent2Item', PolicyContent2Item],
+];
+
+/** Registers everything (again, harmlessly, when called twice). */
+export function registerMainUi(): void {
+  for (const [name, cls] of Object.entries(MAIN_UI_WINDOWS)) registerWindowClass(name, cls);
+  for (const [, url, cls] of MAIN_UI_ITEMS) registerItemLogic(url, cls);
+  setGameUi({ windows: windowOpener });
+}
