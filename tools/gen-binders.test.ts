@@ -26,10 +26,11 @@ describe('binder generator', () => {
   it('writes ui and item modules per package with names, packages, address and typed members', () => {
     const root = project({ fixture: fixturePackage });
     writeBinders(root);
-    const dir = join(root, 'src', 'resources-ui', 'binders');
+    const dir = join(root, 'src', 'app', 'ui', 'fixture', 'base');
     const ui = readFileSync(join(dir, 'base-fixture-ui.ts'), 'utf8');
-    expect(ui).toContain("from '../../ui'");
-    expect(ui).toContain('export class PanelBinder extends BoundWindow {');
+    expect(ui).toContain("from '../../../../ui'");
+    expect(ui).toContain("import { BasePopup } from '../../../../frameworks/extensions/ui-package';");
+    expect(ui).toContain('export class PanelBinder extends BasePopup {');
     expect(ui).toContain("static readonly URL = 'ui://fixture/Panel';");
     expect(ui).toContain("static readonly PACKAGES: readonly string[] = ['fixture'];");
     expect(ui).toContain("    { member: 'ok', name: 'ok', kind: 'click' },");
@@ -40,34 +41,34 @@ describe('binder generator', () => {
     expect(ui).toContain('  popAnim!: UITransition;');
     expect(ui).toContain("this.windowKind = 'popup';");
     const item = readFileSync(join(dir, 'base-fixture-item.ts'), 'utf8');
-    expect(item).toContain('export class BadgeBinder extends BoundItem {');
-    expect(item).toContain('export class RowBinder extends BoundItem {');
+    expect(item).toContain('export class BadgeBinder extends FguiContent {');
+    expect(item).toContain('export class RowBinder extends FguiContent {');
     expect(item).not.toContain('constructor()');
   });
 
   it('reports stale, missing and left-over binders, and is clean after writing', () => {
     const root = project({ fixture: fixturePackage });
     expect(checkBinders(root)).toEqual([
-      'src/resources-ui/binders/base-fixture-item.ts', 'src/resources-ui/binders/base-fixture-ui.ts',
+      'src/app/ui/fixture/base/base-fixture-item.ts', 'src/app/ui/fixture/base/base-fixture-ui.ts',
     ]);
     writeBinders(root);
     expect(checkBinders(root)).toEqual([]);
     const changed = structuredClone(fixturePackage) as unknown as { components: { Badge: { binder: { views: string[] } } } };
     changed.components.Badge.binder.views.push('label');
     writeFileSync(join(root, 'assets', 'resources-ui', 'ui', 'fixture.json'), JSON.stringify(changed));
-    expect(checkBinders(root)).toEqual(['src/resources-ui/binders/base-fixture-item.ts']);
+    expect(checkBinders(root)).toEqual(['src/app/ui/fixture/base/base-fixture-item.ts']);
     rmSync(join(root, 'assets', 'resources-ui', 'ui', 'fixture.json'));
     expect(checkBinders(root)).toEqual([
-      'src/resources-ui/binders/base-fixture-item.ts', 'src/resources-ui/binders/base-fixture-ui.ts',
+      'src/app/ui/fixture/base/base-fixture-item.ts', 'src/app/ui/fixture/base/base-fixture-ui.ts',
     ]);
     expect(writeBinders(root).removed).toHaveLength(2);
-    expect(existsSync(join(root, 'src', 'resources-ui', 'binders', 'base-fixture-ui.ts'))).toBe(false);
+    expect(existsSync(join(root, 'src', 'app', 'ui', 'fixture', 'base', 'base-fixture-ui.ts'))).toBe(false);
   });
 
-  it('a package without binders still gets its (empty) modules; binders go to their own bundle', () => {
+  it('a package without binders still gets its (empty) modules, in its own folder', () => {
     const root = project({ plain: { name: 'plain', components: { A: { width: 1, height: 1 } } } }, 'game07');
     const files = [...generateBinders(root).keys()].map((p) => p.slice(root.length + 1));
-    expect(files).toEqual(['src/game07/binders/base-plain-ui.ts', 'src/game07/binders/base-plain-item.ts']);
+    expect(files).toEqual(['src/app/ui/plain/base/base-plain-ui.ts', 'src/app/ui/plain/base/base-plain-item.ts']);
   });
 
   it('a malformed package stops the generator with the package and the bad entry', () => {
