@@ -190,6 +190,16 @@ describe('mergeAppHalves', () => {
     expect(toast).toHaveBeenCalledTimes(1);
     expect(merged.formatMoney(10000)).toBe('1万');
   });
+
+  it('carries the framework\'s accessors over, reading live state', () => {
+    createApp();
+    const merged = mergeAppHalves(new (class GameHalf2 {})());
+    expect(merged.inputBlocked).toBe(false);
+    merged.blockInput(true);
+    expect(merged.inputBlocked).toBe(true);
+    merged.blockInput(false);
+    expect(merged.inputBlocked).toBe(false);
+  });
 });
 
 describe('the frameworks bundle', () => {

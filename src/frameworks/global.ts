@@ -194,8 +194,8 @@ declare global {
 /**
  * Merges the game half into `App`: the game half keeps its own members (its screen getters
  * among them) and gains every field and method of the framework half that it lacks, so both
- * share one `managers`. The merge becomes the global `App`. Methods are copied from the class
- * too, since a plain copy of enumerable members would miss them.
+ * share one `managers`. The merge becomes the global `App`. Methods and accessors are copied from
+ * the class too, since a plain copy of enumerable members would miss them.
  */
 export function mergeAppHalves<T extends object>(gameHalf: T): T & Global & AppMembers {
   const app = createApp();
@@ -203,8 +203,10 @@ export function mergeAppHalves<T extends object>(gameHalf: T): T & Global & AppM
   for (const key of Object.keys(app)) if (!(key in target)) target[key] = (app as unknown as Record<string, unknown>)[key];
   for (const key of Object.getOwnPropertyNames(Global.prototype)) {
     const desc = Object.getOwnPropertyDescriptor(Global.prototype, key)!;
-    if (key === 'constructor' || key in target || typeof desc.value !== 'function') continue;
-    target[key] = desc.value;
+    if (key === 'constructor' || key in target) continue;
+    // Accessors (inputBlocked, …) move over as accessors, so they keep reading live state.
+    if (desc.get || desc.set) Object.defineProperty(target, key, { get: desc.get, set: desc.set, configurable: true, enumerable: false });
+    else if (typeof desc.value === 'function') target[key] = desc.value;
   }
   globalThis.App = target as unknown as typeof globalThis.App;
   return target as T & Global & AppMembers;
