@@ -10,6 +10,7 @@ import { UiText } from '../ui-texts';
 import { getWindow, showWindow } from '../window-access';
 import { DialogResult2Binder, DialogResult3Binder, DialogResultBinder } from './base/base-main-ui';
 import { ResultPayout, ResultPlacement } from './result-payout';
+import type { BasePopup } from '../../../frameworks/extensions/ui-package';
 
 export const RESULT_SOUND = 'result';
 /** The toast after a doubled reward comes this long after the popup closed. */
@@ -50,97 +51,57 @@ function doubleAndLeave(payout: ResultPayout, placement: string): void {
   });
 }
 
-export class DialogResult extends DialogResultBinder {
-  readonly payout = new ResultPayout();
+/** The binder classes the three popups grow from: each has an amount text and the window hooks. */
+type ResultBinderClass = abstract new (...args: any[]) => BasePopup & ResultView;
 
-  /** The data step `init(amount)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.payout.reset(args[0]);
-    return Promise.resolve(true);
+/**
+ * What the three popups share, over each one's own binder: the payout, the data step
+ * `init(amount, flag)` (without arguments, the runtime's own start-up), the amount and its sound
+ * on show, closing the payout on hide, and leaving.
+ */
+function resultPopup<B extends ResultBinderClass>(Binder: B) {
+  abstract class ResultPopup extends Binder {
+    readonly payout = new ResultPayout();
+    /** Given by `init`, read by nothing (kept for the callers that pass it). */
+    flag = true;
+
+    override init(...args: unknown[]): Promise<boolean> {
+      if (args.length === 0) return super.init();
+      this.initData(args[0] as number, args[1] as boolean | undefined);
+      return Promise.resolve(true);
+    }
+
+    initData(amount: number, flag = true): void {
+      this.payout.reset(amount);
+      this.flag = flag !== false;
+    }
+
+    get amountValue(): number { return this.payout.amount; }
+
+    override onShown(): void {
+      super.onShown();
+      showAmount(this, this.payout);
+    }
+
+    override onHide(): void {
+      super.onHide();
+      this.payout.close();
+    }
+
+    onClickLeave(): void { leaveGame(); }
   }
+  return ResultPopup;
+}
 
-  initData(amount: number): void {
-    this.payout.reset(amount);
-  }
-
-  get amountValue(): number { return this.payout.amount; }
-
-  override onShown(): void {
-    super.onShown();
-    showAmount(this, this.payout);
-  }
-
-  override onHide(): void {
-    super.onHide();
-    this.payout.close();
-  }
-
-  onClickLeave(): void { leaveGame(); }
+export class DialogResult extends resultPopup(DialogResultBinder) {
   onClickDouble(): void { doubleAndLeave(this.payout, ResultPlacement.RESULT_DOUBLE); }
 }
 
-export class DialogResult2 extends DialogResult2Binder {
-  readonly payout = new ResultPayout();
-  /** Given by `init`, read by nothing (kept for the callers that pass it). */
-  flag = true;
-
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.initData(args[0] as number, args[1] as boolean | undefined);
-    return Promise.resolve(true);
-  }
-
-  initData(amount: number, flag = true): void {
-    this.payout.reset(amount);
-    this.flag = flag !== false;
-  }
-
-  get amountValue(): number { return this.payout.amount; }
-
-  override onShown(): void {
-    super.onShown();
-    showAmount(this, this.payout);
-  }
-
-  override onHide(): void {
-    super.onHide();
-    this.payout.close();
-  }
-
-  onClickLeave(): void { leaveGame(); }
+export class DialogResult2 extends resultPopup(DialogResult2Binder) {
   onClickDouble(): void { doubleAndLeave(this.payout, ResultPlacement.RESULT2_DOUBLE); }
 }
 
-export class DialogResult3 extends DialogResult3Binder {
-  readonly payout = new ResultPayout();
-  flag = true;
-
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.initData(args[0] as number, args[1] as boolean | undefined);
-    return Promise.resolve(true);
-  }
-
-  initData(amount: number, flag = true): void {
-    this.payout.reset(amount);
-    this.flag = flag !== false;
-  }
-
-  get amountValue(): number { return this.payout.amount; }
-
-  override onShown(): void {
-    super.onShown();
-    showAmount(this, this.payout);
-  }
-
-  override onHide(): void {
-    super.onHide();
-    this.payout.close();
-  }
-
-  onClickLeave(): void { leaveGame(); }
-
+export class DialogResult3 extends resultPopup(DialogResult3Binder) {
   /** The video pays the amount, then `DialogResult2` offers a second video on top of this popup. */
   onClickClaim(): void {
     this.payout.watchForReward(ResultPlacement.RESULT3_CLAIM, (amount) => {
