@@ -62,7 +62,7 @@ describe('windows on the UI root', () => {
 
   it('init prepares the window without showing it', async () => {
     const w = new Probe();
-    expect(await w.init()).toBe(true);
+    expect(await w.prepare()).toBe(true);
     expect(w.log).toEqual(['init']);
     expect(w.isShowing).toBe(false);
   });

@@ -69,7 +69,7 @@ export class UIWindow extends UIComponent {
    * Loads the packages and runs `onInit` once, without showing. Answers false (after one
    * console line) when a package cannot be loaded or `onInit` throws; a later call tries again.
    */
-  init(): Promise<boolean> {
+  prepare(): Promise<boolean> {
     if (this._inited) return Promise.resolve(true);
     if (this._initPromise) return this._initPromise;
     const p = (async () => {
@@ -106,7 +106,7 @@ export class UIWindow extends UIComponent {
       if (!wasShowing || cancelled) this.doShowAnimation();
       return;
     }
-    void this.init().then((ok) => {
+    void this.prepare().then((ok) => {
       if (!ok) {
         if (this.isShowing) this._remove();
         return;

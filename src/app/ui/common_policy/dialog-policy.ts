@@ -27,11 +27,10 @@ export class DialogPolicy extends DialogPolicyBinder {
     },
   });
 
-  /** The data step `init(name, date, developer, email)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.policy.init(...(args.map((a) => (typeof a === 'string' ? a : '')) as [string, string, string, string]));
-    return Promise.resolve(true);
+  /** The data step `init(name, date, developer, email)`. */
+  init(name: string, date: string, developer: string, email: string): void {
+    const [n, d, dev, e] = [name, date, developer, email].map((a) => (typeof a === 'string' ? a : ''));
+    this.initData(n!, d!, dev!, e!);
   }
 
   initData(name: string, date: string, developer: string, email: string): void {

@@ -17,11 +17,9 @@ export class DialogCommonTips extends DialogCommonTipsBinder {
   tipsLen = 0;
   page = 0;
 
-  /** The data step `init(tipsName, tipsLen)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.initData(args[0] as string, args[1] as number);
-    return Promise.resolve(true);
+  /** The data step `init(tipsName, tipsLen)`. */
+  init(tipsName: string, tipsLen: number): void {
+    this.initData(tipsName, tipsLen);
   }
 
   initData(tipsName: string, tipsLen: number): void {

@@ -12,11 +12,9 @@ const OPTION_CENTRE_X = 190;
 export class DialogEvent extends DialogEventBinder {
   readonly eventLogic = new DialogEventLogic({ hide: () => this.hide() });
 
-  /** The data step `init(entry)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.eventLogic.init(args[0] as EventEntry);
-    return Promise.resolve(true);
+  /** The data step `init(entry)`. */
+  init(entry: EventEntry): void {
+    this.initData(entry);
   }
 
   initData(entry: EventEntry): void {

@@ -6,11 +6,9 @@ import { DialogRecordSuccessBinder } from './base/base-main-ui';
 export class DialogRecordSuccess extends DialogRecordSuccessBinder {
   flag = false;
 
-  /** The data step `init(flag = false)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.initData(args[0] as boolean);
-    return Promise.resolve(true);
+  /** The data step `init(flag = false)`. */
+  init(flag = false): void {
+    this.initData(flag);
   }
 
   initData(flag = false): void {

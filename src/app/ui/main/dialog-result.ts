@@ -56,7 +56,7 @@ type ResultBinderClass = abstract new (...args: any[]) => BasePopup & ResultView
 
 /**
  * What the three popups share, over each one's own binder: the payout, the data step
- * `init(amount, flag)` (without arguments, the runtime's own start-up), the amount and its sound
+ * `init(amount, flag)`, the amount and its sound
  * on show, closing the payout on hide, and leaving.
  */
 function resultPopup<B extends ResultBinderClass>(Binder: B) {
@@ -65,10 +65,9 @@ function resultPopup<B extends ResultBinderClass>(Binder: B) {
     /** Given by `init`, read by nothing (kept for the callers that pass it). */
     flag = true;
 
-    override init(...args: unknown[]): Promise<boolean> {
-      if (args.length === 0) return super.init();
-      this.initData(args[0] as number, args[1] as boolean | undefined);
-      return Promise.resolve(true);
+    /** The data step `init(amount, flag = true)`. */
+    init(amount: number, flag = true): void {
+      this.initData(amount, flag);
     }
 
     initData(amount: number, flag = true): void {

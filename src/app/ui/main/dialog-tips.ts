@@ -23,11 +23,9 @@ function run(cb: TipsCallback, what: string): void {
 export class DialogTips extends DialogTipsBinder {
   tips: TipsData | null = null;
 
-  /** The data step `init(content, confirmCb, cancelCb)`; without arguments, the runtime's own start-up. */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.initData(args[0] as string, args[1] as TipsCallback, args[2] as TipsCallback);
-    return Promise.resolve(true);
+  /** The data step `init(content, confirmCb, cancelCb)`. */
+  init(content: string, confirmCb?: TipsCallback, cancelCb?: TipsCallback): void {
+    this.initData(content, confirmCb, cancelCb);
   }
 
   initData(content: string, confirmCb?: TipsCallback, cancelCb?: TipsCallback): void {

@@ -26,14 +26,9 @@ export class UiGame extends UiGameBinder {
   get backUI(): GameLaunchArgs['backUI'] { return this.overlay.backUI; }
   get gameId(): string { return this.overlay.gameId; }
 
-  /**
-   * The data step `init(GameLaunchArgs)`. Called without arguments it is the runtime's own
-   * start-up of the window (loading its packages), which shares the name.
-   */
-  override init(...args: unknown[]): Promise<boolean> {
-    if (args.length === 0) return super.init();
-    this.overlay.init(args[0] as GameLaunchArgs);
-    return Promise.resolve(true);
+  /** The data step `init(GameLaunchArgs)`. */
+  init(args: GameLaunchArgs): void {
+    this.initData(args);
   }
 
   /** The same data step under the other name callers use. */

@@ -18,9 +18,6 @@ function describe(cls: unknown): string {
   return typeof cls === 'function' ? `"${uiClassName(cls) || 'anonymous class'}"` : String(cls);
 }
 
-/** The runtime's own start-up step, which a window method of the same name would shadow. */
-const RUNTIME_INIT = UIWindow.prototype.init;
-
 /**
  * The window manager (`App.managers.fgui`): one window object per class, made on first use and
  * kept until it is destroyed; windows are never pooled. All operations are static.
@@ -60,9 +57,7 @@ export class FguiManager {
     if (!win) return null;
     if (method) {
       const fn = (win as unknown as Record<string, unknown>)[method];
-      if (fn === RUNTIME_INIT) {
-        console.error(`FguiManager.showWindow: ${describe(cls)} has no data step "${method}" of its own (the window's "init" is the runtime's start-up); shown without it`);
-      } else if (typeof fn === 'function') {
+      if (typeof fn === 'function') {
         (fn as (...a: unknown[]) => unknown).apply(win, args);
       } else {
         console.warn(`FguiManager.showWindow: ${describe(cls)} has no method "${method}"; shown without it`);

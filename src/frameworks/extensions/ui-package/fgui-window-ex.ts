@@ -125,7 +125,7 @@ export class FguiWindowEx extends UIWindow {
   /** Loads and builds the window without showing it; answers whether it is ready to show. */
   preload(): Promise<boolean> {
     this.packageRefs();
-    return this.init();
+    return this.prepare();
   }
 
   override show(): void {
