@@ -11,7 +11,7 @@ const run = (cmd, args) => {
 };
 
 console.log('== headless benchmarks');
-run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', ...(only ? [only] : [])]);
+run('npx', ['vitest', 'run', '--config', 'vitest.bench.config.ts', '--passWithNoTests', ...(only ? [only] : [])]);
 
 const browserBenches = readdirSync(resolve('bench')).filter((f) => f.endsWith('.mjs') && f !== 'run.mjs' && (!only || f.includes(only)));
 if (browserBenches.length) {
