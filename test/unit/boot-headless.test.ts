@@ -16,7 +16,7 @@ describe('headless boot', () => {
   it('runs the start-up tasks to the main scene with a new player\'s 2000 coins', async () => {
     const errors: unknown[] = [];
     vi.spyOn(console, 'error').mockImplementation((...a: unknown[]) => { errors.push(a.join(' ')); });
-    installBrowserStandIns(globalThis, { replace: true });
+    installBrowserStandIns(globalThis, { replace: ['WebSocket'] });
     // The remote configuration comes from the game's static files, as the page would fetch it.
     vi.stubGlobal('fetch', vi.fn(async (url: string) => {
       if (!String(url).startsWith('remote/online.json')) return new Response('not found', { status: 404 });
