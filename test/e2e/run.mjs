@@ -34,5 +34,5 @@ try {
   await site.close();
   await testSite.close();
 }
-console.log(`browser tests: ${passed} passed, ${failed} failed`);
+console.log(`browser: ${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
