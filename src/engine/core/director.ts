@@ -66,7 +66,8 @@ export class Director extends EventTarget {
   pause(): void { this._paused = true; }
   resume(): void { this._paused = false; }
 
-  addSystem(s: FrameSystem): void { if (!this._systems.includes(s)) this._systems.push(s); }
+  // The list is replaced, never changed in place, so a frame can walk it while systems come and go.
+  addSystem(s: FrameSystem): void { if (!this._systems.includes(s)) this._systems = [...this._systems, s]; }
   removeSystem(s: FrameSystem): void { this._systems = this._systems.filter((x) => x !== s); }
   setRenderer(r: FrameRenderer | null): void { this._renderer = r; }
   getRenderer(): FrameRenderer | null { return this._renderer; }
@@ -155,10 +156,10 @@ export class Director extends EventTarget {
       runStarts();
       runUpdates(dt);
       scheduler.update(dt);
-      for (const s of [...this._systems]) s.update?.(dt, scaled);
+      for (const s of this._systems) s.update?.(dt, scaled);
       runLateUpdates(dt);
     }
-    for (const s of [...this._systems]) s.alwaysUpdate?.(dt);
+    for (const s of this._systems) s.alwaysUpdate?.(dt);
     plainTimers.advance(dt * 1000);
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
     this.emit(DirectorEvent.BEFORE_DRAW, dt);

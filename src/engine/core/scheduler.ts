@@ -41,6 +41,8 @@ export class Scheduler {
   timeScale = 1;
   private entries = new Map<unknown, TargetEntry>();
   private updating = false;
+  /** The targets of the current update, reused frame to frame. */
+  private snapshot: TargetEntry[] = [];
 
   schedule(
     callback: SchedulerCallback,
@@ -120,8 +122,11 @@ export class Scheduler {
   update(dt: number): void {
     const step = dt * this.timeScale;
     this.updating = true;
+    const snapshot = this.snapshot;
+    snapshot.length = 0;
+    for (const entry of this.entries.values()) snapshot.push(entry);
     try {
-      for (const entry of [...this.entries.values()]) {
+      for (const entry of snapshot) {
         if (entry.paused) continue;
         const n = entry.timers.length;
         for (let i = 0; i < n; i++) {
@@ -131,7 +136,8 @@ export class Scheduler {
       }
     } finally {
       this.updating = false;
-      for (const entry of [...this.entries.values()]) this.sweep(entry);
+      for (const entry of snapshot) this.sweep(entry);
+      snapshot.length = 0;
     }
   }
 
