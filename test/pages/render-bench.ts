@@ -80,9 +80,21 @@ interface RunResult { jsMs: number[]; totalMs: number[]; drawCalls: number; heap
 
 declare global {
   interface Window {
-    __bench: { count: number; mode: string; run(frames: number): RunResult; heap(frames: number): number | null };
+    __bench: {
+      count: number; mode: string; run(frames: number): RunResult; heap(frames: number): number | null;
+      phases(frames: number): Record<string, number>;
+    };
     gc?: () => void;
   }
+}
+
+// Chromium's finish() does not wait for the GPU process to draw; `?sync=1` reads a pixel
+// back after each frame, which does, to show what the drawing itself costs.
+const syncPixel = params.get('sync') === '1';
+const pixel = new Uint8Array(4);
+function readOnePixel(): void {
+  const gl = (renderer.backend as { gl?: WebGL2RenderingContext } | null)?.gl;
+  gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
 }
 
 function heapUsed(): number | null {
@@ -101,6 +113,7 @@ window.__bench = {
       director.step(1 / 60);
       const t1 = performance.now();
       renderer.backend!.finish();
+      if (syncPixel) readOnePixel();
       const t2 = performance.now();
       jsMs.push(t1 - t0);
       totalMs.push(t2 - t0);
@@ -116,5 +129,69 @@ window.__bench = {
     const h1 = heapUsed()!;
     return (h1 - h0) / framesToRun;
   },
+  phases: (framesToRun: number) => phases(framesToRun),
 };
+
+/**
+ * Median ms per frame of each phase over `frames` frames (the mean in `<phase>Mean`), measured
+ * by wrapping the renderer's and the GL context's entry points (the wrappers cost a little).
+ * Browser clocks are coarse without cross-origin isolation: read these with many frames.
+ */
+function phases(framesToRun: number): Record<string, number> {
+  const backend = renderer.backend as (typeof renderer.backend & { gl?: WebGL2RenderingContext; flush?: () => void }) | null;
+  const names = ['move', 'director', 'render', 'clear', 'walk', 'flush', 'upload', 'draws', 'finish', 'total'] as const;
+  const frame: Record<string, number> = {};
+  const per: Record<string, number[]> = {};
+  for (const n of names) per[n] = [];
+  const undo: (() => void)[] = [];
+  const wrap = <T extends object>(obj: T, name: keyof T & string, phase: string): void => {
+    const orig = obj[name] as unknown as (...a: unknown[]) => unknown;
+    const had = Object.prototype.hasOwnProperty.call(obj, name);
+    (obj as Record<string, unknown>)[name] = function (this: unknown, ...a: unknown[]) {
+      const t = performance.now();
+      try { return orig.apply(this, a); } finally { frame[phase] = (frame[phase] ?? 0) + performance.now() - t; }
+    };
+    undo.push(() => { if (had) (obj as Record<string, unknown>)[name] = orig; else delete (obj as Record<string, unknown>)[name]; });
+  };
+  wrap(renderer, 'render', 'render');
+  if (backend) {
+    wrap(backend, 'beginFrame', 'clear');
+    if (backend.flush) wrap(backend as { flush: () => void }, 'flush', 'flush');
+    const gl = backend.gl;
+    if (gl) {
+      wrap(gl, 'bufferSubData', 'upload');
+      wrap(gl, 'bufferData', 'upload');
+      wrap(gl, 'drawElements', 'draws');
+      wrap(gl, 'drawArrays', 'draws');
+    }
+  }
+  try {
+    for (let f = 0; f < framesToRun; f++) {
+      for (const n of names) frame[n] = 0;
+      const t0 = performance.now();
+      move();
+      const t1 = performance.now();
+      director.step(1 / 60);
+      const t2 = performance.now();
+      renderer.backend?.finish();
+      if (syncPixel) readOnePixel();
+      const t3 = performance.now();
+      frame.move = t1 - t0; frame.finish = t3 - t2; frame.total = t3 - t0;
+      // finish() flushes too; only the frame's own flush (inside render) counts as flush.
+      frame.director = t2 - t1 - frame.render!;
+      frame.walk = frame.render! - frame.clear! - frame.flush!;
+      for (const n of names) per[n]!.push(frame[n]!);
+    }
+  } finally {
+    for (const u of undo.reverse()) u();
+  }
+  const out: Record<string, number> = {};
+  for (const n of names) {
+    const a = per[n]!;
+    out[n] = [...a].sort((x, y) => x - y)[a.length >> 1]!;
+    out[`${n}Mean`] = a.reduce((s, v) => s + v, 0) / a.length;
+  }
+  return out;
+}
+
 document.body.dataset.ready = '1';

@@ -50,6 +50,7 @@ export class Director extends EventTarget {
   private _persistent: Node[] = [];
   /** Roots drawn after the scene (the UI layer, overlays), in their order. */
   private _overlayRoots: Node[] = [];
+  private _roots: Node[] | null = null;
   private _sceneResolver: SceneResolver | null = null;
   private _loadingScene: string | null = null;
   private _totalFrames = 0;
@@ -74,15 +75,16 @@ export class Director extends EventTarget {
 
   getScene(): Scene | null { return this._scene; }
 
-  /** Every root drawn and touched, bottom first: the scene, then the overlay roots. */
-  getRoots(): Node[] {
-    return this._scene ? [this._scene, ...this._overlayRoots] : [...this._overlayRoots];
+  /** Every root drawn and touched, bottom first: the scene, then the overlay roots (kept, not rebuilt per call). */
+  getRoots(): readonly Node[] {
+    return (this._roots ??= this._scene ? [this._scene, ...this._overlayRoots] : [...this._overlayRoots]);
   }
 
   /** Adds a root drawn above the scene (and above earlier overlay roots); it survives scene loads. */
   addOverlayRoot(root: Node): void {
     if (this._overlayRoots.includes(root)) return;
     this._overlayRoots.push(root);
+    this._roots = null;
     root._setActiveInHierarchy(root.active);
   }
 
@@ -90,6 +92,7 @@ export class Director extends EventTarget {
     const i = this._overlayRoots.indexOf(root);
     if (i < 0) return;
     this._overlayRoots.splice(i, 1);
+    this._roots = null;
     root._setActiveInHierarchy(false);
   }
 
@@ -118,6 +121,7 @@ export class Director extends EventTarget {
       flushDestroyed();
     }
     this._scene = scene;
+    this._roots = null;
     scene._setActiveInHierarchy(true);
     this.emit(DirectorEvent.AFTER_SCENE_LAUNCH, scene);
   }
@@ -220,6 +224,7 @@ export class Director extends EventTarget {
     flushDestroyed();
     this._scene = null;
     this._overlayRoots = [];
+    this._roots = null;
     this._persistent = [];
     this._paused = false;
     this.timeScale = 1;

@@ -426,14 +426,21 @@ export class Node extends EventTarget {
 
   getLocalMatrix(): Mat4 {
     if (this._localDirty) {
+      // Only the six live elements change; the rest stay as the identity set them at creation.
       const m = this._local;
-      const r = (this._angle * Math.PI) / 180;
-      const cos = Math.cos(r), sin = Math.sin(r);
-      mat4Identity(m);
-      m[0] = cos * this._scaleX;
-      m[1] = sin * this._scaleX;
-      m[4] = -sin * this._scaleY;
-      m[5] = cos * this._scaleY;
+      if (this._angle === 0) {
+        m[0] = this._scaleX;
+        m[1] = 0;
+        m[4] = 0;
+        m[5] = this._scaleY;
+      } else {
+        const r = (this._angle * Math.PI) / 180;
+        const cos = Math.cos(r), sin = Math.sin(r);
+        m[0] = cos * this._scaleX;
+        m[1] = sin * this._scaleX;
+        m[4] = -sin * this._scaleY;
+        m[5] = cos * this._scaleY;
+      }
       m[12] = this._x;
       m[13] = this._y;
       this._localDirty = false;
@@ -451,10 +458,7 @@ export class Node extends EventTarget {
   updateWorldMatrix(): void {
     const p = this._parent;
     if (p) mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
-    else {
-      const l = this.getLocalMatrix();
-      for (let i = 0; i < 16; i++) this._world[i] = l[i]!;
-    }
+    else this._world.set(this.getLocalMatrix());
     this._worldDirty = false;
     this._worldChangedFrame = frameCount();
   }

@@ -92,7 +92,8 @@ export class Assembler2D extends Assembler {
     // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
     const src = flex.uintVData, dst = buf.uintVData;
     const words = vCount * this.floatsPerVert;
-    for (let i = 0, o = req.byteOffset >> 2; i < words; i++, o++) dst[o] = src[i]!;
+    if (words === src.length) dst.set(src, req.byteOffset >> 2);
+    else for (let i = 0, o = req.byteOffset >> 2; i < words; i++, o++) dst[o] = src[i]!;
     const si = flex.iData, di = buf.iData, base = req.vertexId;
     for (let i = 0, o = req.indexOffset; i < iCount; i++, o++) di[o] = base + si[i]!;
   }

@@ -50,7 +50,8 @@ export class Batcher {
   get buffers(): readonly MeshBuffer[] { return this._bufferList; }
 
   beginFrame(): void {
-    for (const b of this._bufferList) b.reset();
+    const list = this._bufferList;
+    for (let i = 0; i < list.length; i++) list[i]!.reset();
     this._material = null;
     this._key = -1;
     this._buffer = null;

@@ -78,7 +78,7 @@ export class MeshBuffer {
   }
 
   private _ensure(vertices: number, indices: number): void {
-    if (vertices > this.vertexCapacity) {
+    if (vertices * this.floatsPerVertex > this.vData.length) {
       let n = this.vertexCapacity;
       while (n < vertices) n *= 2;
       n = Math.min(n, MAX_VERTICES_PER_BUFFER);

@@ -20,6 +20,8 @@ export abstract class RenderComponent extends Component {
   textureIndex = 0;
   /** The packed colour last written to the vertices (uint32; -1 forces a rewrite). @internal */
   _appliedColor = -1;
+  /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
+  _drawFailed = false;
   protected _materials: Material[] = [];
 
   get assembler(): Assembler | null { return this._assembler; }

@@ -33,8 +33,6 @@ export interface RenderStats {
   components: number;
 }
 
-const failed = new WeakSet<object>();
-
 /**
  * Walks the roots each frame and drives assemblers and the batcher. Each root is drawn in
  * order through the children lists (which may be rearranged for the frame); world matrices
@@ -127,7 +125,7 @@ export class Renderer implements FrameRenderer {
 
   private _draw(comp: RenderComponent, node: Node, opacity: number, flags: number): void {
     const asm = comp._assembler;
-    if (!asm || failed.has(comp)) return;
+    if (!asm || comp._drawFailed) return;
     try {
       if (flags & RenderFlag.RENDER) comp._vertsDirty = true;
       if (comp._vertsDirty) asm.updateRenderData(comp);
@@ -144,14 +142,14 @@ export class Renderer implements FrameRenderer {
       asm.fillBuffers(comp, this);
       this.stats.components++;
     } catch (err) {
-      failed.add(comp);
+      comp._drawFailed = true;
       console.error(`renderer: drawing ${comp.name} failed; it is skipped from now on:`, err);
     }
   }
 
   /** Lets a failed component try drawing again (after its data was fixed). */
   retry(comp: RenderComponent): void {
-    failed.delete(comp);
+    comp._drawFailed = false;
   }
 
   // Stencil levels: pixels inside every enclosing mask hold the nesting depth. A mask raises

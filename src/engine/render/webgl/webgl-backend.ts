@@ -22,8 +22,6 @@ interface GpuBuffer {
   vao: WebGLVertexArrayObject;
   vbo: WebGLBuffer;
   ibo: WebGLBuffer;
-  vBytes: number;
-  iBytes: number;
   uploadedV: number;
   uploadedI: number;
   resetCount: number;
@@ -50,7 +48,8 @@ const GL_STENCIL_OPS: Record<StencilState['op'], number> = { keep: 0x1e00, incr:
 /**
  * Draws with WebGL2: one program per vertex format (multi-texture when the format has a
  * texture index), premultiplied alpha throughout, stencil masks. Vertex data is uploaded in
- * ranges as draws need it; a buffer that starts over is orphaned so earlier draws keep theirs.
+ * ranges as draws need it, only the used part; a buffer that starts over gets a new store so
+ * earlier draws keep theirs.
  */
 export class WebGLBackend implements RenderBackend {
   readonly kind = 'webgl2' as const;
@@ -64,6 +63,14 @@ export class WebGLBackend implements RenderBackend {
   private _currentVao: WebGLVertexArrayObject | null = null;
   private _bound: (WebGLTexture | null)[] = new Array(MAX_TEXTURE_UNITS).fill(null);
   private _stencilOn = false;
+  // GL state last set, so draws and frames repeat no calls (each crosses into the GPU process).
+  private _colorWrite: boolean | null = null;
+  private _stencilRef = -1;
+  private _stencilOpGl = -1;
+  private _arrayBuffer: WebGLBuffer | null = null;
+  private readonly _clearRgba = new Float32Array(4).fill(NaN);
+  private _viewportW = -1;
+  private _viewportH = -1;
   private _lost = false;
   private readonly _view9 = new Float32Array(9);
   private readonly _units: WebGLTexture[] = [];
@@ -95,6 +102,15 @@ export class WebGLBackend implements RenderBackend {
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
+    // Only the clear writes the stencil as a whole; draws change it through stencilOp.
+    gl.clearStencil(0);
+    gl.stencilMask(0xff);
+    this._colorWrite = null;
+    this._stencilRef = -1;
+    this._stencilOpGl = -1;
+    this._arrayBuffer = null;
+    this._clearRgba.fill(NaN);
+    this._viewportW = this._viewportH = -1;
   }
 
   private _forgetResources(): void {
@@ -113,12 +129,18 @@ export class WebGLBackend implements RenderBackend {
   beginFrame(clear: Readonly<Color>): void {
     if (this._lost) return;
     const gl = this.gl;
-    gl.viewport(0, 0, gl.drawingBufferWidth, gl.drawingBufferHeight);
-    const a = clear.a / 255;
-    gl.clearColor((clear.r / 255) * a, (clear.g / 255) * a, (clear.b / 255) * a, a);
-    gl.clearStencil(0);
-    gl.stencilMask(0xff);
-    gl.colorMask(true, true, true, true);
+    const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+    if (w !== this._viewportW || h !== this._viewportH) {
+      gl.viewport(0, 0, w, h);
+      this._viewportW = w; this._viewportH = h;
+    }
+    const a = clear.a / 255, c = this._clearRgba;
+    const r = (clear.r / 255) * a, g = (clear.g / 255) * a, b = (clear.b / 255) * a;
+    if (c[0] !== r || c[1] !== g || c[2] !== b || c[3] !== a) {
+      gl.clearColor(r, g, b, a);
+      c[0] = r; c[1] = g; c[2] = b; c[3] = a;
+    }
+    this._setColorWrite(true);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
   }
 
@@ -146,7 +168,8 @@ export class WebGLBackend implements RenderBackend {
 
   flush(): void {
     if (this._lost) { this._queued = 0; this._touched.length = 0; return; }
-    for (const buf of this._touched) this._upload(buf, this._gpuBuffer(buf));
+    const touched = this._touched;
+    for (let i = 0; i < touched.length; i++) this._upload(touched[i]!, this._gpuBuffer(touched[i]!));
     this._touched.length = 0;
     for (let i = 0; i < this._queued; i++) this._issue(this._queue[i]!);
     this._queued = 0;
@@ -191,14 +214,26 @@ export class WebGLBackend implements RenderBackend {
     const gl = this.gl;
     if (!s.enabled) {
       if (this._stencilOn) { gl.disable(gl.STENCIL_TEST); this._stencilOn = false; }
-      gl.colorMask(true, true, true, true);
+      this._setColorWrite(true);
       return;
     }
     if (!this._stencilOn) { gl.enable(gl.STENCIL_TEST); this._stencilOn = true; }
-    gl.stencilFunc(gl.EQUAL, s.ref, 0xff);
+    if (this._stencilRef !== s.ref) { gl.stencilFunc(gl.EQUAL, s.ref, 0xff); this._stencilRef = s.ref; }
     const op = GL_STENCIL_OPS[s.op];
-    gl.stencilOp(gl.KEEP, gl.KEEP, op);
-    gl.colorMask(s.colorWrite, s.colorWrite, s.colorWrite, s.colorWrite);
+    if (this._stencilOpGl !== op) { gl.stencilOp(gl.KEEP, gl.KEEP, op); this._stencilOpGl = op; }
+    this._setColorWrite(s.colorWrite);
+  }
+
+  private _setColorWrite(on: boolean): void {
+    if (this._colorWrite === on) return;
+    this.gl.colorMask(on, on, on, on);
+    this._colorWrite = on;
+  }
+
+  private _bindArrayBuffer(vbo: WebGLBuffer): void {
+    if (this._arrayBuffer === vbo) return;
+    this.gl.bindBuffer(this.gl.ARRAY_BUFFER, vbo);
+    this._arrayBuffer = vbo;
   }
 
   private _setView(prog: Program, v: Readonly<Float64Array>): void {
@@ -236,51 +271,43 @@ export class WebGLBackend implements RenderBackend {
     if (!gb) {
       const vao = gl.createVertexArray()!, vbo = gl.createBuffer()!, ibo = gl.createBuffer()!;
       gl.bindVertexArray(vao);
-      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      this._bindArrayBuffer(vbo);
       gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
       buf.vfmt.elements.forEach((e, i) => {
         gl.enableVertexAttribArray(i);
         const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
         gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
       });
-      gb = { vao, vbo, ibo, vBytes: 0, iBytes: 0, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount };
+      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount };
       this._buffers.set(buf, gb);
       this._currentVao = vao;
     } else if (this._currentVao !== gb.vao) {
       gl.bindVertexArray(gb.vao);
       this._currentVao = gb.vao;
     }
-    gl.bindBuffer(gl.ARRAY_BUFFER, gb.vbo);
     return gb;
   }
 
   private _upload(buf: MeshBuffer, gb: GpuBuffer): void {
     const gl = this.gl;
-    const fpv = buf.floatsPerVertex;
+    // ARRAY_BUFFER is not part of the vertex array; the element buffer is.
+    this._bindArrayBuffer(gb.vbo);
     if (gb.resetCount !== buf.resetCount) {
       gb.resetCount = buf.resetCount;
-      // Orphan what earlier draws read, so writing from the start does not wait for them.
-      if (gb.uploadedV > 0) gl.bufferData(gl.ARRAY_BUFFER, gb.vBytes, gl.DYNAMIC_DRAW);
-      if (gb.uploadedI > 0) gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, gb.iBytes, gl.DYNAMIC_DRAW);
       gb.uploadedV = 0;
       gb.uploadedI = 0;
     }
-    if (buf.vData.byteLength > gb.vBytes) {
-      gb.vBytes = buf.vData.byteLength;
-      gl.bufferData(gl.ARRAY_BUFFER, gb.vBytes, gl.DYNAMIC_DRAW);
-      gb.uploadedV = 0;
-    }
-    if (buf.iData.byteLength > gb.iBytes) {
-      gb.iBytes = buf.iData.byteLength;
-      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, gb.iBytes, gl.DYNAMIC_DRAW);
-      gb.uploadedI = 0;
-    }
+    // Each send makes a new store of just the used part with everything in it: that orphans
+    // what earlier draws read (writing does not wait for them), and one call sizes and fills
+    // it, with no zero-filled store of the whole capacity first. A buffer sent again in the
+    // same frame (another one filled up and flushed meanwhile) goes again whole, which is rare.
     if (buf.vertexOffset > gb.uploadedV) {
-      gl.bufferSubData(gl.ARRAY_BUFFER, gb.uploadedV * fpv * 4, buf.vData, gb.uploadedV * fpv, (buf.vertexOffset - gb.uploadedV) * fpv);
+      const words = buf.vertexOffset * buf.floatsPerVertex;
+      gl.bufferData(gl.ARRAY_BUFFER, buf.vData, gl.DYNAMIC_DRAW, 0, words);
       gb.uploadedV = buf.vertexOffset;
     }
     if (buf.indexOffset > gb.uploadedI) {
-      gl.bufferSubData(gl.ELEMENT_ARRAY_BUFFER, gb.uploadedI * 2, buf.iData, gb.uploadedI, buf.indexOffset - gb.uploadedI);
+      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, buf.indexOffset);
       gb.uploadedI = buf.indexOffset;
     }
   }
@@ -335,7 +362,7 @@ export class WebGLBackend implements RenderBackend {
       const vao = gl.createVertexArray()!;
       gl.bindVertexArray(vao);
       const vbo = gl.createBuffer()!;
-      gl.bindBuffer(gl.ARRAY_BUFFER, vbo);
+      this._bindArrayBuffer(vbo);
       gl.bufferData(gl.ARRAY_BUFFER, new Float32Array([-1, -1, 1, -1, -1, 1, 1, 1]), gl.STATIC_DRAW);
       gl.enableVertexAttribArray(0);
       gl.vertexAttribPointer(0, 2, gl.FLOAT, false, 8, 0);

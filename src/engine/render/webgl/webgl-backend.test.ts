@@ -1,0 +1,106 @@
+import { describe, expect, it } from 'vitest';
+import { Color } from '../../math/color';
+import type { DrawCall, StencilState } from '../backend';
+import { Material } from '../material';
+import { MeshBuffer } from '../mesh-buffer';
+import { whiteTexture } from '../texture';
+import { vfmtPosUvColor } from '../vertex-format';
+import { WebGLBackend } from './webgl-backend';
+
+type Call = [name: string, ...args: unknown[]];
+
+/** A WebGL2 context that records every call; enum names answer distinct numbers. */
+function fakeGl(): { gl: WebGL2RenderingContext; calls: Call[] } {
+  const calls: Call[] = [];
+  const enums = new Map<string, number>();
+  const answers: Record<string, unknown> = {
+    drawingBufferWidth: 64, drawingBufferHeight: 64,
+  };
+  const gl = new Proxy({}, {
+    get(_t, key) {
+      if (typeof key !== 'string') return undefined;
+      if (key in answers) return answers[key];
+      if (/^[A-Z0-9_]+$/.test(key)) {
+        if (!enums.has(key)) enums.set(key, 0x1000 + enums.size);
+        return enums.get(key);
+      }
+      return (...args: unknown[]) => {
+        calls.push([key, ...args]);
+        if (key.startsWith('create') || key === 'getUniformLocation') return { made: key };
+        if (key === 'getShaderParameter' || key === 'getProgramParameter') return true;
+        return undefined;
+      };
+    },
+  }) as WebGL2RenderingContext;
+  return { gl, calls };
+}
+
+const stencil: StencilState = { enabled: false, ref: 0, op: 'keep', colorWrite: true };
+const material = new Material();
+material.texture = whiteTexture;
+
+/** Fills `quads` quads into `buf` and draws them as one call. */
+function drawQuads(backend: WebGLBackend, buf: MeshBuffer, quads: number): void {
+  const start = buf.indexOffset;
+  for (let q = 0; q < quads; q++) buf.request(4, 6);
+  const call: DrawCall = {
+    material, textures: material.textures, buffer: buf, indexStart: start, indexCount: buf.indexOffset - start,
+    stencil, view: new Float64Array([1, 0, 0, 1, 0, 0]), fullscreen: false,
+  };
+  backend.draw(call);
+}
+
+function frame(backend: WebGLBackend, buf: MeshBuffer, quads: number): void {
+  buf.reset();
+  backend.beginFrame(new Color(0, 0, 0, 255));
+  drawQuads(backend, buf, quads);
+  backend.endFrame();
+}
+
+const uploads = (calls: Call[]) => calls.filter((c) => c[0] === 'bufferData' || c[0] === 'bufferSubData');
+
+describe('WebGLBackend uploads', () => {
+  it.each([1, 3, 100])('sends only the %i used quads of a 1024-vertex buffer, sizing the store in the same call', (quads) => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
+    frame(backend, buf, quads);
+    const words = quads * 4 * buf.floatsPerVertex;
+    expect(uploads(calls)).toEqual([
+      ['bufferData', gl.ARRAY_BUFFER, buf.vData, gl.DYNAMIC_DRAW, 0, words],
+      ['bufferData', gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, quads * 6],
+    ]);
+  });
+
+  it('sends the whole used part again when a flush comes mid-frame, and only the new frame\'s after a reset', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
+    const fpv = buf.floatsPerVertex;
+    buf.reset();
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    drawQuads(backend, buf, 2);
+    backend.flush();
+    drawQuads(backend, buf, 1);
+    backend.endFrame();
+    expect(uploads(calls).filter((c) => c[1] === gl.ARRAY_BUFFER)).toEqual([
+      ['bufferData', gl.ARRAY_BUFFER, buf.vData, gl.DYNAMIC_DRAW, 0, 8 * fpv],
+      ['bufferData', gl.ARRAY_BUFFER, buf.vData, gl.DYNAMIC_DRAW, 0, 12 * fpv],
+    ]);
+    calls.length = 0;
+    frame(backend, buf, 1);
+    expect(uploads(calls).filter((c) => c[1] === gl.ARRAY_BUFFER)).toEqual([
+      ['bufferData', gl.ARRAY_BUFFER, buf.vData, gl.DYNAMIC_DRAW, 0, 4 * fpv],
+    ]);
+  });
+
+  it('repeats no state call in a frame like the one before', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
+    frame(backend, buf, 2);
+    calls.length = 0;
+    frame(backend, buf, 2);
+    expect(calls.map((c) => c[0])).toEqual(['clear', 'bufferData', 'bufferData', 'drawElements']);
+  });
+});
