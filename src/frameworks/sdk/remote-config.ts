@@ -1,42 +1,38 @@
 import { random } from '../../engine/sources/random';
+import { getOnlineConfig, parseOnlineConfig, type OnlineConfig } from '../base/manager/online-config';
 
 /**
- * The platform services' reads of the remote configuration. Its values are outside input:
- * each reader checks the type and falls back to "off" or "none".
+ * The platform services' reads of the remote configuration. They read the checked record the
+ * start-up publishes (`getOnlineConfig`), so the file's values are checked in one place.
  */
 export type OnlineRecord = Record<string, unknown>;
 
-/** Where the start-up task published the file: `onlineConfig.online` on the page by default. */
-let source: () => OnlineRecord | null = () => {
-  const cfg = (globalThis as { onlineConfig?: { online?: unknown } }).onlineConfig;
-  const online = cfg?.online;
-  return online && typeof online === 'object' ? (online as OnlineRecord) : null;
-};
+/** Tests may hand the services a raw record of their own; it is checked like the file. */
+let override: { read: () => OnlineRecord | null; raw: unknown; checked: OnlineConfig } | null = null;
 
-export function setOnlineConfigSource(read: () => OnlineRecord | null): void {
-  source = read;
+export function setOnlineConfigSource(read: (() => OnlineRecord | null) | null): void {
+  override = read ? { read, raw: undefined, checked: getOnlineConfig() } : null;
 }
 
-function record(): OnlineRecord | null {
+function config(): OnlineConfig {
+  if (!override) return getOnlineConfig();
   try {
-    return source();
+    const raw = override.read();
+    if (raw !== override.raw) override = { ...override, raw, checked: parseOnlineConfig(raw ?? {}).config };
   } catch (err) {
     console.error('remote config: reading the online record failed:', err);
-    return null;
   }
+  return override.checked;
 }
 
-/** A flag of the remote configuration: true only when it is literally true (or 1). */
+/** A flag of the remote configuration (off unless the file sets it). */
 export function onlineFlag(name: 'bannerAdEnabled' | 'idleInterstitialEnabled'): boolean {
-  const v = record()?.[name];
-  return v === true || v === 1;
+  return config()[name];
 }
 
-/** One of the share pictures of the remote configuration, drawn at random; null when none is usable. */
+/** One of the share pictures of the remote configuration, drawn at random; null when there is none. */
 export function pickShareImage(): string | null {
-  const list = record()?.shareImages;
-  if (!Array.isArray(list)) return null;
-  const usable = list.filter((u): u is string => typeof u === 'string' && /^(https?:\/\/|[\w\-./]+$)/.test(u) && !u.includes('..'));
-  if (usable.length === 0) return null;
-  return usable[Math.floor(random() * usable.length)] ?? null;
+  const list = config().shareImages;
+  if (list.length === 0) return null;
+  return list[Math.floor(random() * list.length)] ?? null;
 }
