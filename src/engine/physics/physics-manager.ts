@@ -57,9 +57,9 @@ export interface ContactListener {
 export class PhysicsManager {
   /** @internal the solver's world (metres, radians). */
   readonly _world = new World({ gravity: { x: 0, y: DEFAULT_GRAVITY_Y / PTM_RATIO } });
-  /** Solver iterations per step. @default 10 and 8 */
-  velocityIterations = 10;
-  positionIterations = 8;
+  /** Solver iterations per step (the solver's usual 8 and 3). */
+  velocityIterations = 8;
+  positionIterations = 3;
 
   private _enabled = false;
   private _accumulator = 0;
@@ -218,7 +218,8 @@ export class PhysicsManager {
   }
 
   private _dispatch(c: PlanckContact, hook: ContactHookName, impulse: ContactImpulse | null): void {
-    const pc = this._contactOf(c);
+    // Most pairs have no listener: leave them before any wrapper is made or looked up.
+    const pc = listens(c) || this._contacts.has(c) ? this._contactOf(c) : null;
     if (!pc) return;
     if (hook === ContactHook.PRE_SOLVE) {
       pc.disabledOnce = false;
@@ -241,6 +242,12 @@ export class PhysicsManager {
     this._accumulator = 0;
     this._stepCount = 0;
   }
+}
+
+function listens(c: PlanckContact): boolean {
+  const a = c.getFixtureA().getBody().getUserData() as RigidBody | null;
+  const b = c.getFixtureB().getBody().getUserData() as RigidBody | null;
+  return !!(a?.enabledContactListener || b?.enabledContactListener);
 }
 
 /** Hands one contact event to every enabled component of `self`'s node, when its body listens. */
