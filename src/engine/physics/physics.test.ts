@@ -228,6 +228,36 @@ describe('contacts', () => {
     expect(gLog.log.at(-1)).toBe('end 2/1');
   });
 
+  it('a contact disabled in pre-solve lets the pair pass for the rest of that contact', () => {
+    const g = ground(0);
+    g.rb.enabledContactListener = true;
+    g.node.addComponent(class OneWay extends Component {
+      onPreSolve(c: PhysicsContact) { c.disabled = true; }
+    });
+    const b = ball(0, 40);
+    director.stepFrames(60);
+    expect(b.node.y).toBeLessThan(-100);
+  });
+
+  it('an animated body moved by a tween pushes what it meets; a kinematic one only jumps there', () => {
+    ground(0, 2000);
+    const results: number[] = [];
+    for (const type of [RigidBodyType.Animated, RigidBodyType.Kinematic]) {
+      const paddle = body(-100, 40, type);
+      paddle.node.addComponent(BoxCollider).size = { width: 20, height: 40 };
+      const b = ball(-60, 20);
+      tween(paddle.node).to(0.5, { x: 100 }).start();
+      director.stepFrames(30);
+      results.push(b.rb.linearVelocity.x);
+      paddle.node.destroy();
+      b.node.destroy();
+      director.stepFrames(1);
+    }
+    const [animated, kinematic] = results as [number, number];
+    expect(animated).toBeGreaterThan(300); // carried along at the paddle's 400 points/s
+    expect(kinematic).toBeLessThan(animated / 2);
+  });
+
   it('a sensor reports begin and end only, lets bodies through, and a body without listening hears nothing', () => {
     const s = body(0, 100, RigidBodyType.Static);
     const box = s.node.addComponent(BoxCollider);
