@@ -62,6 +62,12 @@ export interface PlatformAdapter {
 
 const NO_GRANT: StartupGrant = { granted: false, amount: 0 };
 
+/**
+ * How long a host's rewarded video may go unanswered (loading and watching included) before
+ * it counts as an error: long past any real video, short enough that the player can try again.
+ */
+export const VIDEO_WATCHDOG_MS = 180_000;
+
 function pageEvents(): Pick<Window, 'addEventListener' | 'removeEventListener'> | null {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
 }
@@ -159,6 +165,11 @@ export abstract class BaseAdapter implements PlatformAdapter {
       watchdog = later(() => {
         console.error(`${where}: no answer after ${ms} ms; counted as an error`);
         finish(adResult(-2));
+        try {
+          this.videoGivenUp();
+        } catch (err) {
+          console.error(`${where}: starting over failed:`, err);
+        }
       }, ms);
     }
     try {
@@ -168,6 +179,9 @@ export abstract class BaseAdapter implements PlatformAdapter {
       finish(adResult(-2));
     }
   }
+
+  /** The watchdog answered a video the host never did: whatever still waits for it is dropped. */
+  protected videoGivenUp(): void {}
 
   /** Plays the video and calls `finish` with its result; `finish` ignores every call after the first. */
   protected abstract playRewardedVideo(placement: string, finish: (result: AdResult) => void): void;

@@ -99,6 +99,30 @@ describe('interstitial timing', () => {
   });
 });
 
+describe('an interstitial that fails while on screen', () => {
+  it('still answers at its close, is destroyed after it, and the next one shows after the spacing', async () => {
+    clock = new ManualWallClock(START);
+    setWallClock(clock);
+    setInterstitialStart(START - 60_000);
+    const globals: Record<string, unknown> = {};
+    const { stand } = installMiniGameStandIn('wechat', {}, globals);
+    adapter = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+    const answers: number[] = [];
+    adapter.showInterstitial((r) => answers.push(r.errCode));
+    await advance(100);
+    const shown = stand.adsOf('interstitial')[0]!;
+    shown.emitError({ errCode: 1000, errMsg: 'broke while shown' });
+    expect(shown.destroyed).toBe(false);
+    await advance(1000);
+    expect(answers).toEqual([0]);
+    expect(shown.destroyed).toBe(true);
+    await advance(15_000);
+    adapter.showInterstitial((r) => answers.push(r.errCode));
+    await advance(1000);
+    expect(answers).toEqual([0, 0]);
+  });
+});
+
 describe('quick games and the idle interstitial', () => {
   it('push the idle clock back after an interstitial (0) and a video (-10000); WeChat does not', async () => {
     for (const kind of ['oppo', 'wechat'] as const) {
