@@ -1,3 +1,4 @@
+import { audioEngine } from '../../engine/audio/audio-engine';
 import { director, DirectorEvent } from '../../engine/core/director';
 import { adResult, answer, type AdCallback, type AdResult } from './ad-result';
 import type { AdapterKind } from './adapter-choice';
@@ -200,9 +201,10 @@ export abstract class BaseAdapter implements PlatformAdapter {
     return this.page.reload();
   }
 
-  /** Stops the game and leaves the host; when the host cannot be left the game goes on. */
+  /** Stops the game (its loop and its sounds) and leaves the host; when the host cannot be left the game goes on. */
   exitGame(): void {
     director.pause();
+    audioEngine.pauseAll();
     try {
       if (this.exitHost(() => this.exitFailed())) return;
     } catch (err) {
@@ -219,6 +221,7 @@ export abstract class BaseAdapter implements PlatformAdapter {
   private exitFailed(): void {
     console.error(`${this.kind}: the game cannot leave this host; it goes on`);
     director.resume();
+    audioEngine.resumeAll();
   }
 
   startRecord(onStarted?: AdCallback, onStopped?: AdCallback): void {
