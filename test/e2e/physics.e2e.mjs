@@ -2,17 +2,7 @@
 // counted by its contact callbacks, a tweened claw circle is seen entering the basket by the
 // collision manager, and a ray dragged with the real mouse marks every part it crosses, in order.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-
-async function drag(page, from, to, steps = 10) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
+import { drag, openPage } from './browser.mjs';
 
 export const tests = [
   {
