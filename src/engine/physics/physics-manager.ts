@@ -141,6 +141,8 @@ export class PhysicsManager {
 
   /** Brings every body to its node's pose without stepping (before queries on a stopped world). */
   syncAll(): void {
+    // Inside a step (a query from a contact callback) the solver's poses are the truth.
+    if (this._world.isLocked()) return;
     for (const b of this._bodies) b._syncFromNode(0);
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../core/component';
+import { buildDocument, checkDocument } from '../assets/document';
 import { director } from '../core/director';
 import { instantiate } from '../core/instantiate';
 import { Node } from '../core/node';
@@ -158,6 +159,27 @@ describe('bodies and nodes', () => {
     const l = b.rb.getLocalPoint(w);
     expect(l.x).toBeCloseTo(10, 6);
     expect(l.y).toBeCloseTo(0, 6);
+  });
+
+  it('scene documents name the components and their properties', () => {
+    const plan = checkDocument({
+      type: 'prefab', name: 'Piece',
+      root: {
+        x: 100, y: 200,
+        components: [
+          { type: 'RigidBody', props: { type: 'Kinematic', linearVelocity: [60, 0], enabledContactListener: true, gravityScale: 0.25 } },
+          { type: 'PolygonCollider', props: { points: [[0, 0], [20, 0], [0, 20]], tag: 3, sensor: true, friction: 0.15 } },
+          { type: 'CircleCollider', props: { radius: 8, offset: [0, -30] } },
+          { type: 'BoxCollider', props: { size: [10, 10], density: 2, restitution: 0.5 } },
+        ],
+      },
+    }, { bundle: 'test' });
+    const piece = buildDocument(plan, new Map());
+    scene.addChild(piece);
+    director.stepFrames(60);
+    expect(piece.x).toBeCloseTo(160, 3);
+    expect(piece.getComponent(PolygonCollider)!.sensor).toBe(true);
+    expect(physics.testPoint(new Vec2(160, 170))).toEqual([piece.getComponent(CircleCollider)]);
   });
 
   it('a copied node carries its own body and colliders', () => {

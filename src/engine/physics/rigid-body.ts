@@ -252,8 +252,8 @@ export class RigidBody extends Component {
     const want = this._enabledInHierarchy;
     if (want && !this._body) this._createBody();
     if (!this._body) return;
-    if (want) this._syncFromNode(0);
     if (this._body.isActive() !== want) this._body.setActive(want);
+    if (want) this._syncFromNode(0);
     if (want) {
       for (const c of this.node.getComponents(Collider)) c._reconcile();
     }
@@ -299,6 +299,9 @@ export class RigidBody extends Component {
   _syncFromNode(dt: number): void {
     const b = this._body;
     if (!b || !b.isActive()) return;
+    // Between steps of a running world an animated body stays where the solver put it, so the
+    // next step still sees the whole move and gives it the velocity that makes it push.
+    if (dt === 0 && this._type === RigidBodyType.Animated && physics.enabled) return;
     const now = nodeWorldPose(this.node, tmpPose);
     const last = this._pose;
     if (Math.abs(now.scaleX - last.scaleX) > POSE_EPSILON || Math.abs(now.scaleY - last.scaleY) > POSE_EPSILON) {
