@@ -147,6 +147,23 @@ describe('bodies and nodes', () => {
     expect(hit[0]?.collider.node).toBe(k.node);
   });
 
+  it('a body and collider destroyed at run time leave the world; added back, the node falls again', () => {
+    const b = ball(0, 500);
+    director.stepFrames(5);
+    b.rb.destroy();
+    b.c.destroy();
+    director.stepFrames(1);
+    const y = b.node.y;
+    director.stepFrames(10);
+    expect(b.node.y).toBe(y);
+    expect(physics.rayCast(new Vec2(0, y + 50), new Vec2(0, y - 50))).toEqual([]);
+    b.node.addComponent(CircleCollider).radius = 12;
+    b.node.addComponent(RigidBody);
+    director.stepFrames(10);
+    expect(b.node.y).toBeLessThan(y - 10);
+    expect(physics.rayCast(new Vec2(0, b.node.y + 50), new Vec2(0, b.node.y - 50))).toHaveLength(1);
+  });
+
   it('world and local points use the node space the colliders are in, scale included', () => {
     const b = body(50, 60, RigidBodyType.Static);
     b.node.angle = 90;
