@@ -213,7 +213,7 @@ export class RigidBody extends Component {
   }
 
   /** Puts the body at its node's pose now (otherwise it happens before the next step or query). */
-  syncPosition(): void { this._change(() => this._syncFromNode(0)); }
+  syncPosition(): void { this._change(() => this._syncFromNode(0, true)); }
 
   onEnable(): void {
     physics.whenUnlocked(() => this._reconcile());
@@ -253,8 +253,8 @@ export class RigidBody extends Component {
     if (want && !this._body) this._createBody();
     if (!this._body) return;
     if (this._body.isActive() !== want) this._body.setActive(want);
-    if (want) this._syncFromNode(0);
     if (want) {
+      this._syncFromNode(0, true);
       for (const c of this.node.getComponents(Collider)) c._reconcile();
     }
   }
@@ -294,14 +294,15 @@ export class RigidBody extends Component {
   /**
    * @internal Before a step: when the node moved (code, tweens, a parent) since the pose last
    * exchanged with the solver, the body goes there; an animated body is given the velocity that
-   * takes it there in `dt`. A changed world scale rebuilds the colliders.
+   * takes it there in `dt`. A changed world scale rebuilds the colliders. `dt` 0 is a query or
+   * an explicit sync; `jump` puts even an animated body straight there (it was just switched on).
    */
-  _syncFromNode(dt: number): void {
+  _syncFromNode(dt: number, jump = false): void {
     const b = this._body;
     if (!b || !b.isActive()) return;
     // Between steps of a running world an animated body stays where the solver put it, so the
     // next step still sees the whole move and gives it the velocity that makes it push.
-    if (dt === 0 && this._type === RigidBodyType.Animated && physics.enabled) return;
+    if (!jump && dt === 0 && this._type === RigidBodyType.Animated && physics.enabled) return;
     const now = nodeWorldPose(this.node, tmpPose);
     const last = this._pose;
     if (Math.abs(now.scaleX - last.scaleX) > POSE_EPSILON || Math.abs(now.scaleY - last.scaleY) > POSE_EPSILON) {
@@ -311,7 +312,7 @@ export class RigidBody extends Component {
     }
     const dAngle = angleDelta(now.angle, last.angle);
     const moved = Math.abs(now.x - last.x) > POSE_EPSILON || Math.abs(now.y - last.y) > POSE_EPSILON || Math.abs(dAngle) > POSE_EPSILON;
-    if (this._type === RigidBodyType.Animated && dt > 0) {
+    if (this._type === RigidBodyType.Animated && dt > 0 && !jump) {
       b.setLinearVelocity({ x: (now.x - last.x) / PTM_RATIO / dt, y: (now.y - last.y) / PTM_RATIO / dt });
       b.setAngularVelocity((dAngle * RAD_PER_DEG) / dt);
       return;
