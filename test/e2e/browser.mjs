@@ -64,9 +64,9 @@ export async function launchBrowser() {
   });
 }
 
-/** A page in a portrait phone-sized window that records console errors and page errors. */
-export async function openPage(browser, url, { width = 375, height = 667 } = {}) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+/** A page in a portrait phone-sized window (with a touch screen when asked) that records console errors and page errors. */
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false } = {}) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
