@@ -9,9 +9,9 @@ export const TOOL_TILT_SECONDS = 0.2;
 export const TOOL_UNTILT_SECONDS = 0.15;
 
 /**
- * The look of a level tool while the player holds it: it tilts to `angle` degrees (node
- * angles turn counter-clockwise for positive values; with `reverse`, to 360 − `angle`, the
- * long way round), shows `switchNode` once tilted, and can swap two pictures. The drag is
+ * The look of a level tool while the player holds it: it tilts to `angle` degrees (the
+ * engine's POSITIVE_ANGLE_TURNS convention: counter-clockwise; with `reverse`, to
+ * 360 − `angle`, the long way round), shows `switchNode` once tilted, and can swap two pictures. The drag is
  * the node's `BehaviorDragAndMove`; the level scratches at `triggerNode` (or the tool).
  * The put-down waits one frame so the level's last scratch of the drag sees the tool tilted.
  */

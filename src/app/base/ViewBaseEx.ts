@@ -24,6 +24,12 @@ export const VIEW_BEHAVIOR_NOTICES: readonly string[] = [
   BehaviorEventName.longTouch,
 ];
 
+/**
+ * The timer behind `delaySeconds`: a one-shot timer of the controller's own scheduler, so a
+ * delay runs on game time (sped up by the time scale, paused while the controller is
+ * disabled) and is dropped, unresolved, with the controller.
+ */
+export const DELAY_TIMER = 'component-scheduler' as const;
 /** Seconds between two frames of `playChildFrames` unless the caller says otherwise. */
 export const CHILD_FRAME_SECONDS = 0.1;
 /**
@@ -49,10 +55,7 @@ export class ViewBaseEx extends ViewBase {
     for (const name of VIEW_BEHAVIOR_NOTICES) this.listen(name, null, true);
   }
 
-  /**
-   * Resolves after `seconds` on this component's scheduler: game time, paused while the
-   * controller is disabled, and never once the controller is destroyed (its scene is gone).
-   */
+  /** Resolves after `seconds` of game time (see DELAY_TIMER). */
   delaySeconds(seconds: number): Promise<void> {
     const wait = Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
     return new Promise((resolve) => this.scheduleOnce(() => resolve(), wait));

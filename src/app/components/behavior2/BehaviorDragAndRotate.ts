@@ -9,9 +9,10 @@ import { BehaviorEventName } from './BehaviorEvent';
 
 /**
  * Measures how far a finger turns around the node's anchor. Each move calls every
- * `rotateHandlers` entry with the turn since the previous move, in degrees, signed the
- * engine's way: counter-clockwise positive (as node angles are), so a handler that adds it
- * to a node's `angle` turns the node with the finger. The node itself is not turned.
+ * `rotateHandlers` entry with the turn since the previous move, in degrees, signed by the
+ * engine's convention (POSITIVE_ANGLE_TURNS in engine/math: counter-clockwise positive, as
+ * node angles are), so a handler that adds it to a node's `angle` turns the node with the
+ * finger. The node itself is not turned.
  */
 @registerClass('BehaviorDragAndRotate')
 export class BehaviorDragAndRotate extends BehaviorBase {
