@@ -86,6 +86,18 @@ describe('BehaviorMultiTouch', () => {
   });
 });
 
+describe('BehaviorMultiTouch switched off', () => {
+  it('forgets the fingers it held, whose release it cannot hear', () => {
+    const m = pad.addComponent(BehaviorMultiTouch);
+    input.touchStart(1, 300, 600);
+    m.enabled = false;
+    input.touchEnd(1, 300, 600);
+    m.enabled = true;
+    input.touchStart(2, 300, 600);
+    expect(extras<MultiTouchExtra>('multiTouch').at(-1)!.touches.map((e) => e.getID())).toEqual([2]);
+  });
+});
+
 /** A pinch pad whose BehaviorMultiTouch reports moves. */
 function pinchPad(): BehaviorMultiScale {
   const s = pad.addComponent(BehaviorMultiScale);
