@@ -2,21 +2,11 @@
 // brush near its slot and it snaps there; a tap and a long press on the pad show the notice
 // each sent; a two-finger pinch (touch events through CDP) scales the picture within 1..1.5.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
+import { mouseDrag, openPage } from './browser.mjs';
 
 const state = (page) => page.evaluate(() => window.__demo.state());
 const toClient = (page, x, y) => page.evaluate(([dx, dy]) => window.__demo.toClient(dx, dy), [x, y]);
 const lastNotice = (page) => page.evaluate(() => document.body.dataset.lastNotice ?? '');
-
-async function mouseDrag(page, from, to, steps = 15) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  return { release: () => page.mouse.up() };
-}
 
 /** Two fingers from a1, b1 to a2, b2 (client points) in `steps` moves, through CDP touch events. */
 async function pinch(page, cdp, [a1, b1], [a2, b2], steps = 10) {

@@ -75,3 +75,14 @@ export async function openPage(browser, url, { width = 375, height = 667, hasTou
 }
 
 export const ARTIFACTS = resolve('test-results');
+
+/** Presses the mouse at `from` and moves it to `to` in `steps` moves a frame apart; answers a release. */
+export async function mouseDrag(page, from, to, steps = 15) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  return { release: () => page.mouse.up() };
+}

@@ -2,7 +2,6 @@
 // onto a slot it snaps to, a pad that tells a tap from a long press, and a picture to pinch.
 // The controller is a scene-controller subclass: it hears the behaviour notices by name and
 // writes the latest one on screen (and into the page's data for the test).
-import { Texture2D, SpriteFrame } from '../../src/engine/assets/asset';
 import { registerClass } from '../../src/engine/core/class-registry';
 import { director } from '../../src/engine/core/director';
 import { Node } from '../../src/engine/core/node';
@@ -16,15 +15,7 @@ import {
   AttractionModule, BehaviorAttraction, BehaviorLongTouch, BehaviorMultiScale, BehaviorMultiTouch,
   type BehaviorEvent, type ScaledExtra,
 } from '../../src/app/components/behavior2';
-
-function solid(name: string, css: string): SpriteFrame {
-  const c = document.createElement('canvas');
-  c.width = c.height = 16;
-  const ctx = c.getContext('2d')!;
-  ctx.fillStyle = css;
-  ctx.fillRect(0, 0, 16, 16);
-  return new SpriteFrame(name, new Texture2D(name, 16, 16, c));
-}
+import { solid } from './solid-frame';
 
 function node(name: string, parent: Node, x: number, y: number, w: number, h: number, css?: string): Node {
   const n = new Node(name);

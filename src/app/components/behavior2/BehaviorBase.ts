@@ -1,9 +1,25 @@
 import type { Component } from '../../../engine/core/component';
-import type { Node } from '../../../engine/core/node';
+import { NodeEvent, type Node } from '../../../engine/core/node';
+import type { TouchEvent } from '../../../engine/input/touch';
 import { BaseComponent } from '../../../frameworks/base/components/base-component';
 import type { BehaviorEvent } from './BehaviorEvent';
 
 type ComponentClass<T extends Component> = new () => T;
+
+/** A behaviour's handlers of its node's touch phases, called with the behaviour as `this`. */
+export interface TouchHandlers {
+  start?: (event: TouchEvent) => void;
+  move?: (event: TouchEvent) => void;
+  cancel?: (event: TouchEvent) => void;
+  end?: (event: TouchEvent) => void;
+}
+
+const PHASE_EVENTS = {
+  start: NodeEvent.TOUCH_START,
+  move: NodeEvent.TOUCH_MOVE,
+  cancel: NodeEvent.TOUCH_CANCEL,
+  end: NodeEvent.TOUCH_END,
+} as const;
 
 /**
  * The base of the touch behaviours: a behaviour listens exactly while it is enabled and
@@ -37,6 +53,20 @@ export class BehaviorBase extends BaseComponent {
   registerListeners(): void {}
 
   removeListeners(): void {}
+
+  /** Attaches the given phase handlers to the node's touch notices, with this behaviour as target. */
+  protected attachTouches(handlers: TouchHandlers): void {
+    for (const [phase, fn] of Object.entries(handlers)) {
+      if (fn) this.node.on(PHASE_EVENTS[phase as keyof TouchHandlers], fn, this);
+    }
+  }
+
+  /** Detaches exactly those handlers (others' listeners stay). */
+  protected detachTouches(handlers: TouchHandlers): void {
+    for (const [phase, fn] of Object.entries(handlers)) {
+      if (fn) this.node.off(PHASE_EVENTS[phase as keyof TouchHandlers], fn, this);
+    }
+  }
 
   /** Detaches every listener of these kinds from the node, whoever attached it. */
   protected removeAllListenersOf(...types: string[]): void {

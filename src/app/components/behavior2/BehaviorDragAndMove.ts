@@ -1,12 +1,11 @@
 import { prop, registerClass } from '../../../engine/core/class-registry';
 import { DEFAULT_GROUP, OVERLAY_GROUP, setNodeGroup } from '../../../engine/core/groups';
-import { NodeEvent } from '../../../engine/core/node';
 import { input } from '../../../engine/input/input-manager';
 import type { TouchEvent } from '../../../engine/input/touch';
 import { Vec2 } from '../../../engine/math/vec2';
 import { callFunc, moveTo, runAction, sequence, stopAllActions } from '../../../engine/tween/actions';
 import { view } from '../../../engine/view/view';
-import { BehaviorBase } from './BehaviorBase';
+import { BehaviorBase, type TouchHandlers } from './BehaviorBase';
 import { BehaviorEventName } from './BehaviorEvent';
 import { RangeModule } from './RangeModule';
 
@@ -51,22 +50,18 @@ export class BehaviorDragAndMove extends BehaviorBase {
   }
 
   override registerListeners(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.attachTouches(this.phases);
   }
 
   override removeListeners(): void {
     try {
       setNodeGroup(this.node, DEFAULT_GROUP);
     } catch { /* a node on its way out keeps whatever group it had */ }
-    const n = this.node;
-    n.off(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.off(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.off(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.off(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.detachTouches(this.phases);
+  }
+
+  private get phases(): TouchHandlers {
+    return { start: this.touchStart, move: this.touchMove, cancel: this.touchEnd, end: this.touchEnd };
   }
 
   touchStart(event: TouchEvent): void {

@@ -1,10 +1,9 @@
 import { prop, registerClass } from '../../../engine/core/class-registry';
-import { NodeEvent } from '../../../engine/core/node';
 import { EventHandler } from '../../../engine/input/event-handler';
 import { input } from '../../../engine/input/input-manager';
 import type { TouchEvent } from '../../../engine/input/touch';
 import { Vec2 } from '../../../engine/math/vec2';
-import { BehaviorBase } from './BehaviorBase';
+import { BehaviorBase, type TouchHandlers } from './BehaviorBase';
 import { BehaviorEventName } from './BehaviorEvent';
 
 /**
@@ -22,19 +21,15 @@ export class BehaviorDragAndRotate extends BehaviorBase {
   lastVector = new Vec2(0, 1);
 
   override registerListeners(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.attachTouches(this.phases);
   }
 
   override removeListeners(): void {
-    const n = this.node;
-    n.off(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.off(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.off(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.off(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.detachTouches(this.phases);
+  }
+
+  private get phases(): TouchHandlers {
+    return { start: this.touchStart, move: this.touchMove, cancel: this.touchEnd, end: this.touchEnd };
   }
 
   touchStart(event: TouchEvent): void {

@@ -18,9 +18,7 @@ export class BehaviorLongTouch extends BehaviorBase {
   private readonly _fire = (): void => this.fireLongTouch();
 
   override registerListeners(): void {
-    this.node.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    this.node.on(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    this.node.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.attachTouches({ start: this.touchStart, cancel: this.touchEnd, end: this.touchEnd });
   }
 
   override removeListeners(): void {

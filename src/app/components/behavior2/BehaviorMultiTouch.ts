@@ -1,7 +1,6 @@
 import { prop, registerClass } from '../../../engine/core/class-registry';
-import { NodeEvent } from '../../../engine/core/node';
 import type { TouchEvent } from '../../../engine/input/touch';
-import { BehaviorBase } from './BehaviorBase';
+import { BehaviorBase, type TouchHandlers } from './BehaviorBase';
 import { BehaviorEventName, TouchPhase } from './BehaviorEvent';
 
 /**
@@ -25,19 +24,15 @@ export class BehaviorMultiTouch extends BehaviorBase {
   }
 
   override registerListeners(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.on(NodeEvent.TOUCH_END, this.touchEnd, this);
-    if (this.trackMove) n.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
+    this.attachTouches({ ...this.phases, move: this.trackMove ? this.touchMove : undefined });
   }
 
   override removeListeners(): void {
-    const n = this.node;
-    n.off(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.off(NodeEvent.TOUCH_CANCEL, this.touchEnd, this);
-    n.off(NodeEvent.TOUCH_END, this.touchEnd, this);
-    n.off(NodeEvent.TOUCH_MOVE, this.touchMove, this);
+    this.detachTouches(this.phases);
+  }
+
+  private get phases(): TouchHandlers {
+    return { start: this.touchStart, move: this.touchMove, cancel: this.touchEnd, end: this.touchEnd };
   }
 
   override onDisable(): void {

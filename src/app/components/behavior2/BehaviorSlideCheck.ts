@@ -24,11 +24,7 @@ export class BehaviorSlideCheck extends BehaviorBase {
   }
 
   override registerListeners(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.touchCancel, this);
-    n.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.attachTouches({ start: this.touchStart, move: this.touchMove, cancel: this.touchCancel, end: this.touchEnd });
   }
 
   /** Takes every listener of the four touch kinds off the node, also other components'. */

@@ -1,7 +1,6 @@
 import { prop, registerClass } from '../../../engine/core/class-registry';
-import { NodeEvent } from '../../../engine/core/node';
 import type { TouchEvent } from '../../../engine/input/touch';
-import { BehaviorBase } from './BehaviorBase';
+import { BehaviorBase, type TouchHandlers } from './BehaviorBase';
 import { BehaviorEventName, TouchPhase, type TouchPhaseName } from './BehaviorEvent';
 
 /**
@@ -22,19 +21,15 @@ export class BehaviorTouch extends BehaviorBase {
   }
 
   override registerListeners(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.touchCancel, this);
-    n.on(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.attachTouches(this.phases);
   }
 
   override removeListeners(): void {
-    const n = this.node;
-    n.off(NodeEvent.TOUCH_START, this.touchStart, this);
-    n.off(NodeEvent.TOUCH_MOVE, this.touchMove, this);
-    n.off(NodeEvent.TOUCH_CANCEL, this.touchCancel, this);
-    n.off(NodeEvent.TOUCH_END, this.touchEnd, this);
+    this.detachTouches(this.phases);
+  }
+
+  private get phases(): TouchHandlers {
+    return { start: this.touchStart, move: this.touchMove, cancel: this.touchCancel, end: this.touchEnd };
   }
 
   /** Whether the event belongs to the followed touch (or none is followed). */
