@@ -8,7 +8,7 @@ import type { Node } from './node';
 
 /** The group every node starts in. */
 export const DEFAULT_GROUP = 'default';
-/** The group of what the game shows above the play field: the start scene's persistent overlays, pieces being dragged. */
+/** The group of what shows above the play field: the start scene's overlays, dragged pieces. */
 export const OVERLAY_GROUP = 'overlay';
 
 const groups: string[] = [DEFAULT_GROUP, OVERLAY_GROUP];
