@@ -66,7 +66,7 @@ export class Component {
     scheduler.schedule(callback, this, interval, repeat, delay, !this._enabledInHierarchy);
   }
   scheduleOnce(callback: SchedulerCallback, delay = 0): void {
-    scheduler.schedule(callback, this, 0, 0, delay);
+    scheduler.schedule(callback, this, 0, 0, delay, !this._enabledInHierarchy);
   }
   unschedule(callback: SchedulerCallback): void { scheduler.unschedule(callback, this); }
   unscheduleAllCallbacks(): void { scheduler.unscheduleAllForTarget(this); }
@@ -100,7 +100,8 @@ export class Component {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
     componentDisabled(this);
-    scheduler.pauseTarget(this);
+    // Only a component with timers gets a paused entry: an empty one would hold it for good.
+    if (scheduler.hasTarget(this)) scheduler.pauseTarget(this);
     if (typeof this.onDisable === 'function') safeCall(this, 'onDisable', () => this.onDisable!());
   }
 
@@ -109,7 +110,7 @@ export class Component {
     if (this._destroyed) return;
     this._deactivate();
     this._destroyed = true;
-    scheduler.unscheduleAllForTarget(this);
+    scheduler.forgetTarget(this);
     const hook = (this as { onDestroy?: () => void }).onDestroy;
     if (this._loaded && typeof hook === 'function') safeCall(this, 'onDestroy', () => hook.call(this));
     for (const h of componentDestroyHooks) safeCall(this, 'destroy hook', () => h(this));

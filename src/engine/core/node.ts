@@ -681,7 +681,7 @@ export class Node extends EventTarget {
     if (this._parent) this.setParent(null);
     this._destroyed = true;
     this._destroyQueued = true;
-    scheduler.unscheduleAllForTarget(this);
+    scheduler.forgetTarget(this);
     for (const h of nodeDestroyHooks) safeCall(this, 'destroy hook', () => h(this));
     this.removeAllListeners();
     this._captureListeners?.removeAllListeners();
