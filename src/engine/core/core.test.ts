@@ -294,6 +294,62 @@ describe('node transforms', () => {
     expect([m[0], m[1], m[4], m[5]].map((v) => Math.round(v!))).toEqual([0, 2, -2, 0]);
   });
 
+  it.each<[string, (n: Node) => void]>([
+    ['removeFromParent', (n) => n.removeFromParent()],
+    ['removeChild', (n) => n.parent!.removeChild(n)],
+    ['setParent(null)', (n) => n.setParent(null)],
+  ])('answers its own space once detached by %s', (_, detach) => {
+    const parent = new Node('parent');
+    parent.setPosition(300, 200);
+    parent.angle = 45;
+    const n = new Node('n');
+    n.setPosition(10, 20);
+    parent.addChild(n);
+    n.getWorldPosition(); // computed under the old parent
+    detach(n);
+    expect(n.getWorldPosition()).toEqual(expect.objectContaining({ x: 10, y: 20 }));
+  });
+
+  // The node starts at (10, 20), angle 10, scale (1.5, -1) under `from`; each case names where it goes.
+  it.each<[string, (to: Node) => void]>([
+    ['a rotated, scaled and moved parent', (to) => { to.setPosition(-30, 70); to.angle = -45; to.scale = 0.5; }],
+    ['a parent flipped on x', (to) => { to.setScale(-2, 2); }],
+    ['a parent that only moved', (to) => { to.setPosition(5, 5); }],
+    ['no parent', () => {}],
+  ])('keeps the world position, rotation and scale when moved to %s', (label, place) => {
+    const root = new Node('root');
+    const from = new Node('from');
+    from.setPosition(100, 50);
+    from.angle = 30;
+    from.scale = 2;
+    const to = new Node('to');
+    place(to);
+    root.addChild(from);
+    root.addChild(to);
+    const n = new Node('n');
+    n.setPosition(10, 20);
+    n.angle = 10;
+    n.setScale(1.5, -1);
+    from.addChild(n);
+    const before = [...n.getWorldMatrix()];
+    n.setParentKeepWorldPosition(label === 'no parent' ? null : to);
+    const after = [...n.getWorldMatrix()];
+    for (const i of [0, 1, 4, 5, 12, 13]) expect(after[i]).toBeCloseTo(before[i]!, 9);
+    expect(n.scaleX).toBeGreaterThan(0); // the flip stays on the axis it was on
+  });
+
+  it('leaves angle and scale exactly as they were when the new parent only differs in place', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    b.setPosition(40, -7);
+    const n = new Node('n');
+    n.angle = 33.3;
+    n.setScale(0.7, 1.3);
+    a.addChild(n);
+    n.setParentKeepWorldPosition(b);
+    expect([n.x, n.y, n.angle, n.scaleX, n.scaleY]).toEqual([-40, 7, 33.3, 0.7, 1.3]);
+  });
+
   it('orders children by zIndex, then by arrival', () => {
     const p = new Node();
     const [a, b, c] = ['a', 'b', 'c'].map((n) => new Node(n));

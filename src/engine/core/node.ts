@@ -6,7 +6,7 @@ import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
 import { Color } from '../math/color';
-import { mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
+import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 type ComponentRef<T extends Component> = ComponentClass<T> | string;
@@ -58,6 +58,15 @@ export const RenderFlag = {
 } as const;
 
 let nextNodeId = 1;
+const tmpWorld: Mat4 = mat4Identity();
+const tmpInverse: Mat4 = mat4Identity();
+const tmpLocal: Mat4 = mat4Identity();
+
+/** Drops the rounding noise of a matrix round trip (89.99999999999999 → 90). */
+function snap(v: number): number {
+  const g = Math.round(v * 1e9) / 1e9;
+  return Math.abs(v - g) < 1e-11 ? g : v;
+}
 
 export class Node extends EventTarget {
   static readonly MAX_Z_INDEX = 32767;
@@ -146,11 +155,12 @@ export class Node extends EventTarget {
       this._parent = null;
       old.emit(NodeEvent.CHILD_REMOVED, this);
     }
+    // Detached or moved, the node's world matrix now answers another space.
+    this._markWorldDirty();
     if (p) {
       this._parent = p;
       this._arrival = p._nextArrival++;
       p._insertByZ(this);
-      this._markWorldDirty();
       p.emit(NodeEvent.CHILD_ADDED, this);
     }
     const shouldBeActive = !!p && p._activeInHierarchy && this._active;
@@ -503,11 +513,43 @@ export class Node extends EventTarget {
     this.setPosition(local.x, local.y);
   }
 
-  /** Moves the node under a new parent without moving it on screen. */
+  /**
+   * Moves the node under a new parent without changing it on screen: its world position,
+   * rotation and scale stay (a skew that the two parents' scales would need cannot be kept).
+   * Under a parent of scale 0 the local transform stays as it was.
+   */
   setParentKeepWorldPosition(p: Node | null): void {
-    const world = this.getWorldPosition();
+    const world = mat4Copy(tmpWorld, this.getWorldMatrix());
     this.setParent(p);
-    this.setWorldPosition(world);
+    let local: Mat4 = world;
+    if (p) {
+      if (!mat4Invert2D(tmpInverse, p.getWorldMatrix())) return;
+      local = mat4Multiply2D(tmpLocal, tmpInverse, world);
+    }
+    this._setLocalTransform(local);
+  }
+
+  /** Takes position, rotation and scale from a 2D matrix, keeping today's angle turn and flip axis. */
+  private _setLocalTransform(m: Mat4): void {
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+    const cur = this.getLocalMatrix();
+    const eps = 1e-9 * Math.max(1, Math.abs(a), Math.abs(b), Math.abs(c), Math.abs(d));
+    const sameLinear = Math.abs(a - cur[0]!) <= eps && Math.abs(b - cur[1]!) <= eps
+      && Math.abs(c - cur[4]!) <= eps && Math.abs(d - cur[5]!) <= eps;
+    if (!sameLinear) {
+      // A flipped x axis stays on x (scaleX < 0) rather than turning into a half turn.
+      const sx = Math.hypot(a, b) * (this._scaleX < 0 ? -1 : 1);
+      if (sx !== 0) {
+        const cos = a / sx, sin = b / sx;
+        let angle = (Math.atan2(sin, cos) * 180) / Math.PI;
+        angle += 360 * Math.round((this._angle - angle) / 360);
+        this.setScale(snap(sx), snap(d * cos - c * sin));
+        this.angle = snap(angle);
+      } else {
+        this.setScale(0, snap(Math.hypot(c, d)) * (this._scaleY < 0 ? -1 : 1));
+      }
+    }
+    this.setPosition(m[12]!, m[13]!);
   }
 
   /** The node's box (−anchor·size, size) in its own space. */
