@@ -42,6 +42,17 @@ export class PropagatingEvent {
   stopPropagationImmediate(): void { this.propagationStopped = true; this.propagationImmediateStopped = true; }
 }
 
+/**
+ * Shared by the dispatches of one event to several targets (the claimants of a touch), so that
+ * no listener list hears it twice.
+ */
+export interface DispatchRoute {
+  /** Listener lists that already heard the event: nodes for their bubbling lists, and capture lists. */
+  readonly heard: Set<object>;
+  /** Bubbling stops below a node that gets a dispatch of its own later. */
+  stopBubblingAt?: (n: Node) => boolean;
+}
+
 /** Render-flow bits. The flags that must pass from a parent to its descendants lie inside 0x6C. */
 export const RenderFlag = {
   DONT_RENDER: 0x01,
@@ -677,27 +688,37 @@ export class Node extends EventTarget {
     return !!this._captureListeners?.hasEventListener(type);
   }
 
-  /** Sends a propagating event: capture listeners root → parent, the target, then bubbling up. */
-  dispatchEvent(event: PropagatingEvent): void {
+  /**
+   * Sends a propagating event: capture listeners root → parent, the target, then bubbling up.
+   * With a route, lists that heard the event in an earlier dispatch of the route are skipped.
+   */
+  dispatchEvent(event: PropagatingEvent, route?: DispatchRoute): void {
     event.target = this;
+    const heard = route?.heard;
     const path: Node[] = [];
     for (let p = this._parent; p; p = p._parent) path.push(p);
     event.eventPhase = 1;
     for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const capture = path[i]!._captureListeners;
+      if (!capture || !firstHearing(heard, capture)) continue;
       event.currentTarget = path[i]!;
-      path[i]!._captureListeners?.emit(event.type, event);
+      capture.emit(event.type, event);
     }
     if (!event.propagationStopped) {
       event.eventPhase = 2;
       event.currentTarget = this;
-      this._captureListeners?.emit(event.type, event);
-      if (!event.propagationImmediateStopped) this.emit(event.type, event);
+      const capture = this._captureListeners;
+      if (capture && firstHearing(heard, capture)) capture.emit(event.type, event);
+      if (!event.propagationImmediateStopped && firstHearing(heard, this)) this.emit(event.type, event);
     }
     if (event.bubbles) {
       event.eventPhase = 3;
       for (let i = 0; i < path.length && !event.propagationStopped; i++) {
-        event.currentTarget = path[i]!;
-        path[i]!.emit(event.type, event);
+        const p = path[i]!;
+        if (route?.stopBubblingAt?.(p)) break;
+        if (!firstHearing(heard, p)) continue;
+        event.currentTarget = p;
+        p.emit(event.type, event);
       }
     }
     event.currentTarget = null;
@@ -733,6 +754,14 @@ export class Node extends EventTarget {
 /** Engine services (tweens, input, persistence) that must forget a node when it is destroyed. */
 export const nodeDestroyHooks: ((n: Node) => void)[] = [];
 export { componentDestroyHooks };
+
+/** Notes that a listener list hears the event; false when it already did. */
+function firstHearing(heard: Set<object> | undefined, list: object): boolean {
+  if (!heard) return true;
+  if (heard.has(list)) return false;
+  heard.add(list);
+  return true;
+}
 
 function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
