@@ -5,6 +5,14 @@ import { getClassName } from './class-registry';
 
 let nextComponentId = 1;
 
+/** What a clone hook is given to move references inside the copied tree onto the copies. */
+export interface CloneRefs {
+  /** The copy of a node of the copied tree; any other node as it is. */
+  node(n: Node): Node;
+  /** The copy of a component of the copied tree; any other component as it is. */
+  component<T extends Component>(c: T): T;
+}
+
 /**
  * The base of every component. Hooks are optional methods: `onLoad`, `start`, `onEnable`,
  * `onDisable`, `update(dt)`, `lateUpdate(dt)`, `onDestroy`. The engine reads `onDestroy` from the
@@ -28,6 +36,12 @@ export class Component {
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
   onDestroy?(): void;
+  /**
+   * Clone hook: `instantiate` calls it on each copy once every registered property went in,
+   * with the component it was copied from. A component copies here what it holds beyond its
+   * registered properties (drawn paths, built data).
+   */
+  onCloned?(source: Component, refs: CloneRefs): void;
 
   get name(): string {
     return `${this.node ? this.node.name : ''}<${getClassName(this) || this.constructor.name}>`;
