@@ -47,8 +47,15 @@ export class Scheduler {
   timeScale = 1;
   private entries = new Map<unknown, TargetEntry>();
   private updating = false;
-  /** The targets of the current update, reused frame to frame. */
-  private snapshot: TargetEntry[] = [];
+  /**
+   * The targets of the current update, reused frame to frame: written by index and cleared,
+   * never shortened (a shortened array gives its storage back and must grow anew).
+   */
+  private snapshot: (TargetEntry | null)[] = [];
+  private snapshotCount = 0;
+  private collect = (entry: TargetEntry): void => {
+    if (!entry.paused && entry.timers.length > 0) this.snapshot[this.snapshotCount++] = entry;
+  };
   /** Entries changed during an update, swept when it ends. */
   private sweepLater: TargetEntry[] = [];
   private frame = 0;
@@ -164,10 +171,12 @@ export class Scheduler {
     const frame = this.frame;
     this.updating = true;
     const snapshot = this.snapshot;
-    snapshot.length = 0;
-    for (const entry of this.entries.values()) if (!entry.paused && entry.timers.length > 0) snapshot.push(entry);
+    this.snapshotCount = 0;
+    this.entries.forEach(this.collect);
+    const count = this.snapshotCount;
     try {
-      for (const entry of snapshot) {
+      for (let k = 0; k < count; k++) {
+        const entry = snapshot[k]!;
         if (entry.paused) continue;
         const n = entry.timers.length;
         for (let i = 0; i < n; i++) {
@@ -177,8 +186,10 @@ export class Scheduler {
       }
     } finally {
       this.updating = false;
-      for (const entry of snapshot) this.sweep(entry);
-      snapshot.length = 0;
+      for (let k = 0; k < count; k++) {
+        this.sweep(snapshot[k]!);
+        snapshot[k] = null;
+      }
       const later = this.sweepLater;
       for (let i = 0; i < later.length; i++) this.sweep(later[i]!);
       later.length = 0;
