@@ -187,6 +187,17 @@ describe('swallowing, capture and bubbling', () => {
     expect(seen).toEqual(['child: child 1', 'parent: parent 1,2']);
   });
 
+  it('leaves out of a touch a claimant that a handler above it switched off at the press', () => {
+    const below = listen(box('below', scene, 200, 200));
+    const top = listen(box('top', scene, 200, 200));
+    input.setSwallowTouches(top, false);
+    top.on(NodeEvent.TOUCH_START, () => { below.active = false; });
+    input.touchStart(1, 200, 200);
+    below.active = true;
+    input.touchEnd(1, 200, 200);
+    expect(log).toEqual(['top start', 'top end']);
+  });
+
   it('lets a capture listener on the root see a touch a child swallows, before the child', () => {
     const canvas = listen(box('canvas', scene, 375, 667, 750, 1334), true);
     listen(box('child', canvas, 0, 0));

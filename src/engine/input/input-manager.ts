@@ -261,7 +261,15 @@ export class InputManager implements HitContext {
       // Handlers may cancel a claimant's touches or destroy it while we walk the list.
       if (!active.claimants.includes(node)) continue;
       if (node.activeInHierarchy && node.isValid) this._send(node, type, active.touch, route);
+      else if (type === NodeEvent.TOUCH_START) this._unclaim(active, node); // switched off before it heard the press
     }
+  }
+
+  private _unclaim(active: ActiveTouch, node: Node): void {
+    this._dropClaimant(active.touch.id, node);
+    const held = this._records.get(node)?.claimedTouches;
+    const i = held ? held.indexOf(active.touch) : -1;
+    if (i >= 0) held!.splice(i, 1);
   }
 
   private _send(node: Node, type: TouchEventType, touch: Touch, route?: DispatchRoute): TouchEvent {
