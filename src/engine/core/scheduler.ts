@@ -228,7 +228,10 @@ export class Scheduler {
 
   private sweep(entry: TargetEntry): void {
     if (this.updating) { this.sweepLater.push(entry); return; }
-    if (entry.timers.some((t) => t.removed)) entry.timers = entry.timers.filter((t) => !t.removed);
+    const timers = entry.timers;
+    let live = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i]!.removed) timers[live++] = timers[i]!;
+    if (live !== timers.length) timers.length = live;
     const key = targetKey(entry.target);
     // An entry dropped during the update may have been replaced by a new one under its key.
     if (entry.timers.length === 0 && !entry.paused && this.entries.get(key) === entry) this.entries.delete(key);
