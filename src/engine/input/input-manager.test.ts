@@ -187,15 +187,19 @@ describe('swallowing, capture and bubbling', () => {
     expect(seen).toEqual(['child: child 1', 'parent: parent 1,2']);
   });
 
-  it('leaves out of a touch a claimant that a handler above it switched off at the press', () => {
+  it.each<[string, (below: Node) => void, string[]]>([
+    ['switches the node below off', (below) => { below.active = false; }, ['top start', 'top end']],
+    ['turns input off', () => { input.inputEnabled = false; }, ['top start', 'top cancel']],
+  ])('a press handler that %s leaves the node below out of that touch', (_, act, expected) => {
     const below = listen(box('below', scene, 200, 200));
     const top = listen(box('top', scene, 200, 200));
     input.setSwallowTouches(top, false);
-    top.on(NodeEvent.TOUCH_START, () => { below.active = false; });
+    top.on(NodeEvent.TOUCH_START, () => act(below));
     input.touchStart(1, 200, 200);
     below.active = true;
+    input.inputEnabled = true;
     input.touchEnd(1, 200, 200);
-    expect(log).toEqual(['top start', 'top end']);
+    expect(log).toEqual(expected);
   });
 
   it('lets a capture listener on the root see a touch a child swallows, before the child', () => {

@@ -164,17 +164,17 @@ export class InputManager implements HitContext {
     const active: ActiveTouch = { touch, claimants: [], ending: false };
     this._touches.set(id, active);
     if (this._blocked) return;
-    // Every claim is settled at the press, before any handler runs.
+    // The hit nodes are found at the press, before any handler runs; each claims as it hears it.
+    const hit: Node[] = [];
     for (const node of this._candidates()) {
       if (!node.activeInHierarchy || !node.isValid) continue;
       const rec = this.getListenerRecord(node);
       rec.mask = null;
       if (!this.hitTest(node, touch.location)) continue;
-      rec.claimedTouches.push(touch);
-      active.claimants.push(node);
+      hit.push(node);
       if (rec.swallowTouches || hasActiveBlocker(node)) break;
     }
-    this._deliver(active, NodeEvent.TOUCH_START);
+    this._deliver(active, NodeEvent.TOUCH_START, hit);
   }
 
   touchMove(id: number, x: number, y: number): void {
@@ -247,29 +247,25 @@ export class InputManager implements HitContext {
   /**
    * Sends one phase of a touch to each of its claimants, topmost first, so that every listener
    * hears it once: bubbling from a claimant stops below the next claimant up (which gets it as
-   * its own target, with its own touches), and a list that heard it is not called again.
+   * its own target, with its own touches), and a list that heard it is not called again. At the
+   * press, `hit` lists the nodes that claim the touch as they hear it.
    */
-  private _deliver(active: ActiveTouch, type: TouchEventType): void {
-    const claimants = [...active.claimants];
-    const pending = new Set(claimants);
-    const route: DispatchRoute = {
-      heard: new Set(),
-      stopBubblingAt: (n) => pending.has(n) && active.claimants.includes(n) && n.activeInHierarchy && n.isValid,
-    };
-    for (const node of claimants) {
+  private _deliver(active: ActiveTouch, type: TouchEventType, hit: Node[] | null = null): void {
+    const receivers = hit ?? [...active.claimants];
+    const pending = new Set(receivers);
+    const live = (n: Node) => n.activeInHierarchy && n.isValid && (hit !== null || active.claimants.includes(n));
+    const route: DispatchRoute = { heard: new Set(), stopBubblingAt: (n) => pending.has(n) && live(n) };
+    for (const node of receivers) {
       pending.delete(node);
-      // Handlers may cancel a claimant's touches or destroy it while we walk the list.
-      if (!active.claimants.includes(node)) continue;
-      if (node.activeInHierarchy && node.isValid) this._send(node, type, active.touch, route);
-      else if (type === NodeEvent.TOUCH_START) this._unclaim(active, node); // switched off before it heard the press
+      if (hit && this._touches.get(active.touch.id) !== active) break; // a handler ended this touch
+      // Handlers may cancel a claimant's touches, switch it off or destroy it while we walk the list.
+      if (!live(node)) continue;
+      if (hit) {
+        this.getListenerRecord(node).claimedTouches.push(active.touch);
+        active.claimants.push(node);
+      }
+      this._send(node, type, active.touch, route);
     }
-  }
-
-  private _unclaim(active: ActiveTouch, node: Node): void {
-    this._dropClaimant(active.touch.id, node);
-    const held = this._records.get(node)?.claimedTouches;
-    const i = held ? held.indexOf(active.touch) : -1;
-    if (i >= 0) held!.splice(i, 1);
   }
 
   private _send(node: Node, type: TouchEventType, touch: Touch, route?: DispatchRoute): TouchEvent {
