@@ -140,6 +140,8 @@ export class UIMerits extends UIMeritsBinder {
 
   override onUpdate(dt: number): void {
     super.onUpdate(dt);
+    // Frames can come before the view is made.
+    if (!this.merits) return;
     this.clockHold.paused = true;
     this.refreshDoubleTime();
   }
