@@ -11,6 +11,8 @@ import { input } from './input/input-manager';
 import { createRenderer } from './render/create-renderer';
 // Render components register their classes by name when this module loads.
 import './components';
+// Animation players, particles and their asset types register the same way.
+import './animation';
 
 let systemsWired = false;
 
