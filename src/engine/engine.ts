@@ -13,6 +13,7 @@ import { createRenderer } from './render/create-renderer';
 import './components';
 // Animation players, particles and their asset types register the same way.
 import './animation';
+import './particles';
 
 let systemsWired = false;
 
