@@ -21,3 +21,5 @@ export { LetterLabelAssembler } from './assemblers/label-letter';
 export { GraphicsAssembler } from './assemblers/graphics-assembler';
 export * from './rich-text-layout';
 export * from './rich-text';
+export * from './scroll-view';
+export * from './page-view';
