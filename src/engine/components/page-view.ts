@@ -45,24 +45,29 @@ export class PageView extends ScrollView {
     this.updatePages();
   }
 
-  override onLoad(): void {
-    super.onLoad();
-    this.updatePages();
-  }
-
   override onEnable(): void {
     super.onEnable();
-    this._watched = this.content;
-    this._watched?.on(NodeEvent.CHILD_ADDED, this.updatePages, this);
-    this._watched?.on(NodeEvent.CHILD_REMOVED, this.updatePages, this);
-    this.updatePages();
+    this._watch(this.content);
   }
 
   override onDisable(): void {
     super.onDisable();
+    this._watch(null);
+  }
+
+  protected override contentChanged(): void {
+    this._page = 0;
+    this._watch(this.content);
+  }
+
+  /** Follows the pages of `content` (lays them out now and whenever one comes or goes). */
+  private _watch(content: Node | null): void {
     this._watched?.off(NodeEvent.CHILD_ADDED, this.updatePages, this);
     this._watched?.off(NodeEvent.CHILD_REMOVED, this.updatePages, this);
-    this._watched = null;
+    this._watched = content;
+    content?.on(NodeEvent.CHILD_ADDED, this.updatePages, this);
+    content?.on(NodeEvent.CHILD_REMOVED, this.updatePages, this);
+    if (content) this.updatePages();
   }
 
   getPages(): Node[] {

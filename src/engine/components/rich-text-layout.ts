@@ -102,6 +102,9 @@ export interface RichLayoutOptions {
   measure(text: string, size: number, bold: boolean): number;
 }
 
+/** Punctuation that never starts a line: it hangs past the width at the end of the line before. */
+const NO_LINE_START = /^[，。！？、；：）」』》〉”’…,.!?;:)\]}]$/;
+
 const TOKEN = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60]|[^\s\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFF60]+|\s+/g;
 
 export function layoutRichText(runs: readonly RichRun[], opts: RichLayoutOptions): RichLayout {
@@ -157,7 +160,7 @@ export function layoutRichText(runs: readonly RichRun[], opts: RichLayoutOptions
     for (const tok of run.text.match(TOKEN) ?? []) {
       const w = opts.measure(tok, size, run.style.bold);
       const blank = /^\s+$/.test(tok);
-      if (x + w <= max || blank) {
+      if (x + w <= max || blank || (x > 0 && NO_LINE_START.test(tok))) {
         // Spaces where a line wrapped are dropped.
         if (!(blank && x === 0 && wrapped)) place(tok, run.style, size, w);
         continue;

@@ -72,4 +72,10 @@ describe('rich-text markup and wrapping', () => {
     expect(lines).toEqual(['hello', 'world', 'abcdefghij', 'klmnop']);
     expect(l.height).toBe(48);
   });
+
+  it('keeps a closing Chinese punctuation mark on the line before rather than starting a line with it', () => {
+    const l = layoutRichText(parseRichText('一二三四，五六'), { maxWidth: 40, fontSize: 10, lineHeight: 12, measure: (t, size) => [...t].length * size });
+    expect(l.pieces.filter((p) => p.line === 0).map((p) => p.text).join('')).toBe('一二三四，');
+    expect(l.lineWidths).toEqual([50, 20]);
+  });
 });

@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 /** A 600 × 800 view centred at (375, 667) whose content is `cw` × `ch`, top-left aligned. */
-function build<T extends ScrollView>(cls: new () => T, cw: number, ch: number, setup: (v: T) => void = () => {}): T {
+function build<T extends ScrollView>(cls: new () => T, cw: number, ch: number, setup: (v: T) => void = () => {}, contentLate = false): T {
   const root = new Node('list');
   root.setContentSize(600, 800);
   root.setPosition(375, 667);
@@ -30,10 +30,11 @@ function build<T extends ScrollView>(cls: new () => T, cw: number, ch: number, s
   content.setContentSize(cw, ch);
   content.setPosition(-300, 400);
   view.addChild(content);
+  if (contentLate) scene.addChild(root);
   const sv = root.addComponent(cls);
   sv.content = content;
   setup(sv);
-  scene.addChild(root);
+  if (!contentLate) scene.addChild(root);
   return sv;
 }
 
@@ -140,7 +141,8 @@ describe('ScrollView', () => {
 
 describe('PageView', () => {
   function pages(n: number, setup?: (v: PageView) => void): PageView {
-    const pv = build(PageView, 0, 0, setup);
+    // The content is set on a view that is already running, as code that builds pages does.
+    const pv = build(PageView, 0, 0, setup, true);
     for (let i = 0; i < n; i++) {
       const p = new Node(`page${i}`);
       p.setContentSize(500, 700);
@@ -154,6 +156,7 @@ describe('PageView', () => {
     const turned = vi.fn();
     pv.node.on(PAGE_TURNING, turned);
     expect(pv.content!.width).toBe(1800);
+    expect(pv.view.getComponent(Mask)).not.toBeNull();
     expect(pv.getPages().map((p) => p.x)).toEqual([300, 900, 1500]);
     pv.scrollToPage(2, 0);
     expect([pv.getCurrentPageIndex(), pv.scrollOffset.x, turned.mock.calls.length]).toEqual([2, 1200, 1]);

@@ -46,7 +46,20 @@ const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 @registerClass('ScrollView')
 export class ScrollView extends Component {
   static readonly EventType = ScrollViewEvent;
-  @prop('node') content: Node | null = null;
+  private _content: Node | null = null;
+
+  /** The node that scrolls; its parent is the viewport. */
+  @prop('node')
+  get content(): Node | null { return this._content; }
+  set content(n: Node | null) {
+    if (n === this._content) return;
+    const before = this._content;
+    this._content = n ?? null;
+    if (this.enabledInHierarchy) {
+      this._clipViewport();
+      this.contentChanged(before);
+    }
+  }
   @prop('boolean') horizontal = false;
   @prop('boolean') vertical = true;
   /** A released flick glides on. @default true */
@@ -94,12 +107,16 @@ export class ScrollView extends Component {
   /** The viewport: the content's parent (the view's own node without content). */
   get view(): Node { return this.content?.parent ?? this.node; }
 
-  onLoad(): void {
-    const vp = this.content?.parent;
+  /** Called when `content` changes while the view is enabled. */
+  protected contentChanged(_before: Node | null): void {}
+
+  private _clipViewport(): void {
+    const vp = this._content?.parent;
     if (this.clip && vp && !vp.getComponent(Mask)) vp.addComponent(Mask);
   }
 
   onEnable(): void {
+    this._clipViewport();
     const n = this.node;
     n.on(NodeEvent.TOUCH_START, this._onTouch, this, true);
     n.on(NodeEvent.TOUCH_MOVE, this._onTouch, this, true);
