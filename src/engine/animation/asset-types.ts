@@ -12,6 +12,15 @@ import { ArmatureAtlas, ArmatureData } from './armature';
 import { AnimationClip, WrapMode, type ClipFrame } from './frame-animation';
 import { SkeletonData } from './skeleton';
 
+declare module '../assets/asset' {
+  interface AssetTypeMap {
+    skeleton: SkeletonData;
+    armature: ArmatureData;
+    atlas: ArmatureAtlas;
+    'animation-clip': AnimationClip;
+  }
+}
+
 async function readJson(req: LoadRequest & { file: string }): Promise<unknown> {
   const text = await req.source.readText(req.bundle, req.file);
   try {

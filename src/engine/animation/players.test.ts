@@ -6,7 +6,7 @@ import { Sprite } from '../components/sprite';
 import { director } from '../core/director';
 import { Node } from '../core/node';
 import { Scene } from '../core/scene';
-import { ArmatureAtlas, ArmatureData, ArmatureDisplay, ArmatureEvent } from './armature';
+import { ArmatureData, ArmatureDisplay, ArmatureEvent } from './armature';
 import { AnimationClip, FrameAnimation, FrameAnimationEvent, WrapMode } from './frame-animation';
 import { Skeleton, SkeletonData } from './skeleton';
 import './asset-types';
@@ -153,13 +153,13 @@ describe('animation assets', () => {
 
   it('loads skeleton data, the armature pair and a frame clip by type', async () => {
     const b = await assetManager.loadBundle('fx');
-    const sk = (await b.load('spine/hero', 'skeleton')) as SkeletonData;
+    const sk = await b.load('spine/hero', 'skeleton');
     expect([sk.name, sk.duration('win'), sk.skins]).toEqual(['hero', 0.5, ['a', 'b']]);
-    const arm = (await b.load('bones/dragon', 'armature')) as ArmatureData;
-    const atlas = (await b.load('bones/dragon_tex', 'atlas')) as ArmatureAtlas;
+    const arm = await b.load('bones/dragon', 'armature');
+    const atlas = await b.load('bones/dragon_tex', 'atlas');
     expect(arm.duration('', 'fly')).toBe(0.4);
     expect(atlas.json).toEqual({ imagePath: 'dragon_tex.png' });
-    const clip = (await b.load('clips/run', 'animation-clip')) as AnimationClip;
+    const clip = await b.load('clips/run', 'animation-clip');
     expect([clip.duration, clip.wrapMode, clip.frames.map((f) => f.time)]).toEqual([1, WrapMode.LOOP, [0, 0.25]]);
     expect(clip.frames[1]!.frame!.texture.isPlaceholder).toBe(true);
     await expect(b.load('clips/broken', 'animation-clip')).rejects.toThrow(/frames\[0\]/);
