@@ -3,8 +3,7 @@
 // and of particle emitters holding a full load, apart and together. Each frame steps the
 // director (skeleton tracks, emitters, vertex building, draw), then gl.finish.
 // Build the pages first: npx vite build --config vite.test-pages.config.ts
-import { chromium } from 'playwright-core';
-import { findChromium, serveFolder } from '../test/e2e/browser.mjs';
+import { launchBrowser, serveFolder } from '../test/e2e/browser.mjs';
 
 const SCREENS = [
   { name: '200 skeletons', query: 'skeletons=200&particles=0' },
@@ -16,11 +15,7 @@ const FRAMES = 150;
 const median = (a) => { const s = [...a].sort((x, y) => x - y); return s[Math.floor(s.length / 2)]; };
 
 const site = await serveFolder('dist-test');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 const rows = [];
 try {
   for (const screen of SCREENS) {

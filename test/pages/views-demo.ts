@@ -7,13 +7,14 @@
 import { ArmatureData, ArmatureDisplay, Skeleton, SkeletonData } from '../../src/engine/animation';
 import { Graphics, Label, PageView, PAGE_TURNING, RichText, ScrollView } from '../../src/engine/components';
 import { director } from '../../src/engine/core/director';
-import { Node } from '../../src/engine/core/node';
+import type { Node } from '../../src/engine/core/node';
 import { Scene } from '../../src/engine/core/scene';
 import { startBrowserEngine } from '../../src/engine/engine';
 import { Button, BUTTON_CLICK } from '../../src/engine/input';
 import { ParticleSystem } from '../../src/engine/particles';
 import { renderer } from '../../src/engine/render';
 import { view } from '../../src/engine/view';
+import { node } from './demo-node';
 
 const params = new URLSearchParams(location.search);
 const bench = params.get('bench') === '1';
@@ -29,14 +30,6 @@ renderer.clearColor.set({ r: 24, g: 28, b: 44, a: 255 });
 
 const scene = new Scene('views');
 director.runSceneImmediate(scene);
-
-function node(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
-  return n;
-}
 
 function panel(n: Node, fill: [number, number, number], radius = 12): Graphics {
   const g = n.addComponent(Graphics);

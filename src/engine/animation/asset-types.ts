@@ -6,7 +6,7 @@
  */
 import { assetBaseName, formatAssetUrl, parseAssetUrl } from '../assets/address';
 import type { SpriteFrame } from '../assets/asset';
-import { registerAssetType, type LoadRequest } from '../assets/asset-types';
+import { readJson, registerAssetType } from '../assets/asset-types';
 import { errorText } from '../assets/load-error';
 import { ArmatureAtlas, ArmatureData } from './armature';
 import { AnimationClip, WrapMode, type ClipFrame } from './frame-animation';
@@ -18,15 +18,6 @@ declare module '../assets/asset' {
     armature: ArmatureData;
     atlas: ArmatureAtlas;
     'animation-clip': AnimationClip;
-  }
-}
-
-async function readJson(req: LoadRequest & { file: string }): Promise<unknown> {
-  const text = await req.source.readText(req.bundle, req.file);
-  try {
-    return JSON.parse(text);
-  } catch (err) {
-    throw new Error(`not valid JSON (${errorText(err)})`);
   }
 }
 
