@@ -85,6 +85,17 @@ describe('ScrollView', () => {
     expect(small.scrollOffset.y).toBe(0);
   });
 
+  it('content that shrinks while scrolled to its end keeps no gap past the end; content that grows keeps its place', () => {
+    const sv = build(ScrollView, 600, 2000);
+    sv.scrollToBottom();
+    sv.content!.setContentSize(600, 1500);
+    expect(sv.scrollOffset.y).toBe(700);
+    sv.content!.setContentSize(600, 3000);
+    expect(sv.scrollOffset.y).toBe(700);
+    sv.content!.setContentSize(600, 300);
+    expect(sv.scrollOffset.y).toBe(0);
+  });
+
   it('a drag moves the content with the finger; a flick glides on and stops inside the ends', () => {
     const sv = build(ScrollView, 600, 4000);
     const began = vi.fn(), ended = vi.fn();

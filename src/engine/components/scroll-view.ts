@@ -56,6 +56,8 @@ export class ScrollView extends Component {
     const before = this._content;
     this._content = n ?? null;
     if (this.enabledInHierarchy) {
+      before?.off(NodeEvent.SIZE_CHANGED, this._onContentSize, this);
+      n?.on(NodeEvent.SIZE_CHANGED, this._onContentSize, this);
       this._clipViewport();
       this.contentChanged(before);
     }
@@ -117,6 +119,7 @@ export class ScrollView extends Component {
 
   onEnable(): void {
     this._clipViewport();
+    this._content?.on(NodeEvent.SIZE_CHANGED, this._onContentSize, this);
     const n = this.node;
     n.on(NodeEvent.TOUCH_START, this._onTouch, this, true);
     n.on(NodeEvent.TOUCH_MOVE, this._onTouch, this, true);
@@ -131,6 +134,7 @@ export class ScrollView extends Component {
     n.off(NodeEvent.TOUCH_MOVE, this._onTouch, this, true);
     n.off(NodeEvent.TOUCH_END, this._onTouch, this, true);
     n.off(NodeEvent.TOUCH_CANCEL, this._onTouch, this, true);
+    this._content?.off(NodeEvent.SIZE_CHANGED, this._onContentSize, this);
     this._touchId = -1;
     this._dragging = false;
     this.stopAutoScroll();
@@ -187,6 +191,14 @@ export class ScrollView extends Component {
     this._moving = true;
     this._notify(ScrollViewEvent.SCROLLING);
     this._checkEdges();
+  }
+
+  /** Content that shrank leaves no gap past its end (unless a finger or a motion holds it). */
+  private _onContentSize(): void {
+    if (this.isScrolling) return;
+    const ox = this._offX(), oy = this._offY();
+    const cx = Math.min(this._maxX(), Math.max(0, ox)), cy = Math.min(this._maxY(), Math.max(0, oy));
+    if (cx !== ox || cy !== oy) this._setOffset(cx, cy);
   }
 
   // ---- scrolling by code ------------------------------------------------------------------------
