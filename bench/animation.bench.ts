@@ -6,7 +6,11 @@ import { Scene } from '../src/engine/core/scene';
 import { ParticleEmitter } from '../src/engine/particles';
 import { createRenderer } from '../src/engine/render';
 
-/** Heap growth over `frames` steps, in bytes per frame (with --expose-gc the figure is steadier). */
+/**
+ * Heap growth over `frames` steps, in bytes per frame (with --expose-gc the figure is steadier).
+ * The runtime's own short-lived numbers show even in a loop that allocates nothing; compare
+ * with the printed baseline.
+ */
 function heapPerFrame(frames: number, step: () => void): number {
   const gc = (globalThis as { gc?: () => void }).gc;
   gc?.();
@@ -32,6 +36,9 @@ test('skeleton and particle figures (headless)', () => {
     s.setEventListener(() => events++);
   }
   const frames = 600;
+  const cells = Array.from({ length: 200 }, () => ({ t: 0.5 }));
+  const baseline = heapPerFrame(frames, () => { for (const c of cells) c.t = (c.t + 1 / 60) % 1; });
+  console.log(`heap baseline (a loop over 200 plain objects): ${baseline.toFixed(0)} B a frame`);
   for (let f = 0; f < 60; f++) director.step(1 / 60);
   const t0 = performance.now();
   const bytes = heapPerFrame(frames, () => director.step(1 / 60));
