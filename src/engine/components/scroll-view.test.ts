@@ -151,6 +151,40 @@ describe('ScrollView', () => {
 });
 
 describe('PageView', () => {
+  it('a list inside a page scrolls on a vertical drag and the page view still follows the same finger sideways', () => {
+    const pv = build(PageView, 0, 0, () => {}, true);
+    const page = new Node('page');
+    page.setContentSize(600, 800);
+    pv.content!.addChild(page);
+    const other = new Node('page2');
+    other.setContentSize(600, 800);
+    pv.content!.addChild(other);
+    // The list fills the first page: its view is the page itself.
+    const listContent = new Node('rows');
+    listContent.setAnchorPoint(0, 1);
+    listContent.setContentSize(600, 3000);
+    listContent.setPosition(-300, 400);
+    page.addChild(listContent);
+    const list = page.addComponent(ScrollView);
+    list.content = listContent;
+    const row = new Node('row');
+    row.setAnchorPoint(0, 1);
+    row.setContentSize(600, 200);
+    listContent.addChild(row);
+    const clicks = vi.fn();
+    row.addComponent(Button);
+    row.on(BUTTON_CLICK, clicks);
+    input.touchStart(1, 375, 1000);
+    for (let i = 1; i <= 5; i++) { input.touchMove(1, 375, 1000 + i * 20); frame(); }
+    expect(list.scrollOffset.y).toBeCloseTo(100);
+    for (let i = 1; i <= 5; i++) { input.touchMove(1, 375 - i * 80, 1100); frame(); }
+    expect(pv.scrollOffset.x).toBeGreaterThan(300);
+    input.touchEnd(1, 0, 1100);
+    settle(1);
+    expect(pv.getCurrentPageIndex()).toBe(1);
+    expect(clicks).not.toHaveBeenCalled();
+  });
+
   function pages(n: number, setup?: (v: PageView) => void): PageView {
     // The content is set on a view that is already running, as code that builds pages does.
     const pv = build(PageView, 0, 0, setup, true);

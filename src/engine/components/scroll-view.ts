@@ -43,6 +43,9 @@ const SAMPLES = 6;
 
 const easeOut = (t: number): number => 1 - (1 - t) * (1 - t);
 
+/** Cancels a view sends to the inner node a drag began on; other views (an outer one) ignore them. */
+const innerCancels = new WeakSet<TouchEvent>();
+
 @registerClass('ScrollView')
 export class ScrollView extends Component {
   static readonly EventType = ScrollViewEvent;
@@ -313,6 +316,7 @@ export class ScrollView extends Component {
   // ---- touches ----------------------------------------------------------------------------------
 
   private _onTouch(event: TouchEvent): void {
+    if (innerCancels.has(event)) return;
     const touch = event.touch;
     // The view hears a touch both through an inner node's capture path and as a claimant; once is enough.
     if (touch === this._lastTouch && event.type === this._lastType && touch.location.x === this._lastX && touch.location.y === this._lastY) return;
@@ -412,11 +416,7 @@ export class ScrollView extends Component {
 
   private _cancelInner(target: Node, touch: Touch): void {
     const cancel = new TouchEvent(NodeEvent.TOUCH_CANCEL, touch, [touch], false);
-    this._lastTouch = touch;
-    this._lastType = NodeEvent.TOUCH_CANCEL;
-    this._lastX = touch.location.x;
-    this._lastY = touch.location.y;
-    // The cancel passes this view's capture listener too; the marks above make it skip it.
+    innerCancels.add(cancel);
     target.dispatchEvent(cancel);
   }
 
