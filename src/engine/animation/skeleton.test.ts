@@ -192,6 +192,24 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     expect(() => SkeletonData.fromJson('bad', { animations: { pop: { duration: 1, events: [{ time: 0 }] } } })).toThrow(/events\[0\]/);
   });
 
+  it('slots show their setup attachments; code swaps them and the setup pose brings them back, regions kept', () => {
+    const d = SkeletonData.fromJson('car', { animations: { idle: 1 }, slots: { body: 'body_red', badge: null } });
+    const s = skeleton(false);
+    s.skeletonData = d;
+    expect(s.findSlot('body')!.attachment!.name).toBe('body_red');
+    expect(s.findSlot('badge')!.attachment).toBeNull();
+    expect(s.findSlot('wheel')).toBeNull();
+    const red = s.getAttachment('body', 'body_red')!;
+    red.region = { texture: 'tex', u: 0, v: 0, u2: 1, v2: 1, rotate: false, width: 64, height: 32, wrap: 'clamp' };
+    expect(s.setAttachment('body', 'body_blue')).toBe(true);
+    expect(s.setAttachment('wheel', 'x')).toBe(false);
+    expect(s.findSlot('body')!.attachment!.name).toBe('body_blue');
+    s.setToSetupPose();
+    expect(s.findSlot('body')!.attachment).toBe(red);
+    expect(red.region!.width).toBe(64);
+    expect(() => SkeletonData.fromJson('bad', { animations: {}, slots: { body: 3 } })).toThrow(/slots/);
+  });
+
   it('draws a placeholder labelled with the data and the animation on track 0', () => {
     const s = skeleton();
     expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');

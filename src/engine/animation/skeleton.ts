@@ -35,6 +35,8 @@ export type SkeletonAnimationSpec = number | {
 export interface SkeletonDataOptions {
   /** Skin names; the first is the default skin. @default ['default'] */
   skins?: readonly string[];
+  /** Slot names with the attachment each shows in the setup pose (null: none). */
+  slots?: Readonly<Record<string, string | null>>;
 }
 
 export const DEFAULT_SKIN = 'default';
@@ -49,6 +51,8 @@ export class SkeletonData extends Asset {
   /** Animation lengths by name, in seconds. */
   readonly animations: ReadonlyMap<string, number>;
   readonly skins: readonly string[];
+  /** Slot names with their setup attachment names (null: empty). */
+  readonly slots: ReadonlyMap<string, string | null>;
   private readonly _byName = new Map<string, SkeletonAnimationData>();
 
   constructor(
@@ -73,6 +77,7 @@ export class SkeletonData extends Asset {
     }
     this.animations = new Map([...this._byName].map(([n, a]) => [n, a.duration]));
     this.skins = options.skins && options.skins.length > 0 ? [...options.skins] : [DEFAULT_SKIN];
+    this.slots = new Map(Object.entries(options.slots ?? {}));
   }
 
   /**
@@ -81,7 +86,7 @@ export class SkeletonData extends Asset {
    * Throws naming the first bad field.
    */
   static fromJson(name: string, json: unknown): SkeletonData {
-    const o = json as { animations?: unknown; skins?: unknown } | null;
+    const o = json as { animations?: unknown; skins?: unknown; slots?: unknown } | null;
     if (!o || typeof o !== 'object' || Array.isArray(o)) throw new Error('expected an object with "animations"');
     const anims = o.animations;
     if (!anims || typeof anims !== 'object' || Array.isArray(anims)) throw new Error('"animations" must be an object of name → seconds or {duration, events}');
@@ -97,7 +102,14 @@ export class SkeletonData extends Asset {
     }
     const skins = o.skins;
     if (skins !== undefined && (!Array.isArray(skins) || skins.some((s) => typeof s !== 'string'))) throw new Error('"skins" must be a list of names');
-    return new SkeletonData(name, anims as Record<string, SkeletonAnimationSpec>, { skins: skins as string[] | undefined });
+    const slots = o.slots;
+    if (slots !== undefined && (!slots || typeof slots !== 'object' || Array.isArray(slots)
+      || Object.values(slots).some((a) => a !== null && typeof a !== 'string'))) {
+      throw new Error('"slots" must be an object of slot name → attachment name or null');
+    }
+    return new SkeletonData(name, anims as Record<string, SkeletonAnimationSpec>, {
+      skins: skins as string[] | undefined, slots: slots as Record<string, string | null> | undefined,
+    });
   }
 
   /** The animation's length in seconds, or null when the data has no such animation. */
@@ -112,6 +124,31 @@ export class SkeletonData extends Asset {
   hasSkin(skin: string): boolean {
     return this.skins.includes(skin);
   }
+}
+
+/** The part of a texture an attachment shows (texture coordinates 0–1). */
+export interface AttachmentRegion {
+  texture: unknown;
+  u: number;
+  v: number;
+  u2: number;
+  v2: number;
+  rotate: boolean;
+  width: number;
+  height: number;
+  /** How the texture samples past its edges. */
+  wrap: 'clamp' | 'repeat';
+}
+
+/** What a slot shows: a named attachment, and its region once code gives it one. */
+export interface SkeletonAttachment {
+  name: string;
+  region: AttachmentRegion | null;
+}
+
+export interface SkeletonSlot {
+  readonly name: string;
+  attachment: SkeletonAttachment | null;
 }
 
 export type CompleteListener = (entry: TrackEntry) => void;
@@ -188,6 +225,9 @@ export class Skeleton extends PlaceholderPlayer {
   private _eventListener: EventListener | null = null;
   private _onceComplete: CompleteListener[] = [];
   private readonly _unknownReported = new Set<string>();
+  private readonly _slots = new Map<string, SkeletonSlot>();
+  /** Attachments by slot and name, made on first use; they keep the regions code gives them. */
+  private readonly _attachments = new Map<string, SkeletonAttachment>();
   /** Times the pose was reset to the setup pose (read by tests and tools). */
   setupPoseCount = 0;
 
@@ -198,6 +238,9 @@ export class Skeleton extends PlaceholderPlayer {
     this._data = d ?? null;
     this.clearTracks();
     this._skin = d ? (this.defaultSkin && d.hasSkin(this.defaultSkin) ? this.defaultSkin : d.skins[0]!) : '';
+    this._slots.clear();
+    this._attachments.clear();
+    this.setSlotsToSetupPose();
     this.refreshPlaceholder();
     if (this.enabledInHierarchy) this._playDefault();
   }
@@ -294,10 +337,46 @@ export class Skeleton extends PlaceholderPlayer {
   /** Puts bones and slots back as the data sets them up; the tracks keep playing. */
   setToSetupPose(): void {
     this.setupPoseCount++;
+    this.setSlotsToSetupPose();
   }
 
-  setBonesToSetupPose(): void { this.setToSetupPose(); }
-  setSlotsToSetupPose(): void { this.setToSetupPose(); }
+  /** Bones have no pose without art; kept for callers that reset them. */
+  setBonesToSetupPose(): void {}
+
+  /** Every slot shows its setup attachment again (regions given to attachments stay with them). */
+  setSlotsToSetupPose(): void {
+    if (!this._data) return;
+    for (const [name, attachment] of this._data.slots) {
+      let slot = this._slots.get(name);
+      if (!slot) this._slots.set(name, (slot = { name, attachment: null }));
+      slot.attachment = attachment ? this._attachment(name, attachment) : null;
+    }
+  }
+
+  /** The slot of that name, or null (also before data). */
+  findSlot(name: string): SkeletonSlot | null {
+    return this._slots.get(name) ?? null;
+  }
+
+  /** The attachment `attachmentName` of the slot (made on first ask), or null without such a slot. */
+  getAttachment(slotName: string, attachmentName: string): SkeletonAttachment | null {
+    return this._slots.has(slotName) ? this._attachment(slotName, attachmentName) : null;
+  }
+
+  /** Shows `attachmentName` in the slot (null empties it). False without such a slot. */
+  setAttachment(slotName: string, attachmentName: string | null): boolean {
+    const slot = this._slots.get(slotName);
+    if (!slot) return false;
+    slot.attachment = attachmentName ? this._attachment(slotName, attachmentName) : null;
+    return true;
+  }
+
+  private _attachment(slot: string, name: string): SkeletonAttachment {
+    const key = `${slot}\n${name}`;
+    let a = this._attachments.get(key);
+    if (!a) this._attachments.set(key, (a = { name, region: null }));
+    return a;
+  }
 
   /** Called at every completion on every track (null removes it). */
   setCompleteListener(fn: CompleteListener | null): void {
