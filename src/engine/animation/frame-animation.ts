@@ -121,9 +121,8 @@ export class FrameAnimation extends Component {
     return this.clips.find((c) => c?.name === name) ?? null;
   }
 
-  /** Adds a clip (under its own name, or `name`); replaces one of the same name. */
-  addClip(clip: AnimationClip, name?: string): void {
-    if (name && name !== clip.name) clip.name = name;
+  /** Adds a clip under its name; replaces one of the same name. */
+  addClip(clip: AnimationClip): void {
     const at = this.clips.findIndex((c) => c?.name === clip.name);
     if (at >= 0) this.clips[at] = clip; else this.clips.push(clip);
   }
