@@ -86,3 +86,14 @@ export async function mouseDrag(page, from, to, steps = 15) {
   }
   return { release: () => page.mouse.up() };
 }
+
+/** A real mouse drag from `from` to `to` (page points) in `steps` moves, `pause` ms apart. */
+export async function drag(page, from, to, steps = 12, pause = 16) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(pause);
+  }
+  await page.mouse.up();
+}

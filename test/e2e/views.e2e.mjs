@@ -2,17 +2,7 @@
 // row tapped), a page view swiped to its next page, with rich text, placeholder skeletons
 // and particles on screen. Screenshots are kept as artifacts; no console error is allowed.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-
-async function drag(page, from, to, steps = 12, pause = 16) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(pause);
-  }
-  await page.mouse.up();
-}
+import { drag, openPage } from './browser.mjs';
 
 const state = (page) => page.evaluate(() => window.viewsDemo.state());
 
