@@ -26,7 +26,7 @@ export function showPageNotice(notice: PageNotice): boolean {
   box.id = ELEMENT_ID;
   box.setAttribute('role', 'alert');
   box.style.cssText = 'position:fixed;inset:0;z-index:10;display:flex;flex-direction:column;align-items:center;justify-content:center;'
-    + 'gap:24px;padding:32px;background:rgba(17,17,17,0.92);color:#f2f2f2;font:18px/1.6 sans-serif;text-align:center;';
+    + 'gap:24px;padding:32px;background:rgba(17,17,17,0.96);color:#f2f2f2;font:18px/1.6 sans-serif;text-align:center;';
   const text = document.createElement('p');
   text.textContent = notice.text;
   text.style.margin = '0';

@@ -8,7 +8,8 @@ import { Label } from '../engine/components/label';
 import { BaseTask, withRetries } from './base-task';
 import { BAR_BASE_OFFSET, barValue, nextShown, percentText } from './splash-progress';
 import { GameDataDef } from '../frameworks/base/manager/game-data-def';
-import { BOOT_FAILED_TEXT } from '../boot/page-notice';
+import { BOOT_FAILED_TEXT, showPageNotice } from '../boot/page-notice';
+import { OTHER_TAB_TEXT, PLAY_HERE_TEXT, guardOneTab, pageTabChannel } from '../frameworks/base/manager/tab-guard';
 import { watchLaunchOptions, type MiniHostLike } from './launch-options';
 
 /** The scene opened at 100 %: named like the main bundle. */
@@ -21,7 +22,8 @@ export const LOAD_FAILED_TEXT = BOOT_FAILED_TEXT;
 
 interface AppLike {
   managers: {
-    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void };
+    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void; suspendSaving?(): void };
+    storage?: { suspendWrites?(): void };
     events: { emit(name: string, payload?: unknown): void };
     fgui?: { createWindow?(name: string): unknown } | null;
   };
@@ -75,6 +77,13 @@ export class Splash extends Component {
     }
     a.managers.localData.registerArrays(GameDataDef);
     a.managers.localData.load();
+    guardOneTab(pageTabChannel(), {
+      stopSaving: () => {
+        a.managers.localData.suspendSaving?.();
+        a.managers.storage?.suspendWrites?.();
+      },
+      tellOtherTab: () => showPageNotice({ id: 'other-tab', text: OTHER_TAB_TEXT, button: { text: PLAY_HERE_TEXT, onClick: () => location.reload() } }),
+    });
     this.askStartupGrant(a);
     watchLaunchOptions(a.sdk?.platformHost, a.managers.events);
   }

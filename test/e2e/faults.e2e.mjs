@@ -47,4 +47,64 @@ export const tests = [
       await page.close();
     },
   },
+  {
+    name: 'storage refusing writes while coins are earned: one toast, and no coin lost once writes work and the page reloads',
+    async run({ browser, site }) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      // The page storage refuses every write while the page sets __refuseWrites, as a full one does.
+      await context.addInitScript(() => {
+        const set = Storage.prototype.setItem;
+        Storage.prototype.setItem = function (key, value) {
+          if (globalThis.__refuseWrites && this === globalThis.localStorage) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
+          return set.call(this, key, value);
+        };
+      });
+      const page = await context.newPage();
+      await page.goto(`${site}/index.html`);
+      await reachMain(page);
+      await page.evaluate(() => {
+        globalThis.__toasts = [];
+        App.managers.events.on('toastRequested', (r) => globalThis.__toasts.push(r.text));
+        globalThis.__refuseWrites = true;
+      });
+      for (let i = 0; i < 3; i++) {
+        await page.evaluate(() => App.addCoins(1000));
+        await page.waitForTimeout(200);
+      }
+      const earned = await page.evaluate(() => App.coins);
+      const refused = await page.evaluate(() => globalThis.__toasts.filter((t) => t.includes('进度暂未保存')));
+      assert.equal(refused.length, 1, `one toast should tell of the refused save (${JSON.stringify(refused)})`);
+      await page.evaluate(() => { globalThis.__refuseWrites = false; });
+      // The refused save is tried again by itself.
+      await page.waitForFunction((n) => JSON.parse(localStorage.getItem('richcity.localData') ?? '{}').coinBalance === n, earned, { timeout: 8000 });
+      await page.reload();
+      await reachMain(page);
+      assert.equal(await page.evaluate(() => App.coins), earned);
+      await context.close();
+    },
+  },
+  {
+    name: 'a second tab of the game makes the first stop saving and say the game goes on there',
+    async run({ browser, site, artifacts }) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      const first = await context.newPage();
+      await first.goto(`${site}/index.html`);
+      await reachMain(first);
+      await first.evaluate(() => App.addCoins(1234));
+      const second = await context.newPage();
+      await second.goto(`${site}/index.html`);
+      await reachMain(second);
+      await first.waitForFunction(() => document.body.dataset.notice === 'other-tab', null, { timeout: 5000 });
+      assert.match(await first.locator('#page-notice p').textContent(), /另一个页面/);
+      await first.screenshot({ path: `${artifacts}/faults-other-tab.png` });
+      const saved = () => second.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData') ?? '{}').coinBalance);
+      const before = await saved();
+      assert.equal(before, await second.evaluate(() => App.coins));
+      await first.evaluate(() => App.addCoins(5000));
+      await first.waitForTimeout(500);
+      assert.equal(await saved(), before, 'the first tab should no longer save its coins');
+      assert.equal(await second.evaluate(() => document.body.dataset.notice ?? null), null);
+      await context.close();
+    },
+  },
 ];

@@ -65,6 +65,8 @@ export function keepUnreadable(storage: StorageLike, key: string, text: string, 
 export class StorageManager {
   private readonly _storage: StorageLike;
   private readonly _prefix: string;
+  /** Set while another page plays the game: nothing is written. */
+  private _suspended = false;
   /** Unreadable entries whose copy aside failed: their texts by full key, written over only once copied. */
   private readonly _uncopied = new Map<string, string>();
 
@@ -102,6 +104,7 @@ export class StorageManager {
   setItem(key: string, value: unknown, expiration?: number): boolean {
     const entry: StorageEntry = { value, expiration: expiration ?? 0 };
     const full = this.fullKey(key);
+    if (this._suspended) return false;
     if (!this._copied(full)) {
       console.error(`StorageManager.setItem("${key}"): not stored, so the unreadable text under "${full}" is not lost before its copy is made`);
       return false;
@@ -144,6 +147,11 @@ export class StorageManager {
       return fallback;
     }
     return value === undefined ? fallback : value;
+  }
+
+  /** Stops every write of this page (another page plays the game now). */
+  suspendWrites(): void {
+    this._suspended = true;
   }
 
   removeItem(key: string): void {
