@@ -15,6 +15,16 @@ async function failFirst(page, re, times = 1, how = '503') {
 
 const SPLASH_CHUNK = /\/assets\/splash-[^/]*\.js$/;
 const MAIN_SCENE = /\/assets\/main\.scene-[^/]*\.json$/;
+/** Page point of a design point (750 × 1334, y down) of the fitted canvas. */
+async function designToPage(page, x, y) {
+  const r = await page.evaluate(() => {
+    const b = document.getElementById('game').getBoundingClientRect();
+    return { left: b.left, top: b.top, width: b.width, height: b.height };
+  });
+  const k = Math.min(r.width / 750, r.height / 1334);
+  return { x: r.left + (r.width - 750 * k) / 2 + x * k, y: r.top + (r.height - 1334 * k) / 2 + y * k };
+}
+
 const reachMain = (page, timeout = 15000) => page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout });
 
 export const tests = [
@@ -28,6 +38,25 @@ export const tests = [
       await reachMain(page);
       assert.ok(chunk.requests >= 2, `the start-up chunk should be asked for again (${chunk.requests} requests)`);
       assert.ok(scene.requests >= 2, `the main scene should be asked for again (${scene.requests} requests)`);
+      await page.close();
+    },
+  },
+  {
+    name: 'a main scene that keeps failing stops the bar with the retry button, which loads it again',
+    async run({ browser, site, artifacts }) {
+      const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
+      const failures = [];
+      page.on('console', (m) => { if (m.text().startsWith('start-up stopped')) failures.push(m.text()); });
+      const scene = await failFirst(page, MAIN_SCENE, 3);
+      await page.goto(`${site}/index.html`);
+      for (let i = 0; i < 100 && failures.length === 0; i++) await page.waitForTimeout(100);
+      assert.equal(failures.length, 1, 'the start-up should stop with one failure');
+      await page.screenshot({ path: `${artifacts}/faults-scene-failed.png` });
+      // The retry button sits 600 design units below the centre of the start screen.
+      const at = await designToPage(page, 375, 667 + 600);
+      await page.mouse.click(at.x, at.y);
+      await reachMain(page);
+      assert.equal(scene.requests, 4);
       await page.close();
     },
   },
