@@ -136,4 +136,26 @@ export const tests = [
       await context.close();
     },
   },
+  {
+    name: 'a storage whose reads throw: the game still starts, and says progress will not be kept',
+    async run({ browser, site }) {
+      const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
+      await context.addInitScript(() => {
+        Storage.prototype.getItem = function () { throw new DOMException('the storage is not available', 'SecurityError'); };
+        // Every toast the game asks for, from the moment App exists.
+        globalThis.__toasts = [];
+        const watch = setInterval(() => {
+          const events = globalThis.App?.managers?.events;
+          if (!events) return;
+          clearInterval(watch);
+          events.on('toastRequested', (r) => globalThis.__toasts.push(r.text));
+        }, 1);
+      });
+      const page = await context.newPage();
+      await page.goto(`${site}/index.html`);
+      await reachMain(page);
+      await page.waitForFunction(() => globalThis.__toasts.some((t) => t.includes('进度不会被保存')), null, { timeout: 5000 });
+      await context.close();
+    },
+  },
 ];

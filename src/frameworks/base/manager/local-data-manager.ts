@@ -337,6 +337,8 @@ export class LocalData {
   reset(): void {
     this._values.clear();
     this._unclaimed.clear();
+    // The player chose to start over: texts waiting for their copy are given up with the rest.
+    this._uncopied.clear();
     for (const def of this._defs.values()) this._values.set(def.name, deepCopy(def.defaultValue));
     this.save();
   }

@@ -5,11 +5,16 @@
  * Pages hear each other on a BroadcastChannel, or, where there is none, through the storage
  * event of one key. Mini-game platforms and native shells run one page and have neither.
  */
+import { StorageManager } from './storage-manager';
+
 export const TAB_CHANNEL_NAME = 'richcity.tabs';
 /** The key whose storage event carries the announcement where there is no BroadcastChannel. */
 export const TAB_CLAIM_KEY = 'richcity.activeTab';
 export const OTHER_TAB_TEXT = '游戏已在另一个页面中继续，本页面不再保存进度';
 export const PLAY_HERE_TEXT = '在此页面继续';
+
+// The game's reset removes the announcement key with the rest of its keys.
+StorageManager.registerRawKey(TAB_CLAIM_KEY);
 
 /** A page's announcement that it plays the game now. */
 export interface TabClaim {
