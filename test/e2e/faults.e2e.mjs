@@ -29,15 +29,19 @@ const reachMain = (page, timeout = 15000) => page.waitForFunction(() => document
 
 export const tests = [
   {
-    name: 'the start-up chunk and the main scene each fail once and the game still reaches the main scene',
+    name: 'the framework, start-up and UI chunks, the start scene and the main scene each fail once and the game still reaches the main scene',
     async run({ browser, site }) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      const chunk = await failFirst(page, SPLASH_CHUNK, 1, 'drop');
-      const scene = await failFirst(page, MAIN_SCENE, 1);
+      const flaky = {
+        'framework chunk': await failFirst(page, /\/assets\/frameworks-[^/]*\.js$/, 1),
+        'start-up chunk': await failFirst(page, SPLASH_CHUNK, 1, 'drop'),
+        'UI chunk': await failFirst(page, /\/assets\/ui-package-[^/]*\.js$/, 1),
+        'start scene': await failFirst(page, /\/assets\/start\.scene-[^/]*\.json$/, 1),
+        'main scene': await failFirst(page, MAIN_SCENE, 1),
+      };
       await page.goto(`${site}/index.html`);
       await reachMain(page);
-      assert.ok(chunk.requests >= 2, `the start-up chunk should be asked for again (${chunk.requests} requests)`);
-      assert.ok(scene.requests >= 2, `the main scene should be asked for again (${scene.requests} requests)`);
+      for (const [what, seen] of Object.entries(flaky)) assert.ok(seen.requests >= 2, `the ${what} should be asked for again (${seen.requests} requests)`);
       await page.close();
     },
   },
@@ -77,11 +81,13 @@ export const tests = [
     },
   },
   {
-    name: 'storage refusing writes while coins are earned: one toast, and no coin lost once writes work and the page reloads',
+    name: 'storage full at start and refusing writes while coins are earned: the save is read, one toast, and no coin lost once writes work and the page reloads',
     async run({ browser, site }) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      // The page storage refuses every write while the page sets __refuseWrites, as a full one does.
+      // The page storage refuses every write while __refuseWrites is set, as a full one does;
+      // a session flag sets it from the start of the next load.
       await context.addInitScript(() => {
+        globalThis.__refuseWrites = sessionStorage.getItem('refuseWrites') === '1';
         const set = Storage.prototype.setItem;
         Storage.prototype.setItem = function (key, value) {
           if (globalThis.__refuseWrites && this === globalThis.localStorage) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
@@ -91,10 +97,15 @@ export const tests = [
       const page = await context.newPage();
       await page.goto(`${site}/index.html`);
       await reachMain(page);
+      await page.evaluate(() => App.addCoins(777));
+      const saved = await page.evaluate(() => App.coins);
+      await page.evaluate(() => sessionStorage.setItem('refuseWrites', '1'));
+      await page.reload();
+      await reachMain(page);
+      assert.equal(await page.evaluate(() => App.coins), saved, 'a storage full at start should still give the saved game');
       await page.evaluate(() => {
         globalThis.__toasts = [];
         App.managers.events.on('toastRequested', (r) => globalThis.__toasts.push(r.text));
-        globalThis.__refuseWrites = true;
       });
       for (let i = 0; i < 3; i++) {
         await page.evaluate(() => App.addCoins(1000));
@@ -103,7 +114,7 @@ export const tests = [
       const earned = await page.evaluate(() => App.coins);
       const refused = await page.evaluate(() => globalThis.__toasts.filter((t) => t.includes('进度暂未保存')));
       assert.equal(refused.length, 1, `one toast should tell of the refused save (${JSON.stringify(refused)})`);
-      await page.evaluate(() => { globalThis.__refuseWrites = false; });
+      await page.evaluate(() => { globalThis.__refuseWrites = false; sessionStorage.removeItem('refuseWrites'); });
       // The refused save is tried again by itself.
       await page.waitForFunction((n) => JSON.parse(localStorage.getItem('richcity.localData') ?? '{}').coinBalance === n, earned, { timeout: 8000 });
       await page.reload();
