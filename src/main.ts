@@ -16,7 +16,7 @@ import { OnlineLoadTask } from './splash/tasks/online-load-task';
 function boot(): void {
   const settings = readPageSettings(location.search);
   // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
-  installPlatformFromQuery(location.search);
+  installPlatformFromQuery(location.search, globalThis, settings.platform);
 
   assetManager.setSource(new BrowserSource());
   assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
