@@ -293,11 +293,6 @@ export class LocalData {
     return true;
   }
 
-  /** Whether saves are held back now: by another tab, a storage that cannot be read, or a copy not yet made. */
-  get savingHeld(): boolean {
-    return this._suspended || this._readFailed || this._uncopied.size > 0;
-  }
-
   /** Stops every write of this page (another tab plays the game now). */
   suspendSaving(): void {
     this._suspended = true;
