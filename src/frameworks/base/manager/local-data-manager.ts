@@ -274,7 +274,8 @@ export class LocalData {
     const text = JSON.stringify(out);
     if (text === this._lastWritten) return false;
     if (!this._copiesMade()) {
-      console.error(`LocalData.save: not written, so the stored text that could not be read is not lost before a copy of it is made`);
+      // Logged with the first refusal only: the retries would repeat it every few seconds.
+      if (!this._told.has(NO_BACKUP_TEXT)) console.error(`LocalData.save: not written, so the stored text that could not be read is not lost before a copy of it is made`);
       this._tellOnce(NO_BACKUP_TEXT);
       this._retryLater();
       return false;
@@ -282,7 +283,7 @@ export class LocalData {
     try {
       this._storage.setItem(LOCAL_DATA_KEY, text);
     } catch (err) {
-      console.error(`LocalData.save: the saved variables were not written to "${LOCAL_DATA_KEY}"; trying again in ${SAVE_RETRY_MS} ms:`, err);
+      if (!this._told.has(SAVE_REFUSED_TEXT)) console.error(`LocalData.save: the saved variables were not written to "${LOCAL_DATA_KEY}"; trying again every ${SAVE_RETRY_MS} ms:`, err);
       this._tellOnce(SAVE_REFUSED_TEXT);
       this._retryLater();
       return false;
