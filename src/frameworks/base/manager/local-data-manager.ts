@@ -289,7 +289,7 @@ export class LocalData {
       return false;
     }
     this._lastWritten = text;
-    this._told.delete(SAVE_REFUSED_TEXT);
+    if (this._told.delete(SAVE_REFUSED_TEXT)) console.warn('LocalData.save: the storage takes writes again; everything is saved');
     (this._events ?? SingleFactory.getInstance(EventManager)).emit(LOCAL_DATA_SAVED);
     return true;
   }
