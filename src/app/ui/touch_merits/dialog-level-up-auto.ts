@@ -1,13 +1,13 @@
 /** `DialogLevelUpAuto`: shows the automatic-income level and gives the next for a rewarded video; it stays open. */
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
-import { gameServices, watchRewardedVideo } from '../../data/game-services';
 import { MeritsKey, MeritsManager, type MeritsAutoRow } from '../../data/merits-manager';
+import { VideoGate } from './video-gate';
 import { DialogLevelUpAutoBinder } from './base/base-touch_merits-ui';
 import { levelLabel, MeritsPlacement, MeritsUiText as T, nextLabel } from './merits-texts';
 
 export class DialogLevelUpAuto extends DialogLevelUpAutoBinder {
   readonly merits = MeritsManager.getInstance();
-  private _watching = false;
+  private readonly _video = new VideoGate();
 
   override onShown(): void {
     super.onShown();
@@ -26,11 +26,7 @@ export class DialogLevelUpAuto extends DialogLevelUpAutoBinder {
   }
 
   onClickUpgradeButton(): void {
-    if (this._watching) return;
-    this._watching = true;
-    watchRewardedVideo(gameServices(), MeritsPlacement.AUTO_LEVEL_UP, (watched) => {
-      this._watching = false;
-      if (!watched) return;
+    this._video.watch(MeritsPlacement.AUTO_LEVEL_UP, () => {
       this.merits.upgradeAuto();
       this.refresh();
     });

@@ -1,12 +1,13 @@
 /** `DialogLevelUpDouble`: stacks one double boost for a rewarded video, then closes. */
-import { gameServices, showToast, watchRewardedVideo } from '../../data/game-services';
+import { gameServices, showToast } from '../../data/game-services';
 import { MeritsKey, MeritsManager, type DoubleBoost } from '../../data/merits-manager';
+import { VideoGate } from './video-gate';
 import { DialogLevelUpDoubleBinder } from './base/base-touch_merits-ui';
 import { MeritsPlacement, MeritsUiText as T } from './merits-texts';
 
 export class DialogLevelUpDouble extends DialogLevelUpDoubleBinder {
   readonly merits = MeritsManager.getInstance();
-  private _watching = false;
+  private readonly _video = new VideoGate();
 
   override onShown(): void {
     super.onShown();
@@ -19,11 +20,7 @@ export class DialogLevelUpDouble extends DialogLevelUpDoubleBinder {
   }
 
   onClickUpgradeButton(): void {
-    if (this._watching) return;
-    this._watching = true;
-    watchRewardedVideo(gameServices(), MeritsPlacement.DOUBLE, (watched) => {
-      this._watching = false;
-      if (!watched) return;
+    this._video.watch(MeritsPlacement.DOUBLE, () => {
       this.merits.upgradeDouble();
       this.refresh();
       this.hide();
