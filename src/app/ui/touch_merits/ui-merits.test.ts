@@ -6,11 +6,12 @@ import type { World } from '../../data/game-state-kit';
 import { GameText } from '../../data/game-texts';
 import { MeritsKey, MeritsManager, MeritsText } from '../../data/merits-manager';
 import { provideNeighbour } from '../../data/neighbours';
-import { click, endUiWorld, makeUiWorld, open, run, shown, textOf } from '../main-ui-test-kit';
+import { MiniGameLauncher } from '../../data/mini-game-launcher';
+import { child, click, endUiWorld, makeUiWorld, open, run, shown, textOf } from '../main-ui-test-kit';
 import { getWindow } from '../window-access';
-import { boostTimeText, markerX, MeritsFlag, MeritsPlacement, MeritsUiText } from './merits-texts';
+import { boostTimeText, markerX, MERITS_MINI_GAME, MeritsFlag, MeritsPlacement, MeritsUiText } from './merits-texts';
 import { registerMeritsUi } from './register-merits-ui';
-import { ChallengePage, GuidePage, type UIMerits } from './ui-merits';
+import { ChallengePage, GuidePage, provideMeritsRoles, ROLE_CARD_REVEALED, type UIMerits } from './ui-merits';
 
 let world: World;
 let merits: MeritsManager;
@@ -131,6 +132,38 @@ describe('UIMerits', () => {
     click(win, control);
     expect(toasts()).toHaveLength(1);
     expect(shown(win.roleSlot1)).toBe(false);
+  });
+
+  it('shows the deployed roles in the slots, runs the guided first draw, and a revealed card ends the guide', async () => {
+    game();
+    const employ = vi.fn(() => [{ kind: 'role', id: '3' }]);
+    const entry = (id: string, hold: boolean, fight: boolean) => ({ id, conf: {}, data: { hold, fight } });
+    provideMeritsRoles({ list: [entry('1', true, true), entry('2', true, false), entry('3', true, true), entry('4', false, false)], employ });
+    try {
+      const win = await open<UIMerits>('UIMerits');
+      expect([1, 2, 3].map((i) => shown(child(win, `roleSlot${i}`)))).toEqual([true, true, false]);
+      merits.addProgress(20);
+      expect(win.guidePage).toBe(GuidePage.SHOWN);
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      click(win, 'guideEmploy1');
+      expect(employ).toHaveBeenCalledWith(true);
+      world.events.emit(ROLE_CARD_REVEALED);
+      expect(win.guidePage).toBe(GuidePage.DONE);
+      expect(world.prefixed.getItem(MeritsFlag.EMPLOY_GUIDE_DONE, false)).toBe(true);
+      win.hide();
+      await open('UIMerits');
+      expect(win.guidePage).toBe(GuidePage.DONE);
+    } finally {
+      provideMeritsRoles(null);
+    }
+  });
+
+  it('the mini-game button launches its game so that leaving comes back here', async () => {
+    game();
+    const launch = vi.spyOn(MiniGameLauncher.prototype, 'launch').mockResolvedValue(true);
+    const win = await open<UIMerits>('UIMerits');
+    click(win, 'miniGame');
+    expect(launch).toHaveBeenCalledWith(MERITS_MINI_GAME, false);
   });
 
   it('opens the level-up dialogs and the blocking popup', async () => {
