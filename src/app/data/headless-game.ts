@@ -58,8 +58,7 @@ export class HeadlessGame {
   private constructor(options: HeadlessGameOptions) {
     this.world = makeWorld({ storage: options.storage, seed: options.seed });
     const w = this.world;
-    const merits = (this.merits = new MeritsManager(w.services));
-    merits.init();
+    const merits = (this.merits = MeritsManager.getInstance());
     provideNeighbour('merits', merits);
     const delay = options.answerDelay ?? 0.5;
     const choose = options.choose ?? ((e: EventEntry) => ((e.data.value ?? 0) < 0 && e.conf.Btn2Word ? 'video' : 'option'));
