@@ -1,0 +1,9 @@
+// Small scene components, viewers and helpers; importing this module registers the components by name.
+export * from './call-fm';
+export * from './Countdown';
+export * from './FollowNode';
+export * from './MergeButton';
+export * from './FadeInOut';
+export * from './TweenScale';
+export * from './TouchMoveAndScale';
+export * from './DargMoveAndRotation';
