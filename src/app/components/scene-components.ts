@@ -7,3 +7,7 @@ export * from './FadeInOut';
 export * from './TweenScale';
 export * from './TouchMoveAndScale';
 export * from './DargMoveAndRotation';
+export * from './ResSubMgr';
+export * from './EventEnum';
+export * from './EventMgr';
+export * from './FMComponentExtend';
