@@ -3,8 +3,7 @@
 // mask drawing from all stored points, so a point costs more the longer the stroke; shown are
 // ms per applied point over the stroke and over its last tenth, without and with a rendered
 // frame after each point. Build the pages first: npx vite build --config vite.test-pages.config.ts
-import { chromium } from 'playwright-core';
-import { findChromium, serveFolder } from '../test/e2e/browser.mjs';
+import { launchBrowser, serveFolder } from '../test/e2e/browser.mjs';
 
 const POINTS = [500, 1000, 2000];
 const mean = (a) => a.reduce((s, v) => s + v, 0) / a.length;
@@ -12,11 +11,7 @@ const median = (a) => { const s = [...a].sort((x, y) => x - y); return s[Math.fl
 const lastTenth = (a) => a.slice(Math.floor(a.length * 0.9));
 
 const site = await serveFolder('dist-test');
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  headless: true,
-  args: ['--disable-gpu-sandbox', '--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchBrowser();
 const rows = [];
 try {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });

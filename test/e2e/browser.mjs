@@ -99,6 +99,20 @@ export async function mouseDrag(page, from, to, steps = 15) {
   return { release: () => page.mouse.up() };
 }
 
+/** Two fingers from a1, b1 to a2, b2 (page points) in `steps` moves a frame apart, through CDP touch events; then lifted. */
+export async function pinch(page, cdp, [a1, b1], [a2, b2], steps = 10) {
+  const points = (a, b) => [{ x: a.x, y: a.y, id: 0 }, { x: b.x, y: b.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(a1, b1) });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    const lerp = (p, q) => ({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(lerp(a1, a2), lerp(b1, b2)) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForTimeout(50);
+}
+
 /** Decodes an 8-bit RGB or RGBA PNG (what chromium writes) into { width, height, rgba }. */
 export function decodePng(buf) {
   let pos = 8, width = 0, height = 0, type = 0;

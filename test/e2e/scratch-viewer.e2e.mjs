@@ -3,7 +3,7 @@
 // pinched with two fingers (touch events through CDP) and springs back into its frame.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { decodePng, mouseDrag, openPage } from './browser.mjs';
+import { decodePng, mouseDrag, openPage, pinch } from './browser.mjs';
 
 const DEVICE_SCALE = 2;
 const PRIZE = [255, 214, 0];
@@ -23,20 +23,6 @@ async function colours(page, png, points) {
     out.push([img.rgba[i], img.rgba[i + 1], img.rgba[i + 2]]);
   }
   return out;
-}
-
-/** Two fingers from a1, b1 to a2, b2 (client points) in `steps` moves, through CDP touch events. */
-async function pinch(page, cdp, [a1, b1], [a2, b2], steps = 10) {
-  const points = (a, b) => [{ x: a.x, y: a.y, id: 0 }, { x: b.x, y: b.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(a1, b1) });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    const lerp = (p, q) => ({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(lerp(a1, a2), lerp(b1, b2)) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(50);
 }
 
 // The card spans x 175..575, y 875..1125 (design units); the stroke runs along y 1000 from

@@ -4,7 +4,7 @@
 // with two, and held to the frame.
 import { SpriteFrame, Texture2D } from '../../src/engine/assets/asset';
 import { director } from '../../src/engine/core/director';
-import { Node } from '../../src/engine/core/node';
+import type { Node } from '../../src/engine/core/node';
 import { Scene } from '../../src/engine/core/scene';
 import { Label, Mask, MaskType, Sprite } from '../../src/engine/components';
 import { startBrowserEngine } from '../../src/engine/engine';
@@ -14,13 +14,12 @@ import { ScratchNotice, ScratchTicket } from '../../src/app/base';
 import { TouchMoveAndScale } from '../../src/app/components/scene-components';
 import { EventManager } from '../../src/frameworks/base/manager/event-manager';
 import { SingleFactory } from '../../src/frameworks/base/manager/singleton';
+import { node as place } from './demo-node';
 import { solid } from './solid-frame';
 
+/** A node, drawn in one colour when `css` is given. */
 function node(name: string, parent: Node, x: number, y: number, w: number, h: number, css?: string): Node {
-  const n = new Node(name);
-  n.setPosition(x, y);
-  n.setContentSize(w, h);
-  parent.addChild(n);
+  const n = place(name, parent, x, y, w, h);
   if (css) n.addComponent(Sprite).spriteFrame = solid(name, css);
   return n;
 }

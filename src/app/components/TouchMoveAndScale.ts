@@ -1,18 +1,15 @@
 import { setAnchorKeepingPlace } from '../../engine/core/anchor';
-import { Component } from '../../engine/core/component';
 import { disallowMultiple, prop, registerClass } from '../../engine/core/class-registry';
-import { NodeEvent, type Node } from '../../engine/core/node';
-import { input } from '../../engine/input/input-manager';
+import type { Node } from '../../engine/core/node';
 import type { Touch, TouchEvent } from '../../engine/input/touch';
 import { clamp, clamp01 } from '../../engine/math/geometry';
 import { Rect } from '../../engine/math/rect';
 import { Vec2 } from '../../engine/math/vec2';
 import { callFunc, fadeIn, moveBy, runAction, scaleTo, sequence, spawn, stopAllActions } from '../../engine/tween/actions';
+import { TouchGesture } from './TouchGesture';
 
 /** A child of this name is left where the anchor puts it when the viewer moves a node's anchor. */
 export const VIEWER_ANCHOR_CHILD = 'viewerAnchor';
-/** A one-finger drag starts moving the picture only past this many view pixels from where it began. */
-export const PAN_DEAD_ZONE = 5;
 /** Share of a drag the picture follows while it is (partly) outside its bounds. */
 export const RUBBER_BAND_FACTOR = 0.3;
 export const SPRING_BACK_SECONDS = 0.1;
@@ -38,7 +35,7 @@ function containsBox(outer: Rect, inner: Rect): boolean {
  */
 @registerClass('TouchMoveAndScale')
 @disallowMultiple
-export class TouchMoveAndScale extends Component {
+export class TouchMoveAndScale extends TouchGesture {
   /** The area the picture is held to (default: the node's parent). */
   @prop('node') boundsNode: Node | null = null;
   /** Further nodes that take every move, scale and anchor change; the node itself is added at start. */
@@ -53,14 +50,9 @@ export class TouchMoveAndScale extends Component {
   fitMode: number = FitMode.width;
   min = 1;
   max = 2;
-  /** Set: pans and pinches are ignored. */
-  locked = false;
-  gestureMoved = false;
   startScale = 1;
   contentBox = new Rect();
   boundsRect = new Rect();
-  remaining = 0;
-  touches: Touch[] = [];
 
   /** Share of a drag followed while inside the bounds. */
   protected panFactor = 1;
@@ -71,18 +63,6 @@ export class TouchMoveAndScale extends Component {
   get inside(): boolean {
     this.contentBox = (this.measureNode ?? this.node).getBoundingBoxToWorld();
     return containsBox(this.boundsRect, this.contentBox) || containsBox(this.contentBox, this.boundsRect);
-  }
-
-  onLoad(): void {
-    const n = this.node;
-    n.on(NodeEvent.TOUCH_START, this.onTouchStart, this);
-    n.on(NodeEvent.TOUCH_MOVE, this.onTouchMove, this);
-    n.on(NodeEvent.TOUCH_CANCEL, this.onTouchCancel, this);
-    n.on(NodeEvent.TOUCH_END, this.onTouchEnd, this);
-  }
-
-  onDestroy(): void {
-    if (this.node?.isValid) this.node.targetOff(this);
   }
 
   start(): void {
@@ -128,10 +108,8 @@ export class TouchMoveAndScale extends Component {
   /** A release that ends a gesture without movement, at the touch's start location (view coordinates). */
   onTap(_startLocation: Vec2): void {}
 
-  onTouchStart(event: TouchEvent): void {
-    this.touches.push(event.touch);
+  protected fingerDown(): void {
     this.startScale = this.node.scale;
-    this.remaining = event.getTouches().length;
     if (this.touches.length >= 2) {
       this.setPinchAnchor();
       this.gestureMoved = true;
@@ -140,37 +118,29 @@ export class TouchMoveAndScale extends Component {
     }
   }
 
-  onTouchMove(event: TouchEvent): void {
-    const current = event.getTouches();
-    this.touches = this.touches.map((t) => current.find((c) => c.id === t.id) ?? t);
-    if (this.touches.length === 1) this.pan(this.touches[0]!);
-    else if (this.touches.length >= 2) this.pinch(this.touches[0]!, this.touches[1]!, event);
+  protected override fingerLifted(): void {
+    this.startScale = this.node.scale;
+    this.setPinchAnchor();
   }
 
-  onTouchCancel(event: TouchEvent): void {
-    this.touches = [...event.getTouches()];
-    this.remaining = this.touches.length;
-    this.onTouchEnd(event);
-  }
-
-  onTouchEnd(event: TouchEvent): void {
-    this.remaining -= 1;
-    if (this.remaining > 0) {
-      this.touches = this.touches.filter((t) => t.id !== event.touch.id);
-      this.startScale = this.node.scale;
-      this.setPinchAnchor();
-      return;
-    }
-    this.touches = [];
+  protected gestureEnded(event: TouchEvent): void {
     this.springBack();
     if (!this.gestureMoved) this.onTap(event.touch.getStartLocation());
+  }
+
+  protected oneFinger(touch: Touch): void {
+    this.pan(touch);
+  }
+
+  protected twoFingers(a: Touch, b: Touch, event: TouchEvent): void {
+    this.pinch(a, b, event);
   }
 
   pan(touch: Touch): void {
     if (this.locked) return;
     const step = this.worldDelta(touch);
     if (step.len() > this.moveMarksGestureOver) this.gestureMoved = true;
-    if (!this.gestureMoved && touch.location.distance(touch.startLocation) <= PAN_DEAD_ZONE) return;
+    if (!this.pastDeadZone(touch)) return;
     const d = step.mul(this.inside ? this.panFactor : RUBBER_BAND_FACTOR);
     let c = Vec2.ZERO;
     if (!this.elastic) {
@@ -254,15 +224,6 @@ export class TouchMoveAndScale extends Component {
     const out: Node[] = [];
     for (const n of this.syncNodes) if (n && n.isValid && !out.includes(n)) out.push(n);
     return out;
-  }
-
-  private world(p: Vec2): Vec2 {
-    const w = input.screenToWorld(this.node, p);
-    return new Vec2(w.x, w.y);
-  }
-
-  private worldDelta(t: Touch): Vec2 {
-    return this.world(t.location).sub(this.world(t.previousLocation));
   }
 }
 

@@ -5,6 +5,7 @@ export * from './FollowNode';
 export * from './MergeButton';
 export * from './FadeInOut';
 export * from './TweenScale';
+export * from './TouchGesture';
 export * from './TouchMoveAndScale';
 export * from './DargMoveAndRotation';
 export * from './ResSubMgr';
