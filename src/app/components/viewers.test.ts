@@ -50,6 +50,20 @@ describe('TouchMoveAndScale at start', () => {
   });
 });
 
+describe('TouchMoveAndScale.introZoom', () => {
+  it('pops every synced node in from max + 1 and transparent to min and opaque, then calls done once', () => {
+    const { v, pic } = viewer();
+    const twin = box('twin', frame, 0, 0, 10, 10);
+    v.syncNodes[0] = twin;
+    const done = vi.fn();
+    v.introZoom(done);
+    expect([pic.scale, pic.opacity, twin.scale, twin.opacity]).toEqual([v.max + 1, 0, v.max + 1, 0]);
+    wait(0.36);
+    expect([pic.scale, pic.opacity, twin.scale, twin.opacity]).toEqual([v.min, 255, v.min, 255]);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('TouchMoveAndScale pan', () => {
   it('a drag within 5 px of where it began does not move the picture; past that it follows', () => {
     const { pic } = viewer();
