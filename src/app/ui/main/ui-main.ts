@@ -17,6 +17,7 @@ import { gameServices } from '../../data/game-services';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
+import { startMeritsRoles } from '../touch_merits/start-roles';
 import { MainScreenLogic, type MainScreenView, type PanelKind } from './main-screen-logic';
 
 export const UI_MAIN = 'UiMain';
@@ -46,6 +47,7 @@ export class UiMain extends UiMainBinder {
     this.screen = new MainScreenLogic(this.viewForLogic());
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
+    startMeritsRoles();
   }
 
   override onShown(): void {
