@@ -302,6 +302,8 @@ describe('role detail and map', () => {
     expect(page(d).data!.id).toBe('10');
     page(d).withdraw.fireClick();
     expect(textOf(d, 'countText')).toBe(`${RoleText.DEPLOYED_PREFIX}9${RoleText.DEPLOYED_SUFFIX}`);
+    await run(0.05);
+    expect((d.headList.rowAt(9)!.logic as { fightCtrl: { selectedIndex: number } }).fightCtrl.selectedIndex).toBe(0); // its head loses the mark
     click(d, 'next');
     page(d).deploy.fireClick();
     expect([roles.getEntry('11')!.data.fight, textOf(d, 'countText')]).toEqual([true, `${RoleText.DEPLOYED_PREFIX}10${RoleText.DEPLOYED_SUFFIX}`]);

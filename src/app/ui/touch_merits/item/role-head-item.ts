@@ -11,9 +11,9 @@ export class RoleHeadItem extends RoleHeadItemBinder {
     return this._entry;
   }
 
-  /** Refreshed on the next frame. */
+  /** Refreshed on the next frame (the same entry again counts: its state may have changed). */
   set data(entry: RoleEntry | undefined) {
-    if (entry !== this._entry) this._dirty = true;
+    this._dirty = true;
     this._entry = entry;
   }
 
