@@ -5,6 +5,7 @@ import { CoinsManager } from './data/coins-manager';
 import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
+import { WechatManager } from './data/wechat-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
 import { registerMainUi } from './ui/register-ui';
@@ -23,7 +24,7 @@ export function registerApp(): GameApp & Global & AppMembers {
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, chats.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -31,4 +32,5 @@ export function startGameState(): void {
   BedManager.getInstance();
   HouseManager.getInstance();
   NormalEventManager.getInstance();
+  WechatManager.getInstance();
 }

@@ -23,6 +23,9 @@ export const UI_MAIN = 'UiMain';
 /** The main screen's music. */
 export const MAIN_MUSIC = 'main_bgm';
 
+/** The children that make the bottom bar. */
+const BOTTOM_BAR_VIEWS = ['bottomBar', 'home', 'outside', 'indicatorBar'] as const;
+
 /** The night controller's pages. */
 const NIGHT_PAGE: Record<PanelKind | 'none', number> = { none: 0, bed: 1, rent: 2 };
 
@@ -71,6 +74,18 @@ export class UiMain extends UiMainBinder {
     this._records = [];
     setCoinFlyTarget(UI_MAIN, null);
     super.dispose();
+  }
+
+  /** Redraws the screen (guide, clock hold, date, badge). */
+  refresh(): void {
+    this.screen.refresh();
+  }
+
+  /** The views of the bottom bar, which stays hidden until the first-run guide is done. */
+  get bottomBarViews(): UIObject[] {
+    const root = this.contentPane;
+    if (!root) return [];
+    return BOTTOM_BAR_VIEWS.map((n) => root.getChild(n)).filter((v): v is UIObject => v !== null);
   }
 
   // ---- bound clicks -----------------------------------------------------------------------

@@ -120,6 +120,30 @@ export function branchIndex(choiceList: readonly number[], row: Pick<ChatEntry['
   return b;
 }
 
+/** True only when a rewarded video of `placement` was watched to its end. */
+export function watchRewardedVideo(services: GameServices, placement: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    const sdk = services.sdk();
+    if (!sdk?.showRewardedVideo) {
+      console.warn(`chat: no rewarded video for ${placement}: no platform adapter`);
+      showToast(services, GameText.VIDEO_UNAVAILABLE);
+      resolve(false);
+      return;
+    }
+    let answered = false;
+    try {
+      sdk.showRewardedVideo(placement, (r) => {
+        if (answered) return;
+        answered = true;
+        resolve(r?.errCode === 0);
+      });
+    } catch (err) {
+      console.error(`chat: rewarded video ${placement} failed:`, err);
+      resolve(false);
+    }
+  });
+}
+
 /** A message's id, if it is a table row. */
 const idOf = (r: ChatMessageRecord) => (r.message?.ID === undefined ? null : String(r.message.ID));
 
@@ -385,26 +409,7 @@ export class ChatPageLogic {
   }
 
   watchVideo(placement: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const sdk = this.deps.services.sdk();
-      if (!sdk?.showRewardedVideo) {
-        console.warn(`chat: no rewarded video for ${placement}: no platform adapter`);
-        showToast(this.deps.services, GameText.VIDEO_UNAVAILABLE);
-        resolve(false);
-        return;
-      }
-      let answered = false;
-      try {
-        sdk.showRewardedVideo(placement, (r) => {
-          if (answered) return;
-          answered = true;
-          resolve(r?.errCode === 0);
-        });
-      } catch (err) {
-        console.error(`chat: rewarded video ${placement} failed:`, err);
-        resolve(false);
-      }
-    });
+    return watchRewardedVideo(this.deps.services, placement);
   }
 
   /** Every open loan this chat billed loses one period; one reaching 0 is complete. */
