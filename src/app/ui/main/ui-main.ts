@@ -78,7 +78,7 @@ export class UiMain extends UiMainBinder {
 
   /** Redraws the screen (guide, clock hold, date, badge). */
   refresh(): void {
-    this.screen.refresh();
+    this.screen?.refresh();
   }
 
   /** The views of the bottom bar, which stays hidden until the first-run guide is done. */

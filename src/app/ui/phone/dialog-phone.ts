@@ -57,6 +57,7 @@ interface AppPageLogic {
 
 /** What the phone uses of the main screen. */
 interface MainScreenWindow {
+  readonly isShowing?: boolean;
   refresh?(): void;
   readonly bottomBarViews?: readonly UIObject[];
 }
@@ -140,7 +141,7 @@ export class DialogPhone extends DialogPhoneBinder {
     playSound(this.services, PhoneSound.FIRST_RUN);
     this.services.events.emit(ChatEvent.FIRST_RUN_COMPLETED);
     const main = getWindow<MainScreenWindow>(MAIN_SCREEN);
-    if (!main) return;
+    if (!main?.isShowing) return;
     try {
       main.refresh?.();
     } catch (err) {

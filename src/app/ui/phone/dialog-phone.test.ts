@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerClass } from '../../../engine/core/class-registry';
+import { Component } from '../../../engine/core/component';
+import type { Node } from '../../../engine/core/node';
+import { Sprite } from '../../../engine/components/sprite';
+import { Widget } from '../../../engine/components/widget';
+import { SpriteFrame } from '../../../engine/assets/asset';
+import { createPlaceholderTexture } from '../../../engine/assets/placeholder';
+import { uiAssetLoader, type UIAssetLoader } from '../../../ui/package/ui-assets';
+import type { UIList } from '../../../ui/list/ui-list';
+import { ClockHolder, DateManager } from '../../data/clock-manager';
+import type { World } from '../../data/game-state-kit';
+import { WechatManager } from '../../data/wechat-manager';
+import { startGameState } from '../../register';
+import { child, click, endUiWorld, makeUiWorld, open, run, shown, textOf } from '../main-ui-test-kit';
+import { FIRST_RUN_FLAG, Guide } from '../main/main-screen-logic';
+import type { UiMain } from '../main/ui-main';
+import { getWindow } from '../window-access';
+import type { AppWechatItem } from './item/app-wechat-item';
+import { TOUCH_MOVE_AND_SCALE, type DialogBigPic } from './dialog-big-pic';
+import { GuidePage, PhonePage, type DialogPhone } from './dialog-phone';
+import { registerPhoneUi } from './register-phone';
+
+afterEach(() => endUiWorld());
+
+/** A new player's main screen with the real phone. */
+async function game(setup?: (w: World) => void) {
+  const w = makeUiWorld({ postProcess: true });
+  registerPhoneUi();
+  setup?.(w);
+  startGameState();
+  const main = await open<UiMain>('UiMain');
+  return { w, main, clock: DateManager.getInstance(), chats: WechatManager.getInstance() };
+}
+
+const icons = (phone: DialogPhone) => phone.icons.children.map((c) => (c as unknown as { logic: { title: { text: string }; stateCtrl: { selectedIndex: number } } }).logic);
+const wechatPage = (phone: DialogPhone) => phone.appViews.get('1')!.logic as AppWechatItem;
+
+describe('DialogPhone', () => {
+  it('holds the clock for a new player until the phone is first closed; that close ends the guide once', async () => {
+    const { w, main, clock } = await game();
+    const done: unknown[] = [];
+    w.events.on('firstRunCompleted', () => done.push(1));
+    expect(main.guideCtrl.selectedIndex).toBe(Guide.PHONE);
+    expect(clock.paused).toBe(true);
+    expect(shown(child(main, 'bottomBar'))).toBe(false);
+    const barY = child(main, 'bottomBar').y;
+
+    click(main, 'phone');
+    await run(0.5);
+    const phone = getWindow<DialogPhone>('DialogPhone')!;
+    expect(phone.isShowing).toBe(true);
+    expect(phone.guideCtrl.selectedIndex).toBe(GuidePage.FIRST_RUN);
+    expect(clock.hold(ClockHolder.PHONE).paused).toBe(true);
+    expect(icons(phone).map((i) => i.title.text)).toEqual(['长信', '分期啦', '游戏圈']);
+    expect(phone.screen.maskShapes).toEqual([{ x: 0, y: -45, width: phone.screen.width, height: phone.screen.height + 45, radius: 100 }]);
+
+    click(phone, 'closeButton');
+    await run(0.3);
+    expect(w.prefixed.getItem(FIRST_RUN_FLAG, false)).toBe(true);
+    expect(done).toHaveLength(1);
+    expect(w.sounds).toContain('first_run_done');
+    expect(clock.paused).toBe(false);
+    // The bar slides up from below into its place.
+    expect(shown(child(main, 'bottomBar'))).toBe(true);
+    expect(child(main, 'bottomBar').y).toBeGreaterThan(barY);
+    await run(1);
+    expect(child(main, 'bottomBar').y).toBeCloseTo(barY, 3);
+
+    click(main, 'phone');
+    await run(0.5);
+    expect(clock.paused).toBe(true);
+    expect(phone.guideCtrl.selectedIndex).toBe(GuidePage.DONE);
+    click(phone, 'closeButton');
+    await run(0.5);
+    expect(done).toHaveLength(1);
+    expect(clock.paused).toBe(false);
+  });
+
+  it("badges the chat icon while a person's latest chat is unfinished, and the main screen's badge follows", async () => {
+    const { main, chats } = await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+    chats.receiveChat(chats.getEntry(1)!);
+    await run(0.1);
+    expect(textOf(main, 'badgeCount')).toBe('1');
+    click(main, 'phone');
+    await run(0.5);
+    const phone = getWindow<DialogPhone>('DialogPhone')!;
+    expect(icons(phone).map((i) => i.stateCtrl.selectedIndex)).toEqual([1, 0, 0]);
+  });
+
+  it('the game circle toasts off the WeChat platform; the loan app opens its page and its return button closes it', async () => {
+    const { w, main } = await game((wld) => wld.prefixed.setItem(FIRST_RUN_FLAG, true));
+    click(main, 'phone');
+    await run(0.5);
+    const phone = getWindow<DialogPhone>('DialogPhone')!;
+    phone.icons.getChildAt(2)!.fireClick();
+    expect(w.toasts.map((t) => t.text)).toEqual(['游戏圈即将开放，敬请期待']);
+    phone.icons.getChildAt(1)!.fireClick();
+    expect(phone.pageCtrl.selectedIndex).toBe(PhonePage.APP);
+    expect(phone.appViews.get('2')!.y).toBe(25);
+    phone.appViews.get('2')!.getChild('returnButton')!.fireClick();
+    expect(phone.pageCtrl.selectedIndex).toBe(PhonePage.HOME);
+    expect(phone.appViews.get('2')!.visible).toBe(false);
+  });
+
+  it('the chat shortcut opens the chat app with the merits introduction playing', async () => {
+    const { main, chats } = await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+    click(main, 'chat');
+    await run(0.5);
+    const phone = getWindow<DialogPhone>('DialogPhone')!;
+    expect(phone.pageCtrl.selectedIndex).toBe(PhonePage.APP);
+    const page = wechatPage(phone);
+    expect(page.pageCtrl.selectedIndex).toBe(1);
+    expect(page.title.text).toBe('功德大师');
+    await run(2);
+    const bubbles = (page.messages as UIList).children.length;
+    expect(bubbles).toBeGreaterThanOrEqual(2);
+    expect(page.chat.entry).toBe(chats.getEntry(130));
+  });
+});
+
+/** Pictures of the UI bundle load as placeholder frames, as the game's bundles give them. */
+function withPictures(): void {
+  const loader = uiAssetLoader() as UIAssetLoader;
+  loader.loadPicture = async (bundle, path) => {
+    const frame = new SpriteFrame(path, createPlaceholderTexture(bundle, path));
+    return { texture: frame, width: 128, height: 128 };
+  };
+}
+
+describe('DialogBigPic', () => {
+  it('shows the picture centred on a sprite node over the invisible loader and removes it on hide', async () => {
+    await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+    withPictures();
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const pic = await open<DialogBigPic>('DialogBigPic', 'initData', 'ab://resources-ui/pics/chat/pic_home');
+    await run(0.5);
+    expect(pic.picture.url).toBe('ab://resources-ui/pics/chat/pic_home');
+    expect(pic.picture.alpha).toBe(0);
+    const node = pic.pictureNode!;
+    expect(node.getComponent(Sprite)!.spriteFrame).toBe(pic.picture.texture);
+    expect(node.getComponent(Widget)!.isAlignHorizontalCenter).toBe(true);
+    expect(info.mock.calls.filter((c) => String(c[0]).includes(TOUCH_MOVE_AND_SCALE))).toHaveLength(1);
+    pic.hide();
+    await run(0.5);
+    expect(node.isValid).toBe(false);
+    expect(pic.pictureNode).toBeNull();
+  });
+
+  it('gives the picture the pan-and-zoom behaviour, framed by the loader, once the game has one', async () => {
+    @registerClass(TOUCH_MOVE_AND_SCALE)
+    class FakeTouchMoveAndScale extends Component {
+      frame: Node | null = null;
+      nodes: Node[] = [null as never];
+    }
+    await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+    withPictures();
+    const pic = await open<DialogBigPic>('DialogBigPic', 'initData', 'ab://resources-ui/pics/chat/pic_home');
+    await run(0.5);
+    const b = pic.pictureNode!.getComponent(FakeTouchMoveAndScale)!;
+    expect(b.frame).toBe(pic.picture.node);
+    expect(b.nodes).toEqual([]);
+  });
+});
