@@ -8,6 +8,10 @@ import { GameApp } from './game-app';
 import { WechatManager } from './data/wechat-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
+// Scene-controller bases, level tools and touch behaviours register by name for scene documents.
+import './base';
+import './components/behavior2';
+import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
 
 /**
