@@ -1,28 +1,15 @@
 /**
  * `DialogBigPic`: a chat picture shown large. The picture loader takes the address and stays
- * invisible; a node centred by a widget shows the loaded picture with a sprite, framed by the
- * loader (panning and pinch zoom come from the `TouchMoveAndScale` behaviour once the game has
- * one; until then the picture stays centred). The node goes when the window hides.
+ * invisible; a node centred by a widget shows the loaded picture with a sprite and pans and
+ * pinch-zooms it (`TouchMoveAndScale`) within the loader's box. The node goes when the window hides.
  */
-import { getClassByName } from '../../../engine/core/class-registry';
-import type { Component } from '../../../engine/core/component';
 import { Node } from '../../../engine/core/node';
 import { Sprite } from '../../../engine/components/sprite';
 import { SizeMode } from '../../../engine/components/sprite-types';
 import { Widget } from '../../../engine/components/widget';
 import type { SpriteFrameLike } from '../../../engine/render';
+import { TouchMoveAndScale } from '../../components/TouchMoveAndScale';
 import { DialogBigPicBinder } from './base/base-phone-ui';
-
-/** The pan-and-zoom behaviour's registered class name, and what the window sets on it. */
-export const TOUCH_MOVE_AND_SCALE = 'TouchMoveAndScale';
-export interface TouchMoveAndScaleLike extends Component {
-  /** The node the picture is fitted to and kept within. */
-  frame: Node | null;
-  /** Nodes it animates along (none here). */
-  nodes: Node[];
-}
-
-let loggedMissing = false;
 
 export class DialogBigPic extends DialogBigPicBinder {
   address = '';
@@ -74,17 +61,11 @@ export class DialogBigPic extends DialogBigPicBinder {
     this.pictureNode = null;
   }
 
-  /** Gives the picture the pan-and-zoom behaviour when the game has it (else it stays centred). */
-  addPanAndZoom(node: Node, frame: Node): TouchMoveAndScaleLike | null {
-    const cls = getClassByName(TOUCH_MOVE_AND_SCALE) as (new () => TouchMoveAndScaleLike) | undefined;
-    if (!cls) {
-      if (!loggedMissing) console.info(`DialogBigPic: no ${TOUCH_MOVE_AND_SCALE} yet; the picture is shown centred without pan and zoom`);
-      loggedMissing = true;
-      return null;
-    }
-    const b = node.addComponent(cls);
-    b.frame = frame;
-    b.nodes = [];
+  /** Pan and pinch zoom of the picture, fitted to and held within `frame`; no other node moves with it. */
+  addPanAndZoom(node: Node, frame: Node): TouchMoveAndScale {
+    const b = node.addComponent(TouchMoveAndScale);
+    b.boundsNode = frame;
+    b.syncNodes = [];
     return b;
   }
 }

@@ -1,7 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { registerClass } from '../../../engine/core/class-registry';
-import { Component } from '../../../engine/core/component';
-import type { Node } from '../../../engine/core/node';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Sprite } from '../../../engine/components/sprite';
 import { Widget } from '../../../engine/components/widget';
 import { SpriteFrame } from '../../../engine/assets/asset';
@@ -17,7 +14,8 @@ import { FIRST_RUN_FLAG, Guide } from '../main/main-screen-logic';
 import type { UiMain } from '../main/ui-main';
 import { getWindow } from '../window-access';
 import type { AppWechatItem } from './item/app-wechat-item';
-import { TOUCH_MOVE_AND_SCALE, type DialogBigPic } from './dialog-big-pic';
+import type { DialogBigPic } from './dialog-big-pic';
+import { TouchMoveAndScale } from '../../components/TouchMoveAndScale';
 import { GuidePage, PhonePage, type DialogPhone } from './dialog-phone';
 import { registerPhoneUi } from './register-phone';
 
@@ -129,10 +127,9 @@ function withPictures(): void {
 }
 
 describe('DialogBigPic', () => {
-  it('shows the picture centred on a sprite node over the invisible loader and removes it on hide', async () => {
+  it('shows the picture centred on a sprite node that pans and zooms within the invisible loader, and removes it on hide', async () => {
     await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
     withPictures();
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     const pic = await open<DialogBigPic>('DialogBigPic', 'initData', 'ab://resources-ui/pics/chat/pic_home');
     await run(0.5);
     expect(pic.picture.url).toBe('ab://resources-ui/pics/chat/pic_home');
@@ -140,25 +137,13 @@ describe('DialogBigPic', () => {
     const node = pic.pictureNode!;
     expect(node.getComponent(Sprite)!.spriteFrame).toBe(pic.picture.texture);
     expect(node.getComponent(Widget)!.isAlignHorizontalCenter).toBe(true);
-    expect(info.mock.calls.filter((c) => String(c[0]).includes(TOUCH_MOVE_AND_SCALE))).toHaveLength(1);
+    const viewer = node.getComponent(TouchMoveAndScale)!;
+    expect(viewer.boundsNode).toBe(pic.picture.node);
+    // Only the picture itself follows its moves.
+    expect(viewer.syncNodes).toEqual([node]);
     pic.hide();
     await run(0.5);
     expect(node.isValid).toBe(false);
     expect(pic.pictureNode).toBeNull();
-  });
-
-  it('gives the picture the pan-and-zoom behaviour, framed by the loader, once the game has one', async () => {
-    @registerClass(TOUCH_MOVE_AND_SCALE)
-    class FakeTouchMoveAndScale extends Component {
-      frame: Node | null = null;
-      nodes: Node[] = [null as never];
-    }
-    await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
-    withPictures();
-    const pic = await open<DialogBigPic>('DialogBigPic', 'initData', 'ab://resources-ui/pics/chat/pic_home');
-    await run(0.5);
-    const b = pic.pictureNode!.getComponent(FakeTouchMoveAndScale)!;
-    expect(b.frame).toBe(pic.picture.node);
-    expect(b.nodes).toEqual([]);
   });
 });
