@@ -3,10 +3,8 @@
 // options, and one of its pictures opened large.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
-import { look, tap, waitShowing } from './main-screen.e2e.mjs';
+import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
 /**
@@ -53,15 +51,6 @@ function chatState(id) {
     messages: view?.logic?.chat?.messages?.length ?? 0,
     options,
   };
-}
-
-async function toPage(page, p) {
-  const rect = await page.evaluate(() => {
-    const r = document.getElementById('game').getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const k = Math.min(rect.width / DESIGN_W, rect.height / DESIGN_H);
-  return { x: rect.left + (rect.width - DESIGN_W * k) / 2 + p.x * k, y: rect.top + (rect.height - DESIGN_H * k) / 2 + p.y * k };
 }
 
 /** Waits until the phone object is on screen and clicks its centre. */

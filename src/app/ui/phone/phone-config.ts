@@ -43,8 +43,8 @@ export const UNLOCKED_PICTURE_SUFFIX = '_clear';
 export const CHAT_JUMP_DONE_PREFIX = 'chatJumpDone_';
 export const CHAT_JUMP_DONE_SUFFIX = '';
 
-/** The page components' names and the apps. */
-export const CHAT_APP_ID = '1';
+/** The apps (the chat app's id is the main screen's, whose shortcut opens it). */
+export { CHAT_APP_ID } from '../main/main-screen-logic';
 export const GAME_CLUB_APP_ID = '3';
 export const APP_TABLE = 'App';
 

@@ -107,26 +107,24 @@ export class ChatSubItem extends ChatSubItemBinder {
   }
 
   /** A watched video opens the packet; the page pays it on `redPacketOpened`. */
-  async openRedPacket(): Promise<boolean> {
-    const r = this.record;
-    if (!r || r.packetOpened) return false;
-    const services = gameServices();
-    if (!(await watchRewardedVideo(services, ChatPlacement.RED_PACKET))) return false;
-    r.packetOpened = true;
-    this.refresh();
-    services.events.emit(ChatEvent.RED_PACKET_OPENED, r);
-    return true;
+  openRedPacket(): Promise<boolean> {
+    return this.afterVideo(ChatPlacement.RED_PACKET, 'packetOpened', ChatEvent.RED_PACKET_OPENED);
   }
 
   /** A watched video shows the picture's unlocked variant. */
-  async unlockPicture(): Promise<boolean> {
+  unlockPicture(): Promise<boolean> {
+    return this.afterVideo(ChatPlacement.PICTURE, 'pictureUnlocked', ChatEvent.PICTURE_UNLOCKED);
+  }
+
+  /** Sets the record's flag once a rewarded video was watched to its end, redraws and tells the page. */
+  private async afterVideo(placement: string, flag: 'packetOpened' | 'pictureUnlocked', event: string): Promise<boolean> {
     const r = this.record;
-    if (!r || r.pictureUnlocked) return false;
+    if (!r || r[flag]) return false;
     const services = gameServices();
-    if (!(await watchRewardedVideo(services, ChatPlacement.PICTURE))) return false;
-    r.pictureUnlocked = true;
+    if (!(await watchRewardedVideo(services, placement))) return false;
+    r[flag] = true;
     this.refresh();
-    services.events.emit(ChatEvent.PICTURE_UNLOCKED, r);
+    services.events.emit(event, r);
     return true;
   }
 
