@@ -20,7 +20,8 @@ export const CHAT_STORE_KEY = 'chatStore';
 /** The storage entry with the fixed days of relative chats: {chat id: {TouchTimeDay}}. */
 export const CHAT_SCHEDULE_STORE = 'chatScheduleStore';
 /** Bus event of a chat change: the entry on a delivery, no payload when the phone or the page closes. */
-export const CHAT_UPDATED = 'chatUpdated';
+import { CHAT_UPDATED } from '../components/MessageTips';
+export { CHAT_UPDATED };
 /** The player as the conversations show them. */
 export const PLAYER_PID = 0;
 export const PLAYER_NAME = '我';

@@ -17,7 +17,8 @@ import { gameServices } from '../../data/game-services';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
-import { MainScreenLogic, type MainScreenView, type PanelKind } from './main-screen-logic';
+import { MainScreenLogic, MainWindow, type MainScreenView, type PanelKind } from './main-screen-logic';
+import { getWindow, hasWindow } from '../window-access';
 
 export const UI_MAIN = 'UiMain';
 /** The main screen's music. */
@@ -49,6 +50,11 @@ export class UiMain extends UiMainBinder {
     this.screen = new MainScreenLogic(this.viewForLogic());
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
+    // The phone is built ahead, so its first opening does not wait for its package.
+    if (hasWindow(MainWindow.PHONE)) {
+      const phone = getWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE);
+      phone?.preload?.()?.catch((err: unknown) => console.error('main screen: preloading the phone failed:', err));
+    }
   }
 
   override onShown(): void {

@@ -145,6 +145,19 @@ describe('ChatPageLogic: playing a chat', () => {
     expect(entry(1).data).toMatchObject({ complete: true, endingKey: '1-7' });
   });
 
+  it('takes one answer per step: a second tap before the step moves on does nothing', async () => {
+    const { logic, entry, texts, run, state } = page();
+    void logic.openChat(entry(3));
+    await run(3.2);
+    const [first] = state.options;
+    first!.callback!();
+    await run(0.12); // the reply is shown, the step has not moved on yet
+    first!.callback!();
+    await run(1.5);
+    expect(texts().filter((t) => t === '22')).toHaveLength(1);
+    expect(entry(3).data.choiceList).toEqual([0, 0]);
+  });
+
   it('completes chat 12 right after the reply of option 84, which is an end message', async () => {
     const { logic, entry, texts, run, tap } = page();
     void logic.openChat(entry(12));

@@ -318,9 +318,11 @@ export class ChatPageLogic {
       return Promise.resolve(-1);
     }
     return new Promise((resolve) => {
+      // One answer per offer: a second tap before the step moves on is ignored.
+      const offer = { answered: false };
       const offered = options.map((row, index) => {
         const opt: ChatOptionRecord = { ...row };
-        opt.callback = () => void this.take(opt, index, session, resolve);
+        opt.callback = () => void this.take(opt, index, session, offer, resolve);
         return opt;
       });
       this.view.setOptions(offered);
@@ -331,8 +333,8 @@ export class ChatPageLogic {
 
   private _busy = false;
 
-  private async take(option: ChatOptionRecord, index: number, session: number, resolve: (i: number) => void): Promise<void> {
-    if (this._busy || session !== this._session) return;
+  private async take(option: ChatOptionRecord, index: number, session: number, offer: { answered: boolean }, resolve: (i: number) => void): Promise<void> {
+    if (this._busy || offer.answered || session !== this._session) return;
     this._busy = true;
     const ui = gameUi();
     ui.blockInput(true);
@@ -345,7 +347,9 @@ export class ChatPageLogic {
       ui.blockInput(false);
       this._busy = false;
     }
-    if (advance && session === this._session) this.later(0, () => resolve(index), session);
+    if (!advance || session !== this._session) return;
+    offer.answered = true;
+    this.later(0, () => resolve(index), session);
   }
 
   /** What an option does; answers whether the step may advance. */

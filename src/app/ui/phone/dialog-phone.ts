@@ -5,6 +5,7 @@
  * shown; closing it the first time completes the first-run guide of the main screen.
  */
 import type { ConfigRow } from '../../../frameworks/base/manager/config-table';
+import { audioEngine } from '../../../engine/audio';
 import { tween, UI_SCOPE } from '../../../engine/tween';
 import { easeOutParam } from '../../../engine/tween/easing';
 import { createObject } from '../../../ui/package/object-factory';
@@ -182,7 +183,7 @@ export class DialogPhone extends DialogPhoneBinder {
     if (this.guideCtrl) this.guideCtrl.selectedIndex = done ? GuidePage.DONE : GuidePage.FIRST_RUN;
     if (!done) {
       try {
-        (this.services.audio() as { stopAllEffects?(): void } | null)?.stopAllEffects?.();
+        audioEngine.stopAllEffects();
       } catch (err) {
         console.error('DialogPhone: stopping the sounds failed:', err);
       }
