@@ -15,6 +15,9 @@ import type { UiMain } from '../main/ui-main';
 import { getWindow } from '../window-access';
 import type { AppWechatItem } from './item/app-wechat-item';
 import type { DialogBigPic } from './dialog-big-pic';
+import type { ChatSubItem } from './item/chat-sub-item';
+import { createObject } from '../../../ui/package/object-factory';
+import type { UIComponent } from '../../../ui/core/ui-component';
 import { TouchMoveAndScale } from '../../components/TouchMoveAndScale';
 import { GuidePage, PhonePage, type DialogPhone } from './dialog-phone';
 import { registerPhoneUi } from './register-phone';
@@ -114,6 +117,26 @@ describe('DialogPhone', () => {
     const bubbles = (page.messages as UIList).children.length;
     expect(bubbles).toBeGreaterThanOrEqual(2);
     expect(page.chat.entry).toBe(chats.getEntry(130));
+  });
+});
+
+describe('ChatSubItem', () => {
+  it.each([
+    { text: '好的。', wraps: false },
+    { text: '这是一条三十个字的消息，它太长了，一行放不下，所以要换行显示出来', wraps: true },
+  ])('"$text": one line, or 460 px wide and wrapped, and the row takes the bubble\'s height', async ({ text, wraps }) => {
+    await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+    await run(0.5);
+    const row = createObject('phone', 'ChatSubItem') as UIComponent;
+    const item = row.logic as ChatSubItem;
+    item.data = { pid: '1', name: '老妈', orientation: 0, message: { ID: 'x', Des: text, Type: 0 } };
+    const field = item.leftText;
+    expect(field.lineCount > 1).toBe(wraps);
+    if (wraps) expect(field.width).toBe(460);
+    else expect(field.width).toBeLessThan(460);
+    expect(item.content.width).toBe(field.width + 40);
+    expect(row.height).toBe(Math.max(100, item.content.y + item.content.height + 10));
+    expect(item.rightText.visible).toBe(false);
   });
 });
 
