@@ -13,6 +13,7 @@ import './base';
 import './components/behavior2';
 import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
+import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -23,6 +24,7 @@ export function registerApp(): GameApp & Global & AppMembers {
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
+  registerMeritsUi();
   return app;
 }
 

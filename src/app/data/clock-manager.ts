@@ -39,6 +39,7 @@ export const ClockHolder = {
   MINI_GAME: 'miniGame',
   EVENT_DIALOG: 'eventDialog',
   NIGHT: 'night',
+  MERITS: 'merits',
   PHONE: 'phone',
 } as const;
 

@@ -26,9 +26,9 @@ import { resetItemLogicForTests } from './item-logic';
 import { registerMainUi } from './register-ui';
 import { getWindow, resetWindowAccessForTests } from './window-access';
 
-export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'phone'] as const;
+export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'touch_merits', 'phone'] as const;
 /** Windows of later subsystems that tests stand in for; each test starts without them. */
-export const NEIGHBOUR_WINDOWS = ['DialogPhone', 'DialogVip', 'UIMerits', 'DialogThreshold', 'DialogHouse', 'DialogBigHouse', 'DialogSaloon'] as const;
+export const NEIGHBOUR_WINDOWS = ['DialogVip', 'UIMerits', 'DialogThreshold', 'DialogHouse', 'DialogBigHouse', 'DialogSaloon'] as const;
 
 /**
  * Takes a window class name out of use: the registry has no removal, so a class that is no
@@ -67,9 +67,8 @@ export function makeUiWorld(options: WorldOptions = {}): World {
     files.set('resources-ui', `ui/${name}.json`, JSON.parse(readFileSync(resolve(`assets/resources-ui/ui/${name}.json`), 'utf8')));
   }
   UIRoot.create();
-  registerMainUi();
-  // After the registration: windows this build has (the phone) are registered again by the tests that use them.
   for (const name of NEIGHBOUR_WINDOWS) forgetWindowClass(name);
+  registerMainUi();
   vi.spyOn(AudioManager.prototype, 'playEffect').mockResolvedValue(undefined);
   vi.spyOn(AudioManager.prototype, 'playMusic').mockResolvedValue(undefined);
   return world;

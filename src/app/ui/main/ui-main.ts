@@ -64,6 +64,11 @@ export class UiMain extends UiMainBinder {
     this._musicDue = true;
   }
 
+  /** Re-reads the screen's state (after a window over it went away). */
+  refresh(): void {
+    this.screen?.refresh();
+  }
+
   override onUpdate(dt: number): void {
     super.onUpdate(dt);
     if (!this._musicDue) return;
@@ -80,11 +85,6 @@ export class UiMain extends UiMainBinder {
     this._records = [];
     setCoinFlyTarget(UI_MAIN, null);
     super.dispose();
-  }
-
-  /** Redraws the screen (guide, clock hold, date, badge). */
-  refresh(): void {
-    this.screen?.refresh();
   }
 
   /** The views of the bottom bar, which stays hidden until the first-run guide is done. */

@@ -277,7 +277,7 @@ describe('ChatPageLogic: jumps', () => {
 describe('ChatPageLogic: red packets and pictures', () => {
   it('an opened red packet of 500,000 pays it with the bonus once and shows the receipt on the player side', async () => {
     const p = page(0);
-    p.w.merits.coinBonusPercent = 10;
+    p.w.merits.coinFactorLevel = 10;
     void p.logic.openChat(p.entry(10));
     await p.run(6.5);
     const packet = p.state.messages.find((r) => r.message.GiveMoney === '500000')!;
