@@ -12,7 +12,7 @@ import type { ConfigRow } from '../../../frameworks/base/manager/config-table';
 import { deepCopy } from '../../../frameworks/base/utils/deep-copy';
 import { CoinsManager } from '../../data/coins-manager';
 import type { GameServices } from '../../data/game-services';
-import { playSound, showToast } from '../../data/game-services';
+import { playSound, showToast, watchRewardedVideo } from '../../data/game-services';
 import { GameText } from '../../data/game-texts';
 import { gameUi } from '../../data/game-ui';
 import { MiniGameLauncher, MINI_GAME_TABLE } from '../../data/mini-game-launcher';
@@ -121,27 +121,8 @@ export function branchIndex(choiceList: readonly number[], row: Pick<ChatEntry['
 }
 
 /** True only when a rewarded video of `placement` was watched to its end. */
-export function watchRewardedVideo(services: GameServices, placement: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    const sdk = services.sdk();
-    if (!sdk?.showRewardedVideo) {
-      console.warn(`chat: no rewarded video for ${placement}: no platform adapter`);
-      showToast(services, GameText.VIDEO_UNAVAILABLE);
-      resolve(false);
-      return;
-    }
-    let answered = false;
-    try {
-      sdk.showRewardedVideo(placement, (r) => {
-        if (answered) return;
-        answered = true;
-        resolve(r?.errCode === 0);
-      });
-    } catch (err) {
-      console.error(`chat: rewarded video ${placement} failed:`, err);
-      resolve(false);
-    }
-  });
+export function rewardedVideoWatched(services: GameServices, placement: string): Promise<boolean> {
+  return new Promise((resolve) => watchRewardedVideo(services, placement, (watched) => resolve(watched)));
 }
 
 /** A message's id, if it is a table row. */
@@ -413,7 +394,7 @@ export class ChatPageLogic {
   }
 
   watchVideo(placement: string): Promise<boolean> {
-    return watchRewardedVideo(this.deps.services, placement);
+    return rewardedVideoWatched(this.deps.services, placement);
   }
 
   /** Every open loan this chat billed loses one period; one reaching 0 is complete. */

@@ -140,6 +140,31 @@ describe('ChatSubItem', () => {
   });
 });
 
+describe('ChatSubItem red packets and locked pictures', () => {
+  it.each([
+    { kind: 'red packet', message: { ID: 'p', GiveMoney: '500000', Type: 3 }, flag: 'packetOpened', event: 'redPacketOpened', ctrl: 'packetCtrl' },
+    { kind: 'locked picture', message: { ID: 'q', Emotion: 'pic_lin', IsVideo: true, Type: 2 }, flag: 'pictureUnlocked', event: 'chatPictureUnlocked', ctrl: 'lockCtrl' },
+  ] as const)('a $kind opens only after a video watched to its end', async ({ message, flag, event, ctrl }) => {
+    const { w } = await game((wld) => wld.prefixed.setItem(FIRST_RUN_FLAG, true));
+    await run(0.5);
+    const heard: unknown[] = [];
+    w.events.on(event, (r) => heard.push(r));
+    const row = createObject('phone', 'ChatSubItem') as UIComponent;
+    const item = row.logic as ChatSubItem;
+    const record = { pid: '6', name: '林小姐', orientation: 0, message: { ...message } };
+    item.data = record;
+    expect(item[ctrl].selectedIndex).toBe(1);
+    w.sdk.videoAnswer = { errCode: -1 };
+    (flag === 'packetOpened' ? item.packetButton : item.lockButton).fireClick();
+    await run(0.1);
+    expect([(record as Record<string, unknown>)[flag], heard, item[ctrl].selectedIndex]).toEqual([undefined, [], 1]);
+    w.sdk.videoAnswer = { errCode: 0 };
+    (flag === 'packetOpened' ? item.packetButton : item.lockButton).fireClick();
+    await run(0.1);
+    expect([(record as Record<string, unknown>)[flag], heard, item[ctrl].selectedIndex]).toEqual([true, [record], 0]);
+  });
+});
+
 /** Pictures of the UI bundle load as placeholder frames, as the game's bundles give them. */
 function withPictures(): void {
   const loader = uiAssetLoader() as UIAssetLoader;

@@ -8,7 +8,7 @@ import type { UIObject } from '../../../../ui/core/ui-object';
 import { gameServices } from '../../../data/game-services';
 import { Side, type ChatMessageRecord } from '../../../data/wechat-manager';
 import { showWindow } from '../../window-access';
-import { watchRewardedVideo, MessageType } from '../chat-page-logic';
+import { rewardedVideoWatched, MessageType } from '../chat-page-logic';
 import { bubbleLook, BubbleKind, LockState, pictureUrl } from '../chat-bubble';
 import { ChatSubItemBinder } from '../base/base-phone-item';
 import { BUBBLE_TEXT_MAX_WIDTH, ChatEvent, ChatPlacement, NOTICE_ROW_HEIGHT, PhoneText } from '../phone-config';
@@ -121,7 +121,7 @@ export class ChatSubItem extends ChatSubItemBinder {
     const r = this.record;
     if (!r || r[flag]) return false;
     const services = gameServices();
-    if (!(await watchRewardedVideo(services, placement))) return false;
+    if (!(await rewardedVideoWatched(services, placement))) return false;
     r[flag] = true;
     this.refresh();
     services.events.emit(event, r);
