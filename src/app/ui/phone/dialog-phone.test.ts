@@ -14,6 +14,7 @@ import { FIRST_RUN_FLAG, Guide } from '../main/main-screen-logic';
 import type { UiMain } from '../main/ui-main';
 import { getWindow } from '../window-access';
 import type { AppWechatItem } from './item/app-wechat-item';
+import { AppItem } from './item/app-item';
 import type { DialogBigPic } from './dialog-big-pic';
 import type { ChatSubItem } from './item/chat-sub-item';
 import { createObject } from '../../../ui/package/object-factory';
@@ -102,6 +103,34 @@ describe('DialogPhone', () => {
     phone.appViews.get('2')!.getChild('returnButton')!.fireClick();
     expect(phone.pageCtrl.selectedIndex).toBe(PhonePage.HOME);
     expect(phone.appViews.get('2')!.visible).toBe(false);
+  });
+
+  it('on the WeChat platform the game circle carries one game-club button laid square over its icon', async () => {
+    const made: Array<{ style: Record<string, number | string>; shown: number }> = [];
+    const g = globalThis as Record<string, unknown>;
+    g.wx = {
+      getSystemInfoSync: () => ({ screenWidth: 375 }),
+      createGameClubButton: (o: { style: Record<string, number | string> }) => {
+        const b = { style: { ...o.style }, shown: 0, show() { b.shown++; }, hide() {}, destroy() {}, onTap() {} };
+        made.push(b);
+        return b;
+      },
+    };
+    try {
+      const { main } = await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
+      click(main, 'phone');
+      await run(0.5);
+      const phone = getWindow<DialogPhone>('DialogPhone')!;
+      expect(icons(phone)[2]!.stateCtrl.selectedIndex).toBe(1);
+      expect(made).toHaveLength(1);
+      const b = made[0]!;
+      expect(b.shown).toBeGreaterThan(0);
+      expect(b.style.width).toBe(b.style.height);
+      expect(Number(b.style.width)).toBeGreaterThan(0);
+    } finally {
+      delete g.wx;
+      AppItem.gameClubButton = null;
+    }
   });
 
   it('the chat shortcut opens the chat app with the merits introduction playing', async () => {
