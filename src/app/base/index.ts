@@ -2,3 +2,4 @@
 export * from './ViewBase';
 export * from './ViewBaseEx';
 export * from './ToolsItem';
+export * from './LevelBase';
