@@ -11,6 +11,7 @@ import { GameEvent } from './game-events';
 import { gameServices, type GameServices } from './game-services';
 import { gameUi } from './game-ui';
 import { MiniGameLauncher } from './mini-game-launcher';
+import { callOverlay } from './overlay-call';
 import { neighbour, type ChatEntry } from './neighbours';
 
 export const ADVENTURE_TABLE = 'Adventure';
@@ -25,7 +26,6 @@ export const END_OF_DAY = '-1';
 /** Registered names of the windows the manager opens. */
 export const AdventureWindow = {
   FAILED: 'DialogAdventureFailed',
-  OVERLAY: 'UiGame',
 } as const;
 /** The time of a row whose time text does not parse: never reached. */
 const NEVER = Number.MAX_SAFE_INTEGER;
@@ -173,7 +173,7 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
     this.save();
     const ms = Number.isFinite(delaySeconds) ? Math.max(0, delaySeconds) * 1000 : DEFAULT_PASS_DELAY_SECONDS * 1000;
     plainTimers.setTimeout(() => {
-      this.leaveGame();
+      callOverlay('back', 'AdventureManager');
       gameUi().blockInput(false);
     }, ms);
   }
@@ -264,22 +264,6 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
     const on = !!entry && isAvailable(entry.data);
     setShown(pair.btnNode, on);
     if (pair.animNode) setShown(pair.animNode, on);
-  }
-
-  private leaveGame(): void {
-    const overlay = gameUi().windows.getWindow(AdventureWindow.OVERLAY) as { back?(): unknown } | null;
-    if (typeof overlay?.back !== 'function') {
-      console.error('AdventureManager: there is no UiGame window to leave the adventure through');
-      return;
-    }
-    try {
-      const r = overlay.back();
-      if (r && typeof (r as Promise<unknown>).catch === 'function') {
-        (r as Promise<unknown>).catch((err) => console.error('AdventureManager: leaving the adventure failed:', err));
-      }
-    } catch (err) {
-      console.error('AdventureManager: leaving the adventure failed:', err);
-    }
   }
 }
 
