@@ -45,6 +45,7 @@ interface Setup {
   windows: string[];
   blocks: boolean[];
   backs: number;
+  overlay: { isShowing?: boolean };
 }
 
 /** A world at `time` with the clock running, a chat fake and recording windows. */
@@ -53,7 +54,8 @@ function setup(time: DateRecord, opts: { coins?: number; tables?: Record<string,
   w.prefixed.setItem(CLOCK_RECORD_KEY, time);
   if (opts.coins !== undefined) w.localData.set('coinBalance', opts.coins);
   const s = { w, launches: [] as string[], windows: [] as string[], blocks: [] as boolean[], backs: 0 } as Setup;
-  const overlay: GameWindow = { back: () => { s.backs++; return true; } };
+  const overlay: { isShowing?: boolean } & GameWindow = { back: () => { s.backs++; return true; } };
+  s.overlay = overlay;
   const windows: WindowOpener = {
     showWindow: (name, method, ...args) => {
       s.windows.push(`${name}.${method}(${(args[0] as { id?: string })?.id ?? ''})`);
@@ -237,6 +239,16 @@ describe('AdventureManager: pass and fail', () => {
     expect([s.backs, s.blocks]).toEqual([0, []]);
     plainTimers.advance(1);
     expect([s.backs, s.blocks]).toEqual([1, [false]]);
+  });
+
+  it('a pass whose game was left meanwhile leaves nothing more, and still lets input go', () => {
+    const s = setup({ day: 5, hour: 14, minute: 20 });
+    s.overlay.isShowing = true;
+    s.m.startAdventure('G301');
+    s.m.passAdventure(3);
+    s.overlay.isShowing = false; // the player went back through the overlay
+    plainTimers.advance(3000);
+    expect([s.backs, s.blocks]).toEqual([0, [false]]);
   });
 
   it('a pass reported twice delivers one chat and leaves once', () => {

@@ -9,7 +9,7 @@ import { absoluteMinutes, DateManager, type DateRecord } from './clock-manager';
 import { CoinsManager } from './coins-manager';
 import { GameEvent } from './game-events';
 import { gameServices, type GameServices } from './game-services';
-import { gameUi } from './game-ui';
+import { gameUi, WindowName } from './game-ui';
 import { MiniGameLauncher } from './mini-game-launcher';
 import { callOverlay } from './overlay-call';
 import { neighbour, type ChatEntry } from './neighbours';
@@ -173,7 +173,9 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
     this.save();
     const ms = Number.isFinite(delaySeconds) ? Math.max(0, delaySeconds) * 1000 : DEFAULT_PASS_DELAY_SECONDS * 1000;
     plainTimers.setTimeout(() => {
-      callOverlay('back', 'AdventureManager');
+      // The player may have left already (the overlay's own back): nothing to leave then.
+      const overlay = gameUi().windows.getWindow(WindowName.MINI_GAME_OVERLAY);
+      if (overlay?.isShowing !== false) callOverlay('back', 'AdventureManager');
       gameUi().blockInput(false);
     }, ms);
   }
