@@ -1,6 +1,7 @@
 // An adventure as a player meets it, on the built game: the day's adventure opens on the clock,
 // its level runs under the HUD, the tips are unlocked by a video and paged, two wrong moves
-// open the failed window and cost 50000 coins, and back returns to the main screen.
+// open the failed window and cost 50000 coins, and back returns to the main screen; tried
+// again, the adventure is passed, saved and left one second later.
 // Test hooks: the saved game is seeded (60000 coins, a clock at 10:50 of day 1, the policy
 // agreed, the first-run guide done), and the adventure's MiniGame row G303 is pointed at the
 // test fixture level of bundle game41 (no row names that level, so no player reaches it).
@@ -16,6 +17,8 @@ const FIXTURE = { bundle: 'game41', scene: 'AdventureTestLevel' };
  * button 80 below the Canvas centre (assets/game41/scenes/AdventureTestLevel.scene.json).
  */
 const MISTAKE_BUTTON = { x: 375, y: 667 + 80 };
+/** Its pass button, 260 below the Canvas centre. */
+const PASS_BUTTON = { x: 375, y: 667 + 260 };
 
 /** Console errors from parts of the build not made here (the sound bundle does not exist yet). */
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
@@ -42,7 +45,7 @@ const tipsPicture = (page) => page.evaluate(() => {
 
 export const tests = [
   {
-    name: 'an adventure: open on the clock, launch, tips by video paged, two wrong moves fail it for 50000 coins, back to the main screen',
+    name: 'an adventure: open on the clock, launch, tips by video paged, two wrong moves fail it for 50000 coins, back to the main screen; then passed and left a second later',
     async run({ browser, site, artifacts }) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       const errors = [];
@@ -137,6 +140,27 @@ export const tests = [
       await page.waitForTimeout(400);
       assert.equal((await look(page, 'UiMain', 'counter/value')).text, '1万');
       await page.screenshot({ path: `${artifacts}/adventure-8-main.png` });
+
+      // The failed adventure is still on offer: this time it is passed, and the game is left a
+      // second later on a wall-time timer that outlives the level scene.
+      assert.equal(await offered(), true, 'a failure leaves the adventure on offer');
+      await page.evaluate((id) => globalThis.App.startAdventure(id), GAME);
+      await page.waitForFunction((s) => document.body.dataset.scene === s, FIXTURE.scene, { timeout: 10000 });
+      await waitShowing(page, 'DialogAdventure');
+      assert.equal((await hudState(page)).count, 0, 'a new launch starts a clean count');
+      await page.waitForTimeout(300);
+      const pass = await toPage(page, PASS_BUTTON);
+      await page.mouse.click(pass.x, pass.y);
+      await page.waitForTimeout(100);
+      assert.equal(await page.evaluate(() => document.body.dataset.scene), FIXTURE.scene, 'the pass waits before leaving');
+      await page.screenshot({ path: `${artifacts}/adventure-9-passed.png` });
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 5000 });
+      await waitShowing(page, 'UiMain');
+      assert.equal(await offered(), false, 'a passed adventure is no longer on offer');
+      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).adventureData['1']);
+      assert.equal(saved.passed, true, 'the pass is saved');
+      assert.equal(await page.evaluate(() => globalThis.App.coins), 10000, 'a pass costs nothing');
+      await page.screenshot({ path: `${artifacts}/adventure-10-main-after-pass.png` });
 
       assert.deepEqual(errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e))), [], 'no console error');
       await page.close();

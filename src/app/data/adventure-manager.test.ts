@@ -50,6 +50,7 @@ interface Setup {
 
 /** A world at `time` with the clock running, a chat fake and recording windows. */
 function setup(time: DateRecord, opts: { coins?: number; tables?: Record<string, ConfigTableAsset> } = {}): Setup {
+  vi.spyOn(console, 'log').mockImplementation(() => {}); // the day's list is logged at each rebuild
   const w = makeWorld(opts.tables ? { tables: { ...shippedTables(), ...opts.tables } } : {});
   w.prefixed.setItem(CLOCK_RECORD_KEY, time);
   if (opts.coins !== undefined) w.localData.set('coinBalance', opts.coins);
@@ -271,12 +272,9 @@ describe('AdventureManager: pass and fail', () => {
     expect([s.chats.received, s.windows, s.backs, CoinsManager.getInstance().coins]).toEqual([[], [], 0, 60000]);
   });
 
-  it.each([
-    { name: 'a chat id the phone does not have', chats: ['1'] },
-    { name: 'no phone at all', chats: null },
-  ])('with $name the pass is recorded all the same', ({ chats }) => {
+  it('with a chat id the phone does not have the pass is recorded all the same', () => {
     const s = setup({ day: 1, hour: 6, minute: 30 });
-    provideNeighbour('chats', chats ? new FakeChats(chats) : null);
+    provideNeighbour('chats', new FakeChats(['1']));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     s.m.startAdventure('G304');
     s.m.passAdventure();

@@ -12,7 +12,8 @@ import { gameServices, type GameServices } from './game-services';
 import { gameUi, WindowName } from './game-ui';
 import { MiniGameLauncher } from './mini-game-launcher';
 import { callOverlay } from './overlay-call';
-import { neighbour, type ChatEntry } from './neighbours';
+import { givenNeighbour, neighbour, type ChatEntry, type ChatService } from './neighbours';
+import { SingleFactory, type SingletonClass } from '../../frameworks/base/manager/singleton';
 
 export const ADVENTURE_TABLE = 'Adventure';
 /** The saved variable holding every row's record. */
@@ -90,6 +91,23 @@ function listenClick(view: AdventureButtonView, cb: () => void): void {
 function dropClick(view: AdventureButtonView, cb: () => void): void {
   if ('onClick' in view) view.offClick(cb);
   else view.off(NODE_CLICK, cb);
+}
+
+/**
+ * The phone's chat manager module, when this build has one (the glob finds it at build time;
+ * without it the table is empty).
+ */
+const PHONE_MODULES = import.meta.glob<{ WechatManager?: SingletonClass<ChatService> }>('./wechat-manager.ts', { eager: true });
+
+/** The chat service: the one handed in, else the phone's chat manager, else null (logged once). */
+function chatService(): ChatService | null {
+  const given = givenNeighbour('chats');
+  if (given) return given;
+  for (const m of Object.values(PHONE_MODULES)) {
+    const cls = m?.WechatManager;
+    if (typeof cls === 'function') return SingleFactory.getInstance(cls);
+  }
+  return neighbour('chats', 'delivering the chat of a passed adventure');
 }
 
 /** Whether a record's adventure is on offer now. */
@@ -193,7 +211,7 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
 
   /** Delivers the row's chat afresh at the clock's hour; a chat id the phone does not know delivers nothing. */
   triggerAdventureChat(entry: AdventureEntry): void {
-    const chats = neighbour('chats', 'delivering the chat of a passed adventure');
+    const chats = chatService();
     if (!chats) return;
     const chat = chats.map.get(String(entry.conf.WechatEvent));
     if (!chat) {

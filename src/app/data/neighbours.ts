@@ -70,6 +70,11 @@ export function neighbour<K extends keyof Neighbours>(name: K, purpose: string):
   return null;
 }
 
+/** The service handed in for `name`, or null; never logs. */
+export function givenNeighbour<K extends keyof Neighbours>(name: K): Neighbours[K] | null {
+  return given[name] ?? null;
+}
+
 /** For tests. */
 export function resetNeighboursForTests(): void {
   for (const k of Object.keys(given) as (keyof Neighbours)[]) delete given[k];

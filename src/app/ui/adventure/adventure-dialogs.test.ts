@@ -18,6 +18,7 @@ const isShowing = (name: string) => !!getWindow<{ isShowing: boolean }>(name)?.i
 /** A UI world on `time` with `coins`, today's adventure of `game` started and the HUD shown. */
 async function adventure(game: string, time: DateRecord, coins = 60000, storage?: World['storage']): Promise<{ w: World; hud: DialogAdventure }> {
   const w = makeUiWorld(storage ? { storage } : {});
+  vi.spyOn(console, 'log').mockImplementation(() => {}); // the day's list is logged at each rebuild
   w.prefixed.setItem(CLOCK_RECORD_KEY, time);
   w.localData.set('coinBalance', coins);
   vi.spyOn(MiniGameLauncher.prototype, 'launch').mockResolvedValue(true);

@@ -17,6 +17,7 @@ const isShowing = (name: string) => !!getWindow<{ isShowing: boolean }>(name)?.i
 /** A UI world with 60000 coins and today's G304 adventure running. */
 function running(): World {
   const w = makeUiWorld();
+  vi.spyOn(console, 'log').mockImplementation(() => {}); // the day's list is logged at each rebuild
   w.prefixed.setItem(CLOCK_RECORD_KEY, { day: 1, hour: 7, minute: 0 });
   w.localData.set('coinBalance', 60000);
   vi.spyOn(MiniGameLauncher.prototype, 'launch').mockResolvedValue(true);
