@@ -20,7 +20,7 @@ function level(): LevelBase {
 describe('LevelBase', () => {
   it('succeed pays 100000 with the merit bonus before the result popup opens', async () => {
     const w = makeUiWorld();
-    w.merits.coinBonusPercent = 10;
+    w.merits.coinFactorLevel = 10;
     const seen: number[] = [];
     const popup = getWindow<{ init(n: number): void }>('DialogResult2')!;
     const init = popup.init.bind(popup);
