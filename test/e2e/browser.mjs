@@ -74,13 +74,13 @@ export async function openPage(browser, url, { width = 375, height = 667, hasTou
   return { page, errors };
 }
 
-/** A real mouse drag from one page point to another in `steps` moves, one frame apart. */
-export async function drag(page, from, to, steps = 12) {
+/** A real mouse drag from one page point to another in `steps` moves, `pause` ms (about a frame) apart. */
+export async function drag(page, from, to, steps = 12, pause = 16) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= steps; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(pause);
   }
   await page.mouse.up();
 }
