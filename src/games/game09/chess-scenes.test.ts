@@ -159,7 +159,7 @@ describe('the launch scene', () => {
     await loadScene('Game09');
     expect(host.page.selectedIndex).toBe(0);
     expect(model.list).toBe(list);
-    expect(musicPlays()).toBe(afterFirst);
+    expect(musicPlays()).toEqual(afterFirst);
     host.onClickEnter(); // 2000 left: refused
     expect(host.toasts).toEqual(['coins short']);
     expect(director.getScene()?.name).toBe('Game09');
