@@ -1,18 +1,22 @@
 import type ChessPos from './ChessPos';
 import type { SearchTimers } from './Search';
 
-/** Timers run by hand: `runAll` fires the queued callbacks in order until none is left. */
+/**
+ * Timers run by hand: `runAll` fires the queued callbacks in order until none is left. The
+ * clock is `clock` (set by the test) unless a clock function is given.
+ */
 export class ManualTimers implements SearchTimers {
   private queue: { id: number; cb: () => void }[] = [];
   private nextId = 1;
   clock = 0;
+  constructor(private readonly clockFn?: () => number) {}
   setTimeout(cb: () => void): number {
     const id = this.nextId++;
     this.queue.push({ id, cb });
     return id;
   }
   clearTimeout(handle: unknown): void { this.queue = this.queue.filter((t) => t.id !== handle); }
-  now(): number { return this.clock; }
+  now(): number { return this.clockFn ? this.clockFn() : this.clock; }
   get pending(): number { return this.queue.length; }
   runOne(): boolean {
     const t = this.queue.shift();
