@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import ChessPos from '../src/games/game09/ChessPos';
 import { ADVISOR, BISHOP, CANNON, KING, KNIGHT, PAWN, ROOK, squareXY } from '../src/games/game09/ChessTables';
+import { seededRandom } from '../src/engine/sources/random';
 import { ENDGAME_COUNT, boardProblems } from './chess-endgames-check';
 
 const OUT = 'assets/game09/ChessEndgameText.txt';
@@ -26,18 +27,6 @@ const ENDINGS = [
   '擒王', '破城', '取胜', '夺帅', '奇袭', '入局', '绝杀', '闪击', '围城', '攻心', '斩将', '突围',
   '连环', '妙手', '巧胜', '逼宫', '锁喉', '封门', '叩关', '冷箭', '奔袭', '回马', '穿心', '定乾',
 ];
-
-/** Small seeded generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const points = (pred: (x: number, y: number) => boolean): number[] => {
   const out: number[] = [];
@@ -132,7 +121,7 @@ function compose(rng: () => number, set: (typeof SETS)[number], depth: number, s
 }
 
 export function main(): number {
-  const rng = seeded(20261231);
+  const rng = seededRandom(20261231);
   const seen = new Set<string>();
   const lines: string[] = [];
   const perSet = ENDGAME_COUNT / SETS.length;

@@ -6,9 +6,8 @@
 // step), registered under their names before the launch; they reach the scene's components
 // through the chess bundle's test hook `chessScene.component(name)`.
 import assert from 'node:assert/strict';
+import { openPage, worldToPage } from './browser.mjs';
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
 const FEE = 10000;
 
 /** Runs in the page: registers the stand-in host windows. */
@@ -73,33 +72,18 @@ function boardState() {
   };
 }
 
-async function toPage(page, p) {
-  const rect = await page.evaluate(() => {
-    const r = document.getElementById('game').getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const k = Math.min(rect.width / DESIGN_W, rect.height / DESIGN_H);
-  const ox = rect.left + (rect.width - DESIGN_W * k) / 2;
-  const oy = rect.top + (rect.height - DESIGN_H * k) / 2;
-  return { x: ox + p.x * k, y: oy + (DESIGN_H - p.y) * k };
-}
-
 const FOREIGN = [/^bundle "resources-sounds": no such bundle/, /no sound file/];
 
 export const tests = [
   {
     name: 'G203: launch, start for 10000, move a red piece, the engine answers, undo, give up and the loss page',
     async run({ browser, site, artifacts }) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(() => {
-        localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 25000 }));
-        localStorage.setItem('richcity:policyAgreed', JSON.stringify({ value: true, expiration: 0 }));
-        localStorage.setItem('richcity:firstRunFlag', JSON.stringify({ value: true, expiration: 0 }));
-      });
-      await page.goto(`${site}/index.html`);
+      // A saved game past the first-run guide and the policy, with 25000 coins.
+      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: {
+        'richcity.localData': JSON.stringify({ coinBalance: 25000 }),
+        'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
+        'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
+      } });
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await page.evaluate(installHosts);
 
@@ -122,11 +106,11 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/chess-2-board.png` });
 
       // Tap the red piece, then its target: the piece slides, then the engine answers.
-      await page.mouse.click(...Object.values(await toPage(page, start.from)));
+      await page.mouse.click(...Object.values(await worldToPage(page, start.from)));
       await page.waitForTimeout(100);
       assert.equal(await page.evaluate(() => globalThis.__chess.board().selectedSquare), start.move & 255, 'the tapped piece is selected');
       await page.screenshot({ path: `${artifacts}/chess-3-selected.png` });
-      await page.mouse.click(...Object.values(await toPage(page, start.to)));
+      await page.mouse.click(...Object.values(await worldToPage(page, start.to)));
       const tapped = Date.now();
       const sliding = await page.evaluate(() => globalThis.__chess.board().movingPiece.active);
       assert.equal(sliding, true, 'the piece slides to its target');
