@@ -263,7 +263,8 @@ export class GBoardChess extends Component {
   /** A tap on the point shown at square `shown`. */
   onTap(shown: number): void {
     const pos = this.position;
-    if (!pos || this.busy || this.result !== ResultCode.PLAYING) return;
+    // The engine's pieces are never the player's to move, even if its reply went astray.
+    if (!pos || this.busy || this.result !== ResultCode.PLAYING || pos.sideToMove === this.engineSide) return;
     const s = this.modelSquare(shown);
     const own = 8 + 8 * pos.sideToMove;
     if (pos.squares[s] & own) {

@@ -113,6 +113,8 @@ function tap(board: GBoardChess, ...squares: number[]): void {
 
 let recorder: AudioRecorder;
 beforeEach(() => {
+  // The bundle has no sound files: each clip says once that it plays silently.
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   startHeadlessEngine();
   resetEngineForTests();
   recorder = audioEngine.useRecorderBackend();
