@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { keyTable, lockTable, sideKey, sideLock } from './ChessTables';
 import { Rc4Stream } from './Rc4Stream';
 
 const hex = (rc4: Rc4Stream, skip: number, n: number): string => {
@@ -39,6 +40,15 @@ describe('Rc4Stream', () => {
     const rc4 = new Rc4Stream([0]);
     expect(rc4.nextWord() >>> 0).toBe(0x418918de);
     expect(rc4.nextWord() >>> 0).toBe(0x3a5d37a3);
+  });
+
+  it('gives the Zobrist words in their drawing order: side key, skip, side lock, then key, skip, lock per square', () => {
+    const rc4 = new Rc4Stream([0]);
+    const words = Array.from({ length: 3 + 3 * 257 }, () => rc4.nextWord());
+    expect([sideKey, sideLock]).toEqual([words[0], words[2]]);
+    expect([keyTable[0][0], lockTable[0][0]]).toEqual([words[3], words[5]]);
+    expect([keyTable[0][255], lockTable[0][255]]).toEqual([words[3 + 3 * 255], words[5 + 3 * 255]]);
+    expect([keyTable[1][0], lockTable[1][0]]).toEqual([words[3 + 3 * 256], words[5 + 3 * 256]]);
   });
 
   it('refuses an empty key', () => {
