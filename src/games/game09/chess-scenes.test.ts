@@ -176,8 +176,11 @@ describe('the board', () => {
     expect(board.busy).toBe(false);
     tap(board, sq(7, 7)); // an empty point: nothing selected
     expect(board.selectedSquare).toBe(0);
+    tap(board, sq(11, 4)); // one rook, then the other: the selection moves
+    expect(board.selectedSquare).toBe(sq(11, 4));
     tap(board, sq(3, 8));
     expect(board.selectedSquare).toBe(sq(3, 8));
+    expect(board.squareNodes[sq(11, 4)]!.getChildByName('selected')!.active).toBe(false);
     tap(board, sq(3, 3));
     expect(board.busy).toBe(true);
     expect(board.movingPiece?.active).toBe(true);
