@@ -6,9 +6,8 @@
  *   npm run gen:role-tables             write the three tables
  *   npm run gen:role-tables -- --check  exit 1 when a committed table differs
  */
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { CONFIG_DIR, tableText, type TableDoc } from './merits-tables';
+import { resolve } from 'node:path';
+import { writeTables, type TableDoc } from './merits-tables';
 
 export const ROLE_LEVELS = 100;
 export const LEVEL_UP_BASE_COST = 2000;
@@ -95,19 +94,5 @@ export function roleTables(): Record<string, TableDoc> {
 }
 
 export function main(argv: readonly string[], root = resolve('.')): number {
-  const check = argv.includes('--check');
-  const stale: string[] = [];
-  for (const [name, t] of Object.entries(roleTables())) {
-    const file = join(root, CONFIG_DIR, `${name}.json`);
-    const text = tableText(t);
-    if (check) {
-      if (!existsSync(file) || readFileSync(file, 'utf8') !== text) stale.push(file);
-    } else writeFileSync(file, text);
-  }
-  if (check && stale.length) {
-    console.error(`role tables out of date (run npm run gen:role-tables):\n  ${stale.join('\n  ')}`);
-    return 1;
-  }
-  console.log(check ? 'role tables are up to date' : 'role tables written');
-  return 0;
+  return writeTables(roleTables(), argv, 'role tables', 'npm run gen:role-tables', root);
 }
