@@ -29,7 +29,7 @@ type Quality = 'R' | 'SR' | 'SSR';
 const ROLES: ReadonlyArray<readonly [Quality, string, string, number]> = [
   ['R', '小福', '', 30],
   ['SR', '阿财', '', 40],
-  ['SR', '林小满', '124', 40],
+  ['SR', '关羽', '124', 40], // the contact of chat 124, which the role starts
   ['SSR', '金算盘', '', 50],
   ['R', '豆豆', '', 30],
   ['SR', '周掌柜', '', 40],

@@ -76,7 +76,7 @@ export const tests = [
         let s = await page.evaluate(rolesState);
         assert.deepEqual(s.revealed, [true, false, false, false, false]);
         assert.equal(s.blocked, false, 'the announcement frees input');
-        assert.equal((await look(page, 'DialogRoleGet', 'nameText')).text, '林小满');
+        assert.equal((await look(page, 'DialogRoleGet', 'nameText')).text, '关羽');
         await page.screenshot({ path: `${artifacts}/roles-2-announcement.png` });
         await page.waitForTimeout(1500);
         assert.deepEqual((await page.evaluate(rolesState)).revealed, [true, false, false, false, false], 'the turning waits for the announcement');
