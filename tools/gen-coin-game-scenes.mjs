@@ -105,7 +105,6 @@ function game25() {
     }, [
       box('bg', 0, 0, 750, 1334, '#2b4a6f'),
       box('lane', 0, -40, 470, 1180, '#3f6a94', { round: 30 }),
-      text('title', 0, 600, '滚瓶大挑战', 44, '#ffe38a', { bold: true }),
       { name: 'bonus', id: 'bonus', children: slots },
       { name: 'touch', id: 'touch', width: 750, height: 1334 },
       { name: 'cans', id: 'cans', y: -470 },
@@ -197,12 +196,12 @@ function game26() {
       },
     }, [
       box('bg', 0, 0, 750, 1334, '#fdf1d6'),
-      { name: 'titleText', y: 600, width: 400, height: 60, color: '#7a4a00', components: [{ type: 'Label', id: 'title', props: { string: '第1关', fontSize: 44, lineHeight: 56, isBold: true } }] },
-      { name: 'chancesText', x: 240, y: 530, width: 240, height: 44, color: '#e0483e', components: [{ type: 'Label', id: 'chances', props: { string: '机会(3/3)', fontSize: 30, lineHeight: 40 } }] },
-      text('findText', -150, 530, '寻找目标：', 32, '#7a4a00'),
-      { name: 'target', id: 'target', x: 0, y: 530, width: 100, height: 100 },
+      { name: 'titleText', y: 505, width: 400, height: 60, color: '#7a4a00', components: [{ type: 'Label', id: 'title', props: { string: '第1关', fontSize: 44, lineHeight: 56, isBold: true } }] },
+      { name: 'chancesText', x: 240, y: 415, width: 240, height: 44, color: '#e0483e', components: [{ type: 'Label', id: 'chances', props: { string: '机会(3/3)', fontSize: 30, lineHeight: 40 } }] },
+      text('findText', -150, 415, '寻找目标：', 32, '#7a4a00'),
+      { name: 'target', id: 'target', x: 0, y: 415, width: 100, height: 100 },
       {
-        name: 'grid', id: 'grid', y: -50, width: 8 * TILE + 7 * 6, height: 10 * TILE + 9 * 6,
+        name: 'grid', id: 'grid', y: -95, width: 8 * TILE + 7 * 6, height: 10 * TILE + 9 * 6,
         components: [{ type: 'Layout', props: { type: 'GRID', startAxis: 'HORIZONTAL', spacingX: 6, spacingY: 6, resizeMode: 'NONE' } }],
       },
       { name: 'circle', id: 'circle', width: 96, height: 96, opacity: 0, color: '#2ecc40', components: [shape({ shape: 2, outlined: true, lineWidth: 8, strokeColor: '#2ecc40', fillColor: '#00000000' })] },
@@ -210,7 +209,7 @@ function game26() {
         name: 'cross', id: 'cross', width: 80, height: 80, opacity: 0,
         children: [box('a', 0, 0, 90, 14, '#e0483e', { angle: 45 }), box('b', 0, 0, 90, 14, '#e0483e', { angle: -45 })],
       },
-      btn('btnVideoTips', 0, -560, 260, 90, '提示', 'onClickBtnVideoTips', { color: '#4aa3df' }),
+      btn('btnVideoTips', 0, -585, 260, 90, '提示', 'onClickBtnVideoTips', { color: '#4aa3df' }),
       screenPanel('fail', 'fail', [
         box('panel', 0, 0, 580, 500, '#fff6e0', { round: 30 }),
         text('head', 0, 180, '找茬失败', 44, '#e0483e', { bold: true }),

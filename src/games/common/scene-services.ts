@@ -111,3 +111,12 @@ export class ClaimGate {
     return ok;
   }
 }
+
+/**
+ * A fact of the running scene for browser tests, on `document.body.dataset` beside the page's
+ * own `scene` hook (nothing in the game reads it; without a page it does nothing).
+ */
+export function publishSceneFact(name: string, value: string | number): void {
+  const body = (globalThis as { document?: { body?: { dataset?: Record<string, string> } } }).document?.body;
+  if (body?.dataset) body.dataset[name] = String(value);
+}

@@ -9,7 +9,7 @@ import { Rect } from '../../engine/math/rect';
 import type { TouchEvent } from '../../engine/input/touch';
 import { tween, type Tween } from '../../engine/tween/tween';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { app, ClaimGate, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
 
 /** The prizes of the nine slots, in slot order, unless the scene gives its own. */
 export const DEFAULT_BONUS_LIST = [500000, 50000, 300000, 100000, 200000, 100000, 10000, 10000, 5000];
@@ -39,6 +39,9 @@ export const Game25Text = {
 } as const;
 
 const COUNT_WORDS = ['零', '一', '两'];
+
+/** Browser-test facts: the panel showing ('start', 'turn' or 'prize') and the last prize sum. */
+export const Game25Fact = { PANEL: 'game25Panel', PRIZE: 'game25Prize' } as const;
 
 export const Game25Placement = {
   PLAY: 'game25Play',
@@ -177,6 +180,7 @@ export class Game25 extends BaseComponent {
     const labels = button ? button.getComponentsInChildren(Label) : [];
     const texts = startButtonTexts(this.playCount);
     labels.slice(0, 2).forEach((l, i) => { l.string = texts[i]!; });
+    publishSceneFact(Game25Fact.PANEL, 'start');
   }
 
   async onClickBtnVideoPlay(): Promise<void> {
@@ -211,6 +215,7 @@ export class Game25 extends BaseComponent {
       holder.addChild(can);
     }
     this.arrowNode?.children.forEach((child, k) => { child.active = k < count; });
+    publishSceneFact(Game25Fact.PANEL, 'turn');
   }
 
   private get aiming(): boolean {
@@ -315,6 +320,8 @@ export class Game25 extends BaseComponent {
     if (this.normalUI) this.normalUI.active = false;
     this._claim.reset();
     if (this.successUI) this.successUI.active = true;
+    publishSceneFact(Game25Fact.PRIZE, this.prizeSum);
+    publishSceneFact(Game25Fact.PANEL, 'prize');
   }
 
   onClickBtnNormalGet(): void {

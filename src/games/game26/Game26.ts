@@ -8,7 +8,7 @@ import { tween } from '../../engine/tween/tween';
 import { blink, repeatForever, runAction, stopAllActions } from '../../engine/tween/actions';
 import { random } from '../../engine/sources/random';
 import { ViewBaseEx } from '../../app/base/ViewBaseEx';
-import { app, ClaimGate, leaveMiniGame, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, leaveMiniGame, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
 
 /** Tiles of one stage, and the stages of a game. */
 export const TILES_PER_STAGE = 80;
@@ -32,6 +32,9 @@ export const Game26Text = {
   FAIL_PREFIX: '还差',
   FAIL_SUFFIX: '关即可领取百万大奖 是否复活继续闯关？',
 } as const;
+
+/** Browser-test facts: the stage number shown, and the odd tile's centre in world space ("x,y"; "" while filling). */
+export const Game26Fact = { STAGE: 'game26Stage', ODD_AT: 'game26Odd' } as const;
 
 export const Game26Sound = { FOUND: 'game26Found', WRONG: 'game26Wrong' } as const;
 
@@ -85,7 +88,20 @@ export class Game26 extends ViewBaseEx {
   }
 
   update(): void {
+    const laidOut = (this.stageNode?.childrenCount ?? 0) >= TILES_PER_STAGE;
     this.fillStage();
+    if (laidOut) this.publishOdd();
+  }
+
+  private _oddPublished = false;
+
+  /** Once the grid is laid out (the frame after the odd tile came), where the odd tile is. */
+  private publishOdd(): void {
+    const odd = this.oddTile;
+    if (!odd || this._oddPublished) return;
+    const at = odd.getWorldPosition();
+    publishSceneFact(Game26Fact.ODD_AT, `${Math.round(at.x)},${Math.round(at.y)}`);
+    this._oddPublished = true;
   }
 
   get tiles(): Node[] {
@@ -143,6 +159,8 @@ export class Game26 extends ViewBaseEx {
       this.stageIndex = Math.min(STAGE_COUNT - 1, this.stageIndex + 1);
       clear(this.stageNode);
       clear(this.targetNode);
+      this._oddPublished = false;
+      publishSceneFact(Game26Fact.ODD_AT, '');
       this.showTitle();
     }, RIGHT_TAP_PAUSE);
   }
@@ -159,7 +177,9 @@ export class Game26 extends ViewBaseEx {
   }
 
   showTitle(): void {
-    if (this.titleLabel) this.titleLabel.string = `${Game26Text.TITLE_PREFIX}${Math.min(this.stageIndex, STAGE_COUNT - 1) + 1}${Game26Text.TITLE_SUFFIX}`;
+    const n = Math.min(this.stageIndex, STAGE_COUNT - 1) + 1;
+    if (this.titleLabel) this.titleLabel.string = `${Game26Text.TITLE_PREFIX}${n}${Game26Text.TITLE_SUFFIX}`;
+    publishSceneFact(Game26Fact.STAGE, n);
   }
 
   showChances(): void {
