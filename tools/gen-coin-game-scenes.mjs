@@ -291,10 +291,9 @@ function game27() {
         ],
       },
       { name: 'lines', width: 750, height: 700, active: false, components: [{ type: 'Skeleton', id: 'lines', props: { skeletonData: { asset: 'anims/speed-lines' } } }] },
-      text('title', 0, 600, '赛跑场', 44, '#7a4a00', { bold: true }),
       {
         name: 'choices', id: 'choices',
-        children: ROAD_Y.map((y, i) => btn(`choice${i + 1}`, 250, y - 40, 150, 70, '选择', 'onClickBtnChoice', {
+        children: ROAD_Y.map((y, i) => btn(`choice${i + 1}`, -120, y, 150, 80, '选择', 'onClickBtnChoice', {
           data: String(i), fontSize: 26, extraLabels: [text('price', 0, -22, '500', 20, '#fff6e0')],
         })),
       },

@@ -1,6 +1,6 @@
 // The coin games as a player meets them on the built game: the can throw (G25) from its start
-// panel through a press, a slide and a release to its prize and claim, and the odd-tile game
-// (G206) from its first stage to the next. Neither has a button of its own on the main screen
+// panel through a press, a slide and a release to its prize and claim, the odd-tile game
+// (G206) from its first stage to the next, and the race (G403) up to the bet. Neither has a button of its own on the main screen
 // (their entries belong to the city map), so they start through `App.launchMiniGame`, the road
 // every entry takes. Scene facts come from the page's test hooks on `document.body.dataset`.
 import assert from 'node:assert/strict';
@@ -41,7 +41,7 @@ async function launch(page, id, scene) {
 
 export const tests = [
   {
-    name: 'G25: a press on the lane, a slide to aim and the release land the can; the prize panel shows the sum and the claim adds it; G206: the odd tile leads to stage 2',
+    name: 'G25: a press on the lane, a slide to aim and the release land the can; the prize panel shows the sum and the claim adds it; G206: the odd tile leads to stage 2; G403 takes a bet',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPage(browser, `${site}/index.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
@@ -61,16 +61,17 @@ export const tests = [
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/coin-games-2-g25-turn.png` });
 
-      // Press on the lane, hold about 1 s (half power: the can reaches the prize rows), slide up to aim, release.
+      // Press on the lane, slide up to aim, hold until the swinging bar is near half power (the
+      // can then stops in the prize rows) and release.
       const press = await worldToPage(page, { x: 375, y: 300 });
       const aim = await worldToPage(page, { x: 375, y: 900 });
       await page.mouse.move(press.x, press.y);
       await page.mouse.down();
-      await page.waitForTimeout(900);
-      for (let i = 1; i <= 8; i++) {
-        await page.mouse.move(press.x, press.y + ((aim.y - press.y) * i) / 8);
+      for (let i = 1; i <= 6; i++) {
+        await page.mouse.move(press.x, press.y + ((aim.y - press.y) * i) / 6);
         await page.waitForTimeout(16);
       }
+      await page.waitForFunction(() => Number(document.body.dataset.game25Power) >= 0.47, null, { timeout: 3000, polling: 'raf' });
       await page.mouse.up();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${artifacts}/coin-games-3-g25-thrown.png` });
@@ -99,6 +100,15 @@ export const tests = [
       await waitFact(page, 'game26Odd', null);
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/coin-games-7-g206-stage2.png` });
+
+      // G403: the race opens with four runners; a bet on the first road takes 500 coins.
+      await launch(page, 'G403', 'Game27');
+      await page.waitForTimeout(500);
+      const stake = await page.evaluate(() => globalThis.App.coins);
+      await clickWorld(page, { x: 375 - 120, y: 667 + 260 }); // "选择" of road 1
+      await page.waitForFunction((c) => globalThis.App.coins === c - 500, stake, { timeout: 3000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/coin-games-8-g403-bet.png` });
 
       const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e));
       assert.deepEqual(own, [], 'no console errors');

@@ -40,8 +40,8 @@ export const Game25Text = {
 
 const COUNT_WORDS = ['零', '一', '两'];
 
-/** Browser-test facts: the panel showing ('start', 'turn' or 'prize') and the last prize sum. */
-export const Game25Fact = { PANEL: 'game25Panel', PRIZE: 'game25Prize' } as const;
+/** Browser-test facts: the panel showing ('start', 'turn' or 'prize'), the power while charging, the last prize sum. */
+export const Game25Fact = { PANEL: 'game25Panel', POWER: 'game25Power', PRIZE: 'game25Prize' } as const;
 
 export const Game25Placement = {
   PLAY: 'game25Play',
@@ -150,6 +150,10 @@ export class Game25 extends BaseComponent {
 
   start(): void {
     this.showStart();
+  }
+
+  update(): void {
+    if (this.chargeTween) publishSceneFact(Game25Fact.POWER, this.power.toFixed(2));
   }
 
   override onDestroy(): void {
