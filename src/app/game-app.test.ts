@@ -50,7 +50,7 @@ describe('App (game half)', () => {
 
   it('adds coins with the merit bonus at the world position of a node or a point', () => {
     const w = app();
-    w.merits.coinBonusPercent = 10;
+    w.merits.coinFactorLevel = 10;
     const scene = new Scene('s');
     director.runSceneImmediate(scene);
     const parent = new Node('p');

@@ -10,7 +10,9 @@ import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
 import './base';
 import './components/behavior2';
+import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
+import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -21,6 +23,7 @@ export function registerApp(): GameApp & Global & AppMembers {
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
+  registerMeritsUi();
   return app;
 }
 

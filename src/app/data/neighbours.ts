@@ -4,7 +4,7 @@
  * null and log, so the game runs on without them.
  */
 import { SingleFactory } from '../../frameworks/base/manager/singleton';
-import { MeritsManager } from '../merits/merits-manager';
+import { MeritsManager } from './merits-manager';
 
 /** The loan manager as the house purchase and the bill dialog use it. */
 export interface LoanService {
@@ -28,8 +28,8 @@ export interface AdventureService {
 
 /** The merits manager as coin gains and `App` use it. */
 export interface MeritsService {
-  /** Percent added to every bonus-eligible coin gain. */
-  readonly coinBonusPercent: number;
+  /** The coin-factor level: percent added to every bonus-eligible coin gain. */
+  readonly coinFactorLevel: number;
   readonly merits: number;
   addMerits(n: number): void;
 }
