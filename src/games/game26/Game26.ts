@@ -6,7 +6,7 @@ import { Label } from '../../engine/components/label';
 import type { TouchEvent } from '../../engine/input/touch';
 import { tween } from '../../engine/tween/tween';
 import { blink, repeatForever, runAction, stopAllActions } from '../../engine/tween/actions';
-import { random } from '../../engine/sources/random';
+import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { app, ClaimGate, leaveMiniGame, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
 
@@ -119,7 +119,7 @@ export class Game26 extends ViewBaseEx {
     this.addTile();
     if (grid.childrenCount !== TILES_PER_STAGE) return;
     const tiles = grid.children;
-    const odd = tiles[Math.min(tiles.length - 1, Math.floor(random() * tiles.length))]!;
+    const odd = RandomUtil.pick(tiles)!;
     this.showOnlyChild(ODD_PICTURE, odd);
     const copy = instantiate(odd);
     copy.setScale(TARGET_SCALE);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/director';
 import { seededRandom, setRandomSource } from '../../engine/sources/random';
-import { random } from '../../engine/sources/random';
+import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { Button } from '../../engine/input/button';
 import { Label } from '../../engine/components/label';
 import type { PlatformAnswer } from '../../app/data/game-services';
@@ -27,7 +27,7 @@ describe('race draws', () => {
     const n = 20000;
     const share = (draw: (r: number) => string, names: string[]) => {
       const counts = Object.fromEntries(names.map((k) => [k, 0]));
-      for (let i = 0; i < n; i++) counts[draw(random())]! += 1;
+      for (let i = 0; i < n; i++) counts[draw(RandomUtil.randomFloat(0, 1))]! += 1;
       return names.map((k) => Math.round((counts[k]! / n) * 100));
     };
     expect(share(runnerMove, ['sprint', 'run', 'slow', 'stop'])).toEqual([15, 50, 25, 10]);

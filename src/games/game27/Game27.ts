@@ -8,7 +8,7 @@ import { Skeleton } from '../../engine/animation/skeleton';
 import { Button } from '../../engine/input/button';
 import type { TouchEvent } from '../../engine/input/touch';
 import { Vec2 } from '../../engine/math/vec2';
-import { random } from '../../engine/sources/random';
+import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { app, ClaimGate, watchRewardedVideo } from '../common/scene-services';
 import { Game27Animal } from './Game27Animal';
@@ -96,7 +96,7 @@ export class Game27 extends BaseComponent {
   start(): void {
     if (this.failUI) this.failUI.active = false;
     if (this.successUI) this.successUI.active = false;
-    const animals = [...this.prefabList].sort(() => random() - 0.5);
+    const animals = [...this.prefabList].sort(() => RandomUtil.randomFloat(0, 1) - 0.5);
     this.runners = [];
     (this.roadsNode?.children ?? []).forEach((road, i) => {
       for (const child of [...road.children]) {
@@ -206,8 +206,7 @@ export class Game27 extends BaseComponent {
     setActive(this.btnStartGame, false);
     Game27.racing = true;
     for (const runner of this.runners) {
-      const s = START_SPEED_MIN + random() * (START_SPEED_MAX - START_SPEED_MIN);
-      runner.run(new Vec2(s, 0));
+      runner.run(new Vec2(RandomUtil.randomFloat(START_SPEED_MIN, START_SPEED_MAX), 0));
     }
     this.runners.forEach((runner, i) => {
       if (runner !== this.selectedRunner) this.startBehaviour(runner, i);
@@ -222,7 +221,7 @@ export class Game27 extends BaseComponent {
     const tick = (): void => {
       this.showSpeedLines(false);
       if (runner === this.selectedRunner || !runner.isValid) return;
-      runner[runnerMove(random())]();
+      runner[runnerMove(RandomUtil.randomFloat(0, 1))]();
     };
     this.schedule(tick, every, BEHAVIOUR_TICKS - 1);
   }
@@ -244,7 +243,7 @@ export class Game27 extends BaseComponent {
       if (!RaceState.racing) return;
       setActive(this.videoBoostButton, true);
       this.showSpeedLines(false);
-      runner[boostOutcome(random())]();
+      runner[boostOutcome(RandomUtil.randomFloat(0, 1))]();
     }, BOOST_SECONDS);
   }
 
