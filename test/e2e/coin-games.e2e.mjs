@@ -5,22 +5,12 @@
 // every entry takes. Scene facts come from the page's test hooks on `document.body.dataset`.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
-import { tap, waitShowing } from './main-screen.e2e.mjs';
+import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_W = 750;
 const DESIGN_H = 1334;
 
 /** A page point from a world point of the scene (design units, origin bottom-left). */
-async function worldToPage(page, p) {
-  const rect = await page.evaluate(() => {
-    const r = document.getElementById('game').getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const k = Math.min(rect.width / DESIGN_W, rect.height / DESIGN_H);
-  const ox = rect.left + (rect.width - DESIGN_W * k) / 2;
-  const oy = rect.top + (rect.height - DESIGN_H * k) / 2;
-  return { x: ox + p.x * k, y: oy + (DESIGN_H - p.y) * k };
-}
+const worldToPage = (page, p) => toPage(page, { x: p.x, y: DESIGN_H - p.y });
 
 const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
 

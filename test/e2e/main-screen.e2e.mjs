@@ -37,7 +37,8 @@ function linkProbe([windowName, path, link]) {
   return { x: g.x, y: g.y };
 }
 
-async function toPage(page, p) {
+/** A page point from a point of the design area (UI coordinates, y down from the top). */
+export async function toPage(page, p) {
   const rect = await page.evaluate(() => {
     const r = document.getElementById('game').getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };

@@ -147,13 +147,19 @@ export class Game27 extends BaseComponent {
     if (raises?.parent && at) raises.setPosition(raises.parent.convertToNodeSpaceAR(at));
   }
 
-  raise100(): void {
-    if (app().coins < RAISE100_PRICE) {
+  /** Takes `price` and multiplies the prize by `factor`; false (with a toast) when the coins fall short. */
+  private buyRaise(price: number, factor: number): boolean {
+    if (app().coins < price) {
       this.toastShort();
-      return;
+      return false;
     }
-    this.multiplier *= 100;
-    app().addCoins(-RAISE100_PRICE);
+    this.multiplier *= factor;
+    app().addCoins(-price);
+    return true;
+  }
+
+  raise100(): void {
+    if (!this.buyRaise(RAISE100_PRICE, 100)) return;
     setActive(this.raise100Button, false);
     setActive(this.raise10Button, true);
     setActive(this.btnSuperDouble, true);
@@ -161,12 +167,7 @@ export class Game27 extends BaseComponent {
   }
 
   raise10(): void {
-    if (app().coins < RAISE10_PRICE) {
-      this.toastShort();
-      return;
-    }
-    this.multiplier *= 10;
-    app().addCoins(-RAISE10_PRICE);
+    if (!this.buyRaise(RAISE10_PRICE, 10)) return;
     setActive(this.raise10Button, false);
     setInteractable(this.btnSuperDouble, true);
   }
