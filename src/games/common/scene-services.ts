@@ -53,6 +53,32 @@ export function watchRewardedVideo(placement: string): Promise<boolean> {
   });
 }
 
+/**
+ * One rewarded video at a time for a scene's video buttons: a tap while a video plays asks
+ * for no second one. `around` runs when the video starts and again, whatever its answer,
+ * when it ends (pausing and resuming the engine, say).
+ */
+export class VideoGate {
+  private _pending = false;
+
+  get pending(): boolean {
+    return this._pending;
+  }
+
+  /** Whether the video was watched; false at once while another one plays. */
+  async watch(placement: string, around?: (playing: boolean) => void): Promise<boolean> {
+    if (this._pending) return false;
+    this._pending = true;
+    around?.(true);
+    try {
+      return await watchRewardedVideo(placement);
+    } finally {
+      around?.(false);
+      this._pending = false;
+    }
+  }
+}
+
 /** The overlay of the running mini-game, as a scene that ends by itself leaves through it. */
 interface GameOverlay {
   back(): Promise<boolean>;

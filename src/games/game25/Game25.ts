@@ -9,7 +9,7 @@ import { Rect } from '../../engine/math/rect';
 import type { TouchEvent } from '../../engine/input/touch';
 import { tween, type Tween } from '../../engine/tween/tween';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { app, ClaimGate, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, publishSceneFact, VideoGate } from '../common/scene-services';
 
 /** The prizes of the nine slots, in slot order, unless the scene gives its own. */
 export const DEFAULT_BONUS_LIST = [500000, 50000, 300000, 100000, 200000, 100000, 10000, 10000, 5000];
@@ -120,7 +120,7 @@ export class Game25 extends BaseComponent {
   playCount = 0;
   chargeTween: Tween<ProgressBar> | null = null;
   private _throwing = false;
-  private _videoPending = false;
+  private readonly _video = new VideoGate();
   private readonly _claim = new ClaimGate();
 
   get power(): number {
@@ -188,11 +188,8 @@ export class Game25 extends BaseComponent {
   }
 
   async onClickBtnVideoPlay(): Promise<void> {
-    if (this._videoPending || !this.startUI?.active) return;
-    this._videoPending = true;
-    const ok = await watchRewardedVideo(Game25Placement.PLAY);
-    this._videoPending = false;
-    if (!ok || !this.isValid) return;
+    if (!this.startUI?.active) return;
+    if (!(await this._video.watch(Game25Placement.PLAY)) || !this.isValid) return;
     this.playCount += 1;
     this.startTurn();
   }

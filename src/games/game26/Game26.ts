@@ -8,7 +8,7 @@ import { tween } from '../../engine/tween/tween';
 import { blink, repeatForever, runAction, stopAllActions } from '../../engine/tween/actions';
 import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { ViewBaseEx } from '../../app/base/ViewBaseEx';
-import { app, ClaimGate, leaveMiniGame, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, leaveMiniGame, publishSceneFact, VideoGate } from '../common/scene-services';
 
 /** Tiles of one stage, and the stages of a game. */
 export const TILES_PER_STAGE = 80;
@@ -70,7 +70,7 @@ export class Game26 extends ViewBaseEx {
   /** The way out after a claim or an exit (the overlay's way back; tests replace it). */
   leave: () => Promise<boolean> = leaveMiniGame;
   private readonly _claim = new ClaimGate();
-  private _videoPending = false;
+  private readonly _video = new VideoGate();
 
   override onLoad(): void {
     super.onLoad();
@@ -196,13 +196,7 @@ export class Game26 extends ViewBaseEx {
 
   /** Plays a video unless one is playing; answers whether it was watched. */
   private async video(placement: string): Promise<boolean> {
-    if (this._videoPending) return false;
-    this._videoPending = true;
-    try {
-      return (await watchRewardedVideo(placement)) && this.isValid;
-    } finally {
-      this._videoPending = false;
-    }
+    return (await this._video.watch(placement)) && this.isValid;
   }
 
   async onClickBtnVideoTips(): Promise<void> {

@@ -10,7 +10,7 @@ import type { TouchEvent } from '../../engine/input/touch';
 import { Vec2 } from '../../engine/math/vec2';
 import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { app, ClaimGate, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, VideoGate } from '../common/scene-services';
 import { Game27Animal } from './Game27Animal';
 import { boostOutcome, finisher, runnerMove } from './race-draws';
 import { RaceState } from './race-state';
@@ -86,7 +86,7 @@ export class Game27 extends BaseComponent {
   /** Loads the scene again for a new round (tests replace it). */
   reload: () => Promise<unknown> = () => director.loadScene(SCENE_NAME);
   private readonly _claim = new ClaimGate();
-  private _videoPending = false;
+  private readonly _video = new VideoGate();
   private _reloading = false;
 
   onLoad(): void {
@@ -192,14 +192,8 @@ export class Game27 extends BaseComponent {
 
   /** A video for a raise: only between the bet and the start, one at a time. */
   private async videoBeforeStart(placement: string): Promise<boolean> {
-    if (this._videoPending) return false;
-    this._videoPending = true;
-    try {
-      const ok = await watchRewardedVideo(placement);
-      return ok && this.isValid && !RaceState.racing && !this.failUI?.active && !this.successUI?.active;
-    } finally {
-      this._videoPending = false;
-    }
+    const ok = await this._video.watch(placement);
+    return ok && this.isValid && !RaceState.racing && !this.failUI?.active && !this.successUI?.active;
   }
 
   onClickBtnStart(): void {
@@ -249,16 +243,12 @@ export class Game27 extends BaseComponent {
   }
 
   async videoBoost(): Promise<void> {
-    if (this._videoPending || !RaceState.racing) return;
-    this._videoPending = true;
-    director.pause();
-    let ok = false;
-    try {
-      ok = await watchRewardedVideo(Game27Placement.BOOST);
-    } finally {
-      director.resume();
-      this._videoPending = false;
-    }
+    if (!RaceState.racing) return;
+    // The race stands still while the video plays, and runs on after it in every case.
+    const ok = await this._video.watch(Game27Placement.BOOST, (playing) => {
+      if (playing) director.pause();
+      else director.resume();
+    });
     if (!ok || !this.isValid || !RaceState.racing) return;
     this.boost();
     setActive(this.videoBoostButton, false);
