@@ -126,6 +126,26 @@ describe('Game25 can throwing', () => {
     expect(game.startUI!.active).toBe(true);
   });
 
+  it('throws the five cans of every third turn after the effect, each along its own arrow', async () => {
+    game.playCount = 2;
+    game.showStart();
+    expect(game.startUI!.getChildByName('button')!.getComponentsInChildren('Label').map((l) => (l as unknown as { string: string }).string))
+      .toEqual([Game25Text.BIG_TURN, Game25Text.BIG_TURN_NOTE]);
+    await play();
+    expect(game.cans).toHaveLength(5);
+    expect(game.arrowNode!.children.map((c) => c.active)).toEqual([true, true, true, true, true]);
+    throwAt(100, 100, 1.1);
+    const arrow = game.arrowNode!.angle;
+    expect(game.spineAnim!.node.active).toBe(true);
+    expect(game.cans.map((c) => c.x)).toEqual([0, 0, 0, 0, 0]);
+    run(1); // the effect lasts 0.8 s
+    expect(game.spineAnim!.node.active).toBe(false);
+    await settle();
+    run(0.1);
+    expect(game.cans.map((c) => c.angle)).toEqual([0, 14, -14, 28, -28].map((a) => arrow + a));
+    expect(game.cans.every((c) => c.x !== 0 || c.y !== 0)).toBe(true);
+  });
+
   it('pays both slots under a can across two, and one slot twice under two cans', () => {
     const make = (x: number, y: number, w: number, h: number) => {
       const n = new Node('n');
