@@ -1,4 +1,5 @@
 import { mergeAppHalves, type AppMembers, type Global } from '../frameworks/global';
+import { AdventureManager, publishAdventureManager } from './data/adventure-manager';
 import { BedManager } from './data/bed-manager';
 import { DateManager, publishDateManager } from './data/clock-manager';
 import { CoinsManager } from './data/coins-manager';
@@ -20,6 +21,7 @@ import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
  */
 export function registerApp(): GameApp & Global & AppMembers {
   publishDateManager();
+  publishAdventureManager();
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
@@ -29,7 +31,7 @@ export function registerApp(): GameApp & Global & AppMembers {
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -37,4 +39,5 @@ export function startGameState(): void {
   BedManager.getInstance();
   HouseManager.getInstance();
   NormalEventManager.getInstance();
+  AdventureManager.getInstance();
 }
