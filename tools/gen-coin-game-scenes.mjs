@@ -279,7 +279,7 @@ function game27() {
         { name: 'endLine', id: 'endLine', x: ROAD_START_X - FINISH - 60, y: 5, width: 16, height: 680, color: '#ffffff', components: [shape()], children: [text('finish', 0, 360, '终点', 34, '#e0483e', { bold: true })] },
       ],
     },
-    { name: 'lines', width: 750, height: 700, active: false, components: [{ type: 'Skeleton', id: 'lines', props: { skeletonData: { asset: 'anims/speed-lines' } } }] },
+    { name: 'lines', y: -395, width: 420, height: 60, active: false, components: [{ type: 'Skeleton', id: 'lines', props: { skeletonData: { asset: 'anims/speed-lines' } } }] },
     {
       name: 'choices', id: 'choices',
       children: ROAD_Y.map((y, i) => btn(`choice${i + 1}`, -120, y, 150, 80, '选择', 'onClickBtnChoice', {

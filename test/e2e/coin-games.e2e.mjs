@@ -1,6 +1,7 @@
 // The coin games as a player meets them on the built game: the can throw (G25) from its start
 // panel through a press, a slide and a release to its prize and claim, the odd-tile game
-// (G206) from its first stage to the next, and the race (G403) up to the bet. Neither has a button of its own on the main screen
+// (G206) from its first stage to the next, and a race (G403) from the bet to its end and the
+// next round (won or lost, as the draws fall). Neither has a button of its own on the main screen
 // (their entries belong to the city map), so they start through `App.launchMiniGame`, the road
 // every entry takes. Scene facts come from the page's test hooks on `document.body.dataset`.
 import assert from 'node:assert/strict';
@@ -31,7 +32,7 @@ async function launch(page, id, scene) {
 
 export const tests = [
   {
-    name: 'G25: a press on the lane, a slide to aim and the release land the can; the prize panel shows the sum and the claim adds it; G206: the odd tile leads to stage 2; G403 takes a bet',
+    name: 'G25: a press on the lane, a slide to aim and the release land the can; the prize panel shows the sum and the claim adds it; G206: the odd tile leads to stage 2; G403 runs a bet race to its end',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPage(browser, `${site}/index.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
@@ -99,6 +100,26 @@ export const tests = [
       await page.waitForFunction((c) => globalThis.App.coins === c - 500, stake, { timeout: 3000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/coin-games-8-g403-bet.png` });
+
+      // "开始比赛", then "助 威" at once; the race runs to the line (about ten seconds).
+      await clickWorld(page, { x: 375, y: 197 });
+      await waitFact(page, 'game27Round', 'racing');
+      await page.waitForTimeout(200);
+      await clickWorld(page, { x: 375, y: 197 });
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `${artifacts}/coin-games-9-g403-race.png` });
+      await page.waitForFunction(() => ['won', 'lost'].includes(document.body.dataset.game27Round), null, { timeout: 30000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/coin-games-10-g403-end.png` });
+      const end = await fact(page, 'game27Round');
+      const beforeClaim = await page.evaluate(() => globalThis.App.coins);
+      await clickWorld(page, { x: 375, y: 497 }); // "普通领取" of a win, "重来" of a loss
+      await waitFact(page, 'game27Round', 'betting', 8000);
+      const afterClaim = await page.evaluate(() => globalThis.App.coins);
+      if (end === 'won') assert.ok(afterClaim - beforeClaim >= 2000, `a won race pays 2000: ${beforeClaim} → ${afterClaim}`);
+      else assert.equal(afterClaim, beforeClaim, 'a lost race pays nothing');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/coin-games-11-g403-next-round.png` });
 
       const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e));
       assert.deepEqual(own, [], 'no console errors');

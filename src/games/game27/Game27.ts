@@ -10,7 +10,7 @@ import type { TouchEvent } from '../../engine/input/touch';
 import { Vec2 } from '../../engine/math/vec2';
 import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { app, ClaimGate, VideoGate } from '../common/scene-services';
+import { app, ClaimGate, publishSceneFact, VideoGate } from '../common/scene-services';
 import { Game27Animal } from './Game27Animal';
 import { boostOutcome, finisher, runnerMove } from './race-draws';
 import { RaceState } from './race-state';
@@ -40,6 +40,9 @@ export const Game27Text = {
   MULTIPLIER: '奖金已翻到{0}倍',
   PRIZE_SUFFIX: '金币',
 } as const;
+
+/** Browser-test fact: the round's state ('betting', 'racing', 'won' or 'lost'). */
+export const GAME27_ROUND_FACT = 'game27Round';
 
 export const Game27Placement = {
   SUPER_DOUBLE: 'game27SuperDouble',
@@ -94,6 +97,7 @@ export class Game27 extends BaseComponent {
   }
 
   start(): void {
+    publishSceneFact(GAME27_ROUND_FACT, 'betting');
     if (this.failUI) this.failUI.active = false;
     if (this.successUI) this.successUI.active = false;
     const animals = [...this.prefabList].sort(() => RandomUtil.randomFloat(0, 1) - 0.5);
@@ -200,6 +204,7 @@ export class Game27 extends BaseComponent {
     if (!this.selectedRunner || RaceState.racing) return;
     setActive(this.btnStartGame, false);
     Game27.racing = true;
+    publishSceneFact(GAME27_ROUND_FACT, 'racing');
     for (const runner of this.runners) {
       runner.run(new Vec2(RandomUtil.randomFloat(START_SPEED_MIN, START_SPEED_MAX), 0));
     }
@@ -288,6 +293,7 @@ export class Game27 extends BaseComponent {
     const label = this.successUI?.getChildByName('label')?.getComponent(Label);
     if (label) label.string = `${app().formatMoney(this.prize)}${Game27Text.PRIZE_SUFFIX}`;
     if (this.successUI) this.successUI.active = true;
+    publishSceneFact(GAME27_ROUND_FACT, 'won');
   }
 
   private lose(): void {
@@ -297,6 +303,7 @@ export class Game27 extends BaseComponent {
     this._claim.reset();
     const fail = this.failUI;
     if (fail) fail.active = true;
+    publishSceneFact(GAME27_ROUND_FACT, 'lost');
     const chosen = this.selectedRunner;
     if (fail && chosen) {
       chosen.node.removeFromParent();
