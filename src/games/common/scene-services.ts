@@ -61,10 +61,6 @@ export function watchRewardedVideo(placement: string): Promise<boolean> {
 export class VideoGate {
   private _pending = false;
 
-  get pending(): boolean {
-    return this._pending;
-  }
-
   /** Whether the video was watched; false at once while another one plays. */
   async watch(placement: string, around?: (playing: boolean) => void): Promise<boolean> {
     if (this._pending) return false;
@@ -110,10 +106,6 @@ export class ClaimGate {
 
   get taken(): boolean {
     return this._state === 'taken';
-  }
-
-  get busy(): boolean {
-    return this._state !== 'open';
   }
 
   /** A new panel: open again. */

@@ -156,11 +156,11 @@ describe('Game25 can throwing', () => {
     };
     const a = make(100, 100, 100, 100); // world box 50..150
     const b = make(260, 100, 100, 100); // 210..310
-    a.getWorldRect();
     const can = make(140, 90, 80, 20); // box from its anchor: 140..220
-    expect(winList([a, b], [can]).length).toBe(2);
+    const prize = (slot: Node) => (slot === a ? 7 : 5);
+    expect(winList([a, b], [can], prize)).toEqual([7, 5]);
     const c1 = make(60, 60, 10, 10), c2 = make(70, 70, 10, 10);
-    expect(winList([a, b], [c1, c2]).length).toBe(2);
-    expect(winList([b], [c1, c2])).toEqual([]);
+    expect(winList([a, b], [c1, c2], prize)).toEqual([7, 7]);
+    expect(winList([b], [c1, c2], prize)).toEqual([]);
   });
 });

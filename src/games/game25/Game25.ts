@@ -82,19 +82,13 @@ export function canBox(can: Node): Rect {
 }
 
 /** The prize of each slot a can's box overlaps, slot by slot, can by can (repeats count). */
-export function winList(slots: readonly Node[], cans: readonly Node[]): number[] {
+export function winList(slots: readonly Node[], cans: readonly Node[], prizeOf: (slot: Node) => number): number[] {
   const wins: number[] = [];
   for (const slot of slots) {
     const box = slot.getBoundingBoxToWorld();
     for (const can of cans) if (box.intersects(canBox(can))) wins.push(prizeOf(slot));
   }
   return wins;
-}
-
-const PRIZE = Symbol('prizeValue');
-
-function prizeOf(slot: Node): number {
-  return (slot as unknown as { [PRIZE]?: number })[PRIZE] ?? 0;
 }
 
 /**
@@ -122,6 +116,8 @@ export class Game25 extends BaseComponent {
   private _throwing = false;
   private readonly _video = new VideoGate();
   private readonly _claim = new ClaimGate();
+  /** Each slot's prize, given at load. */
+  private readonly _prizes = new Map<Node, number>();
 
   get power(): number {
     return this.progressBar?.progress ?? 0;
@@ -165,7 +161,7 @@ export class Game25 extends BaseComponent {
     const slots = this.bonusNode?.children ?? [];
     slots.forEach((slot, k) => {
       const value = this.bonusList[k] ?? 0;
-      (slot as unknown as { [PRIZE]: number })[PRIZE] = value;
+      this._prizes.set(slot, value);
       const label = slot.getComponentInChildren(Label);
       if (label) label.string = app().formatMoney(value);
     });
@@ -173,7 +169,7 @@ export class Game25 extends BaseComponent {
 
   /** The prize a slot carries. */
   prizeValue(slot: Node): number {
-    return prizeOf(slot);
+    return this._prizes.get(slot) ?? 0;
   }
 
   showStart(): void {
@@ -305,7 +301,7 @@ export class Game25 extends BaseComponent {
   }
 
   settleThrow(): void {
-    const wins = winList(this.bonusNode?.children ?? [], this.cans);
+    const wins = winList(this.bonusNode?.children ?? [], this.cans, (slot) => this.prizeValue(slot));
     if (wins.length === 0) {
       app().toast(Game25Text.MISSED);
       this.showStart();
