@@ -39,6 +39,11 @@ export const tests = [
       await waitShowing(page, 'DialogPolicy');
       await tap(page, 'DialogPolicy', 'agree');
       await waitShowing(page, 'DialogPolicy', false);
+      // A new player opens and closes the phone once (the clock starts then), as on the main screen.
+      await tap(page, 'UiMain', 'phone');
+      await waitShowing(page, 'DialogPhone');
+      await tap(page, 'DialogPhone', 'closeButton');
+      await waitShowing(page, 'DialogPhone', false);
 
       await launch(page, 'G25', 'Game25');
       await waitFact(page, 'game25Panel', 'start');
