@@ -1,0 +1,202 @@
+// Writes the scene, pictures and question file of the quiz money ladder (game42) into
+// assets/. The output is committed; run `node tools/gen-quiz-tea-match-scenes.mjs` again after
+// changing this file.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import { QUIZ_LEVELS } from './quiz-questions.mjs';
+
+const ROOT = 'assets';
+
+function writeFile(bundle, path, data) {
+  const file = join(ROOT, bundle, path);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, data);
+}
+const write = (bundle, path, doc) => writeFile(bundle, path, `${JSON.stringify(doc, null, 1)}\n`);
+
+// ---- a solid-colour PNG ---------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A w × h PNG of one RGBA colour ("#rrggbb"). */
+function solidPng(w, h, hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 6;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b, 255]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// ---- node helpers -------------------------------------------------------------------------
+
+const shape = (props = {}) => ({ type: 'Shape', props });
+const label = (string, fontSize = 30, extra = {}) => ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.3), ...extra } });
+
+function box(name, x, y, w, h, color, more = {}) {
+  const { round, components = [], ...rest } = more;
+  return { name, x, y, width: w, height: h, color, ...rest, components: [shape(round ? { shape: 1, radius: round } : {}), ...components] };
+}
+
+function text(name, x, y, string, fontSize = 30, color = '#ffffff', more = {}) {
+  const { bold, width, ...rest } = more;
+  return { name, x, y, width: width ?? Math.max(40, string.length * fontSize), height: Math.round(fontSize * 1.4), color, ...rest, components: [label(string, fontSize, bold ? { isBold: true } : {})] };
+}
+
+/** A rounded button with a caption; its node's click goes to the controller by the node's name. */
+function button(name, x, y, w, h, caption, opts = {}) {
+  const { color = '#f0a030', active, fontSize = 32, extra = [] } = opts;
+  const node = {
+    name, x, y, width: w, height: h, color,
+    components: [shape({ shape: 1, radius: Math.min(24, h / 2) }), { type: 'Button', props: { transition: 'scale' } }],
+    children: [text('title', 0, 0, caption, fontSize, '#ffffff', { bold: true }), ...extra],
+  };
+  if (active === false) node.active = false;
+  return node;
+}
+
+/** A panel that takes every touch of the screen while it shows. */
+function screenPanel(name, children, active = false) {
+  return {
+    name, width: 750, height: 1334, active,
+    components: [{ type: 'BlockInputEvents' }],
+    children: [box('dim', 0, 0, 750, 1334, '#00000099'), ...children],
+  };
+}
+
+function writeScene(bundle, name, type, props, children) {
+  write(bundle, `scenes/${name}.scene.json`, {
+    type: 'scene', name,
+    root: {
+      width: 750, height: 1334,
+      children: [{ name: 'Canvas', id: 'ctrl', x: 375, y: 667, width: 750, height: 1334, components: [{ type, props }], children }],
+    },
+  });
+}
+
+const videoIcon = (x) => box('videoIcon', x, 0, 34, 26, '#ffffff', { round: 6 });
+
+// ---- game42: quiz money ladder --------------------------------------------------------------
+
+const BARRAGE = [
+  ['冲冲冲！', '百亿奖金等你拿', '我答对了八道！', '第十题太难了', '主持人好帅', '稳住别慌'],
+  ['这题我会！', '提示很有用', '免死金牌救我一命', '一把梭哈', '答题王者', '今晚吃鸡'],
+];
+
+function barrageStrip(k) {
+  return {
+    name: `_panBarrage${k}`, x: k === 0 ? -500 : 500, y: 0, width: 1000, height: 70,
+    children: BARRAGE[k].map((t, i) => ({
+      name: `bubble${i}`, x: -420 + i * 168, y: (i % 2) * 40 - 20, width: 160, height: 50, color: '#ffffffcc',
+      components: [shape({ shape: 1, radius: 25 })],
+      children: [text('label', 0, 0, t, 20, '#333333', { width: 150 })],
+    })),
+  };
+}
+
+function answerButton(i) {
+  return {
+    name: `btnAnswer${i}`, x: 0, y: 150 - i * 115, width: 600, height: 95,
+    components: [{ type: 'Button', props: { transition: 'scale' } }],
+    children: [
+      { name: 'spBtn', width: 600, height: 95, components: [{ type: 'Sprite', props: { spriteFrame: { asset: 'pictures/btnYellow', type: 'sprite-frame' } } }] },
+      text('label', -20, 0, '', 30, '#333333', { width: 500 }),
+      box('iconFalse', 260, 0, 50, 50, '#e0483e', { round: 25, active: false, children: [text('x', 0, 0, '✗', 34)] }),
+      box('iconTrue', 260, 0, 50, 50, '#3bb54a', { round: 25, active: false, children: [text('v', 0, 0, '✓', 34)] }),
+    ],
+  };
+}
+
+function game42() {
+  write('game42', 'Game42Josn.json', QUIZ_LEVELS);
+  writeFile('game42', 'pictures/btnBlue.png', solidPng(8, 8, '#4aa3df'));
+  writeFile('game42', 'pictures/btnYellow.png', solidPng(8, 8, '#f8d24a'));
+  writeScene('game42', 'Game42', 'Game42', {
+    confJson: { asset: 'Game42Josn', type: 'json' },
+    spBtnBlue: { asset: 'pictures/btnBlue', type: 'sprite-frame' },
+    spBtnYello: { asset: 'pictures/btnYellow', type: 'sprite-frame' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#1d2b64'),
+    {
+      name: '_panEnter', width: 750, height: 1334,
+      children: [
+        text('title', 0, 470, '百亿答题大挑战', 56, '#f8d24a', { bold: true }),
+        text('rule', 0, 390, '答对十道题，奖金翻到百亿', 30),
+        { name: 'barrage', y: 230, width: 750, height: 120, children: [barrageStrip(0), barrageStrip(1)] },
+        text('feeTitle', -90, -20, '入场费：', 32),
+        text('_lbEnterCoins', 90, -20, '', 32, '#f8d24a', { width: 200 }),
+        button('_btnEnter', 0, -130, 380, 110, '开始答题'),
+        button('_btnAdEnter', 0, -270, 380, 110, '直接参加', { color: '#e0483e', extra: [videoIcon(150)] }),
+      ],
+    },
+    {
+      name: '_gameMain', width: 750, height: 1334, active: false,
+      children: [
+        text('timeTitle', -230, 560, '剩余时间：', 28),
+        text('_lbTime', -90, 560, '30秒', 28, '#f8d24a', { width: 120 }),
+        text('coinsTitle', 120, 560, '当前奖金池：', 28),
+        text('_lbNowCoins', 120, 515, '0/0', 26, '#f8d24a', { width: 300 }),
+        text('_lbRevive', -200, 470, '免死金牌：1/1', 28, '#ffffff', { width: 260 }),
+        text('_lbFinishQuetion', 180, 470, '完成答题（0/10）', 28, '#ffffff', { width: 300 }),
+        box('questionBox', 0, 320, 660, 200, '#ffffff22', { round: 20 }),
+        text('_lbQuestion', 0, 320, '', 32, '#ffffff', { width: 620, height: 180 }),
+        {
+          name: '_panQuestion', y: -60, width: 750, height: 600,
+          children: [
+            { name: '_ansBtnPar', width: 600, height: 460, children: [0, 1, 2, 3].map(answerButton) },
+            button('_btnOk', 0, -300, 300, 100, '确认', { color: '#3bb54a' }),
+            { ...box('_qipao', 180, -210, 360, 70, '#ffffff', { round: 20 }), active: false, children: [text('label', 0, 0, '你确定要选这个答案吗？', 22, '#333333', { width: 340 })] },
+          ],
+        },
+        button('_btnNotice', 300, -560, 110, 90, '提示', { color: '#bd10e0', fontSize: 26 }),
+        {
+          name: '_Exit', width: 750, height: 600, y: -100, active: false,
+          children: [
+            button('_btnGoOn', 0, 120, 380, 110, '继续比赛', { color: '#3bb54a' }),
+            button('_btnExit', 0, -20, 380, 110, '提前走人', { active: false }),
+            button('_btnExit1', 0, -20, 380, 110, '提前走人', { active: false, color: '#e0483e', extra: [videoIcon(150)] }),
+          ],
+        },
+        {
+          name: '_noticeBtnPar', width: 750, height: 1334, active: false, components: [{ type: 'BlockInputEvents' }],
+          children: [
+            { name: '_btnNoticeBtnParMask', width: 750, height: 1334, color: '#00000099', components: [shape(), { type: 'Button', props: { transition: 'none' } }] },
+            box('panel', 0, 0, 520, 360, '#fff6e0', { round: 30 }),
+            button('_btnAdNotice', 0, 70, 360, 100, '查看提示', { color: '#bd10e0', extra: [videoIcon(140)] }),
+            button('_btnAdAnswer', 0, -70, 360, 100, '查看答案', { color: '#e0483e', extra: [videoIcon(140)] }),
+          ],
+        },
+        screenPanel('_noticePar', [
+          box('panel', 0, 0, 560, 400, '#fff6e0', { round: 30 }),
+          text('head', 0, 140, '提示', 36, '#7a4a00', { bold: true }),
+          text('_lbNoticeAnswer', 0, 20, '', 30, '#333333', { width: 500, height: 160 }),
+          button('_btnNoticeClose', 0, -130, 260, 90, '知道了'),
+        ]),
+      ],
+    },
+    screenPanel('_failedUI', [
+      box('panel', 0, 0, 580, 520, '#fff6e0', { round: 30 }),
+      text('head', 0, 190, '复活', 44, '#e0483e', { bold: true }),
+      text('tip', 0, 90, '差一点就成功了，投个币继续玩吧！', 28, '#333333', { width: 520 }),
+      button('_btnVideoNext', 0, -40, 360, 110, '投币续命', { color: '#e0483e', extra: [videoIcon(150)] }),
+      button('_btnCloseButton', 0, -180, 300, 90, '不玩了', { color: '#9b9b9b', fontSize: 28 }),
+    ]),
+  ]);
+}
+
+game42();
