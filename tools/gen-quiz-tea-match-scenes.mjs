@@ -147,14 +147,14 @@ function game42() {
     {
       name: '_gameMain', width: 750, height: 1334, active: false,
       children: [
-        text('timeTitle', -230, 560, '剩余时间：', 28),
-        text('_lbTime', -90, 560, '30秒', 28, '#f8d24a', { width: 120 }),
-        text('coinsTitle', 120, 560, '当前奖金池：', 28),
-        text('_lbNowCoins', 120, 515, '0/0', 26, '#f8d24a', { width: 300 }),
-        text('_lbRevive', -200, 470, '免死金牌：1/1', 28, '#ffffff', { width: 260 }),
-        text('_lbFinishQuetion', 180, 470, '完成答题（0/10）', 28, '#ffffff', { width: 300 }),
-        box('questionBox', 0, 320, 660, 200, '#ffffff22', { round: 20 }),
-        text('_lbQuestion', 0, 320, '', 32, '#ffffff', { width: 620, height: 180 }),
+        text('timeTitle', -230, 480, '剩余时间：', 28),
+        text('_lbTime', -90, 480, '30秒', 28, '#f8d24a', { width: 120 }),
+        text('coinsTitle', 120, 480, '当前奖金池：', 28),
+        text('_lbNowCoins', 120, 435, '0/0', 26, '#f8d24a', { width: 300 }),
+        text('_lbRevive', -200, 390, '免死金牌：1/1', 28, '#ffffff', { width: 260 }),
+        text('_lbFinishQuetion', 180, 390, '完成答题（0/10）', 28, '#ffffff', { width: 300 }),
+        box('questionBox', 0, 250, 660, 200, '#ffffff22', { round: 20 }),
+        text('_lbQuestion', 0, 250, '', 32, '#ffffff', { width: 620, height: 180 }),
         {
           name: '_panQuestion', y: -60, width: 750, height: 600,
           children: [
