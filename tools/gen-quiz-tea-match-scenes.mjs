@@ -199,4 +199,79 @@ function game42() {
   ]);
 }
 
+// ---- game31: milk tea ------------------------------------------------------------------------
+
+const INGREDIENTS = [
+  ['牛奶', '#ffffff', -293, -223], ['咖啡', '#6f4e37', -98, -223], ['蜂蜜', '#f5a623', 98, -223], ['冰淇淋', '#ffd1dc', -195, -380],
+  ['珍珠', '#3b2f2f', 0, -380], ['红茶', '#b5422c', 195, -380], ['酱香酒', '#c8102e', 293, -223],
+];
+const POUR_CLIPS = ['pourMilk', 'pourCoffee', 'pourHoney', '', 'pourPearls', 'pourTea', 'pourLiquor'];
+const DRINKS = { 甜蜜蜜: '#ffb6c1', 酱香冰淇淋: '#f3e5ab', 酱香拿铁: '#c19a6b', 南阳拿铁: '#d2b48c', 死神奶茶: '#4b0082', 珍珠奶茶: '#deb887', 真奶茶: '#f5deb3' };
+const LOCKED = '酱香酒';
+const skeleton = (id, asset, more = {}) => ({ type: 'Skeleton', id, props: { skeletonData: { asset }, ...more } });
+
+function ingredient([name, color, x, y]) {
+  const locked = name === LOCKED;
+  return {
+    name, x, y, width: 120, height: 120, color,
+    components: [
+      shape({ shape: 1, radius: 60 }),
+      locked
+        ? { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickBtnUnlockTool', customEventData: name }] } }
+        : { type: 'BehaviorDragAndMove', props: {} },
+    ],
+    children: [
+      box('light', 0, 0, 140, 140, '#fff59d88', { round: 70, active: false }),
+      text('label', 0, 0, name, 24, color === '#ffffff' || color === '#ffd1dc' ? '#333333' : '#ffffff', { bold: true, width: 110 }),
+      ...(locked ? [box('lock', 0, 40, 70, 34, '#333333cc', { round: 10, children: [text('t', 0, 0, '看视频', 18, '#ffffff', { width: 70 })] })] : []),
+    ],
+  };
+}
+
+function game31() {
+  write('game31', 'anims/girl.skeleton.json', { animations: { idle: 2, making: 1, reactionB: 1 } });
+  write('game31', 'anims/pour.skeleton.json', { animations: Object.fromEntries(POUR_CLIPS.filter(Boolean).map((c) => [c, 0.8])) });
+  write('game31', 'anims/mix.skeleton.json', { animations: { mix: 0.4, mixStart: 0.4, mixEnd: 0.4 } });
+  write('game31', 'anims/scoop.skeleton.json', { animations: { scoop: 0.6 } });
+  write('game31', 'anims/reaction.skeleton.json', { animations: { reactionA: 1 } });
+  for (const [drink, color] of Object.entries(DRINKS)) writeFile('game31', `images/result/imgLogo_${drink}.png`, solidPng(8, 8, color));
+  const results = [['1_视频领取', '视频领取', '#e0483e'], ['1_丢弃', '丢弃', '#9b9b9b'], ['2_双倍领取', '双倍领取', '#e0483e'], ['2_立即领取', '立即领取', '#9b9b9b'], ['3_好的', '好的', '#9b9b9b'], ['3_免除惩罚', '免除惩罚', '#e0483e']];
+  writeScene('game31', 'Game31', 'Game31', {
+    makeNode: { node: 'make' }, resultNode: { node: 'result' }, popupNode: { node: 'offer' }, btnStart: { node: 'start' },
+    targetNode: { node: 'cup' }, itemList: [0, 1, 2].map((i) => ({ component: `slot${i}` })), animNode: { node: 'pours' },
+    btnNode: { node: 'resultButtons' }, levelNode: { node: 'grade' }, tableNode: { node: 'table' },
+    sceneSkeleton: { component: 'girlSk' }, reactionSkeleton: { component: 'reactionSk' }, mixSkeleton: { component: 'mixSk' }, scoopSkeleton: { component: 'scoopSk' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#fbe3c4'),
+    box('counter', 0, -330, 750, 500, '#c98b4e'),
+    { name: 'girl', x: 0, y: 320, width: 300, height: 420, color: '#f4a6b7', components: [shape({ shape: 1, radius: 40 }), skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, 0, '顾客', 30, '#ffffff')] },
+    { name: 'offer', id: 'offer', x: 190, y: 520, width: 300, height: 90, children: [box('ask', 0, 0, 300, 90, '#ffffff', { round: 30, children: [text('label', 0, 0, '老板，来杯好喝的！', 26, '#333333', { width: 280 })] })] },
+    { ...button('start', 0, -450, 360, 110, '开始制作', { color: '#e0483e' }), id: 'start', components: [shape({ shape: 1, radius: 24 }), { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickBtnStart' }] } }] },
+    {
+      name: 'make', id: 'make', width: 750, height: 1334, active: false,
+      children: [
+        { name: 'cup', id: 'cup', x: 0, y: 120, width: 160, height: 200, color: '#ffffffcc', components: [shape({ shape: 1, radius: 20 })], children: [box('light', 0, 0, 190, 230, '#fff59d66', { round: 30 })] },
+        ...[0, 1, 2].map((i) => ({ ...text(`slot${i}`, (i - 1) * 200, -70, '', 26, '#7a4a00', { width: 180 }), components: [{ ...label('', 26), id: `slot${i}` }] })),
+        { name: 'pours', id: 'pours', y: 260, children: INGREDIENTS.map(([name], i) => ({ name, width: 100, height: 100, active: false, ...(POUR_CLIPS[i] ? { components: [skeleton(`pour${i}`, 'anims/pour', { loop: false })] } : {}) })) },
+        { name: 'mixer', y: 120, width: 160, height: 200, components: [skeleton('mixSk', 'anims/mix', { loop: false })] },
+        { name: 'scoop', y: 220, width: 120, height: 120, components: [skeleton('scoopSk', 'anims/scoop', { loop: false })] },
+        { name: 'table', id: 'table', children: INGREDIENTS.map(ingredient) },
+      ],
+    },
+    { name: 'reaction', y: 320, width: 400, height: 400, components: [skeleton('reactionSk', 'anims/reaction', { loop: false })] },
+    {
+      ...screenPanel('result', [
+        box('panel', 0, 0, 600, 760, '#fff6e0', { round: 30 }),
+        { name: 'picture', y: 180, width: 220, height: 220, components: [{ type: 'Sprite', props: {} }] },
+        text('name', 0, 20, '', 40, '#7a4a00', { bold: true, width: 400 }),
+        text('price', 0, -50, '', 40, '#e0483e', { bold: true, width: 400 }),
+        { name: 'grade', id: 'grade', y: 330, children: [['1', '珍品', '#f5a623'], ['2', '普通', '#4aa3df'], ['3', '糟糕', '#4b0082']].map(([n, t, c]) => box(n, 0, 0, 160, 60, c, { round: 20, children: [text('label', 0, 0, t, 30, '#ffffff', { bold: true })] })) },
+        { name: 'resultButtons', id: 'resultButtons', children: results.map(([n, t, c], i) => button(n, 0, -150 - (i % 2) * 130, 320, 100, t, { color: c })) },
+      ]),
+      id: 'result',
+    },
+  ]);
+}
+
 game42();
+game31();
