@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Node } from '../../engine/core/node';
 import { Label } from '../../engine/components/label';
-import { closeScene, controller, openScene, run, settle, tapNode, type SceneRun } from '../common/scene-test-kit';
+import { closeScene, controller, frames, openScene, run, settle, tapNode, type SceneRun } from '../common/scene-test-kit';
 import { ENTRY_FEE, Game42, Game42Text } from './Game42';
 import { readQuestionBank } from './quiz-bank';
 
@@ -159,6 +159,16 @@ describe('Game42 questions', () => {
     expect(marks()[game.question!.answer[0]!]).toBe('t');
     run(2);
     expect(game.level).toBe(0);
+  });
+
+  it('gives input back when the scene goes while the marks show', async () => {
+    await enterByVideo();
+    pick(true);
+    tap('_btnOk');
+    expect(App.inputBlocked).toBe(true);
+    game.node.destroy();
+    frames(1);
+    expect(App.inputBlocked).toBe(false);
   });
 
   it('leaves the fourth button out on a three-option question', async () => {

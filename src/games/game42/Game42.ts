@@ -110,6 +110,8 @@ export class Game42 extends BaseComponent {
   }
 
   override onDestroy(): void {
+    // Leaving while the marks show must not leave the next screen without input.
+    if (this._judging) app().blockInput(false);
     this.unscheduleAllCallbacks();
     for (const n of this.nodes.values()) stopAllActions(n);
   }
