@@ -273,5 +273,78 @@ function game31() {
   ]);
 }
 
+// ---- game34: matchmaking corner --------------------------------------------------------------
+
+const GIRL_COLORS = ['#f4a6b7', '#b39ddb', '#90caf9', '#a5d6a7', '#ffe082', '#ffab91', '#ce93d8', '#80cbc4'];
+const click = (handler, data = '') => ({ type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game34', handler, customEventData: data }] } });
+
+function handButton(name, x, y, w, h, caption, handler, color = '#f0a030', extra = []) {
+  return {
+    name, id: name, x, y, width: w, height: h, color,
+    components: [shape({ shape: 1, radius: 24 }), click(handler)],
+    children: [text('title', 0, 0, caption, 30, '#ffffff', { bold: true }), ...extra],
+  };
+}
+
+function frame(i) {
+  return {
+    name: `holder${i}`, x: (i - 1) * 220, y: 150, width: 200, height: 280,
+    children: [{
+      name: 'frame', width: 200, height: 280, color: '#ffffff',
+      components: [shape({ shape: 1, radius: 16 }), click('onClickBtnFrameItem', String(i)),
+        { type: 'Game34_FrameItem', id: `frame${i}`, props: { tag: i, iconNode: { node: `icons${i}` }, selectNode: { node: `select${i}` }, questionNode: { node: `question${i}` } } }],
+      children: [
+        { name: 'icons', id: `icons${i}`, children: GIRL_COLORS.map((c, k) => box(String(k + 1), 0, 0, 180, 260, c, { round: 12, children: [text('label', 0, 0, `照片${i + 1}`, 26, '#ffffff')] })) },
+        { name: 'question', id: `question${i}`, width: 180, height: 260, color: '#9e9e9e', components: [shape({ shape: 1, radius: 12 })], children: [text('label', 0, 0, '?', 90, '#ffffff', { bold: true })] },
+        { name: 'select', id: `select${i}`, y: -150, width: 200, height: 14, color: '#e0483e', components: [shape({ shape: 1, radius: 7 })] },
+      ],
+    }],
+  };
+}
+
+function game34() {
+  write('game34', 'anims/girl.skeleton.json', { skins: GIRL_COLORS.map((_, k) => String(k + 1)), animations: { idle: 2 } });
+  writeScene('game34', 'Game34', 'Game34', {
+    roleName: { component: 'roleName' }, roleAnim: { component: 'roleAnim' }, frameItemList: [0, 1, 2].map((i) => ({ component: `frame${i}` })),
+    btnLeft: { node: 'left' }, btnRight: { node: 'right' }, sceneNode: { node: 'panels' }, effectNode: { node: 'hearts' }, successNode: { node: 'success' },
+    lightPrice: { component: 'lightPrice' }, unlockPrice: { component: 'unlockPrice' }, handPrice: { component: 'handPrice' }, joinHandStr: { component: 'joinHand' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#fde4ec'),
+    { name: 'girl', y: 150, width: 640, height: 300, components: [{ type: 'Skeleton', id: 'roleAnim', props: { skeletonData: { asset: 'anims/girl' }, defaultAnimation: 'idle', loop: true } }] },
+    ...[0, 1, 2].map(frame),
+    { ...text('roleName', 0, 420, '', 40, '#c2185b', { bold: true, width: 400 }), components: [{ ...label('', 40, { isBold: true }), id: 'roleName' }] },
+    handButton('left', -330, 150, 70, 120, '<', 'onClickBtnLeft', '#c2185b'),
+    handButton('right', 330, 150, 70, 120, '>', 'onClickBtnRight', '#c2185b'),
+    { ...text('lightPrice', 0, -150, '', 32, '#7a4a00', { width: 400 }), components: [{ ...label('', 32), id: 'lightPrice' }] },
+    {
+      name: 'panels', id: 'panels', y: -330,
+      children: [
+        { name: 'browse', children: [handButton('light', -150, 0, 260, 100, '点亮', 'onClickBtnLight'), handButton('lightVideo', 150, 0, 260, 100, '免费点亮', 'onClickBtnLightVideo', '#e0483e')] },
+        {
+          name: 'unlock', active: false,
+          children: [
+            { ...text('unlockPrice', 0, 90, '', 30, '#7a4a00', { width: 400 }), components: [{ ...label('', 30), id: 'unlockPrice' }] },
+            handButton('uncover', -150, 0, 260, 100, '揭开', 'onClickBtnUncover'),
+            handButton('uncoverVideo', 150, 0, 260, 100, '免费揭开', 'onClickBtnUncoverVideo', '#e0483e'),
+          ],
+        },
+        {
+          name: 'proposal', active: false,
+          children: [
+            { ...text('joinHand', 0, 170, '', 32, '#c2185b', { width: 600 }), components: [{ ...label('', 32), id: 'joinHand' }] },
+            { ...text('handPrice', 0, 90, '', 30, '#7a4a00', { width: 400 }), components: [{ ...label('', 30), id: 'handPrice' }] },
+            handButton('hand', -150, 0, 260, 100, '求婚', 'onClickBtnHand'),
+            handButton('handVideo', 150, 0, 260, 100, '免费求婚', 'onClickBtnHandVideo', '#e0483e'),
+          ],
+        },
+        { name: 'successPanel', active: false, children: [handButton('next', 0, 0, 300, 100, '下一位', 'onClickBtnSuccess', '#3bb54a')] },
+      ],
+    },
+    { name: 'hearts', id: 'hearts', y: 420, active: false, children: [-250, 250].map((x, k) => text(`heart${k}`, x, 0, '♥', 70, '#e91e63')) },
+    { name: 'success', id: 'success', y: 150, active: false, children: [box('ribbon', 0, 0, 600, 120, '#e91e63cc', { round: 30, children: [text('label', 0, 0, '牵手成功！', 50, '#ffffff', { bold: true })] })] },
+  ]);
+}
+
 game42();
 game31();
+game34();
