@@ -1,7 +1,7 @@
 // The quiz money ladder (G42) and the milk-tea stand (G31) as a player meets them on the built
 // game, launched through `App.launchMiniGame`: the quiz joined by a video, an answer picked and
 // confirmed, the marks shown; the stand's three ingredients dragged into the cup with the mouse
-// and the ordinary drink collected once.
+// and the ordinary drink collected once; the matchmaking corner lit and a photo uncovered.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
@@ -27,7 +27,7 @@ async function launch(page, id, scene) {
 
 export const tests = [
   {
-    name: 'G42: joined by a video, an answer picked and confirmed shows the marks; G31: three dragged ingredients make a drink collected once',
+    name: 'G42: joined by a video, an answer picked and confirmed shows the marks; G31: three dragged ingredients make a drink collected once; G34: an uncovered photo slides away',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPage(browser, `${site}/index.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
@@ -97,6 +97,26 @@ export const tests = [
       assert.ok(after - before >= 100000 && after - before < 200000, `the drink is paid once: ${before} → ${after}`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/tea-4-g31-collected.png` });
+
+      // G34: light the first candidate's corner by video, select the first photo and uncover it: it slides away.
+      await launch(page, 'G34', 'Game34');
+      await waitFact(page, 'game34Phase', '0');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/match-1-g34-browse.png` });
+      await clickWorld(page, { x: 375 + 150, y: 667 - 330 }); // "免费点亮": lit after the video
+      await waitFact(page, 'game34Phase', '1');
+      await clickWorld(page, { x: 375 - 220, y: 667 + 150 }); // the first photo frame
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${artifacts}/match-2-g34-selected.png` });
+      const stake = await page.evaluate(() => globalThis.App.coins);
+      assert.ok(stake >= 100000, `the milk tea paid for the first photo (${stake})`);
+      await clickWorld(page, { x: 375 - 150, y: 667 - 330 }); // "揭开": 100000 of the milk tea's pay
+      await waitFact(page, 'game34Frames', '211');
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: `${artifacts}/match-3-g34-sliding.png` });
+      await waitFact(page, 'game34Revealed', '1', 4000);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${artifacts}/match-4-g34-uncovered.png` });
 
       const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e));
       assert.deepEqual(own, [], 'no console errors');

@@ -26,8 +26,8 @@ export const Game34Text = {
 
 export const Game34Sound = { CLICK: 'click', SELECT: 'game34Select', VOICE_PREFIX: 'game34Voice', MUSIC: 'game34Music' } as const;
 export const Game34Placement = { LIGHT: 'game34Light', UNCOVER: 'game34Uncover', HAND: 'game34Hand' } as const;
-/** Browser-test facts: the phase, and the states of the three frames (e.g. "120"). */
-export const Game34Fact = { PHASE: 'game34Phase', FRAMES: 'game34Frames' } as const;
+/** Browser-test facts: the phase, the states of the three frames (e.g. "120") and the photos slid away. */
+export const Game34Fact = { PHASE: 'game34Phase', FRAMES: 'game34Frames', REVEALED: 'game34Revealed' } as const;
 
 interface SavedState {
   state: Phase;
@@ -146,6 +146,7 @@ export class Game34 extends ViewBaseEx {
   private publish(): void {
     publishSceneFact(Game34Fact.PHASE, this.phase);
     publishSceneFact(Game34Fact.FRAMES, this.frames.map((f) => f.state).join(''));
+    publishSceneFact(Game34Fact.REVEALED, this.revealedCount);
   }
 
   private startChat(g: GirlRow): void {
