@@ -34,6 +34,8 @@ export interface GameStage {
   scene: Scene;
   /** Coins paid since the launch, with the sound argument of each call. */
   coins: Array<{ amount: number; sound: boolean | undefined }>;
+  /** Music and effects asked of the audio manager by name, as "music:<name>" and "effect:<name>". */
+  named: string[];
   /** Payout popups opened: their amounts. */
   payouts: number[];
   bus: EventManager;
@@ -56,6 +58,10 @@ export async function launchGame(gameId: string, seed = 7): Promise<GameStage> {
     coins.push({ amount, sound: rest[0] as boolean | undefined });
     return addCoins(amount, ...(rest as [boolean?]));
   });
+  const named: string[] = [];
+  const audioManager = App.managers.audio;
+  vi.spyOn(audioManager, 'playMusic').mockImplementation(async (name: string) => { named.push(`music:${name}`); return undefined; });
+  vi.spyOn(audioManager, 'playEffect').mockImplementation(async (name: string) => { named.push(`effect:${name}`); return undefined; });
   const payouts: number[] = [];
   vi.spyOn(sceneWindows, 'show').mockImplementation((name: string, _method: string, amount: unknown) => {
     if (name === PAYOUT_WINDOW) payouts.push(amount as number);
@@ -63,7 +69,7 @@ export async function launchGame(gameId: string, seed = 7): Promise<GameStage> {
   });
   const ok = await App.launchMiniGame(gameId);
   if (!ok) throw new Error(`${gameId} did not launch`);
-  return { world, sdk, audio, scene: director.getScene()!, coins, payouts, bus: SingleFactory.getInstance(EventManager) };
+  return { world, sdk, audio, scene: director.getScene()!, coins, named, payouts, bus: SingleFactory.getInstance(EventManager) };
 }
 
 export function endGame(): void {
