@@ -17,12 +17,14 @@ import { tween } from '../../engine/tween/tween';
 import { tweenManager } from '../../engine/tween/tween-manager';
 import { getLocalStorage } from '../../platform/browser/storage';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
+import { StorageManager } from '../../frameworks/base/manager/storage-manager';
 import { COUNTDOWN_FINISHED } from '../../app/components/Countdown';
 import { addCoins, applyRoundSetting, payRound, playClip, pressedNode, setTimeScale, timeScale, vibrate, watchVideo, type ClickEventLike } from '../shared/scene-app';
 
 /** Raw local-storage key of the hint hand, and the marker stored once the player has pressed. */
 export const PRESS_HINT_KEY = 'richcity.hydropressHintDone';
 export const PRESS_HINT_MARKER = '1';
+StorageManager.registerRawKey(PRESS_HINT_KEY);
 export const PRESS_VIDEO_PLACEMENT = 'hydropressBoost';
 export const CRUSH_LABEL_PREFIX = '累计：';
 export const COINS_PER_CRUSH = 10;

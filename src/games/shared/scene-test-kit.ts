@@ -17,6 +17,7 @@ import { setAdapterFactory } from '../../frameworks/global';
 import { CoinsManager } from '../../app/data/coins-manager';
 import { endWorld, makeWorld, RecordingSdk, type World } from '../../app/data/game-state-kit';
 import { registerApp } from '../../app/register';
+import type { MemoryStorage } from '../../platform/browser/memory-storage';
 import { PAYOUT_WINDOW, sceneWindows } from './scene-app';
 
 /** An adapter that also records vibrations. */
@@ -42,9 +43,9 @@ export interface GameStage {
 }
 
 /** A fresh game state and `App`, then the launch of `gameId` from its MiniGame row. */
-export async function launchGame(gameId: string, seed = 7): Promise<GameStage> {
+export async function launchGame(gameId: string, options: { seed?: number; storage?: MemoryStorage } = {}): Promise<GameStage> {
   startHeadlessEngine();
-  const world = makeWorld({ seed });
+  const world = makeWorld({ seed: options.seed ?? 7, storage: options.storage });
   setAdapterFactory(null);
   registerApp();
   const sdk = new SceneSdk();
