@@ -42,8 +42,27 @@ export interface GameStage {
   bus: EventManager;
 }
 
+export interface StageOptions {
+  seed?: number;
+  /** The store to play on (a previous stage's to reload). */
+  storage?: MemoryStorage;
+}
+
 /** A fresh game state and `App`, then the launch of `gameId` from its MiniGame row. */
-export async function launchGame(gameId: string, options: { seed?: number; storage?: MemoryStorage } = {}): Promise<GameStage> {
+export function launchGame(gameId: string, options: StageOptions = {}): Promise<GameStage> {
+  return stage(gameId, options, () => App.launchMiniGame(gameId));
+}
+
+/** A fresh game state and `App`, then `scene` of `bundle` opened directly (a scene no row names). */
+export function openScene(bundle: string, scene: string, options: StageOptions = {}): Promise<GameStage> {
+  return stage(`${bundle}/${scene}`, options, async () => {
+    await assetManager.loadBundle(bundle);
+    await director.loadScene(scene);
+    return true;
+  });
+}
+
+async function stage(what: string, options: StageOptions, open: () => Promise<boolean>): Promise<GameStage> {
   startHeadlessEngine();
   const world = makeWorld({ seed: options.seed ?? 7, storage: options.storage });
   setAdapterFactory(null);
@@ -68,8 +87,8 @@ export async function launchGame(gameId: string, options: { seed?: number; stora
     if (name === PAYOUT_WINDOW) payouts.push(amount as number);
     return true;
   });
-  const ok = await App.launchMiniGame(gameId);
-  if (!ok) throw new Error(`${gameId} did not launch`);
+  const ok = await open();
+  if (!ok) throw new Error(`${what} did not open`);
   return { world, sdk, audio, scene: director.getScene()!, coins, named, payouts, bus: SingleFactory.getInstance(EventManager) };
 }
 
