@@ -58,8 +58,6 @@ export class PeelContainer extends Component {
     });
   }
 
-  onDestroy(): void {}
-
   /** The pod resting at `angle`, or null. */
   podAt(angle: number): Pod | null {
     return this.pods.find((p) => p.angle === angle) ?? null;
