@@ -66,11 +66,17 @@ export async function launchBrowser() {
 }
 
 /** A page in a portrait phone-sized window (with a touch screen when asked) that records console errors and page errors. */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false } = {}) {
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, seed = null } = {}) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
+  // A saved game (local-storage keys and texts) in place before the game starts.
+  if (seed) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, seed);
+  }
   await page.goto(url);
   return { page, errors };
 }

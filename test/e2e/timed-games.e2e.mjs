@@ -4,6 +4,7 @@
 // (G204, App.launchMiniGame too) with the sight dragged over the range until a balloon bursts;
 // and the clicker (G10) from its main-screen button, tapped through one paid cycle.
 import assert from 'node:assert/strict';
+import { openPage } from './browser.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const DESIGN_W = 750;
@@ -21,14 +22,7 @@ const SEED = {
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
 async function openGame(browser, site) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const errors = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, SEED);
-  await page.goto(`${site}/index.html?roundSeconds=${ROUND_SECONDS}`);
+  const { page, errors } = await openPage(browser, `${site}/index.html?roundSeconds=${ROUND_SECONDS}`, { seed: SEED });
   await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   await waitShowing(page, 'UiMain');
   return { page, errors };
