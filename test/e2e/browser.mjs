@@ -65,32 +65,19 @@ export async function launchBrowser() {
   });
 }
 
-<<<<<<< HEAD
-/** A page in a portrait phone-sized window (with a touch screen when asked) that records console errors and page errors. */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, seed = null } = {}) {
-=======
 /**
  * A page in a portrait phone-sized window (with a touch screen when asked) that records console
  * errors and page errors; `storage` entries are put in local storage before the page starts.
  */
 export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null } = {}) {
->>>>>>> main
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
-<<<<<<< HEAD
-  // A saved game (local-storage keys and texts) in place before the game starts.
-  if (seed) {
-    await page.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, seed);
-=======
   if (storage) {
     await page.addInitScript((entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
->>>>>>> main
   }
   await page.goto(url);
   return { page, errors };

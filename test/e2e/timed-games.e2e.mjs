@@ -4,10 +4,9 @@
 // (G204, App.launchMiniGame too) with the sight dragged over the range until a balloon bursts;
 // and the clicker (G10) from its main-screen button, tapped through one paid cycle.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
+import { openPage, worldToPage } from './browser.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_W = 750;
 const DESIGN_H = 1334;
 const ROUND_SECONDS = 6;
 
@@ -22,21 +21,14 @@ const SEED = {
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
 async function openGame(browser, site) {
-  const { page, errors } = await openPage(browser, `${site}/index.html?roundSeconds=${ROUND_SECONDS}`, { seed: SEED });
+  const { page, errors } = await openPage(browser, `${site}/index.html?roundSeconds=${ROUND_SECONDS}`, { storage: SEED });
   await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   await waitShowing(page, 'UiMain');
   return { page, errors };
 }
 
 /** The page point of a design point (x right, y down from the top left of the 750 × 1334 stage). */
-async function toPage(page, p) {
-  const r = await page.evaluate(() => {
-    const b = document.getElementById('game').getBoundingClientRect();
-    return { left: b.left, top: b.top, width: b.width, height: b.height };
-  });
-  const k = Math.min(r.width / DESIGN_W, r.height / DESIGN_H);
-  return { x: r.left + (r.width - DESIGN_W * k) / 2 + p.x * k, y: r.top + (r.height - DESIGN_H * k) / 2 + p.y * k, k };
-}
+const toPage = (page, p) => worldToPage(page, { x: p.x, y: DESIGN_H - p.y });
 
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 
