@@ -5,7 +5,7 @@ import type { Node } from '../../engine/core/node';
 import { useLocalStorage } from '../../platform/browser/storage';
 import { MemoryStorage } from '../../platform/browser/memory-storage';
 import { Countdown, COUNTDOWN_FINISHED } from '../../app/components/Countdown';
-import { endGame, findNode, launchGame, touchNode, wait, type GameStage } from '../shared/scene-test-kit';
+import { endGame, findNode, launchGame, touchNode, wait, type GameStage } from '../common/launch-test-kit';
 import { HydropressContainer, PRESS_CRUSH, PRESS_HINT_KEY, PRESS_VIDEO_PLACEMENT, WHOLE_Y, CRUSHED_Y } from './HydropressContainer';
 
 let g: GameStage;
@@ -42,14 +42,14 @@ function tap(): void {
 const effects = (): string[] => g.audio.requests.filter((r) => r.op === 'playEffect').map((r) => r.clip ?? '');
 
 describe('HydropressContainer', () => {
-  it('launches from its MiniGame row with the kinds of the scene\'s frames and the hint hand showing', () => {
+  it('launches from its MiniGame row with the kinds of the scene\'s frames and the hint hand showing', async () => {
     expect(g.scene.name).toBe('Game04');
     expect([press.kindA1, press.kindA2, press.kindB1, press.kindB2]).toEqual([0, 2, 4, 6]);
     expect(press.fingerNode!.opacity).toBe(255);
     expect(director.getScene()!.getComponentInChildren(Countdown)!.seconds).toBeGreaterThan(0);
   });
 
-  it('counts an object once per pass under the press, and again after it wraps round', () => {
+  it('counts an object once per pass under the press, and again after it wraps round', async () => {
     holdUnderPress();
     tap();
     wait(0.1);
@@ -80,7 +80,7 @@ describe('HydropressContainer', () => {
     expect(g.sdk.vibrations).toEqual([[0], [0], [0]]);
   });
 
-  it('crushes two objects under the press with one press', () => {
+  it('crushes two objects under the press with one press', async () => {
     holdUnderPress(true);
     tap();
     wait(0.1);
@@ -88,7 +88,7 @@ describe('HydropressContainer', () => {
     expect(press.crushLabel!.string).toBe('累计：2');
   });
 
-  it('ignores a tap while the arm is 480 or more high, and the idle swing stays within 200..400', () => {
+  it('ignores a tap while the arm is 480 or more high, and the idle swing stays within 200..400', async () => {
     let highest = 0;
     let lowest = Infinity;
     for (let i = 0; i < 400; i++) {
@@ -104,9 +104,9 @@ describe('HydropressContainer', () => {
     expect([press.press!.height, g.sdk.vibrations.length, effects().length]).toEqual([480, 0, before]);
   });
 
-  it('boosted: presses by itself, belts five times faster while the countdown keeps real time, every third crush with the coin sound at half volume', () => {
+  it('boosted: presses by itself, belts five times faster while the countdown keeps real time, every third crush with the coin sound at half volume', async () => {
     const button = findNode(g.scene, 'BtnVideo');
-    press.onClickBtnVideo({ currentTarget: button });
+    await press.onClickBtnVideo({ currentTarget: button });
     expect(g.sdk.videos).toEqual([PRESS_VIDEO_PLACEMENT]);
     expect([button.active, director.timeScale, press.boosted]).toEqual([false, 5, true]);
     const countdown = g.scene.getComponentInChildren(Countdown)!;
@@ -133,16 +133,16 @@ describe('HydropressContainer', () => {
     expect(vols.slice(0, 3)).toEqual([0.5, 0.5, 0.5]);
   });
 
-  it('a video closed early leaves the speed and the button as they were', () => {
+  it('a video closed early leaves the speed and the button as they were', async () => {
     g.sdk.videoAnswer = { errCode: -1 };
     const button = findNode(g.scene, 'BtnVideo');
-    press.onClickBtnVideo({ currentTarget: button });
+    await press.onClickBtnVideo({ currentTarget: button });
     expect([button.active, director.timeScale, press.boosted]).toEqual([true, 1, false]);
   });
 
-  it('at the round\'s end goes back to normal speed, stops pressing and offers 10 × the crushes', () => {
+  it('at the round\'s end goes back to normal speed, stops pressing and offers 10 × the crushes', async () => {
     holdUnderPress(true);
-    press.onClickBtnVideo({});
+    await press.onClickBtnVideo({});
     wait(0.1);
     const crushes = press.hitCount;
     expect(crushes).toBe(2);
@@ -160,8 +160,8 @@ describe('HydropressContainer', () => {
     expect([press.hitCount, h <= PRESS_CRUSH]).toEqual([crushes, true]);
   });
 
-  it('destroyed during a boost (the player left), normal speed comes back and the automatic press stops', () => {
-    press.onClickBtnVideo({});
+  it('destroyed during a boost (the player left), normal speed comes back and the automatic press stops', async () => {
+    await press.onClickBtnVideo({});
     expect(director.timeScale).toBe(5);
     const arm: Node = press.press!;
     press.node.destroy();

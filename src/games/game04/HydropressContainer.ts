@@ -19,7 +19,7 @@ import { getLocalStorage } from '../../platform/browser/storage';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { StorageManager } from '../../frameworks/base/manager/storage-manager';
 import { COUNTDOWN_FINISHED } from '../../app/components/Countdown';
-import { addCoins, applyRoundSetting, payRound, playClip, pressedNode, setTimeScale, timeScale, vibrate, watchVideo, type ClickEventLike } from '../shared/scene-app';
+import { addCoins, applyRoundSetting, payRound, playClip, pressedNode, setTimeScale, timeScale, vibrate, watchVideo, type ClickEventLike } from '../common/scene-app';
 
 /** Raw local-storage key of the hint hand, and the marker stored once the player has pressed. */
 export const PRESS_HINT_KEY = 'richcity.hydropressHintDone';
@@ -217,9 +217,9 @@ export class HydropressContainer extends BaseComponent {
   }
 
   /** The video button: after a watched video, presses by itself at five times the speed. */
-  onClickBtnVideo(event?: ClickEventLike): void {
+  onClickBtnVideo(event?: ClickEventLike): Promise<void> {
     const button = pressedNode(event);
-    watchVideo(PRESS_VIDEO_PLACEMENT, () => {
+    return watchVideo(PRESS_VIDEO_PLACEMENT, () => {
       if (!this.isValid) return;
       if (button) button.active = false;
       setTimeScale(BOOST_TIME_SCALE);

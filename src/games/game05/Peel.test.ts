@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/core/node';
-import { balance, endGame, findNode, openScene, touchNode, wait, type GameStage } from '../shared/scene-test-kit';
+import { balance, endGame, findNode, openScene, touchNode, wait, type GameStage } from '../common/launch-test-kit';
 import { PEA_TOAST, PeelContainer } from './PeelContainer';
 import { POPPED_OPACITY } from './PeelBox';
 

@@ -7,7 +7,7 @@ import { Component } from '../../engine/core/component';
 import { NodeEvent, type Node } from '../../engine/core/node';
 import type { TouchEvent } from '../../engine/input/touch';
 import { tween } from '../../engine/tween/tween';
-import { playClip, vibrate } from '../shared/scene-app';
+import { playClip, vibrate } from '../common/scene-app';
 import type { PeelContainer } from './PeelContainer';
 
 /** Peas of one pod. */

@@ -12,7 +12,7 @@ import { Vec2 } from '../../engine/math/vec2';
 import { tween } from '../../engine/tween/tween';
 import { CoinsManager } from '../../app/data/coins-manager';
 import { gameServices, showToast } from '../../app/data/game-services';
-import { playClip } from '../shared/scene-app';
+import { playClip } from '../common/scene-app';
 import { PEAS_PER_POD, PeelBox } from './PeelBox';
 
 export { PEAS_PER_POD };

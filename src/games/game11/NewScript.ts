@@ -4,7 +4,7 @@ import { prop, registerClass } from '../../engine/core/class-registry';
 import { Component } from '../../engine/core/component';
 import type { SpriteFrameLike } from '../../engine/render/sprite-frame';
 import { random } from '../../engine/sources/random';
-import { playMusic } from '../shared/scene-app';
+import { playMusic } from '../common/scene-app';
 
 export const RANGE_MUSIC = 'shooting_bgm';
 

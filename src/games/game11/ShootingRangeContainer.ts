@@ -14,7 +14,7 @@ import { tween } from '../../engine/tween/tween';
 import { tweenManager } from '../../engine/tween/tween-manager';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { COUNTDOWN_FINISHED } from '../../app/components/Countdown';
-import { addCoins, applyRoundSetting, payRound, pressedNode, setTimeScale, watchVideo, type ClickEventLike } from '../shared/scene-app';
+import { addCoins, applyRoundSetting, payRound, pressedNode, setTimeScale, watchVideo, type ClickEventLike } from '../common/scene-app';
 import { ShootingRangeTrigger } from './ShootingRangeTrigger';
 
 export const RANGE_VIDEO_PLACEMENT = 'shootingRangeBoost';
@@ -76,9 +76,9 @@ export class ShootingRangeContainer extends BaseComponent {
   }
 
   /** The video button: after a watched video, aims by itself at five times the speed. */
-  onClickBtnVideo(event?: ClickEventLike): void {
+  onClickBtnVideo(event?: ClickEventLike): Promise<void> {
     const button = pressedNode(event);
-    watchVideo(RANGE_VIDEO_PLACEMENT, () => {
+    return watchVideo(RANGE_VIDEO_PLACEMENT, () => {
       if (!this.isValid) return;
       if (button) button.active = false;
       const sign = this.node.getChildByName(AUTO_SIGN_NAME);

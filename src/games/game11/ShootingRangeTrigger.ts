@@ -14,7 +14,7 @@ import type { TouchEvent } from '../../engine/input/touch';
 import { random } from '../../engine/sources/random';
 import { tween } from '../../engine/tween/tween';
 import { tweenManager } from '../../engine/tween/tween-manager';
-import { playClip } from '../shared/scene-app';
+import { playClip } from '../common/scene-app';
 import type { ShootingRangeContainer } from './ShootingRangeContainer';
 
 export const MAX_BALLOONS = 10;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Label } from '../../engine/components/label';
-import { endGame, launchGame, touchNode, wait, type GameStage } from '../shared/scene-test-kit';
+import { endGame, launchGame, touchNode, wait, type GameStage } from '../common/launch-test-kit';
 import { AUTO_PLACEMENT, DOUBLE_PLACEMENT, IDLE_SET_1, IDLE_SET_2, MULTIPLIER_KEY, WORK_STEPS, WorkClicker, readMultiplier } from './WorkClicker';
 
 let g: GameStage;
@@ -25,7 +25,7 @@ function steps(n: number, ms = 850): void {
 }
 
 describe('the clicker', () => {
-  it('launches from its MiniGame row idling, with the auto-work period and the next multiplier shown', () => {
+  it('launches from its MiniGame row idling, with the auto-work period and the next multiplier shown', async () => {
     expect(g.scene.name).toBe('Game20');
     expect(clicker.spAnim!.animation).toBe(IDLE_SET_1[6]);
     expect(clicker.countdownLabel!.string).toBe('3:00');
@@ -50,7 +50,7 @@ describe('the clicker', () => {
     expect(clicker.counter).toBe(counter + 1);
   });
 
-  it('taps that come too soon only restart the idle timer', () => {
+  it('taps that come too soon only restart the idle timer', async () => {
     steps(1);
     const count = clicker.counter;
     for (let i = 0; i < 12; i++) { wait(0.9); clicker.lastStepTime = clicker.now(); tap(); }
@@ -60,7 +60,7 @@ describe('the clicker', () => {
     expect(clicker.idleSet).toBe(IDLE_SET_2);
   });
 
-  it('the seventh accepted step pays 1000 × the multiplier with the coin sound', () => {
+  it('the seventh accepted step pays 1000 × the multiplier with the coin sound', async () => {
     steps(6);
     expect(g.coins).toEqual([]);
     steps(1);
@@ -70,7 +70,7 @@ describe('the clicker', () => {
     expect(g.coins.at(-1)).toEqual({ amount: 8000, sound: true });
   });
 
-  it('idles again with the step\'s variant when a work animation ends, and on the second set after 10 s', () => {
+  it('idles again with the step\'s variant when a work animation ends, and on the second set after 10 s', async () => {
     steps(2, 250);
     wait(0.5);
     expect(clicker.spAnim!.animation).toBe(IDLE_SET_1[2]);
@@ -78,7 +78,7 @@ describe('the clicker', () => {
     expect(clicker.spAnim!.animation).toBe(IDLE_SET_2[2]);
   });
 
-  it('a skeleton event vibrates and plays the sound named after it', () => {
+  it('a skeleton event vibrates and plays the sound named after it', async () => {
     tap();
     wait(0.2);
     expect(g.sdk.vibrations).toEqual([[0]]);
@@ -86,7 +86,7 @@ describe('the clicker', () => {
   });
 
   it('doubles the multiplier up to 32 and no further, and keeps it across a reload', async () => {
-    for (let i = 0; i < 7; i++) clicker.onClickBtnVideoDouble();
+    for (let i = 0; i < 7; i++) await clicker.onClickBtnVideoDouble();
     expect(g.sdk.videos).toEqual(Array(5).fill(DOUBLE_PLACEMENT));
     expect([clicker.multiplier, clicker.maxNode!.active, doubleLabel()]).toEqual([32, true, '收益x32']);
     const storage = g.world.storage;
@@ -97,17 +97,17 @@ describe('the clicker', () => {
     expect(icon.active).toBe(false);
   });
 
-  it('a failed or skipped video changes nothing', () => {
+  it('a failed or skipped video changes nothing', async () => {
     g.sdk.videoAnswer = { errCode: -1 };
-    clicker.onClickBtnVideoDouble();
-    clicker.onClickBtnVideoAuto();
+    await clicker.onClickBtnVideoDouble();
+    await clicker.onClickBtnVideoAuto();
     expect([clicker.multiplier, doubleLabel(), clicker.btnVideo!.active, clicker.countdownNode!.active]).toEqual([1, '收益x2', true, false]);
     wait(1);
     expect(clicker.counter).toBe(0);
   });
 
-  it('auto work taps by the step timing for its period, counting down, then gives the button back', () => {
-    clicker.onClickBtnVideoAuto();
+  it('auto work taps by the step timing for its period, counting down, then gives the button back', async () => {
+    await clicker.onClickBtnVideoAuto();
     expect(g.sdk.videos).toEqual([AUTO_PLACEMENT]);
     expect([clicker.btnVideo!.active, clicker.countdownNode!.active]).toEqual([false, true]);
     wait(60);

@@ -11,7 +11,7 @@ import { prop, registerClass } from '../../engine/core/class-registry';
 import { Node, NodeEvent } from '../../engine/core/node';
 import { Component } from '../../engine/core/component';
 import { gameServices } from '../../app/data/game-services';
-import { addCoins, playEffect, playMusic, vibrate, watchVideo } from '../shared/scene-app';
+import { addCoins, playEffect, playMusic, vibrate, watchVideo } from '../common/scene-app';
 
 /** Prefixed storage key of the work multiplier. */
 export const MULTIPLIER_KEY = 'workMultiplier';
@@ -204,17 +204,17 @@ export class WorkClicker extends Component {
     }
   }
 
-  onClickBtnVideoDouble(): void {
-    if (this.multiplier >= MAX_MULTIPLIER) return;
-    watchVideo(DOUBLE_PLACEMENT, () => {
+  onClickBtnVideoDouble(): Promise<void> {
+    if (this.multiplier >= MAX_MULTIPLIER) return Promise.resolve();
+    return watchVideo(DOUBLE_PLACEMENT, () => {
       const m = Math.min(MAX_MULTIPLIER, this.multiplier * 2);
       gameServices().storage.setItem(MULTIPLIER_KEY, m);
       if (this.isValid) this.refreshDouble();
     });
   }
 
-  onClickBtnVideoAuto(): void {
-    watchVideo(AUTO_PLACEMENT, () => {
+  onClickBtnVideoAuto(): Promise<void> {
+    return watchVideo(AUTO_PLACEMENT, () => {
       if (!this.isValid) return;
       this.startAuto();
       if (this.btnVideo) this.btnVideo.active = false;

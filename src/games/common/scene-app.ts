@@ -9,6 +9,7 @@ import { audioEngine, INVALID_AUDIO_ID } from '../../engine/audio/audio-engine';
 import { director } from '../../engine/core/director';
 import { Node } from '../../engine/core/node';
 import { Countdown } from '../../app/components/Countdown';
+import { watchRewardedVideo } from './scene-services';
 import { getClass } from '../../frameworks/extensions/ui-package/fgui-ex';
 import { FguiManager } from '../../frameworks/extensions/ui-package/fgui-manager';
 
@@ -17,12 +18,7 @@ export const PAYOUT_WINDOW = 'DialogResult';
 /** Its data operation. */
 export const PAYOUT_METHOD = 'init';
 
-interface VideoAnswer {
-  errCode: number;
-}
-
 interface SceneSdk {
-  showRewardedVideo?(placement: string, cb?: (result: VideoAnswer) => void): void;
   vibrate?(long?: unknown, second?: unknown): void;
 }
 
@@ -58,24 +54,15 @@ export function vibrate(long?: unknown, second?: unknown): void {
 }
 
 /**
- * Plays a rewarded video for `placement`; `onReward` runs only for a video watched to the end
- * (error code 0). A missing adapter or a throwing one rewards nothing.
+ * Plays a rewarded video for `placement`; `onReward` runs (after the answer) only for a video
+ * watched to the end. A missing or failing adapter rewards nothing.
  */
-export function watchVideo(placement: string, onReward: () => void): void {
-  const sdk = app()?.sdk;
-  if (typeof sdk?.showRewardedVideo !== 'function') {
-    console.warn(`scene: no platform adapter to play the video "${placement}"`);
-    return;
-  }
-  let answered = false;
+export async function watchVideo(placement: string, onReward: () => void): Promise<void> {
+  if (!(await watchRewardedVideo(placement))) return;
   try {
-    sdk.showRewardedVideo(placement, (result) => {
-      if (answered) return;
-      answered = true;
-      if (result?.errCode === 0) onReward();
-    });
+    onReward();
   } catch (err) {
-    console.error(`scene: the video "${placement}" failed:`, err);
+    console.error(`scene: the reward of the video "${placement}" failed:`, err);
   }
 }
 

@@ -24,20 +24,20 @@ describe('scene services', () => {
     { what: 'a video closed early', answers: [-1], rewards: 0 },
     { what: 'no advertisement', answers: [-2], rewards: 0 },
     { what: 'an adapter that answers twice', answers: [0, 0], rewards: 1 },
-  ])('rewards $what $rewards time(s)', ({ answers, rewards }) => {
+  ])('rewards $what $rewards time(s)', async ({ answers, rewards }) => {
     withAdapter((_p, cb) => { for (const errCode of answers) cb({ errCode }); });
     const reward = vi.fn();
-    watchVideo('p', reward);
+    await watchVideo('p', reward);
     expect(reward).toHaveBeenCalledTimes(rewards);
   });
 
-  it('rewards nothing when the adapter is missing or throws', () => {
+  it('rewards nothing when the adapter is missing or throws', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const reward = vi.fn();
-    watchVideo('p', reward);
+    await watchVideo('p', reward);
     withAdapter(() => { throw new Error('no ads here'); });
-    watchVideo('p', reward);
+    await watchVideo('p', reward);
     expect(reward).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringContaining('"p" failed'), expect.any(Error));
   });
