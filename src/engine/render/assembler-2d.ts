@@ -79,7 +79,7 @@ export class Assembler2D extends Assembler {
     return this._worldStale || (node.renderFlags & RenderFlag.WORLD_TRANSFORM) !== 0 || node.worldMatrixChangedThisFrame;
   }
 
-  override fillBuffers(comp: RenderComponent, _renderer: Renderer): void {
+  override fillBuffers(comp: RenderComponent, renderer: Renderer): void {
     if (this.worldChanged(comp)) {
       this.updateWorldVerts(comp);
       this._worldStale = false;
@@ -91,11 +91,23 @@ export class Assembler2D extends Assembler {
     const req = buf.request(vCount, iCount);
     // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
     const src = flex.uintVData, dst = buf.uintVData;
-    const words = vCount * this.floatsPerVert;
-    if (words === src.length) dst.set(src, req.byteOffset >> 2);
-    else for (let i = 0, o = req.byteOffset >> 2; i < words; i++, o++) dst[o] = src[i]!;
+    const sf = this.floatsPerVert, df = buf.floatsPerVertex;
+    let o = req.byteOffset >> 2;
+    if (sf === df) {
+      const words = vCount * sf;
+      if (words === src.length) dst.set(src, o);
+      else for (let i = 0; i < words; i++, o++) dst[o] = src[i]!;
+    } else {
+      // The slotted buffer: the component's words, then the texture slot of this draw.
+      const slot = renderer.batcher.slot, dv = buf.vData;
+      const index = slot >= 0 ? slot : comp.textureIndex;
+      for (let v = 0, s = 0; v < vCount; v++, o += df) {
+        for (let k = 0; k < sf; k++) dst[o + k] = src[s++]!;
+        dv[o + sf] = index;
+      }
+    }
     const si = flex.iData, di = buf.iData, base = req.vertexId;
-    for (let i = 0, o = req.indexOffset; i < iCount; i++, o++) di[o] = base + si[i]!;
+    for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
   }
 }
 

@@ -1,4 +1,5 @@
 import { Component } from '../core/component';
+import { markRenderDirty } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import { Material, MultiTextureMaterial } from './material';
@@ -46,6 +47,7 @@ export abstract class RenderComponent extends Component {
   /** Marks the geometry for rebuilding before the next draw. */
   setVertsDirty(): void {
     this._vertsDirty = true;
+    markRenderDirty();
   }
 
   /** Chooses the assembler again (after a type change, say). */
