@@ -470,7 +470,7 @@ export class Node extends EventTarget {
   /** Recomputes the world matrix now (ancestors first). */
   updateWorldMatrix(): void {
     const p = this._parent;
-    if (p) mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
+    if (p) /* @__NOINLINE__ */ mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
     else this._world.set(this.getLocalMatrix());
     this._worldDirty = false;
     this._worldChangedFrame = frameCount();
