@@ -7,6 +7,8 @@ import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
 import { Color } from '../math/color';
 import { markRenderDirty } from './render-dirty';
+import type { RenderComponent } from '../render/render-component';
+import type { StencilMask } from '../render/node-slots';
 import { mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -104,6 +106,10 @@ export class Node extends EventTarget {
   poolTag: string | null = null;
   hitHook: unknown = null;
   batchHook: unknown = null;
+  /** The enabled component that draws this node (set by render components). @internal */
+  _renderComponent: RenderComponent | null = null;
+  /** The enabled mask that clips this node's children. @internal */
+  _renderMask: StencilMask | null = null;
   userData: Record<string, unknown> | null = null;
 
   private _local: Mat4 = mat4Identity();

@@ -101,9 +101,16 @@ export class Assembler2D extends Assembler {
       // The slotted buffer: the component's words, then the texture slot of this draw.
       const slot = renderer.batcher.slot, dv = buf.vData;
       const index = slot >= 0 ? slot : comp.textureIndex;
-      for (let v = 0, s = 0; v < vCount; v++, o += df) {
-        for (let k = 0; k < sf; k++) dst[o + k] = src[s++]!;
-        dv[o + sf] = index;
+      if (sf === 5 && df === 6) {
+        for (let v = 0, s = 0; v < vCount; v++, s += 5, o += 6) {
+          dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; dst[o + 2] = src[s + 2]!; dst[o + 3] = src[s + 3]!; dst[o + 4] = src[s + 4]!;
+          dv[o + 5] = index;
+        }
+      } else {
+        for (let v = 0, s = 0; v < vCount; v++, o += df) {
+          for (let k = 0; k < sf; k++) dst[o + k] = src[s++]!;
+          dv[o + sf] = index;
+        }
       }
     }
     const si = flex.iData, di = buf.iData, base = req.vertexId;

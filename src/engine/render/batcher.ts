@@ -1,5 +1,5 @@
 import type { RenderBackend, DrawCall, StencilState, StencilOp, ClipRect } from './backend';
-import { Material, MultiTextureMaterial } from './material';
+import { Material } from './material';
 import { MeshBuffer } from './mesh-buffer';
 import { whiteTexture, type TextureLike } from './texture';
 import { vfmtPosUvColor, vfmtPosUvColorTexIndex, type VertexFormat } from './vertex-format';
@@ -103,7 +103,7 @@ export class Batcher {
 
   /** Called before a component fills `buffer`: continues the batch or starts a new one. */
   use(material: Material, buffer: MeshBuffer): void {
-    if (buffer === this._slottedBuffer && material.textures.length <= 1 && !(material instanceof MultiTextureMaterial)) {
+    if (buffer === this._slottedBuffer && material._oneTexture) {
       this._useSlot(material, buffer);
       return;
     }
@@ -120,6 +120,7 @@ export class Batcher {
   private _useSlot(material: Material, buffer: MeshBuffer): void {
     const tex = material.texture;
     if (this._slotted && material.stateKey === this._key && buffer === this._buffer) {
+      if (tex === this._slotList[this.slot]) return; // the texture of the component before
       const list = this._slotList, n = this._slotCount;
       for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = i; return; }
       if (n < MAX_BATCH_TEXTURES) {

@@ -34,6 +34,8 @@ export class Material {
   batchKey = 0;
   /** Equal for materials that draw alike but for their textures. */
   stateKey = 0;
+  /** Samples one texture (or none): the batcher may give it a slot of a shared draw. @internal */
+  _oneTexture = true;
   protected _texture: TextureLike | null = null;
   private _blend: BlendMode = 'normal';
   private _props: Map<string, unknown> | null = null;
@@ -85,6 +87,7 @@ export class Material {
     for (const t of this.textures) text += `|${textureId(t)}`;
     this.stateKey = internKey(state);
     this.batchKey = internKey(text);
+    this._oneTexture = this.textures.length <= 1;
   }
 }
 

@@ -32,15 +32,6 @@ export interface StencilGeometry {
   indexCount: number;
 }
 
-declare module '../core/node' {
-  interface Node {
-    /** The enabled component that draws this node. @internal */
-    _renderComponent?: RenderComponent | null;
-    /** The enabled mask that clips this node's children. @internal */
-    _renderMask?: StencilMask | null;
-  }
-}
-
 /** Whether the node carries an enabled render component. */
 export function nodeDraws(node: Node): boolean {
   return !!node._renderComponent;

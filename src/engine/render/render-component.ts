@@ -23,7 +23,8 @@ export abstract class RenderComponent extends Component {
   _appliedColor = -1;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
   _drawFailed = false;
-  protected _materials: Material[] = [];
+  /** @internal The renderer reads the first one directly. */
+  _materials: Material[] = [];
 
   get assembler(): Assembler | null { return this._assembler; }
 

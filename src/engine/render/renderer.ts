@@ -195,7 +195,7 @@ export class Renderer implements FrameRenderer {
         asm.updateColor(comp, tmp);
         comp._appliedColor = packed;
       }
-      this.batcher.use(comp.getMaterial(0)!, asm.getBuffer());
+      this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;
     } catch (err) {
