@@ -181,6 +181,21 @@ describe('BatchComponent', () => {
     expect(quads(st.frame())).toEqual(['icon', 'icon', 'font', 'font']);
   });
 
+  it('a batched list at rest draws nothing; a change inside it draws batched again', () => {
+    const st = headlessStage();
+    const list = child(st.scene, 'list');
+    const cells = [0, 1, 2].map((i) => cell(list, i));
+    list.addComponent(BatchComponent);
+    // The first frame lays the labels out, which draws once more; then nothing changes.
+    const perFrame = Array.from({ length: 5 }, () => { const before = st.backend.totalDraws; st.frame(); return st.backend.totalDraws - before; });
+    const drawn = st.backend.totalDraws;
+    expect(perFrame.slice(-3)).toEqual([0, 0, 0]);
+    expect(list.children).toEqual(cells);
+    cells[1]!.children[0]!.x += 5;
+    expect(quads(st.frame())).toEqual(['icon', 'icon', 'icon', 'font', 'font', 'font']);
+    expect(st.backend.totalDraws).toBeGreaterThan(drawn);
+  });
+
   it('a drawing failure leaves nothing lifted for the next frame', () => {
     const st = headlessStage();
     const list = child(st.scene, 'list');
