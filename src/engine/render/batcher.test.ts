@@ -129,6 +129,22 @@ describe('batching', () => {
     expect(Array.from(stencil[2]!.vertices)).toEqual(Array.from(stencil[1]!.vertices));
   });
 
+  it('an ellipse mask\'s shape follows its node\'s place, size and anchor', () => {
+    const st = headlessStage();
+    build([{ mask: [{ tex: 0 }] }], st.scene, new MultiTextureMaterial());
+    const maskNode = st.scene.children[0]!;
+    const xs = () => Array.from(st.frame().find((c) => !c.stencil.colorWrite)!.vertices).filter((_, i) => i % 6 === 0).map((v) => +v.toFixed(3));
+    const first = xs();
+    expect(Math.max(...first)).toBeCloseTo(2);
+    maskNode.x += 1;
+    expect(xs()).toEqual(first.map((v) => +(v + 1).toFixed(3)));
+    maskNode.x -= 1;
+    maskNode.setContentSize(8, 4);
+    expect(Math.max(...xs())).toBeCloseTo(4);
+    maskNode.setAnchorPoint(0, 0);
+    expect(Math.min(...xs())).toBeCloseTo(0);
+  });
+
   it.each([
     { case: 'an upright rectangle clips by scissor', mask: { type: MaskType.RECT }, scissor: true },
     { case: 'a turned rectangle needs the stencil', mask: { type: MaskType.RECT, angle: 30 }, scissor: false },
