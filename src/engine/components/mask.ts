@@ -54,6 +54,9 @@ export class Mask extends Component implements StencilMask {
     if (s !== this._segments) { this._segments = s; this._shapeStale = true; markRenderDirty(); }
   }
 
+  /** A clone keeps the stencil drawing of the original. */
+  override onCloned(source: Mask): void { this.graphics.copyFrom(source.graphics); }
+
   onEnable(): void {
     this.node._renderMask = this;
     markRenderDirty();

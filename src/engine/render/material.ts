@@ -58,7 +58,7 @@ export class Material {
   /** The textures bound for a draw, unit i at index i. */
   get textures(): readonly (TextureLike | null)[] { return this._units; }
 
-  /** How the draw combines with the picture below. @default 'normal' */
+  /** Source-over, or added onto what is below (glows, sparks). @default 'normal' */
   get blend(): BlendMode { return this._blend; }
   set blend(mode: BlendMode) {
     if (!BLEND_MODES.includes(mode)) {
