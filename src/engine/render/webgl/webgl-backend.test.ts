@@ -95,14 +95,21 @@ describe('WebGLBackend uploads', () => {
     ]);
   });
 
-  it('repeats no state call in a frame like the one before', () => {
+  it('repeats no state call and sends no unchanged indices in a frame like the one before', () => {
     const { gl, calls } = fakeGl();
     const backend = new WebGLBackend(gl);
     const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
     frame(backend, buf, 2);
     calls.length = 0;
     frame(backend, buf, 2);
-    expect(calls.map((c) => c[0])).toEqual(['clear', 'bufferData', 'bufferData', 'drawElements']);
+    expect(calls.map((c) => c[0] === 'bufferData' ? `bufferData ${c[1] === gl.ARRAY_BUFFER ? 'vertices' : 'indices'}` : c[0])).toEqual(['clear', 'bufferData vertices', 'drawElements']);
+    calls.length = 0;
+    buf.reset();
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    drawQuads(backend, buf, 2);
+    buf.iData[3] = 7;
+    backend.endFrame();
+    expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER)).toHaveLength(1);
   });
 
   it('switches the blend function per draw and back, each only when it changes', () => {

@@ -27,6 +27,9 @@ interface GpuBuffer {
   uploadedV: number;
   uploadedI: number;
   resetCount: number;
+  /** The indices the element store holds, and how many: frames of the same quads send none. */
+  sentIndices: Uint16Array;
+  sentIndexCount: number;
 }
 
 /** A draw held back until the frame's vertex data is uploaded in one piece per buffer. */
@@ -334,7 +337,7 @@ export class WebGLBackend implements RenderBackend {
         const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
         gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
       });
-      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount };
+      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1 };
       this._buffers.set(buf, gb);
       this._currentVao = vao;
     } else if (this._currentVao !== gb.vao) {
@@ -363,8 +366,16 @@ export class WebGLBackend implements RenderBackend {
       gb.uploadedV = buf.vertexOffset;
     }
     if (buf.indexOffset > gb.uploadedI) {
-      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, buf.indexOffset);
-      gb.uploadedI = buf.indexOffset;
+      // Indices seldom change from frame to frame (the same quads in the same order): the store
+      // keeps them, and draws already issued read it unchanged.
+      const n = buf.indexOffset;
+      if (!sameIndices(gb, buf.iData, n)) {
+        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, n);
+        if (gb.sentIndices.length < n) gb.sentIndices = new Uint16Array(buf.iData.length);
+        gb.sentIndices.set(buf.iData.subarray(0, n));
+        gb.sentIndexCount = n;
+      }
+      gb.uploadedI = n;
     }
   }
 
@@ -430,6 +441,13 @@ export class WebGLBackend implements RenderBackend {
     this._currentVao = this._fullscreen.vao;
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
   }
+}
+
+function sameIndices(gb: GpuBuffer, indices: Uint16Array, n: number): boolean {
+  if (gb.sentIndexCount !== n) return false;
+  const sent = gb.sentIndices;
+  for (let i = 0; i < n; i++) if (sent[i] !== indices[i]) return false;
+  return true;
 }
 
 function setSampling(gl: WebGL2RenderingContext): void {
