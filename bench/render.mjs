@@ -71,6 +71,8 @@ try {
     const frames = count >= 50000 ? 10 : 25;
     for (let round = 0; round < ROUNDS; round++) {
       for (const p of pages) {
+        // The page in front runs as a visible page does; the others would be held back.
+        await p.page.bringToFront();
         const r = await p.page.evaluate((n) => window.__bench.run(n), frames);
         p.js.push(...r.jsMs);
         p.total.push(...r.totalMs);
@@ -78,6 +80,7 @@ try {
       }
     }
     for (const p of pages) {
+      await p.page.bringToFront();
       const alloc = p.mode === 'pixi' ? null : await allocatedPerFrame(p.page, 60);
       const phases = PHASES && p.mode !== 'pixi' ? await p.page.evaluate((n) => window.__bench.phases(n), frames * ROUNDS) : null;
       rows.push({ count, mode: p.mode, js: median(p.js), jsMean: mean(p.js), total: median(p.total), drawCalls: p.drawCalls, alloc, phases, errors: p.errors });

@@ -1,0 +1,23 @@
+import { chromium } from 'playwright-core';
+import { findChromium, serveFolder } from '../test/e2e/browser.mjs';
+const mode = process.argv[2] ?? 'sprite', count = Number(process.argv[3] ?? 10000);
+const site = await serveFolder(mode === 'pixi' ? 'dist-bench' : 'dist-test');
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'] });
+const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+await page.goto(mode === 'pixi' ? `${site.url}/pixi-bench.html?count=${count}` : `${site.url}/render-bench.html?count=${count}&mode=${mode}`);
+await page.waitForFunction(() => document.body.dataset.ready === '1');
+await page.evaluate(() => window.__bench.run(100));
+const cdp = await page.context().newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+await cdp.send('Profiler.start');
+const r = await page.evaluate(() => window.__bench.run(200));
+const { profile } = await cdp.send('Profiler.stop');
+const self = new Map(); const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const counts = new Map(); for (const s of profile.samples) counts.set(s, (counts.get(s) ?? 0) + 1);
+let total = 0;
+for (const [id, c] of counts) { const n = byId.get(id); const k = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}:${n.callFrame.columnNumber}`; self.set(k, (self.get(k) ?? 0) + c); total += c; }
+const med = [...r.jsMs].sort((a, b) => a - b)[r.jsMs.length >> 1];
+console.log(mode, count, 'median js', med);
+for (const [k, v] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 22)) console.log((100 * v / total).toFixed(1).padStart(6) + '%', k);
+await browser.close(); await site.close();
