@@ -112,15 +112,21 @@ describe('WebGLBackend uploads', () => {
     expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER)).toHaveLength(1);
   });
 
-  it('switches the blend function per draw and back, each only when it changes', () => {
+  /** One frame of one-quad draws, each with its own settings; answers the GL calls the draws made. */
+  function drawsWith(settings: Partial<DrawCall>[]) {
     const { gl, calls } = fakeGl();
     const backend = new WebGLBackend(gl);
     const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
     buf.reset();
     backend.beginFrame(new Color(0, 0, 0, 255));
     calls.length = 0;
-    for (const blend of ['normal', 'additive', 'additive', 'normal'] as const) drawQuads(backend, buf, 1, { blend });
+    for (const extra of settings) drawQuads(backend, buf, 1, extra);
     backend.endFrame();
+    return { gl, calls };
+  }
+
+  it('switches the blend function per draw and back, each only when it changes', () => {
+    const { gl, calls } = drawsWith((['normal', 'additive', 'additive', 'normal'] as const).map((blend) => ({ blend })));
     expect(calls.filter((c) => c[0] === 'blendFunc')).toEqual([
       ['blendFunc', gl.ONE, gl.ONE],
       ['blendFunc', gl.ONE, gl.ONE_MINUS_SRC_ALPHA],
@@ -128,16 +134,8 @@ describe('WebGLBackend uploads', () => {
   });
 
   it('clips a draw to its scissor rectangle in target pixels, and only that draw', () => {
-    const { gl, calls } = fakeGl();
-    const backend = new WebGLBackend(gl);
-    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
-    buf.reset();
-    backend.beginFrame(new Color(0, 0, 0, 255));
-    calls.length = 0;
-    drawQuads(backend, buf, 1, { scissor: { x0: -0.5, y0: 0, x1: 0.5, y1: 1 } });
-    drawQuads(backend, buf, 1);
-    backend.endFrame();
-    const state = calls.filter((c) => ['scissor', 'enable', 'disable', 'drawElements'].includes(c[0]) && (c[0] === 'scissor' || c[0] === 'drawElements' || c[1] === gl.SCISSOR_TEST));
+    const { gl, calls } = drawsWith([{ scissor: { x0: -0.5, y0: 0, x1: 0.5, y1: 1 } }, {}]);
+    const state = calls.filter((c) => c[0] === 'scissor' || c[0] === 'drawElements' || ((c[0] === 'enable' || c[0] === 'disable') && c[1] === gl.SCISSOR_TEST));
     expect(state.map((c) => c[0] === 'scissor' ? c : c[0])).toEqual([
       'enable', ['scissor', 16, 32, 32, 32], 'drawElements', 'disable', 'drawElements',
     ]);
