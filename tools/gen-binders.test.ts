@@ -14,6 +14,12 @@ function project(packages: Record<string, unknown>, bundle = 'resources-ui'): st
   return root;
 }
 
+/** Writes a project's binders; answers the folder of package "named". */
+function writeAt(root: string): string {
+  writeBinders(root);
+  return join(root, 'src', 'app', 'ui', 'named', 'base');
+}
+
 afterEach(() => {
   for (const r of made.splice(0)) rmSync(r, { recursive: true, force: true });
 });
@@ -63,6 +69,22 @@ describe('binder generator', () => {
     ]);
     expect(writeBinders(root).removed).toHaveLength(2);
     expect(existsSync(join(root, 'src', 'app', 'ui', 'fixture', 'base', 'base-fixture-ui.ts'))).toBe(false);
+  });
+
+  it('binds a view written "member=child" under its own member name, and refuses one naming no child', () => {
+    const doc = (views: string[]) => ({ name: 'named', components: { A: { width: 1, height: 1, children: [{ type: 'text', name: 'title' }], binder: { base: 'popup', views } } } });
+    const ui = readFileSync(join(writeAt(project({ named: doc(['heading=title']) })), 'base-named-ui.ts'), 'utf8');
+    expect(ui).toContain("    { member: 'heading', name: 'title', kind: 'view' },");
+    expect(ui).toContain('  heading!: UITextField;');
+    const errors: string[] = [];
+    const orig = console.error;
+    console.error = (m: unknown) => errors.push(String(m));
+    try {
+      expect(main(['--check'], project({ named: doc(['heading=']) }))).toBe(1);
+    } finally {
+      console.error = orig;
+    }
+    expect(errors.join('\n')).toContain('names no child after "="');
   });
 
   it('a package without binders still gets its (empty) modules, in its own folder', () => {

@@ -1,4 +1,5 @@
 import { mergeAppHalves, type AppMembers, type Global } from '../frameworks/global';
+import { AdventureManager, publishAdventureManager } from './data/adventure-manager';
 import { BedManager } from './data/bed-manager';
 import { DateManager, publishDateManager } from './data/clock-manager';
 import { CoinsManager } from './data/coins-manager';
@@ -10,7 +11,9 @@ import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
 import './base';
 import './components/behavior2';
+import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
+import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -18,15 +21,17 @@ import { registerMainUi } from './ui/register-ui';
  */
 export function registerApp(): GameApp & Global & AppMembers {
   publishDateManager();
+  publishAdventureManager();
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
+  registerMeritsUi();
   return app;
 }
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -34,4 +39,5 @@ export function startGameState(): void {
   BedManager.getInstance();
   HouseManager.getInstance();
   NormalEventManager.getInstance();
+  AdventureManager.getInstance();
 }

@@ -39,6 +39,7 @@ export const ClockHolder = {
   MINI_GAME: 'miniGame',
   EVENT_DIALOG: 'eventDialog',
   NIGHT: 'night',
+  MERITS: 'merits',
 } as const;
 
 /** One holder's hold on the clock, with the same `paused` the clock has. */

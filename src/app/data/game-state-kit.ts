@@ -58,7 +58,7 @@ export class RecordingSdk implements GameSdk {
 
 /** Merits with a settable coin bonus. */
 export class FakeMerits implements MeritsService {
-  coinBonusPercent = 0;
+  coinFactorLevel = 0;
   merits = 0;
   addMerits(n: number): void {
     this.merits += n;

@@ -55,6 +55,11 @@ export class UiMain extends UiMainBinder {
     this._musicDue = true;
   }
 
+  /** Re-reads the screen's state (after a window over it went away). */
+  refresh(): void {
+    this.screen?.refresh();
+  }
+
   override onUpdate(dt: number): void {
     super.onUpdate(dt);
     if (!this._musicDue) return;
