@@ -203,6 +203,18 @@ describe('idle frames', () => {
     renderer.clearColor.r = 0;
   });
 
+  it('a frame that failed half-way is drawn again by the next one', () => {
+    const st = headlessStage();
+    build([{ tex: 0 }], st.scene, new MultiTextureMaterial());
+    st.frame();
+    st.scene.children[0]!.x += 1;
+    vi.spyOn(st.backend, 'endFrame').mockImplementationOnce(() => { throw new Error('lost'); });
+    expect(() => st.frame()).toThrow('lost');
+    const before = st.backend.totalDraws;
+    st.frame();
+    expect(st.backend.totalDraws).toBe(before + 1);
+  });
+
   it('a running tween keeps drawing; a finished one lets frames go idle', () => {
     const st = headlessStage();
     build([{ tex: 0 }], st.scene, new MultiTextureMaterial());

@@ -104,20 +104,27 @@ export class Renderer implements FrameRenderer {
     }
     // Lowered first: a change made while drawing (a label sizing its node) draws once more.
     renderDirty.value = false;
-    stats.nodes = 0;
-    stats.components = 0;
-    this._stencilLevel = 0;
-    this._scissorDepth = 0;
-    this.batcher.beginFrame();
-    this.backend?.beginFrame(this.clearColor);
-    for (let i = 0; i < roots.length; i++) {
-      const root = roots[i]!;
-      if (!root.activeInHierarchy) continue;
-      this._applyCamera(root);
-      this._visit(root, 255);
+    let drawn = false;
+    try {
+      stats.nodes = 0;
+      stats.components = 0;
+      this._stencilLevel = 0;
+      this._scissorDepth = 0;
+      this.batcher.beginFrame();
+      this.backend?.beginFrame(this.clearColor);
+      for (let i = 0; i < roots.length; i++) {
+        const root = roots[i]!;
+        if (!root.activeInHierarchy) continue;
+        this._applyCamera(root);
+        this._visit(root, 255);
+      }
+      this.batcher.flush();
+      this.backend?.endFrame();
+      drawn = true;
+    } finally {
+      // A frame that failed half-way is no picture to keep.
+      if (!drawn) markRenderDirty();
     }
-    this.batcher.flush();
-    this.backend?.endFrame();
     stats.drawCalls = this.batcher.drawCalls;
     stats.issuedDrawCalls += this.batcher.drawCalls;
   }
