@@ -6,16 +6,17 @@
 // the frame up to finish. Bytes allocated per frame after warm-up come from the sampling heap
 // profiler, counting objects collected meanwhile too.
 // `--phases` adds each phase's median per frame for our modes (the page's __bench.phases).
+// COUNTS=2000,10000 and MODES=sprite,pixi (environment) run a part.
 // Chromium's finish() does not wait for the GPU process to draw; `--sync` reads a pixel back
 // after each frame to include the drawing in the totals.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, serveFolder } from '../test/e2e/browser.mjs';
 
-const COUNTS = [2000, 10000, 50000];
+const COUNTS = process.env.COUNTS ? process.env.COUNTS.split(",").map(Number) : [2000, 10000, 50000];
 const PHASES = process.argv.includes('--phases');
 const SYNC = process.argv.includes('--sync');
-const MODES = ['sprite', 'multi', 'pixi'];
+const MODES = process.env.MODES ? process.env.MODES.split(',') : ['sprite', 'multi', 'pixi'];
 const LABEL = { sprite: 'ours, sprites', multi: 'ours, multi-mat', pixi: 'PixiJS 8' };
 // Browser clocks tick in 0.1 ms steps without cross-origin isolation: medians are quantised,
 // means carry the occasional collection or scheduler pause; both are shown.
