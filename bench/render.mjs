@@ -113,7 +113,8 @@ if (PHASES) {
 console.log('\nJS frame time, ours ÷ PixiJS 8 (medians of one run; aim ≤ 1.0):');
 for (const count of COUNTS) {
   const px = rows.find((r) => r.count === count && r.mode === 'pixi');
-  const line = ['sprite', 'multi'].map((m) => {
+  if (!px) continue;
+  const line = ['sprite', 'multi'].filter((m) => MODES.includes(m)).map((m) => {
     const o = rows.find((r) => r.count === count && r.mode === m);
     return `${LABEL[m]} ${o.js.toFixed(2)} ms / ${px.js.toFixed(2)} ms = ${(o.js / px.js).toFixed(2)}× (means ${(o.jsMean / px.jsMean).toFixed(2)}×)`;
   });
