@@ -4,26 +4,8 @@
 // and the ordinary drink collected once; the matchmaking corner lit and a photo uncovered.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
-import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
-
-const DESIGN_H = 1334;
-const worldToPage = (page, p) => toPage(page, { x: p.x, y: DESIGN_H - p.y });
-const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
-
-async function waitFact(page, name, wanted, timeout = 8000) {
-  await page.waitForFunction(([n, w]) => (w === null ? !!document.body.dataset[n] : document.body.dataset[n] === w), [name, wanted], { timeout });
-}
-
-async function clickWorld(page, p) {
-  const at = await worldToPage(page, p);
-  await page.mouse.click(at.x, at.y);
-}
-
-async function launch(page, id, scene) {
-  const ok = await page.evaluate((gameId) => globalThis.App.launchMiniGame(gameId), id);
-  assert.equal(ok, true, `App.launchMiniGame(${id}) should succeed`);
-  await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });
-}
+import { tap, waitShowing } from './main-screen.e2e.mjs';
+import { clickWorld, fact, launch, waitFact, worldToPage } from './coin-games.e2e.mjs';
 
 export const tests = [
   {

@@ -11,7 +11,7 @@ import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { BehaviorDragAndMove } from '../../app/components/behavior2/BehaviorDragAndMove';
 import type { BehaviorEvent } from '../../app/components/behavior2/BehaviorEvent';
-import { app, ClaimGate, leaveMiniGame, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
+import { app, ClaimGate, leaveMiniGame, playSceneEffect, playSceneMusic, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
 import { animConf, matchRecipe, type RecipeRow } from './game31-conf';
 
 /** A drop counts when the ingredient's centre is closer than this to the cup's. */
@@ -113,11 +113,7 @@ export class Game31 extends ViewBaseEx {
       tween(p).repeatForever(tween(p).to(PULSE.seconds, { scale: PULSE.scale }).to(PULSE.seconds, { scale: 1 })).start();
     }
     this.playEffect(Game31Sound.GREETING);
-    try {
-      void Promise.resolve(App.managers.audio.playMusic(Game31Sound.MUSIC)).catch(() => {});
-    } catch (err) {
-      console.error('Game31: music failed:', err);
-    }
+    playSceneMusic('Game31', Game31Sound.MUSIC);
   }
 
   override onDestroy(): void {
@@ -125,12 +121,9 @@ export class Game31 extends ViewBaseEx {
     super.onDestroy();
   }
 
+  /** The effect of that name under the stand's sound folder. */
   playEffect(name: string): void {
-    try {
-      void Promise.resolve(App.managers.audio.playEffect(`${SOUND_PREFIX}${name}`)).catch(() => {});
-    } catch (err) {
-      console.error(`Game31: sound "${name}" failed:`, err);
-    }
+    playSceneEffect('Game31', `${SOUND_PREFIX}${name}`);
   }
 
   onClickBtnStart(): void {

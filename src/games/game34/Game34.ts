@@ -8,7 +8,7 @@ import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { DateManager } from '../../app/data/clock-manager';
 import { givenNeighbour, type ChatService } from '../../app/data/neighbours';
 import { WechatManager } from '../../app/data/wechat-manager';
-import { app, leaveMiniGame, publishSceneFact, VideoGate } from '../common/scene-services';
+import { app, leaveMiniGame, playSceneEffect, playSceneMusic, publishSceneFact, VideoGate } from '../common/scene-services';
 import { Game34_Conf, type GirlRow } from './Game34_Conf';
 import { FRAME_REVEALED, FrameState, Game34_FrameItem } from './Game34_FrameItem';
 
@@ -79,11 +79,7 @@ export class Game34 extends ViewBaseEx {
     const all = [...Game34_Conf.girlList].sort(() => RandomUtil.randomFloat(0, 1) - 0.5);
     this.girls = all.slice(0, SHOWN_COUNT);
     this.reserve = all.slice(SHOWN_COUNT);
-    try {
-      void Promise.resolve(App.managers.audio.playMusic(Game34Sound.MUSIC)).catch(() => {});
-    } catch (err) {
-      console.error('Game34: music failed:', err);
-    }
+    playSceneMusic('Game34', Game34Sound.MUSIC);
   }
 
   start(): void {
@@ -160,11 +156,7 @@ export class Game34 extends ViewBaseEx {
   }
 
   private playEffect(name: string): void {
-    try {
-      void Promise.resolve(App.managers.audio.playEffect(name)).catch(() => {});
-    } catch (err) {
-      console.error(`Game34: sound "${name}" failed:`, err);
-    }
+    playSceneEffect('Game34', name);
   }
 
   // ---- browsing -------------------------------------------------------------------------------
@@ -209,10 +201,15 @@ export class Game34 extends ViewBaseEx {
 
   async onClickBtnLightVideo(): Promise<void> {
     this.playEffect(Game34Sound.CLICK);
-    if (this.phase !== Phase.BROWSE) return;
+    await this.stepAfterVideo(Phase.BROWSE, Phase.LIT, Game34Placement.LIGHT);
+  }
+
+  /** Moves the shown candidate from `from` to `to` after a watched video, if she is still shown at `from`. */
+  private async stepAfterVideo(from: Phase, to: Phase, placement: string): Promise<void> {
+    if (this.phase !== from) return;
     const who = this.current;
-    if (!(await this.video(Game34Placement.LIGHT)) || this.current !== who || this.phase !== Phase.BROWSE) return;
-    this.setPhase(Phase.LIT);
+    if (!(await this.video(placement)) || this.current !== who || this.phase !== from) return;
+    this.setPhase(to);
   }
 
   /** Takes `amount` coins; false, with a toast, when the balance is short. */
@@ -303,10 +300,7 @@ export class Game34 extends ViewBaseEx {
 
   async onClickBtnHandVideo(): Promise<void> {
     this.playEffect(Game34Sound.CLICK);
-    if (this.phase !== Phase.PROPOSAL) return;
-    const who = this.current;
-    if (!(await this.video(Game34Placement.HAND)) || this.current !== who || this.phase !== Phase.PROPOSAL) return;
-    this.setPhase(Phase.SUCCESS);
+    await this.stepAfterVideo(Phase.PROPOSAL, Phase.SUCCESS, Game34Placement.HAND);
   }
 
   /** After a success: the next candidate shows, and the married one gives her place to one held back. */

@@ -10,7 +10,7 @@ import { stopAllActions } from '../../engine/tween/actions';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { showWindow } from '../../app/ui/window-access';
-import { app, ClaimGate, leaveMiniGame, publishSceneFact, VideoGate } from '../common/scene-services';
+import { app, ClaimGate, leaveMiniGame, playSceneMusic, publishSceneFact, VideoGate } from '../common/scene-services';
 import { collectSceneNodes } from '../common/scene-nodes';
 import { readQuestionBank, type QuizLevel } from './quiz-bank';
 
@@ -421,11 +421,7 @@ export class Game42 extends BaseComponent {
   }
 
   private playMusic(name: string): void {
-    try {
-      void Promise.resolve(App.managers.audio.playMusic(name)).catch(() => {});
-    } catch (err) {
-      console.error(`Game42: music "${name}" failed:`, err);
-    }
+    playSceneMusic('Game42', name);
   }
 }
 
