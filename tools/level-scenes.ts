@@ -176,9 +176,9 @@ export function game13Scene(): Json {
           children: [
             rect('street', 0, 0, W, H, '#546e7a'),
             label('title', '路边有人被噶了腰子', 0, 300, 680, 40),
-            node('role', 0, 20, 260, 340, {
+            node('role', 0, -20, 260, 340, {
               components: [{ type: 'ArmatureDisplay', props: { dragonAsset: { asset: 'anim/stranger15' }, animationName: 'lie', playTimes: 0 } }],
-              children: [bubble({ thanks: '谢谢大哥，我必定报答你', bye: '拜拜了您勒', praise: '医术真牛， 下次被嘎了还找你!' }, 240)],
+              children: [bubble({ thanks: '谢谢大哥，我必定报答你', bye: '拜拜了您勒', praise: '医术真牛， 下次被嘎了还找你!' }, 215)],
             }),
             button('btnStory', 0, -330, 420, 110, '#ef6c00', '上前看看', { path: root, component: 'Level15', handler: 'onClickSetStep', customEventData: '1' }),
           ],
@@ -256,9 +256,9 @@ export function game14Scene(): Json {
     label('牙缝提示', '把门牙补上', 0, -100, 400, 26, '#c62828'),
     label('微笑', '^_^ 笑一个', 0, 260, 400, 40, '#2e7d32', { active: false }),
   ]);
-  const man = (lines: Record<string, string>) => node('man', 0, 20, 260, 340, {
+  const man = (lines: Record<string, string>) => node('man', 0, -20, 260, 340, {
     components: [{ type: 'Skeleton', props: { skeletonData: { asset: 'anim/stranger20' }, defaultAnimation: 'idle', loop: true } }],
-    children: [bubble(lines, 240)],
+    children: [bubble(lines, 215)],
   });
   const frame = (name: string, color: string, text: string, active: boolean) =>
     rect(name, 0, 0, W, H, color, { active, children: [label('Label', text, 0, 60, 680, 40)] });
