@@ -77,9 +77,11 @@ function layTicket(name: string, x: number, y: number, cols: number, rows: numbe
       }));
     }
   }
+  // A faint box shows where the pieces go before any shows.
   return node(name, x, y, cols * piece, rows * piece, {
     active: false,
-    components: [{ type: 'ScratchNodeTicket', props: { simulate: true, type: 'fadeIn', threshold } }],
+    color: '#ffffff66',
+    components: [{ type: 'ScratchNodeTicket', props: { simulate: true, type: 'fadeIn', threshold } }, { type: 'Shape', props: {} }],
     children,
   });
 }

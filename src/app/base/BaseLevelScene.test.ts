@@ -99,6 +99,16 @@ describe('BaseLevelScene.goStep', () => {
     expect(f.blocks).toEqual(log.length ? [true, false] : []);
   });
 
+  it('a failing hook is logged; the step still changes and input is let go', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await f.level.goStep(1);
+    f.level.step1Leave = async () => { throw new Error('broken'); };
+    f.blocks.length = 0;
+    await f.level.goStep(2);
+    expect([f.level.stepIndex, f.tickets[1]!.node.active, f.blocks]).toEqual([2, true, [true, false]]);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
   it('a step without record finishes the scene once, with the scene as payload', async () => {
     await f.level.goStep(1);
     f.tickets[0]!.reportProgress(60);

@@ -81,13 +81,10 @@ export class BaseLevelScene extends ViewBaseEx {
     }
     const ui = gameUi();
     ui.blockInput(true);
-    try {
-      await this.runHook(`step${this.stepIndex}Leave`);
-      this.stepIndex = n;
-      await this.runHook(`step${n}Enter`);
-    } finally {
-      ui.blockInput(false);
-    }
+    await this.runHook(`step${this.stepIndex}Leave`);
+    this.stepIndex = n;
+    await this.runHook(`step${n}Enter`);
+    ui.blockInput(false);
     console.log(`${this.name}: step ${n}`);
     const rec = this.currentStep;
     if (rec?.ticket) {
@@ -143,9 +140,15 @@ export class BaseLevelScene extends ViewBaseEx {
     rec?.ticket?.simulateTouch(phase, rec.tool?.triggerNode ?? null);
   }
 
+  /** A hook that fails is logged and the step change goes on, so the level stays playable. */
   private async runHook(name: string): Promise<void> {
     const hook = (this as unknown as Record<string, unknown>)[name];
-    if (typeof hook === 'function') await (hook as StepHook).call(this);
+    if (typeof hook !== 'function') return;
+    try {
+      await (hook as StepHook).call(this);
+    } catch (err) {
+      console.error(`${this.name}: ${name} failed:`, err);
+    }
   }
 }
 
