@@ -52,6 +52,21 @@ describe('binder generator', () => {
     expect(item).not.toContain('constructor()');
   });
 
+  it('data items extend the item base that holds a value, data list rows the one that also knows its index', () => {
+    const doc = {
+      name: 'rows', components: {
+        Card: { width: 10, height: 10, children: [{ type: 'text', name: 'label' }], binder: { base: 'data-item', views: ['label'] } },
+        Line: { width: 10, height: 10, children: [], binder: { base: 'data-list-item' } },
+      },
+    };
+    const root = project({ rows: doc });
+    writeBinders(root);
+    const item = readFileSync(join(root, 'src', 'app', 'ui', 'rows', 'base', 'base-rows-item.ts'), 'utf8');
+    expect(item).toContain("import { BaseItem, BaseListItem } from '../../../../frameworks/extensions/ui-package';");
+    expect(item).toContain('export class CardBinder extends BaseItem {');
+    expect(item).toContain('export class LineBinder extends BaseListItem {');
+  });
+
   it('reports stale, missing and left-over binders, and is clean after writing', () => {
     const root = project({ fixture: fixturePackage });
     expect(checkBinders(root)).toEqual([

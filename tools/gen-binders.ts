@@ -25,6 +25,9 @@ export const BINDER_BASES: Record<Exclude<BinderBase, 'none'>, { name: string; f
   popup: { name: 'BasePopup', from: 'frameworks/extensions/ui-package', module: 'ui' },
   item: { name: 'FguiContent', from: 'frameworks/extensions/ui-package', module: 'item' },
   'list-item': { name: 'FguiContent', from: 'frameworks/extensions/ui-package', module: 'item' },
+  // Items that hold one data value and redraw from it (`data`, `refresh`), and list rows that also know their index.
+  'data-item': { name: 'BaseItem', from: 'frameworks/extensions/ui-package', module: 'item' },
+  'data-list-item': { name: 'BaseListItem', from: 'frameworks/extensions/ui-package', module: 'item' },
 };
 
 /** Where every package's binders live, relative to the project root. */

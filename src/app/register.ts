@@ -6,6 +6,7 @@ import { CoinsManager } from './data/coins-manager';
 import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
+import { WechatManager } from './data/wechat-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
@@ -34,7 +35,7 @@ export function registerApp(): GameApp & Global & AppMembers {
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -43,4 +44,5 @@ export function startGameState(): void {
   HouseManager.getInstance();
   NormalEventManager.getInstance();
   AdventureManager.getInstance();
+  WechatManager.getInstance();
 }

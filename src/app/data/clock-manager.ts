@@ -40,6 +40,7 @@ export const ClockHolder = {
   EVENT_DIALOG: 'eventDialog',
   NIGHT: 'night',
   MERITS: 'merits',
+  PHONE: 'phone',
 } as const;
 
 /** One holder's hold on the clock, with the same `paused` the clock has. */

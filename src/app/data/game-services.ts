@@ -27,6 +27,7 @@ export interface PlatformAnswer {
 export interface GameSdk {
   reportEvent?(name: string, data?: Record<string, unknown>): void;
   showRewardedVideo?(placement: string, cb?: (result: PlatformAnswer) => void): void;
+  vibrate?(long?: unknown, second?: unknown): void;
 }
 
 export interface GameServices {

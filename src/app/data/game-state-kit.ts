@@ -54,6 +54,11 @@ export class RecordingSdk implements GameSdk {
     this.videos.push(placement);
     cb?.(this.videoAnswer);
   }
+
+  readonly vibrations: unknown[][] = [];
+  vibrate(...args: unknown[]): void {
+    this.vibrations.push(args);
+  }
 }
 
 /** Merits with a settable coin bonus. */

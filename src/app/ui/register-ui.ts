@@ -23,6 +23,7 @@ import { CustomButtonItem } from './main/item/custom-button-item';
 import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
+import { registerPhoneUi } from './phone/register-phone';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -57,4 +58,5 @@ export function registerMainUi(): void {
   for (const [, url, cls] of MAIN_UI_ITEMS) registerItemLogic(url, cls);
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
+  registerPhoneUi();
 }
