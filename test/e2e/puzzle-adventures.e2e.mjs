@@ -6,10 +6,9 @@
 // Positions come from the generated scenes (tools/level-scenes.ts): Canvas at the screen's
 // centre, so a node at (dx, dy) from it is at design (375 + dx, 667 - dy), y down.
 import assert from 'node:assert/strict';
+import { FOREIGN_ERRORS, toPage } from './adventure.e2e.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_W = 750;
-const DESIGN_H = 1334;
 const at = (dx, dy) => ({ x: 375 + dx, y: 667 - dy });
 /** The wound and the mouth lie at the same place, (0, 80); their tickets are 300 × 200. */
 const TREATED = at(0, 80);
@@ -18,17 +17,6 @@ const tray = (dx) => at(dx, TRAY_Y);
 const STORY_BUTTON_13 = at(0, -330);
 const TALK_BUTTON_14 = at(0, -400);
 const HELP_BUTTON = at(-140, -150);
-
-const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
-
-async function toPage(page, p) {
-  const rect = await page.evaluate(() => {
-    const r = document.getElementById('game').getBoundingClientRect();
-    return { left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-  const k = Math.min(rect.width / DESIGN_W, rect.height / DESIGN_H);
-  return { x: rect.left + (rect.width - DESIGN_W * k) / 2 + p.x * k, y: rect.top + (rect.height - DESIGN_H * k) / 2 + p.y * k };
-}
 
 async function click(page, p) {
   const q = await toPage(page, p);
