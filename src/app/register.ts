@@ -15,6 +15,7 @@ import './components/behavior2';
 import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
 import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
+import { registerCityUi } from './ui/register-city-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -27,6 +28,7 @@ export function registerApp(): GameApp & Global & AppMembers {
   // Window classes register before the start-up creates the first window.
   registerMainUi();
   registerMeritsUi();
+  registerCityUi();
   return app;
 }
 
