@@ -164,6 +164,7 @@ export class AreaOutsideItem extends AreaOutsideItemBinder {
     if (!page) throw new Error(`AreaOutsideItem: package ${pkg} has no component "${row.Define}"`);
     const box = this.rootView;
     // Centred on the container, and kept there when the container resizes.
+    page.name = row.Define;
     page.setPivot(0.5, 0.5, true);
     page.setPosition(box.width / 2, box.height / 2);
     page.addRelation(box, 'center-middle');
