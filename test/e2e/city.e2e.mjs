@@ -1,7 +1,7 @@
 // The city map as a player meets it: the outside button shows the old town; the arrows walk to
 // the locked new town and high-tech zone, whose unlock button opens the doorman naming the house
 // it takes; the appraisal house's doorman turns a player without VIP away, the shop sells VIP 1
-// and the gate turns admitting; the race track's place button starts the race. From a prepared
+// and the gate turns admitting; the main screen's VIP button opens the shop; the race track's place button starts the race. From a prepared
 // save with enough coins for the first VIP level, on day 1 (no random event on an area change).
 import assert from 'node:assert/strict';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
@@ -94,6 +94,13 @@ export const tests = [
       await waitShowing(page, 'DialogThreshold', false);
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).VipLevel);
       assert.equal(saved, 1, 'the level is saved');
+
+      // The main screen's VIP button opens the shop at the level reached.
+      await tap(page, 'UiMain', 'vip');
+      await waitShowing(page, 'DialogVip');
+      assert.equal((await look(page, 'DialogVip', 'nextName')).text, '下一级：银牌VIP');
+      await tap(page, 'DialogVip', 'closeButton');
+      await waitShowing(page, 'DialogVip', false);
 
       await tap(page, 'UiMain', 'area/Area2/旧城区_赛跑场');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game27', null, { timeout: 10000 });
