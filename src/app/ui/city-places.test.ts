@@ -10,7 +10,8 @@ import type { World } from '../data/game-state-kit';
 import { MiniGameLauncher } from '../data/mini-game-launcher';
 import { createObject } from '../../ui/package/object-factory';
 import { makeCityWorld } from './city-test-kit';
-import { endUiWorld, open, run } from './main-ui-test-kit';
+import { click, endUiWorld, open, run } from './main-ui-test-kit';
+import { AudioManager } from '../../frameworks/base/manager/audio-manager';
 import { AREA_ADVENTURES } from './main/item/area-page';
 import type { DialogBuild, DialogSetup } from './outside2/dialog-build';
 import type { DialogComputer } from './outside3/dialog-computer';
@@ -122,5 +123,40 @@ describe('CloudAnim', () => {
     expect(passes.length).toBe(2);
     expect(passes[1]).toBeCloseTo(CLOUD_SCREEN_WIDTH, 0);
     n.destroy();
+  });
+});
+
+describe('the place windows', () => {
+  it.each([
+    ['DialogMarket', false, 'market_bgm'],
+    ['DialogSaloon', false, 'saloon_bgm'],
+    ['DialogTvStation', true, 'tv_station_bgm'],
+  ])('%s: scale-in %s, its own music once shown', async (name, animated, clip) => {
+    const music = vi.mocked(AudioManager.prototype.playMusic);
+    const win = await open<{ animated: boolean }>(name);
+    expect(win.animated).toBe(animated);
+    expect(music).toHaveBeenCalledWith(clip);
+  });
+
+  it.each([
+    ['stageA', 'G28'],
+    ['stageB', 'G42'],
+  ])('the TV station\'s %s launches %s and comes back to the station', async (button, id) => {
+    const launch = vi.spyOn(MiniGameLauncher.prototype, 'launch').mockResolvedValue(true);
+    const tv = await open<object>('DialogTvStation');
+    click(tv, button);
+    expect(launch).toHaveBeenCalledWith(id, false);
+  });
+
+  it('the adventure entrance\'s button only writes a line, and the close button closes it', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const launch = vi.spyOn(MiniGameLauncher.prototype, 'launch');
+    const win = await open<{ isShowing: boolean }>('DialogTempEnter');
+    click(win, 'go');
+    expect(log).toHaveBeenCalled();
+    expect(launch).not.toHaveBeenCalled();
+    click(win, 'closeButton');
+    await run(0.5);
+    expect(win.isShowing).toBe(false);
   });
 });
