@@ -123,7 +123,7 @@ export const CARD_ROWS = {
 };
 
 /** Classes whose prefabs are built here so far (the others follow with their card code). */
-export const BUILT_CLASSES = ['Lottery201', 'Lottery401', 'Lottery402', 'Lottery403', 'Lottery404', 'Lottery405', 'Lottery406'];
+export const BUILT_CLASSES = ['Lottery1', 'Lottery2', 'Lottery3', 'Lottery4', 'Lottery5', 'Lottery201', 'Lottery401', 'Lottery402', 'Lottery403', 'Lottery404', 'Lottery405', 'Lottery406'];
 
 const W = 750;
 const H = 1117;
@@ -192,7 +192,78 @@ function slideCoverPrefab(rowLengths) {
   ] };
 }
 
+/** Cell places of the code cards, in display order, with each card row's prize label place. */
+function codeCardLayout(cls) {
+  const cells = [];
+  const prizes = [];
+  const grid = (rowLengths, top, dy, x0, dx, prizeX) => rowLengths.forEach((n, j) => {
+    const y = top - j * dy;
+    for (let i = 0; i < n; i++) cells.push([x0 + i * dx, y]);
+    prizes.push([prizeX, y]);
+  });
+  if (cls === 'Lottery1') grid([6, 5, 4, 3, 2, 1], 250, 95, -300, 80, 250);
+  else if (cls === 'Lottery2') {
+    for (let j = 0; j < 12; j++) {
+      const x = -240 + (j % 3) * 240;
+      const y = 260 - Math.floor(j / 3) * 150;
+      cells.push([x - 50, y]);
+      prizes.push([x + 50, y]);
+    }
+  } else if (cls === 'Lottery3') {
+    for (let j = 0; j < 8; j++) {
+      const a = (Math.PI * 2 * j) / 8;
+      cells.push([Math.round(Math.sin(a) * 250), Math.round(40 + Math.cos(a) * 250)]);
+      prizes.push([Math.round(Math.sin(a) * 250), Math.round(40 + Math.cos(a) * 250) - 50]);
+    }
+  } else if (cls === 'Lottery4') grid([2, 2, 2, 2], 230, 140, -200, 200, 230);
+  else if (cls === 'Lottery5') {
+    // The house row sits at the top: labels 24 to 29.
+    for (let j = 0; j < 5; j++) {
+      const y = j === 4 ? 330 : 160 - j * 120;
+      for (let i = 0; i < 6; i++) cells.push([-300 + (i === 0 ? 0 : 60 + i * 75), y]);
+      prizes.push([300, y]);
+    }
+  }
+  return { cells, prizes };
+}
+
+function codeCardPrefab(card) {
+  const { cells, prizes } = codeCardLayout(card.cls);
+  const cellNodes = cells.map(([x, y], i) => ({ ...text(`item${i}`, x, y, '00', 36, '#7a2e00'), components: [{ ...labelC('00', 36), id: `c${i}` }] }));
+  const prizeNodes = prizes.map(([x, y], i) => ({ ...text(`award${i}`, x, y, '0', 24, '#c0392b'), active: !(card.cls === 'Lottery5' && i === 4), components: [{ ...labelC('0', 24), id: `a${i}` }] }));
+  const codeNode = { ...text('awardCode', 0, 470, '00', 56, '#c0392b'), active: card.cls !== 'Lottery4', components: [{ ...labelC('00', 56), id: 'code' }] };
+  const props = {
+    lotteryKey: card.key,
+    rewardNumList: card.limits,
+    lotteryConfList: card.tables.map((t) => ({ asset: `ab://game01/${TABLE_DIR}/${t}` })),
+    circleNode: { node: 'circleT' },
+    itemList: cells.map((_, i) => ({ component: `c${i}` })),
+    awardList: prizes.map((_, i) => ({ component: `a${i}` })),
+  };
+  if (card.cls !== 'Lottery5') props.awardCode = { component: 'code' };
+  return {
+    type: 'prefab',
+    name: `Lottery${card.id}`,
+    root: {
+      name: `Lottery${card.id}`, width: W, height: H, anchorX: 0, anchorY: 0,
+      components: [{ type: card.cls, props }],
+      children: [
+        node('base', W / 2, H / 2, W, H, { color: '#fff3c4', components: [shape({ shape: 1, radius: 30 })], children: [codeNode, ...prizeNodes, ...cellNodes] }),
+        node('cover', W / 2, H / 2 - 40, 700, 840, {
+          components: [{ type: 'ScratchTicket', props: { size: [100, 100], graphicsMask: { component: 'mask' } } }],
+          children: [node('mask', 0, 0, 700, 840, {
+            components: [{ type: 'Mask', id: 'mask', props: { type: 'GRAPHICS_STENCIL', inverted: true } }],
+            children: [node('coverPic', 0, 0, 700, 840, { color: '#a8a8a8', components: [shape({ shape: 1, radius: 20 })], children: [text('hint', 0, 0, '刮开涂层', 48, '#ffffff')] })],
+          })],
+        }),
+        { ...circle(0), id: 'circleT', active: false },
+      ],
+    },
+  };
+}
+
 function cardPrefab(card) {
+  if (/^Lottery[1-5]$/.test(card.cls)) return codeCardPrefab(card);
   const layout = card.cls.startsWith('Lottery40') ? blindBoxPrefab(card) : slideCoverPrefab([6, 6]);
   return {
     type: 'prefab',
