@@ -122,9 +122,6 @@ export const CARD_ROWS = {
   Lottery401: 9, Lottery402: 9, Lottery403: 9, Lottery404: 9, Lottery405: 9, Lottery406: 9,
 };
 
-/** Classes whose prefabs are built here so far (the others follow with their card code). */
-export const BUILT_CLASSES = ['Lottery1', 'Lottery2', 'Lottery3', 'Lottery4', 'Lottery5', 'Lottery201', 'Lottery401', 'Lottery402', 'Lottery403', 'Lottery404', 'Lottery405', 'Lottery406'];
-
 const W = 750;
 const H = 1117;
 const shape = (props = {}) => ({ type: 'Shape', props });
@@ -165,23 +162,40 @@ function blindBoxPrefab(card) {
   ] };
 }
 
-function slideCoverPrefab(rowLengths) {
+const SLIDE_ROWS = { Lottery201: [6, 6], Lottery202: new Array(9).fill(1), Lottery203: [3, 3, 3, 3], Lottery204: [2, 2, 2, 2] };
+
+/** A slide-cover card: rows under covers, each row a target icon and its cells. */
+function slideCoverPrefab(cls) {
+  const rowLengths = SLIDE_ROWS[cls];
   const rows = [];
   const covers = [];
-  const rowH = Math.min(260, 900 / rowLengths.length);
+  const rowH = Math.min(260, (900 - 20 * rowLengths.length) / rowLengths.length);
+  const top = 440 - rowH / 2;
   rowLengths.forEach((n, r) => {
-    const y = 380 - r * (rowH + 20);
-    const cellW = Math.min(100, 520 / n);
-    const cells = Array.from({ length: n }, (_, i) => node('itemIcon', -170 + cellW / 2 + i * (cellW + 8), 0, cellW, cellW, { components: [sprite()] }));
-    rows.push(node(`item${r + 1}`, 0, y, 700, rowH, {
-      children: [node('targetIcon', -290, 0, 100, 100, { components: [sprite()] }), ...cells],
-    }));
+    const y = top - r * (rowH + 20);
+    const cellW = Math.min(100, rowH - 10, 520 / n);
+    const cell = (i) => {
+      const x = -170 + cellW / 2 + i * (cellW + 8) + (cls === 'Lottery204' ? i * 100 : 0);
+      if (cls !== 'Lottery204') return node('itemIcon', x, 0, cellW, cellW, { components: [sprite()] });
+      // A group of seven pips.
+      const pips = Array.from({ length: 7 }, (_, k) => node(`pip${k}`, -60 + (k % 4) * 40, k < 4 ? 22 : -22, 30, 30, { color: '#c0392b', components: [shape({ shape: 2 })] }));
+      return node('itemIcon', x, 0, 180, cellW, { children: pips });
+    };
+    const target = node('targetIcon', -290, 0, Math.min(100, rowH - 10), Math.min(100, rowH - 10), {
+      components: [sprite()],
+      ...(cls === 'Lottery202' ? { opacity: 0 } : {}),
+      ...(cls === 'Lottery203' ? { active: false } : {}),
+    });
+    const extra = cls === 'Lottery202'
+      ? [node('result', 250, 0, 100, rowH, { children: [text('true', 0, 0, '对', 36, '#2e7d32'), text('false', 0, 0, '错', 36, '#c62828')] })]
+      : [];
+    rows.push(node(`item${r + 1}`, 0, y, 700, rowH, { children: [target, ...Array.from({ length: n }, (_, i) => cell(i)), ...extra] }));
     covers.push(node(`coverItem${r + 1}`, 60, y, 580, rowH, {
       color: '#b0b8c0',
       components: [shape({ shape: 1, radius: 16 }), { type: 'BehaviorSlideCheck', props: { minDistance: 10, needCount: 3 } }],
       children: [
         node('anim', 0, 0, 580, rowH, { components: [{ type: 'Skeleton', props: { skeletonData: { asset: 'ab://game01/anims/cover' }, loop: false } }] }),
-        text('hint', 0, 0, '刮开这里', 32, '#606870'),
+        text('hint', 0, 0, '刮开这里', Math.min(32, rowH / 2), '#606870'),
       ],
     }));
   });
@@ -264,7 +278,7 @@ function codeCardPrefab(card) {
 
 function cardPrefab(card) {
   if (/^Lottery[1-5]$/.test(card.cls)) return codeCardPrefab(card);
-  const layout = card.cls.startsWith('Lottery40') ? blindBoxPrefab(card) : slideCoverPrefab([6, 6]);
+  const layout = card.cls.startsWith('Lottery40') ? blindBoxPrefab(card) : slideCoverPrefab(card.cls);
   return {
     type: 'prefab',
     name: `Lottery${card.id}`,
@@ -315,7 +329,7 @@ function game01Scene() {
 export function lotteryAssets() {
   const files = {};
   for (const [name, rows] of Object.entries(awardTables())) files[`game01/${TABLE_DIR}/${name}.json`] = rows;
-  for (const card of CARDS) if (BUILT_CLASSES.includes(card.cls)) files[`resources/prefabs/lottery/Lottery${card.id}.prefab.json`] = cardPrefab(card);
+  for (const card of CARDS) files[`resources/prefabs/lottery/Lottery${card.id}.prefab.json`] = cardPrefab(card);
   files['game01/scenes/Game01.scene.json'] = game01Scene();
   files['game01/anims/pig.skeleton.json'] = { animations: { idle: 1.2 } };
   files['game01/anims/cover.skeleton.json'] = { animations: { idle: 0.1, tear: 0.3 } };

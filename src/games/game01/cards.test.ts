@@ -10,7 +10,7 @@ import { Lottery } from './Lottery';
 import { Lottery201 } from './Lottery201';
 import { BLIND_BOX_OPEN_ALL, BLIND_BOX_RUNNING_SUM, BlindBoxText, Lottery401 } from './Lottery401';
 import type { LotteryCell, LotteryResult } from './lottery-draw';
-import { setRandomSource } from '../../engine/sources/random';
+import { seededRandom, setRandomSource } from '../../engine/sources/random';
 import { Label } from '../../engine/components/label';
 import { BehaviorSlideCheck } from '../../app/components/behavior2/BehaviorSlideCheck';
 
@@ -25,7 +25,10 @@ beforeEach(async () => {
   App.managers.events.on<number>(BLIND_BOX_RUNNING_SUM, (n) => sums.push(n));
   App.managers.events.on<LotteryResult>('lotteryResult', (x) => results.push(x));
 });
-afterEach(() => closeScene());
+afterEach(() => {
+  vi.restoreAllMocks();
+  closeScene();
+});
 
 /** A card as the lottery window takes it: attached, then restarted on the next frame. */
 async function card<T extends Lottery>(id: number, cls: new () => T, restart = true): Promise<T> {
@@ -179,5 +182,74 @@ describe('slide-cover cards', () => {
     expect(cells[5]!.conf).toBe(rowA);
     expect(cells.slice(0, 5).every((x) => x.conf !== rowA) && cells.slice(6).every((x) => x.conf !== rowB)).toBe(true);
     expect(res.award).toBe(10);
+  });
+});
+
+describe('slide-cover variants', () => {
+  it('every card prefab loads and plays a round', async () => {
+    run(1 / 60); // the scene's own start (its window is not there in this test) logs first
+    const err = vi.spyOn(console, 'error');
+    for (const id of [101, 102, 103, 104, 105, 106, 201, 202, 203, 204, 205, 206, 401, 402, 403, 404, 405, 406]) {
+      const c = await card(id, Lottery);
+      expect(c.result, `Lottery${id}`).not.toBeNull();
+      c.node.destroy();
+    }
+    expect(err.mock.calls).toEqual([]);
+  });
+
+  it('Lottery202 marks each row true exactly when its cell wins', async () => {
+    const c = await card(202, Lottery201);
+    const cells = c.result!.extra.itemCodeList as LotteryCell[];
+    c.rows.forEach((row, i) => {
+      const result = row.getChildByName('result')!;
+      expect(result.getChildByName('true')!.active).toBe(!!cells[i]!.award);
+      expect(result.getChildByName('false')!.active).toBe(!cells[i]!.award);
+    });
+  });
+
+  it.each([203, 204])('a first play of Lottery%i (no limit value) wins exactly the forced row', async (id) => {
+    for (let seed = 1; seed <= 10; seed++) {
+      setRandomSource(seededRandom(seed));
+      gameServices().storage.setItem(`Lottery${id}`, 0);
+      const c = await card(id, Lottery201);
+      const res = c.result!;
+      const n = id === 203 ? 3 : 2;
+      const rowsWon = res.extra.awardList.filter((_, j) => (res.extra.itemCodeList as { award?: boolean }[]).slice(j * n, j * n + n).some((x) => x.award));
+      expect(rowsWon).toHaveLength(1);
+      expect(res.award).toBe(rowsWon[0]!.award);
+      c.node.destroy();
+    }
+  });
+
+  it('Lottery203: a losing row shows three different symbols, none its own; a winning row three of its own', async () => {
+    for (let play = 0; play < 20; play++) {
+      const c = await card(203, Lottery201);
+      const cells = c.result!.extra.itemCodeList as LotteryCell[];
+      c.result!.extra.awardList.forEach((row, j) => {
+        const three = cells.slice(3 * j, 3 * j + 3);
+        if (three[0]!.award) expect(three.every((x) => x.conf === row && x.award)).toBe(true);
+        else {
+          expect(new Set(three.map((x) => x.conf)).size).toBe(3);
+          expect(three.some((x) => x.conf === row)).toBe(false);
+        }
+      });
+      c.node.destroy();
+    }
+  });
+
+  it('Lottery204: the right group shows more pips exactly on a winning row, and the pips shown match', async () => {
+    for (let play = 0; play < 20; play++) {
+      const c = await card(204, Lottery201);
+      const cells = c.result!.extra.itemCodeList as { rewardCode: number; award?: boolean }[];
+      let paid = 0;
+      c.result!.extra.awardList.forEach((row, j) => {
+        const [left, right] = [cells[2 * j]!, cells[2 * j + 1]!];
+        expect(right.rewardCode > left.rewardCode).toBe(!!right.award);
+        if (right.award) paid += row.award;
+      });
+      expect(c.result!.award).toBe(paid);
+      c.cells.forEach((cell, i) => expect(cell.children.filter((p) => p.active)).toHaveLength(cells[i]!.rewardCode));
+      c.node.destroy();
+    }
   });
 });
