@@ -114,13 +114,39 @@ export class Lottery201 extends Lottery {
   override render(result: LotteryResult): void {
     const rows = result.extra.awardList;
     this.targets.forEach((t, e) => rows[e] && this.loadIcon(t, rows[e]!));
-    const cells = result.extra.itemCodeList as LotteryCell[];
+    const cells = result.extra.itemCodeList;
     this.cells.forEach((c, e) => {
-      const rec = cells[e];
-      cellData.set(c, rec);
-      if (rec) this.loadIcon(c, rec.conf);
+      cellData.set(c, cells[e]);
+      this.renderCell(c, cells[e]);
     });
     this.resetCovers();
+  }
+
+  /** Shows a cell's record: the icon of its award row. */
+  renderCell(cell: Node, record: unknown): void {
+    if (record) this.loadIcon(cell, (record as LotteryCell).conf);
+  }
+
+  /**
+   * The rows of a card whose rows win whole: a row wins by its chance while the limit lasts,
+   * or as the forced win; each win uses up one of the limit.
+   */
+  drawWinningRows(table: LotteryAwardRow[], limit: number | undefined, force: boolean): { rows: LotteryAwardRow[]; wins: boolean[]; total: number } {
+    const { rows, mean } = drawRows(table, this.rowCount);
+    const forced = new ForcedWin(force, mean);
+    let left = limit ?? 0;
+    let total = 0;
+    const wins = rows.map((row) => {
+      let wins = random() <= row.awardRate && left > 0;
+      console.log(`lottery ${this.typeId}: row ${row.id} ${wins ? 'wins' : 'loses'}`);
+      if (forced.take(row)) wins = true;
+      if (wins) {
+        left -= 1;
+        total += row.award;
+      }
+      return wins;
+    });
+    return { rows, wins, total };
   }
 
   /** Every cover back in place, its detector on, its animation at rest. */

@@ -1,9 +1,8 @@
 import { registerClass } from '../../engine/core/class-registry';
 import type { Node } from '../../engine/core/node';
-import { random } from '../../engine/sources/random';
 import { randomInt } from '../../frameworks/base/utils/random-util';
 import { cellData, Lottery201 } from './Lottery201';
-import { drawRows, ForcedWin, type LotteryAwardRow, type LotteryCell, type LotteryResult } from './lottery-draw';
+import type { LotteryAwardRow, LotteryCell, LotteryResult } from './lottery-draw';
 
 /** True or false: nine rows of one cell, each row marked true when its cell wins. */
 @registerClass('Lottery202')
@@ -27,22 +26,15 @@ export class Lottery203 extends Lottery201 {
   override rowLengths = [3, 3, 3, 3];
 
   override generate(table: LotteryAwardRow[], limit: number | undefined, force: boolean): LotteryResult {
-    const { rows, mean } = drawRows(table, this.rowCount);
-    const forced = new ForcedWin(force, mean);
-    let left = limit ?? 0;
-    let total = 0;
+    const { rows, wins, total } = this.drawWinningRows(table, limit, force);
     const cells: LotteryCell[] = [];
     rows.forEach((row, j) => {
-      const pool = table.filter((t) => t !== row);
-      let wins = random() <= row.awardRate && left > 0;
-      console.log(`lottery 203: row ${row.id} ${wins ? 'wins' : 'loses'}`);
-      if (forced.take(row)) wins = true;
       const n = this.rowLengths[j]!;
-      if (wins) {
-        total += row.award;
-        left -= 1;
+      if (wins[j]) {
         for (let i = 0; i < n; i++) cells.push({ conf: row, award: true });
       } else {
+        // Three different symbols of other rows, so a losing row never shows three of a kind.
+        const pool = table.filter((t) => t !== row);
         for (let i = 0; i < n; i++) cells.push({ conf: pool.splice(randomInt(0, pool.length), 1)[0]! });
       }
     });
@@ -63,37 +55,22 @@ export class Lottery204 extends Lottery201 {
   override rowLengths = [2, 2, 2, 2];
 
   override generate(table: LotteryAwardRow[], limit: number | undefined, force: boolean): LotteryResult {
-    const { rows, mean } = drawRows(table, this.rowCount);
-    const forced = new ForcedWin(force, mean);
-    let left = limit ?? 0;
-    let total = 0;
+    const { rows, wins, total } = this.drawWinningRows(table, limit, force);
     const cells: PipCell[] = [];
-    for (const row of rows) {
-      let wins = random() <= row.awardRate && left > 0;
-      console.log(`lottery 204: row ${row.id} ${wins ? 'wins' : 'loses'}`);
-      if (forced.take(row)) wins = true;
+    rows.forEach((_, j) => {
       // Whole pips: p from 4 to 7, d from 1 to 3.
       const p = randomInt(4, 8);
       const d = randomInt(1, 4);
-      if (wins) {
-        left -= 1;
-        total += row.award;
-        cells.push({ rewardCode: p - d }, { rewardCode: p, award: true });
-      } else cells.push({ rewardCode: p }, { rewardCode: p - d });
-    }
+      if (wins[j]) cells.push({ rewardCode: p - d }, { rewardCode: p, award: true });
+      else cells.push({ rewardCode: p }, { rewardCode: p - d });
+    });
     return { award: total, extra: { awardCode: -1, awardList: rows, itemCodeList: cells } };
   }
 
-  override render(result: LotteryResult): void {
-    const rows = result.extra.awardList;
-    this.targets.forEach((t, e) => rows[e] && this.loadIcon(t, rows[e]!));
-    const cells = result.extra.itemCodeList as PipCell[];
-    this.cells.forEach((cell, i) => {
-      const rec = cells[i];
-      cellData.set(cell, rec);
-      cell.children.forEach((pip, k) => (pip.active = !!rec && k < rec.rewardCode));
-    });
-    this.resetCovers();
+  /** A group of seven pips shows as many as its record counts. */
+  override renderCell(cell: Node, record: unknown): void {
+    const rec = record as PipCell | undefined;
+    cell.children.forEach((pip, k) => (pip.active = !!rec && k < rec.rewardCode));
   }
 
   override reveal(cells: Node[] = this.cells): void {
