@@ -164,6 +164,12 @@ function ingredient([name, color, x, y]) {
   };
 }
 
+/** A reply of the talk: its caption is set by the controller, so its label takes the button's width. */
+function replyButton(i) {
+  const b = button(`reply${i}`, 0, -i * 130, 420, 100, '', { color: i === 0 ? '#e0483e' : '#9b9b9b', fontSize: 30 });
+  return { ...b, children: [{ ...b.children[0], width: 400 }] };
+}
+
 function game31() {
   write('game31', 'anims/girl.skeleton.json', { animations: { idle: 2, making: 1, reactionB: 1 } });
   write('game31', 'anims/pour.skeleton.json', { animations: Object.fromEntries(POUR_CLIPS.filter(Boolean).map((c) => [c, 0.8])) });
@@ -175,13 +181,13 @@ function game31() {
   writeScene('game31', 'Game31', 'Game31', {
     makeNode: { node: 'make' }, resultNode: { node: 'result' }, popupNode: { node: 'offer' }, btnStart: { node: 'start' },
     targetNode: { node: 'cup' }, itemList: [0, 1, 2].map((i) => ({ component: `slot${i}` })), animNode: { node: 'pours' },
-    btnNode: { node: 'resultButtons' }, levelNode: { node: 'grade' }, tableNode: { node: 'table' },
+    btnNode: { node: 'resultButtons' }, levelNode: { node: 'grade' }, tableNode: { node: 'table' }, talkNode: { node: 'talk' },
     sceneSkeleton: { component: 'girlSk' }, reactionSkeleton: { component: 'reactionSk' }, mixSkeleton: { component: 'mixSk' }, scoopSkeleton: { component: 'scoopSk' },
   }, [
     box('bg', 0, 0, 750, 1334, '#fbe3c4'),
     box('counter', 0, -330, 750, 500, '#c98b4e'),
     { name: 'girl', x: 0, y: 320, width: 300, height: 420, color: '#f4a6b7', components: [shape({ shape: 1, radius: 40 }), skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, 0, '顾客', 30, '#ffffff')] },
-    { name: 'offer', id: 'offer', x: 190, y: 520, width: 300, height: 90, children: [box('ask', 0, 0, 300, 90, '#ffffff', { round: 30, children: [text('label', 0, 0, '老板，来杯好喝的！', 26, '#333333', { width: 280 })] })] },
+    { name: 'offer', id: 'offer', x: 190, y: 520, width: 300, height: 90, components: [{ type: 'Button', props: { transition: 'none', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickOffer' }] } }], children: [box('ask', 0, 0, 300, 90, '#ffffff', { round: 30, children: [text('label', 0, 0, '老板，来杯好喝的！', 26, '#333333', { width: 280 })] })] },
     { ...button('start', 0, -450, 360, 110, '开始制作', { color: '#e0483e' }), id: 'start', components: [shape({ shape: 1, radius: 24 }), { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickBtnStart' }] } }] },
     {
       name: 'make', id: 'make', width: 750, height: 1334, active: false,
@@ -195,6 +201,24 @@ function game31() {
       ],
     },
     { name: 'reaction', y: 320, width: 400, height: 400, components: [skeleton('reactionSk', 'anims/reaction', { loop: false })] },
+    {
+      // The girl's talk: her line beside her, the hero's replies below, the take-home question.
+      ...screenPanel('talk', [
+        box('bubble', 0, 20, 640, 130, '#ffffff', { round: 30 }),
+        text('line', 0, 20, '', 28, '#333333', { width: 600 }),
+        { name: 'replies', y: -250, children: [0, 1].map(replyButton) },
+        {
+          name: 'home', active: false,
+          children: [
+            box('panel', 0, -300, 560, 380, '#fff6e0', { round: 30 }),
+            text('ask', 0, -170, '天这么黑了，要送她回家吗？', 30, '#7a4a00', { width: 500 }),
+            button('送她回家', 0, -290, 320, 100, '送她回家', { color: '#e0483e' }),
+            button('算了', 0, -410, 320, 90, '算了', { color: '#9b9b9b', fontSize: 28 }),
+          ],
+        },
+      ]),
+      id: 'talk',
+    },
     {
       ...screenPanel('result', [
         box('panel', 0, 0, 600, 760, '#fff6e0', { round: 30 }),

@@ -12,7 +12,7 @@ import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { BehaviorDragAndMove } from '../../app/components/behavior2/BehaviorDragAndMove';
 import type { BehaviorEvent } from '../../app/components/behavior2/BehaviorEvent';
 import { app, ClaimGate, leaveMiniGame, playSceneEffect, playSceneMusic, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
-import { animConf, matchRecipe, type RecipeRow } from './game31-conf';
+import { animConf, eggsChatConf, Game31Talk, GIRL, HERO, matchRecipe, type RecipeRow, type Speaker } from './game31-conf';
 
 /** A drop counts when the ingredient's centre is closer than this to the cup's. */
 export const CUP_RADIUS = 100;
@@ -53,6 +53,8 @@ export const Game31Sound = {
   ORDINARY: 'ordinary',
   REACTION_A: 'reactionA',
   REACTION_B: 'reactionB',
+  /** The girl's voiced line of a talk step: this prefix + the step. */
+  TALK_PREFIX: 'talk',
   MUSIC: 'game31Music',
 } as const;
 
@@ -86,14 +88,20 @@ export class Game31 extends ViewBaseEx {
   @prop({ kind: 'component', type: () => Skeleton }) scoopSkeleton: Skeleton | null = null;
   /** The ingredients on the table (children named like the ingredients). */
   @prop('node') tableNode: Node | null = null;
+  /** The girl's talk: her line `line`, the reply buttons under `replies`, the take-home popup `home`. */
+  @prop('node') talkNode: Node | null = null;
 
   put: string[] = [];
   busy = false;
   result: (RecipeRow & { name: string }) | null = null;
+  /** The step of the girl's talk on show (−1: no talk). */
+  talkStep = -1;
   /** The way out (the overlay's way back; tests replace it). */
   leave: () => Promise<boolean> = leaveMiniGame;
   private readonly _claim = new ClaimGate();
   private _unlocking = false;
+  private _replies: Array<() => void> = [];
+  private _homeChoices: Array<() => void> = [];
 
   override onLoad(): void {
     super.onLoad();
@@ -104,6 +112,7 @@ export class Game31 extends ViewBaseEx {
     if (this.popupNode?.children[0]) this.showOnlyChild(this.popupNode.children[0].name, this.popupNode);
     this.sceneSkeleton?.setAnimation(0, Game31Clip.IDLE, true);
     for (const b of this.btnNode?.children ?? []) b.on(BUTTON_CLICK, () => void this.onResultButton(b.name), this);
+    this.bindTalk();
     publishSceneFact(Game31Fact.PANEL, 'offer');
   }
 
@@ -134,6 +143,99 @@ export class Game31 extends ViewBaseEx {
     setActive(this.popupNode, false);
     this.showPut();
     publishSceneFact(Game31Fact.PANEL, 'making');
+  }
+
+  // ---- the girl's talk ------------------------------------------------------------------------
+
+  private bindTalk(): void {
+    setActive(this.talkNode, false);
+    this.talkPart('replies')?.children.forEach((b, i) => b.on(BUTTON_CLICK, () => this.onReply(i), this));
+    const home = this.talkPart('home');
+    this._homeChoices = [() => this.advanceTalk(1), () => this.endTalk()];
+    [Game31Talk.TAKE_HOME, Game31Talk.LET_GO].forEach((name, i) => {
+      home?.getChildByName(name)?.on(BUTTON_CLICK, () => this.onHomeChoice(i), this);
+    });
+  }
+
+  private talkPart(name: string): Node | null {
+    return this.talkNode?.getChildByName(name) ?? null;
+  }
+
+  /** Tapping the waiting girl's bubble opens her talk (before making starts). */
+  onClickOffer(): void {
+    if (this.talkStep >= 0 || this.makeNode?.active) return;
+    this.playEffect(Game31Sound.CLICK);
+    this.talkStep = 0;
+    setActive(this.talkNode, true);
+    this.showTalk();
+    publishSceneFact(Game31Fact.PANEL, 'talk');
+  }
+
+  private talkLine(step: number): [Speaker, string] | null {
+    const row = eggsChatConf[step];
+    if (!row) return null;
+    const who: Speaker = row[GIRL] !== undefined ? GIRL : HERO;
+    return [who, row[who] ?? ''];
+  }
+
+  /**
+   * Shows the step: a line of hers with the hero's next line (or a goodbye) as the reply, the
+   * take-home popup after her line at that step, or a line of his as the reply.
+   */
+  private showTalk(): void {
+    const here = this.talkLine(this.talkStep);
+    if (!here) return this.endTalk();
+    const [who, line] = here;
+    const home = this.talkPart('home');
+    setActive(home, false);
+    if (who === HERO) return this.showReplies([[line, () => this.advanceTalk(1)]]);
+    const said = this.talkPart('line')?.getComponent(Label);
+    if (said) said.string = line;
+    this.playEffect(`${Game31Sound.TALK_PREFIX}${this.talkStep}`);
+    if (this.talkStep === Game31Talk.TAKE_HOME_STEP) {
+      this.showReplies([]);
+      setActive(home, true);
+      return;
+    }
+    const next = this.talkLine(this.talkStep + 1);
+    if (next?.[0] !== HERO) return this.showReplies([[Game31Talk.BYE, () => this.advanceTalk(1)]]);
+    const replies: Array<[string, () => void]> = [[next[1], () => this.advanceTalk(2)]];
+    if (this.talkStep + 1 === Game31Talk.DECLINE_STEP) replies.push([Game31Talk.DECLINE, () => this.endTalk()]);
+    this.showReplies(replies);
+  }
+
+  private showReplies(replies: Array<[string, () => void]>): void {
+    this._replies = replies.map(([, act]) => act);
+    this.talkPart('replies')?.children.forEach((b, i) => {
+      b.active = i < replies.length;
+      const title = b.getChildByName('title')?.getComponent(Label);
+      if (title && replies[i]) title.string = replies[i]![0];
+    });
+  }
+
+  private onReply(index: number): void {
+    this.playEffect(Game31Sound.CLICK);
+    this._replies[index]?.();
+  }
+
+  /** The take-home popup: walking her home goes on with the talk, letting her go ends it. */
+  private onHomeChoice(index: number): void {
+    this.playEffect(Game31Sound.CLICK);
+    this._homeChoices[index]?.();
+  }
+
+  private advanceTalk(steps: number): void {
+    if (this.talkStep < 0) return;
+    this.talkStep += steps;
+    this.showTalk();
+  }
+
+  /** The girl waits for her drink again. */
+  endTalk(): void {
+    this.talkStep = -1;
+    this._replies = [];
+    setActive(this.talkNode, false);
+    publishSceneFact(Game31Fact.PANEL, 'offer');
   }
 
   /** A locked ingredient's button: after a video it loses its lock and button and drags like the rest. */

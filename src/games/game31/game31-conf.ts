@@ -46,17 +46,32 @@ export const formulaConf: Record<string, RecipeRow> = {
   真奶茶: { putArr: [BLACK_TEA, HONEY, MILK], level: 2, price: 100000 },
 };
 
-/** The girl's talk after a treasure drink, one {speaker: line} per step. */
-export const eggsChatConf: Array<Partial<Record<'女' | '主角', string>>> = [
-  { 女: '哇，这杯也太好喝了吧！你是怎么想到的？' },
+export const GIRL = '女';
+export const HERO = '主角';
+export type Speaker = typeof GIRL | typeof HERO;
+
+/** The girl's talk, opened by tapping her offer bubble while she waits: one {speaker: line} per step. */
+export const eggsChatConf: Array<Partial<Record<Speaker, string>>> = [
+  { 女: '老板，你一直看着我，是有什么话想说吗？' },
   { 主角: '我想说。。。' },
-  { 女: '有一句话要跟我说吗？' },
+  { 女: '嗯？有一句话要跟我说吗？' },
   { 主角: '有一句' },
   { 女: '天都黑了，我一个人回家有点怕。' },
   { 主角: '早点休息吧' },
   { 主角: '应该的，不麻烦' },
-  { 女: '谢谢你，今天真开心！' },
+  { 女: '谢谢你送我回来，今天真开心！' },
 ];
+
+/** The talk's fixed choices: the refusal offered beside the hero's reply at `DECLINE_STEP`, the
+ * take-home question asked after the girl's line at `TAKE_HOME_STEP`, and the last tap. */
+export const Game31Talk = {
+  DECLINE_STEP: 3,
+  DECLINE: '不想',
+  TAKE_HOME_STEP: 4,
+  TAKE_HOME: '送她回家',
+  LET_GO: '算了',
+  BYE: '再见',
+} as const;
 
 /**
  * The recipe the three put ingredients make: the first recipe (in table order) whose

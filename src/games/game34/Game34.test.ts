@@ -51,6 +51,13 @@ describe('Game34 matchmaking', () => {
     expect(entry?.data.receive).toBeTruthy();
   });
 
+  it('names every candidate as the contact of the chat her success starts', () => {
+    const chats = SingleFactory.getInstance(WechatManager) as WechatManager;
+    const contact = (id: number) => (chats.map.get(String(id)) as { conf: { Name: string } } | undefined)?.conf.Name;
+    const all = [...game.girls, ...game.reserve];
+    expect(all.map((g) => contact(g.eventId))).toEqual(all.map((g) => g.name));
+  });
+
   it('refuses the third photo before the second with a toast, and every step when coins are short', async () => {
     tapNode(panelButton('browse', 'light'));
     tapNode(game.frames[2]!.node);

@@ -26,8 +26,8 @@ export const Game34Text = {
 
 export const Game34Sound = { CLICK: 'click', SELECT: 'game34Select', VOICE_PREFIX: 'game34Voice', MUSIC: 'game34Music' } as const;
 export const Game34Placement = { LIGHT: 'game34Light', UNCOVER: 'game34Uncover', HAND: 'game34Hand' } as const;
-/** Browser-test facts: the phase, the states of the three frames (e.g. "120") and the photos slid away. */
-export const Game34Fact = { PHASE: 'game34Phase', FRAMES: 'game34Frames', REVEALED: 'game34Revealed' } as const;
+/** Browser-test facts: the phase, the states of the three frames (e.g. "120"), the photos slid away and the last chat started. */
+export const Game34Fact = { PHASE: 'game34Phase', FRAMES: 'game34Frames', REVEALED: 'game34Revealed', CHAT: 'game34Chat' } as const;
 
 interface SavedState {
   state: Phase;
@@ -153,6 +153,7 @@ export class Game34 extends ViewBaseEx {
       return;
     }
     chats.receiveChat(entry, DateManager.getInstance().totalHours);
+    publishSceneFact(Game34Fact.CHAT, g.eventId);
   }
 
   private playEffect(name: string): void {

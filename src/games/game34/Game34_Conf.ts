@@ -13,7 +13,8 @@ export interface GirlRow {
 }
 
 const UNLOCK = [100000, 1000000, 5000000] as const;
-const NAMES = ['小美', '晓雪', '佳琪', '思思', '婉清', '若兰', '可欣', '雨桐'];
+/** The same names as the chat contacts of their `WechatEvent` rows, so a success is followed by her own chat. */
+const NAMES = ['小美', '小芳', '小雪', '小琪', '小蕾', '小婉', '小静', '小雯'];
 const HANDS = [10000000, 50000000, 20000000, 1000000, 2000000, 3000000, 500000, 500000];
 
 export const Game34_Conf: { girlList: readonly GirlRow[] } = {

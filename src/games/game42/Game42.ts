@@ -50,8 +50,8 @@ export const Game42Placement = {
   REVIVE: 'game42Revive',
 } as const;
 
-/** Browser-test facts: the shown panel, the level, and the marks shown ("" or e.g. "ftff"). */
-export const Game42Fact = { PANEL: 'game42Panel', LEVEL: 'game42Level', MARKS: 'game42Marks' } as const;
+/** Browser-test facts: the shown panel, the level, the question asked within it and the marks shown ("" or e.g. "ftff"). */
+export const Game42Fact = { PANEL: 'game42Panel', LEVEL: 'game42Level', QUESTION: 'game42Question', MARKS: 'game42Marks' } as const;
 
 /** Strip movement of the entry barrage: this step every STEP seconds, wrapped past the left end. */
 const BARRAGE_STEP = -10;
@@ -205,6 +205,7 @@ export class Game42 extends BaseComponent {
     if (this.drawQuestion) this.questionIndex = count > 0 ? RandomUtil.randomInt(0, count) : 0;
     else this.drawQuestion = true;
     this.setText('_lbQuestion', this.question?.text ?? '');
+    publishSceneFact(Game42Fact.QUESTION, this.questionIndex);
     this.showAnswers();
   }
 
