@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Texture2D } from '../assets/asset';
 import { vertexAt } from '../render/headless/headless-backend';
 import { headlessStage } from '../render/headless/test-stage';
+import { renderer } from '../render/renderer';
+import { labelCanvasPool } from '../render/text/canvas-pool';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
@@ -90,5 +92,50 @@ describe('label drawing', () => {
     const calls = st.frame();
     expect(calls.map((c) => c.textures[0])).toHaveLength(2);
     expect(calls[0]!.textures[0]).not.toBe(calls[1]!.textures[0]);
+  });
+});
+
+describe('system-font label canvases', () => {
+  /** A stand-in for the page's canvases, so labels draw in Node. */
+  class FakeCanvas {
+    width: number;
+    height: number;
+    private readonly _ctx = {
+      font: '', fillStyle: '', textBaseline: '', textAlign: '',
+      clearRect() {}, fillText() {}, measureText: (t: string) => ({ width: t.length * 10 }),
+    };
+    constructor(w: number, h: number) { this.width = w; this.height = h; }
+    getContext() { return this._ctx; }
+  }
+  beforeEach(() => { vi.stubGlobal('OffscreenCanvas', FakeCanvas); });
+  afterEach(() => { vi.unstubAllGlobals(); vi.restoreAllMocks(); });
+
+  const canvasOf = (l: Label) => (l.assembler as TTFLabelAssembler).texture.source;
+
+  it.each([
+    { case: 'destroyed', end: (l: Label) => l.node.destroy() },
+    { case: 'switched to the letter cache', end: (l: Label) => { l.cacheMode = CacheMode.CHAR; } },
+  ])('a label keeps one canvas while its text changes, gives it and its texture up when $case, and the next label reuses it', ({ end }) => {
+    const release = vi.spyOn(renderer, 'releaseTexture');
+    const { st, l } = label((x) => { x.string = 'a'; });
+    st.frame();
+    const canvas = canvasOf(l) as unknown as FakeCanvas;
+    const made = labelCanvasPool.created;
+    for (const text of ['longer text', 'two\nlines', '']) {
+      l.string = text;
+      st.frame();
+      expect(canvasOf(l)).toBe(canvas);
+    }
+    const texture = (l.assembler as TTFLabelAssembler).texture;
+    end(l);
+    st.frame();
+    expect(texture.source).toBeNull();
+    expect(release).toHaveBeenCalledWith(texture);
+    expect([canvas.width, canvas.height]).toEqual([1, 1]);
+    const next = st.add('next').addComponent(Label);
+    next.string = 'b';
+    st.frame();
+    expect(canvasOf(next)).toBe(canvas);
+    expect(labelCanvasPool.created).toBe(made);
   });
 });

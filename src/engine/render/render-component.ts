@@ -43,6 +43,10 @@ export abstract class RenderComponent extends Component {
     if (this.node._renderComponent === this) this.node._renderComponent = null;
   }
 
+  onDestroy(): void {
+    this._assembler?.release();
+  }
+
   /** Marks the geometry for rebuilding before the next draw. */
   setVertsDirty(): void {
     this._vertsDirty = true;

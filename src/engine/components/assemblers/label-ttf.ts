@@ -1,5 +1,7 @@
 import { Assembler2D } from '../../render/assembler-2d';
-import { createCanvas, context2D, type Canvas2D } from '../../render/canvas';
+import { context2D, type Canvas2D } from '../../render/canvas';
+import { renderer } from '../../render/renderer';
+import { labelCanvasPool } from '../../render/text/canvas-pool';
 import { CanvasTexture } from '../../render/texture';
 import { firstLineTop, HorizontalAlign, layoutText, type TextLayout } from '../../render/text/text-layout';
 import { measureText } from '../../render/text/text-measure';
@@ -8,7 +10,10 @@ import { applyLabelBox, labelFontString } from './label-common';
 
 const MAX_SIDE = 4096;
 
-/** Draws the whole label into its own canvas texture, shown by one quad over the box. */
+/**
+ * Draws the whole label into its own canvas texture, shown by one quad over the box. The
+ * canvas comes from the shared label pool and goes back to it when the label is destroyed.
+ */
 export class TTFLabelAssembler extends Assembler2D {
   /** The working font size: the label's, or less after SHRINK. */
   fontSize = 0;
@@ -67,7 +72,7 @@ export class TTFLabelAssembler extends Assembler2D {
     const tex = this.texture;
     tex.width = cw;
     tex.height = ch;
-    if (this._canvas === undefined) this._canvas = createCanvas(cw, ch);
+    if (this._canvas === undefined) this._canvas = labelCanvasPool.take(cw, ch);
     const canvas = this._canvas;
     if (canvas) {
       if (canvas.width !== cw) canvas.width = cw;
@@ -87,5 +92,13 @@ export class TTFLabelAssembler extends Assembler2D {
       tex.source = canvas;
     }
     tex.markUpdated();
+  }
+
+  override release(): void {
+    if (this._canvas) labelCanvasPool.give(this._canvas);
+    this._canvas = undefined;
+    this.texture.source = null;
+    this.texture.markUpdated();
+    renderer.releaseTexture(this.texture);
   }
 }
