@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { openPage } from './browser.mjs';
 
 /** Decodes an 8-bit RGB or RGBA PNG (what chromium writes) into { width, height, rgba }. */
-function decodePng(buf) {
+export function decodePng(buf) {
   let pos = 8, width = 0, height = 0, type = 0;
   const idat = [];
   while (pos < buf.length) {

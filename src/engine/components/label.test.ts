@@ -4,6 +4,7 @@ import { vertexAt } from '../render/headless/headless-backend';
 import { headlessStage } from '../render/headless/test-stage';
 import { renderer } from '../render/renderer';
 import { labelCanvasPool } from '../render/text/canvas-pool';
+import { setTextResolution } from '../render/text/text-resolution';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
@@ -102,7 +103,7 @@ describe('system-font label canvases', () => {
     height: number;
     private readonly _ctx = {
       font: '', fillStyle: '', textBaseline: '', textAlign: '',
-      clearRect() {}, fillText() {}, measureText: (t: string) => ({ width: t.length * 10 }),
+      setTransform() {}, clearRect() {}, fillText() {}, measureText: (t: string) => ({ width: t.length * 10 }),
     };
     constructor(w: number, h: number) { this.width = w; this.height = h; }
     getContext() { return this._ctx; }
@@ -137,5 +138,38 @@ describe('system-font label canvases', () => {
     st.frame();
     expect(canvasOf(next)).toBe(canvas);
     expect(labelCanvasPool.created).toBe(made);
+  });
+});
+
+describe('system-font label resolution', () => {
+  afterEach(() => setTextResolution(null));
+
+  it.each([
+    { case: 'twice the design size', k: 2, text: 'abcd', texture: [80, 48], resolution: 2 },
+    { case: 'a canvas side capped at 4096', k: 3, text: 'a'.repeat(200), texture: [4096, 50], resolution: 4096 / 2000 },
+  ])('draws at $case, the box staying in design units', ({ k, text, texture, resolution }) => {
+    setTextResolution(k);
+    const { st, n, l } = label((x) => { x.string = text; });
+    const [call] = st.frame();
+    const a = l.assembler as TTFLabelAssembler;
+    expect([n.width, n.height]).toEqual([text.length * 10, 24]);
+    expect([a.texture.width, a.texture.height]).toEqual(texture);
+    expect(a.resolution).toBeCloseTo(resolution);
+    // The quad spans the design box and samples the drawn part of the texture.
+    const far = vertexAt(call!, 1);
+    expect(far.x - vertexAt(call!, 0).x).toBe(n.width);
+    expect(far.u).toBeCloseTo((n.width * a.resolution) / a.texture.width);
+  });
+
+  it('draws again when the screen resolution changes', () => {
+    const { st, l } = label((x) => { x.string = 'ab'; });
+    st.frame();
+    const a = l.assembler as TTFLabelAssembler;
+    const version = a.texture.version;
+    st.frame();
+    expect(a.texture.version).toBe(version);
+    setTextResolution(1.5);
+    st.frame();
+    expect([a.resolution, a.texture.width, a.texture.version]).toEqual([1.5, 30, version + 1]);
   });
 });
