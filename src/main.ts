@@ -4,6 +4,7 @@
  */
 import { readPageSettings } from './boot/settings';
 import { runPlugins } from './boot/plugins';
+import { launchGame } from './boot/launch';
 import { installPlatformFromQuery } from './platform/install';
 import { startBrowserEngine } from './engine/engine';
 import { director, DirectorEvent } from './engine/core/director';
@@ -12,10 +13,10 @@ import { assetManager } from './engine/assets/asset-manager';
 import { BrowserSource } from './engine/assets/browser-source';
 import { OnlineLoadTask } from './splash/tasks/online-load-task';
 
-async function boot(): Promise<void> {
+function boot(): void {
   const settings = readPageSettings(location.search);
   // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
-  installPlatformFromQuery(location.search);
+  installPlatformFromQuery(location.search, globalThis, settings.platform);
 
   assetManager.setSource(new BrowserSource());
   assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
@@ -29,9 +30,14 @@ async function boot(): Promise<void> {
 
   // The start scene and its tasks come with the framework and start-up bundles; the tasks load the rest.
   OnlineLoadTask.remoteUrl = settings.remoteConfigUrl;
-  await assetManager.loadBundle('frameworks');
-  await assetManager.loadBundle('splash');
-  await director.loadScene(settings.launchScene);
+  void launchGame({
+    loadBundle: (name) => assetManager.loadBundle(name),
+    loadScene: (name) => director.loadScene(name),
+  }, settings.launchScene);
 }
 
-boot().catch((err) => console.error('the game failed to start:', err));
+try {
+  boot();
+} catch (err) {
+  console.error('the game failed to start:', err);
+}

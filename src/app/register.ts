@@ -7,6 +7,9 @@ import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
+// Scene-controller bases, level tools and touch behaviours register by name for scene documents.
+import './base';
+import './components/behavior2';
 import { registerMainUi } from './ui/register-ui';
 
 /**

@@ -2,8 +2,10 @@
  * Page settings: what the boot reads before the engine starts. The platform comes from the
  * page address (`?platform=`); everything else is fixed per build.
  */
+import { parsePlatformSetting, type PlatformSetting } from '../engine/view/sys';
 
-export type PlatformName = 'web' | 'wechat' | 'toutiao' | 'baidu' | 'oppo' | 'vivo' | 'android' | 'ios';
+/** The platform names of `?platform=`, read by the system description's one parser. */
+export type PlatformName = PlatformSetting;
 
 export const PLATFORM_NAMES: readonly PlatformName[] = ['web', 'wechat', 'toutiao', 'baidu', 'oppo', 'vivo', 'android', 'ios'];
 
@@ -54,13 +56,13 @@ export function defaultSettings(): PageSettings {
 export function readPageSettings(search: string): PageSettings {
   const settings = defaultSettings();
   const params = new URLSearchParams(search);
-  const platform = params.get('platform');
-  if (platform) {
-    if ((PLATFORM_NAMES as readonly string[]).includes(platform)) settings.platform = platform as PlatformName;
-    else console.error(`unknown platform "${platform}" in the page address; running as the plain web`);
-  }
+  // One parser for the page and the system description, so the log tells what really runs.
+  settings.platform = parsePlatformSetting(params.get('platform'));
   const remote = params.get('remoteConfig');
-  // Only a path on the game's own origin: an absolute address could make the game load foreign data.
-  if (remote && /^[\w\-./]+$/.test(remote) && !remote.includes('..') && !remote.startsWith('/')) settings.remoteConfigUrl = remote;
+  if (remote !== null) {
+    // Only a plain path beside the game: an absolute address could make the game load foreign data.
+    if (/^[\w\-./]+$/.test(remote) && !remote.includes('..') && !remote.startsWith('/')) settings.remoteConfigUrl = remote;
+    else console.error(`page address: ?remoteConfig=${JSON.stringify(remote)} refused (only a relative path on the game's origin is taken); reading ${settings.remoteConfigUrl}`);
+  }
   return settings;
 }

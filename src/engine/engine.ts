@@ -11,6 +11,8 @@ import { input } from './input/input-manager';
 import { createRenderer } from './render/create-renderer';
 import { HeadlessBackend } from './render/headless/headless-backend';
 import { showUnsupportedNotice } from './view/unsupported-notice';
+import { physics } from './physics';
+import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
 
@@ -21,6 +23,9 @@ function wireSystems(): void {
   systemsWired = true;
   // Tweens and actions run on scaled time and stop while the engine is paused; audio always runs.
   director.addSystem({ update: (_dt, scaled) => tweenManager.update(scaled) });
+  // Physics steps after tweens and updates moved nodes; the collision manager then sees final poses.
+  director.addSystem({ update: (_dt, scaled) => physics.update(scaled) });
+  director.addSystem({ update: () => collisionManager.update() });
   director.addSystem({ alwaysUpdate: (dt) => audioEngine.update(dt) });
 }
 
@@ -67,4 +72,6 @@ export function resetEngineForTests(): void {
   director.resetForTests();
   tweenManager.stopAll();
   input.resetForTests();
+  physics.resetForTests();
+  collisionManager.resetForTests();
 }

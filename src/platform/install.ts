@@ -83,10 +83,13 @@ export function installPlatform(choice: PlatformChoice, target: object = globalT
   };
 }
 
-/** Reads `?platform=` and `?ads=` from a page address's query and installs that stand-in. */
-export function installPlatformFromQuery(search: string, target: object = globalThis): InstalledPlatform {
+/**
+ * Reads `?platform=` and `?ads=` from a page address's query and installs that stand-in;
+ * `platform`, when given, is the page settings' reading of it (so a bad name is logged once).
+ */
+export function installPlatformFromQuery(search: string, target: object = globalThis, platform?: string): InstalledPlatform {
   const params = new URLSearchParams(search);
-  const installed = installPlatform({ platform: params.get('platform'), ads: params.get('ads') }, target);
+  const installed = installPlatform({ platform: platform ?? params.get('platform'), ads: params.get('ads') }, target);
   // Browser tests script the stand-in further through this handle.
   Object.defineProperty(target, '__platformStandIn', { value: installed, configurable: true, writable: true, enumerable: false });
   return installed;

@@ -1,7 +1,6 @@
 import { Component } from '../engine/core/component';
 import { getClassName, prop, registerClass } from '../engine/core/class-registry';
 import { random } from '../engine/sources';
-import { plainTimers } from '../engine/core/plain-timers';
 import { creep, treeProgress, type ProgressNode } from './splash-progress';
 
 /**
@@ -98,21 +97,5 @@ export class BaseTask extends Component implements ProgressNode {
   }
 }
 
-/** Tries a start-up load a few times with a short back-off before giving up. */
-export async function withRetries<T>(what: string, attempt: () => Promise<T | null>, tries = 3, backoffMs = 300): Promise<T> {
-  let lastError = '';
-  for (let i = 0; i < tries; i++) {
-    try {
-      const r = await attempt();
-      if (r !== null && r !== undefined) return r;
-      lastError = 'no result';
-    } catch (err) {
-      lastError = err instanceof Error ? err.message : String(err);
-    }
-    if (i < tries - 1) {
-      console.warn(`${what} failed (${lastError}); trying again`);
-      await new Promise<void>((ok) => plainTimers.setTimeout(ok, backoffMs * (i + 1)));
-    }
-  }
-  throw new Error(`${what} failed after ${tries} tries: ${lastError}`);
-}
+/** Start-up loads retry through the boot's one retry helper. */
+export { withRetries } from '../boot/retry';

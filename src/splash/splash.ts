@@ -5,9 +5,11 @@ import type { Node } from '../engine/core/node';
 import { random } from '../engine/sources';
 import { ProgressBar } from '../engine/components/progress-bar';
 import { Label } from '../engine/components/label';
-import { BaseTask } from './base-task';
+import { BaseTask, withRetries } from './base-task';
 import { BAR_BASE_OFFSET, barValue, nextShown, percentText } from './splash-progress';
 import { GameDataDef } from '../frameworks/base/manager/game-data-def';
+import { BOOT_FAILED_TEXT, showPageNotice } from '../boot/page-notice';
+import { OTHER_TAB_TEXT, PLAY_HERE_TEXT, guardOneTab, pageTabChannel } from '../frameworks/base/manager/tab-guard';
 import { watchLaunchOptions, type MiniHostLike } from './launch-options';
 
 /** The scene opened at 100 %: named like the main bundle. */
@@ -16,11 +18,12 @@ export const MAIN_SCENE = 'main';
 export const FIRST_WINDOW = 'UiMain';
 export const STARTUP_GRANT_TOAST = '获得启动奖励 {0} 金币';
 /** What the player reads when a start-up job failed for good (the console has the details). */
-export const LOAD_FAILED_TEXT = '加载失败，请检查网络后点击重试';
+export const LOAD_FAILED_TEXT = BOOT_FAILED_TEXT;
 
 interface AppLike {
   managers: {
-    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void };
+    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void; suspendSaving?(): void };
+    storage?: { suspendWrites?(): void };
     events: { emit(name: string, payload?: unknown): void };
     fgui?: { createWindow?(name: string): unknown } | null;
   };
@@ -60,6 +63,8 @@ export class Splash extends Component {
   private _tasksDoneOnce = false;
   private _leaving = 0;
   private _pendingGrant: number | null = null;
+  /** The main scene could not be opened after the tasks were done; a retry opens it again. */
+  private _openFailed = false;
 
   start(): void {
     this._base = (this.bar?.progress ?? 0) + BAR_BASE_OFFSET;
@@ -72,6 +77,13 @@ export class Splash extends Component {
     }
     a.managers.localData.registerArrays(GameDataDef);
     a.managers.localData.load();
+    guardOneTab(pageTabChannel(), {
+      stopSaving: () => {
+        a.managers.localData.suspendSaving?.();
+        a.managers.storage?.suspendWrites?.();
+      },
+      tellOtherTab: () => showPageNotice({ id: 'other-tab', text: OTHER_TAB_TEXT, button: { text: PLAY_HERE_TEXT, onClick: () => location.reload() } }),
+    });
     this.askStartupGrant(a);
     watchLaunchOptions(a.sdk?.platformHost, a.managers.events);
   }
@@ -107,11 +119,16 @@ export class Splash extends Component {
     if (!root) return;
     const failure = root.failure;
     if (failure) { this.showFailure(failure); return; }
+    if (this._openFailed) return;
     if (this._leaving > 0) {
       // The frame after the bar shows 100 %: hide it and open the main scene.
       if (this._leaving++ === 1) {
         this.node.active = false;
-        director.loadScene(MAIN_SCENE).catch(() => this.showFailure(`the scene "${MAIN_SCENE}" could not be opened`));
+        withRetries(`opening the scene "${MAIN_SCENE}"`, () => director.loadScene(MAIN_SCENE)).catch((err: Error) => {
+          this._openFailed = true;
+          this.node.active = true;
+          this.showFailure(err.message);
+        });
       }
       return;
     }
@@ -159,6 +176,10 @@ export class Splash extends Component {
   /** Starts the failed tasks again. */
   retry(): void {
     this.showBar();
+    if (this._openFailed) {
+      this._openFailed = false;
+      this._leaving = 1;
+    }
     const again = (t: BaseTask) => {
       if (t.ownFailure && !t.completed) t.restart();
       for (const c of t.childTasks()) again(c);

@@ -64,9 +64,9 @@ export async function launchBrowser() {
   });
 }
 
-/** A page in a portrait phone-sized window that records console errors and page errors. */
-export async function openPage(browser, url, { width = 375, height = 667 } = {}) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2 });
+/** A page in a portrait phone-sized window (with a touch screen when asked) that records console errors and page errors. */
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false } = {}) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -74,4 +74,26 @@ export async function openPage(browser, url, { width = 375, height = 667 } = {})
   return { page, errors };
 }
 
+/** A real mouse drag from one page point to another in `steps` moves, one frame apart. */
+export async function drag(page, from, to, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
 export const ARTIFACTS = resolve('test-results');
+
+/** Presses the mouse at `from` and moves it to `to` in `steps` moves a frame apart; answers a release. */
+export async function mouseDrag(page, from, to, steps = 15) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await page.waitForTimeout(16);
+  }
+  return { release: () => page.mouse.up() };
+}

@@ -48,10 +48,10 @@ async function toPage(page, p) {
   return { x: ox + p.x * k, y: oy + p.y * k };
 }
 
-const look = (page, windowName, path = '') => page.evaluate(probe, [windowName, path]);
+export const look = (page, windowName, path = '') => page.evaluate(probe, [windowName, path]);
 
 /** Waits until a child is on screen, then clicks its centre. */
-async function tap(page, windowName, path) {
+export async function tap(page, windowName, path) {
   let info = await look(page, windowName, path);
   for (let i = 0; i < 50 && !(info.found && info.showing && info.visible); i++) {
     await page.waitForTimeout(100);
@@ -74,7 +74,7 @@ async function tapLink(page, windowName, path, link) {
   await page.waitForTimeout(150);
 }
 
-async function waitShowing(page, windowName, on = true) {
+export async function waitShowing(page, windowName, on = true) {
   for (let i = 0; i < 60; i++) {
     const s = (await look(page, windowName)).showing;
     if (s === on) return;

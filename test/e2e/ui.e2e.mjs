@@ -1,17 +1,7 @@
 // The UI runtime in a real browser: a demo package renders; real clicks reach a button and a
 // rich-text link; a drag scrolls a virtual list; a screenshot is kept as an artifact.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-
-async function drag(page, from, to, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
+import { drag, openPage } from './browser.mjs';
 
 export const tests = [
   {

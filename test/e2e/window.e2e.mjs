@@ -2,17 +2,7 @@
 // show tween, a bound button closes it (and a close button does too), the top-window event
 // follows; a list view of 1000 rows scrolls with its row objects and their logic reused.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-
-async function drag(page, from, to, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await page.waitForTimeout(16);
-  }
-  await page.mouse.up();
-}
+import { drag, openPage } from './browser.mjs';
 
 const state = (page) => page.evaluate(() => window.windowDemo.state());
 

@@ -1,7 +1,7 @@
 // Draws one of each render feature at fixed design positions so a browser test can check
 // colours at known points: sprites (plain, rotated, placeholder), labels (Latin and Chinese),
 // graphics (fill and stroke), a rectangle mask and an inverted graphics-stencil mask.
-import { Texture2D, SpriteFrame } from '../../src/engine/assets/asset';
+import { SpriteFrame } from '../../src/engine/assets/asset';
 import { createPlaceholderTexture } from '../../src/engine/assets/placeholder';
 import { director } from '../../src/engine/core/director';
 import { Node } from '../../src/engine/core/node';
@@ -9,15 +9,7 @@ import { Scene } from '../../src/engine/core/scene';
 import { Graphics, Label, Mask, MaskType, Sprite } from '../../src/engine/components';
 import { createRenderer, renderer } from '../../src/engine/render';
 import { fitToWindow } from '../../src/engine/view/view';
-
-function solid(name: string, css: string): SpriteFrame {
-  const c = document.createElement('canvas');
-  c.width = c.height = 16;
-  const ctx = c.getContext('2d')!;
-  ctx.fillStyle = css;
-  ctx.fillRect(0, 0, 16, 16);
-  return new SpriteFrame(name, new Texture2D(name, 16, 16, c));
-}
+import { solid } from './solid-frame';
 
 function node(name: string, parent: Node, x: number, y: number, w: number, h: number): Node {
   const n = new Node(name);

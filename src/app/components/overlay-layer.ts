@@ -5,12 +5,13 @@
  * and show over windows too (a scene child, however high its z-index, draws under the UI).
  */
 import { director } from '../../engine/core/director';
+import { OVERLAY_GROUP } from '../../engine/core/groups';
 import { Node } from '../../engine/core/node';
 
 /** Name of the overlay root; its children are found by their fixed names. */
 export const OVERLAY_LAYER_NAME = 'StartOverlays';
-/** The node group the overlay components share. */
-export const OVERLAY_GROUP = 'overlay';
+/** The node group the overlay components share: the engine's overlay group. */
+export { OVERLAY_GROUP } from '../../engine/core/groups';
 
 let layer: Node | null = null;
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { director } from '../../engine/core/director';
-import { CLOCK_RECORD_KEY, DateManager, type DateRecord } from './clock-manager';
+import { CLOCK_RECORD_KEY, ClockHolder, DateManager, type DateRecord } from './clock-manager';
 import { Analytics, GameEvent } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
 
@@ -86,6 +86,34 @@ describe('DateManager', () => {
     expect(log).toEqual([]);
     expect(write).not.toHaveBeenCalled();
     expect(hhmm(clock.data)).toBe('2 10:00');
+  });
+
+  describe('holders that overlap', () => {
+    const { MAIN, EVENT_DIALOG, NIGHT, MINI_GAME } = ClockHolder;
+    // MAIN is the plain `paused`; the others hold through their own holds.
+    const set = (clock: DateManager, holder: string, on: boolean) => {
+      if (holder === MAIN) clock.paused = on;
+      else clock.hold(holder).paused = on;
+    };
+    it.each([
+      { first: EVENT_DIALOG, second: 'phone' },
+      { first: EVENT_DIALOG, second: MAIN },
+      { first: MAIN, second: NIGHT },
+      { first: MINI_GAME, second: EVENT_DIALOG },
+    ])('the clock runs again only when $first and $second have both let go', ({ first, second }) => {
+      const { clock, log } = clockAt({ day: 2, hour: 10, minute: 0 });
+      clock.paused = false;
+      set(clock, first, true);
+      set(clock, second, true);
+      set(clock, first, false);
+      log.length = 0;
+      clock.update();
+      expect([clock.paused, clock.holders, log]).toEqual([true, [second], []]);
+      set(clock, second, true); // holding twice is still one hold
+      set(clock, second, false);
+      clock.update();
+      expect([clock.paused, log]).toEqual([false, ['clockTick 2 10:10']]);
+    });
   });
 
   it.each([

@@ -29,19 +29,39 @@ function isWhole(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
 }
 
+/**
+ * Who holds the clock. The plain `paused` of the clock is the main hold (the start and the
+ * main screen's first-run guide); every other holder pauses through a hold of its own, so one
+ * letting go never restarts a clock another still holds.
+ */
+export const ClockHolder = {
+  MAIN: 'main',
+  MINI_GAME: 'miniGame',
+  EVENT_DIALOG: 'eventDialog',
+  NIGHT: 'night',
+} as const;
+
+/** One holder's hold on the clock, with the same `paused` the clock has. */
+export interface ClockHold {
+  readonly holder: string;
+  paused: boolean;
+}
+
 /** Absolute game minutes of a clock time. */
 export function absoluteMinutes(t: DateRecord): number {
   return 60 * (24 * t.day + t.hour) + t.minute;
 }
 
 /**
- * The in-game clock: 10 game minutes every 1.25 s while not paused. It starts paused; the
- * main screen lets it run. Published as the global `DateManager`.
+ * The in-game clock: 10 game minutes every 1.25 s while no holder holds it. It starts held
+ * by the main hold; the main screen lets it run. Published as the global `DateManager`.
  */
 export class DateManager extends SingleInstance {
   private readonly _s: GameServices;
   private readonly _record: DateRecord;
-  private _paused = true;
+  /** The holders that hold the clock now; it runs while this is empty. */
+  private readonly _holders = new Set<string>([ClockHolder.MAIN]);
+  private readonly _holds = new Map<string, ClockHold>();
   private readonly _tick = (): void => this.update();
 
 
@@ -66,12 +86,39 @@ export class DateManager extends SingleInstance {
     return 24 * this._record.day + this._record.hour;
   }
 
+  /** True while any holder holds the clock. */
   get paused(): boolean {
-    return this._paused;
+    return this._holders.size > 0;
   }
 
+  /** The main hold (what callers without a hold of their own set). */
   set paused(on: boolean) {
-    this._paused = !!on;
+    this.setHeld(ClockHolder.MAIN, on);
+  }
+
+  /** The hold of `holder`: its `paused` holds or lets go for that holder only. */
+  hold(holder: string): ClockHold {
+    let h = this._holds.get(holder);
+    if (!h) {
+      const clock = this;
+      h = {
+        holder,
+        get paused(): boolean { return clock._holders.has(holder); },
+        set paused(on: boolean) { clock.setHeld(holder, on); },
+      };
+      this._holds.set(holder, h);
+    }
+    return h;
+  }
+
+  /** Who holds the clock now (for logs and tests). */
+  get holders(): string[] {
+    return [...this._holders];
+  }
+
+  private setHeld(holder: string, on: boolean): void {
+    if (on) this._holders.add(holder);
+    else this._holders.delete(holder);
   }
 
   get isNight(): boolean {
@@ -99,7 +146,7 @@ export class DateManager extends SingleInstance {
 
   /** One step of the clock. */
   update(): void {
-    if (this._paused) return;
+    if (this.paused) return;
     const r = this._record;
     const { events } = this._s;
     r.minute += CLOCK_STEP_MINUTES;

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { CoinsManager, type CoinsChange } from './coins-manager';
+import { CoinsManager, roundCoins, type CoinsChange } from './coins-manager';
 import { GameEvent, GameSound } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
 
@@ -70,6 +70,34 @@ describe('CoinsManager', () => {
     coins.addCoins(Number.NaN);
     expect(coins.coins).toBe(-500);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('NaN is not a finite number'));
+  });
+
+  describe('exact balances', () => {
+    it.each([
+      { title: '2,000 gains of 7 at a 3 % merit bonus', gains: 2000, amount: 7, percent: 3, balance: 16420 },
+      { title: 'ten gains of 0.1', gains: 10, amount: 0.1, percent: 0, balance: 2001 },
+      { title: 'a bonus that leaves cents, kept', gains: 3, amount: 5, percent: 3, balance: 2015.45 },
+    ])('$title leave exactly $balance, affordable at that price', ({ gains, amount, percent, balance }) => {
+      const { w, coins } = setup();
+      w.merits.coinBonusPercent = percent;
+      for (let i = 0; i < gains; i++) coins.addCoins(amount, false);
+      expect(coins.coins).toBe(balance);
+      expect(coins.canAfford(balance)).toBe(true);
+      expect(coins.canAfford(balance + 0.01)).toBe(false);
+      expect(new CoinsManager().coins).toBe(balance);
+    });
+
+    it('loads a drifted balance of an older save as the cents it meant', () => {
+      const { coins } = setup({ coinBalance: 16419.999999999036 });
+      expect(coins.coins).toBe(16420);
+      expect(coins.canAfford(16420)).toBe(true);
+    });
+
+    it.each([
+      [1.005, 1.01], [-1.005, -1.01], [0.1 + 0.2, 0.3], [-0.001, 0], [123456789.125, 123456789.13], [1e15 + 0.5, 1e15 + 0.5],
+    ])('rounds %d to %d', (x, want) => {
+      expect(roundCoins(x)).toBe(want);
+    });
   });
 
   it('formats with the money text and the plain integer text', () => {

@@ -7,6 +7,27 @@ import { neighbour } from './neighbours';
 /** The saved variable holding the balance. */
 export const COIN_BALANCE_KEY = 'coinBalance';
 
+/**
+ * Balances are kept in whole cents, the finest step the coin counter shows: every gain and
+ * the balance after it are rounded to this many decimals, so sums that are whole in decimal
+ * stay whole (binary fractions would drift below them) while a bonus's cents are kept.
+ */
+export const COIN_DECIMALS = 2;
+const COIN_SCALE = 10 ** COIN_DECIMALS;
+/** From here up a double holds too few cents to round; such balances are kept as they are. */
+const ROUNDED_BELOW = 1e13;
+
+/** `x` rounded to whole cents (half away from zero, on its decimal value). */
+export function roundCoins(x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const abs = Math.abs(x);
+  if (abs >= ROUNDED_BELOW) return x;
+  // 15 significant digits cover every cent below the limit and drop the binary noise
+  // (16419.999999999036 is 16420.00; 1.005 is 1.01, as written).
+  const r = Math.round(Number((abs * COIN_SCALE).toPrecision(15))) / COIN_SCALE;
+  return r === 0 ? 0 : x < 0 ? -r : r;
+}
+
 /** A world position, as the coin-fly effect reads it. */
 export interface WorldPoint {
   x: number;
@@ -40,16 +61,17 @@ export class CoinsManager extends SingleInstance {
     this._s = services;
     const stored = Number(services.localData.get(COIN_BALANCE_KEY));
     if (!Number.isFinite(stored)) console.error(`CoinsManager: saved "${COIN_BALANCE_KEY}" is not a number; starting from 0`);
-    this._coins = Number.isFinite(stored) ? stored : 0;
+    // Older saves may hold a drifted sum (16419.999999999036): it loads as the cents it meant.
+    this._coins = Number.isFinite(stored) ? roundCoins(stored) : 0;
   }
 
   get coins(): number {
     return this._coins;
   }
 
-  /** Whether the balance covers `price`. */
+  /** Whether the balance covers `price`, both in the cents the counter shows. */
   canAfford(price: number): boolean {
-    return this._coins >= price;
+    return this._coins >= roundCoins(price);
   }
 
   /**
@@ -63,10 +85,11 @@ export class CoinsManager extends SingleInstance {
     let addition = 0;
     if (applyBonus && delta > 0) {
       const percent = neighbour('merits', 'the merit bonus')?.coinBonusPercent ?? 0;
-      addition = Number.isFinite(percent) ? (delta * percent) / 100 : 0;
+      addition = Number.isFinite(percent) ? roundCoins((delta * percent) / 100) : 0;
       delta += addition;
     }
-    this._coins += delta;
+    delta = roundCoins(delta);
+    this._coins = roundCoins(this._coins + delta);
     const change: CoinsChange = { coinsNum: this._coins, deltaNum: delta, changed: delta !== 0, addition };
     if (worldPos) change.worldPos = worldPos;
     const { localData, events } = this._s;

@@ -1,4 +1,4 @@
-import { DateManager } from './clock-manager';
+import { ClockHolder, DateManager } from './clock-manager';
 import { CoinsManager } from './coins-manager';
 import { gameServices, showToast, type GameServices, type PlatformAnswer } from './game-services';
 import { GameText } from './game-texts';
@@ -75,7 +75,7 @@ export class DialogEventLogic {
 
   /** The clock stands while the dialog is up; the pay button arrives behind a short input guard. */
   onShown(): void {
-    DateManager.getInstance().paused = true;
+    DateManager.getInstance().hold(ClockHolder.EVENT_DIALOG).paused = true;
     if (this.isLoanBill) {
       gameUi().blockInput(true);
       this._s.timer.scheduleOnce(this._unblock, PAY_BUTTON_GUARD_SECONDS);
@@ -148,7 +148,7 @@ export class DialogEventLogic {
   private close(): void {
     if (this._closed) return;
     this._closed = true;
-    DateManager.getInstance().paused = false;
+    DateManager.getInstance().hold(ClockHolder.EVENT_DIALOG).paused = false;
     if (this.entry) NormalEventManager.getInstance().dialogClosed(this.entry);
   }
 }

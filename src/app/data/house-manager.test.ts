@@ -160,6 +160,45 @@ describe('HouseManager', () => {
       expect(warn.mock.calls.length > 0).toBe(logged === 'warn');
     });
 
+    it.each([
+      { title: 'a loan service that asks whether the purchase still stands', honours: true },
+      { title: 'one that answers yes regardless', honours: false },
+    ])('answers false and buys once when the house was bought meanwhile: $title', async ({ honours }) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const { m, coins } = houses(10_000_000);
+      const flat = m.getEntry(2)!;
+      let opened = 0;
+      provideNeighbour('loans', {
+        buyOnInstalments: async (_name, _first, _rest, stillWanted) => {
+          expect(m.buy(flat)).toBe(true); // bought outright while the dialog is up
+          if (honours && stillWanted && !stillWanted()) return false;
+          opened++;
+          return true;
+        },
+        payBills: () => {},
+      });
+      expect(await m.buyOnInstalments(flat)).toBe(false);
+      expect(flat.data.hold).toBe(true);
+      expect(coins.coins).toBe(10_000_000 - 4_000_000);
+      expect(opened).toBe(honours ? 0 : 1);
+      expect(error.mock.calls.length > 0).toBe(!honours);
+    });
+
+    it('asks once for a house whose plan is already being asked for', async () => {
+      const { m } = houses(10);
+      let answer!: (yes: boolean) => void;
+      const calls: unknown[] = [];
+      provideNeighbour('loans', {
+        buyOnInstalments: (...args) => { calls.push(args); return new Promise<boolean>((r) => { answer = r; }); },
+        payBills: () => {},
+      });
+      const first = m.buyOnInstalments(m.getEntry(2)!);
+      expect(await m.buyOnInstalments(m.getEntry(2)!)).toBe(false);
+      answer(true);
+      expect(await first).toBe(true);
+      expect(calls).toHaveLength(1);
+    });
+
     it('does not ask for a loan on a house already held', async () => {
       const { m } = houses(10);
       const loans = loan(true);

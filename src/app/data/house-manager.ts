@@ -47,6 +47,8 @@ const NO_TENANT: Readonly<Tenant> = { id: 0, price: 0 };
 export class HouseManager extends BaseConfManager<HouseConf, HouseState> {
   /** In [-0.5, 0.5): today's prices are `Price` × (1 + this). */
   priceFactor = 0;
+  /** Houses whose instalment plan the player is being asked for. */
+  private readonly _instalmentsAsked = new Set<string>();
 
 
   constructor(services?: GameServices) {
@@ -96,25 +98,33 @@ export class HouseManager extends BaseConfManager<HouseConf, HouseState> {
   }
 
   /**
-   * Buys on instalments: a third now, the rest later, through the loan manager. Answers its
-   * answer; false for a house already held, or while loans are not available.
+   * Buys on instalments: a third now, the rest later, through the loan manager. Answers true
+   * when the house was bought so; false for a house already held (also one bought another way
+   * while the loan dialog was open: no loan opens for it), one whose plan is being asked for
+   * already, or while loans are not available.
    */
   async buyOnInstalments(entry: HouseEntry): Promise<boolean> {
-    if (entry.data.hold) return false;
+    if (entry.data.hold || this._instalmentsAsked.has(entry.id)) return false;
     const loans = neighbour('loans', `buying house ${entry.id} on instalments`);
     if (!loans) return false;
     const total = this.currentPrice(entry);
     const first = total / 3;
     let agreed = false;
+    this._instalmentsAsked.add(entry.id);
     try {
-      agreed = (await loans.buyOnInstalments(entry.conf.Name, first, total - first)) === true;
+      agreed = (await loans.buyOnInstalments(entry.conf.Name, first, total - first, () => !entry.data.hold)) === true;
     } catch (err) {
       console.error(`HouseManager.buyOnInstalments(${entry.id}): the loan could not be opened:`, err);
       return false;
+    } finally {
+      this._instalmentsAsked.delete(entry.id);
     }
-    // The house may have been bought another way while the loan dialog was open.
-    if (agreed && !entry.data.hold) this.buy(entry, true);
-    return agreed;
+    if (!agreed) return false;
+    if (entry.data.hold) {
+      console.error(`HouseManager.buyOnInstalments(${entry.id}): a loan was opened for a house bought meanwhile; it is not bought twice`);
+      return false;
+    }
+    return this.buy(entry, true);
   }
 
   /** Lives in an owned residence. */

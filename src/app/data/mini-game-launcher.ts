@@ -1,7 +1,7 @@
 import { assetManager } from '../../engine/assets/asset-manager';
 import { SingleInstance } from './single-instance';
 import { director } from '../../engine/core/director';
-import { DateManager } from './clock-manager';
+import { ClockHolder, DateManager } from './clock-manager';
 import { Analytics } from './game-events';
 import { gameServices, reportEvent, showToast, type GameServices } from './game-services';
 import { disabledGames } from './game-switches';
@@ -111,7 +111,8 @@ export class MiniGameLauncher extends SingleInstance {
     // The top window is remembered even after it closed: only one still on screen comes back.
     const top = noBack ? null : windows.topWindow();
     const backUI = top && top.isShowing === true ? top : null;
-    const clock = DateManager.getInstance();
+    // Held for the whole game; the main screen lets go when it is shown again.
+    const clock = DateManager.getInstance().hold(ClockHolder.MINI_GAME);
     const wasPaused = clock.paused;
     this._launching = id;
     ui.loading.show();

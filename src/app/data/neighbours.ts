@@ -8,8 +8,13 @@ import { MeritsManager } from '../merits/merits-manager';
 
 /** The loan manager as the house purchase and the bill dialog use it. */
 export interface LoanService {
-  /** Opens an instalment plan; true when it was opened (the house is then bought for nothing). */
-  buyOnInstalments(name: string, firstPayment: number, rest: number): Promise<boolean>;
+  /**
+   * Asks the player to accept an instalment plan and opens it; true when it was opened (the
+   * house is then bought for nothing). Once the player has accepted, and before the plan is
+   * opened, `stillWanted` says whether the purchase still stands (the house may have been
+   * bought another way meanwhile): when it answers false no plan opens and the answer is false.
+   */
+  buyOnInstalments(name: string, firstPayment: number, rest: number, stillWanted?: () => boolean): Promise<boolean>;
   /** Marks today's loan bills paid (after the dialog has taken the coins). */
   payBills(): void;
 }

@@ -1,5 +1,5 @@
 import { BedManager } from './bed-manager';
-import { DateManager } from './clock-manager';
+import { ClockHolder, DateManager } from './clock-manager';
 import { CoinsManager, type WorldPoint } from './coins-manager';
 import { gameServices, type GameServices } from './game-services';
 import { gameUi } from './game-ui';
@@ -58,8 +58,9 @@ export class NightSequence {
     this._running = true;
     const ui = gameUi();
     const clock = DateManager.getInstance();
+    const hold = clock.hold(ClockHolder.NIGHT);
     ui.blockInput(true);
-    clock.paused = true;
+    hold.paused = true;
     return new Promise<boolean>((done) => {
       let payments: NightPayment[] = [];
       let index = 0;
@@ -67,7 +68,7 @@ export class NightSequence {
       const finish = (ok: boolean): void => {
         if (panel) call(() => view.endPanel?.(panel!));
         ui.blockInput(false);
-        clock.paused = false;
+        hold.paused = false;
         clock.setTime(MORNING_TIME.hour, MORNING_TIME.minute);
         this._running = false;
         done(ok);

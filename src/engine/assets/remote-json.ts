@@ -5,12 +5,18 @@
  */
 import { now } from '../sources/clock';
 import { answer, errorText, type Completion } from './load-error';
+import { isOnOrigin } from './same-origin';
 
 export interface RemoteJsonOptions {
   /** How long to wait for the whole answer, in ms. @default 5000 */
   timeoutMs?: number;
   /** The fetch to use. @default globalThis.fetch */
   fetch?: typeof fetch;
+  /**
+   * Keeps the load on the game's own origin: another address is refused before any request,
+   * and a redirect off the origin fails the load. @default false
+   */
+  sameOrigin?: boolean;
 }
 
 /** The default time limit of a remote JSON load, in ms. */
@@ -31,6 +37,7 @@ export function loadRemoteJson(url: string, onComplete?: Completion<unknown>, op
   const p = (async () => {
     const doFetch = options.fetch ?? globalThis.fetch;
     if (typeof doFetch !== 'function') throw new Error(`remote JSON ${url}: no fetch is available`);
+    if (options.sameOrigin && !isOnOrigin(url)) throw new Error(`remote JSON ${url}: refused, the address is not on the game's origin`);
     const target = withTimeQuery(url, now());
     const ctl = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -44,9 +51,14 @@ export function loadRemoteJson(url: string, onComplete?: Completion<unknown>, op
     const work = (async () => {
       let res: Response;
       try {
-        res = await doFetch(target, { signal: ctl.signal, cache: 'no-store' });
+        // 'same-origin' makes the browser fail a redirect that leaves the origin.
+        res = await doFetch(target, { signal: ctl.signal, cache: 'no-store', ...(options.sameOrigin ? { mode: 'same-origin' as const } : {}) });
       } catch (err) {
-        throw new Error(`remote JSON ${url}: request failed (${errorText(err)})`);
+        const offSite = options.sameOrigin ? '; a redirect off the game\'s origin is refused too' : '';
+        throw new Error(`remote JSON ${url}: request failed (${errorText(err)})${offSite}`);
+      }
+      if (options.sameOrigin && res.url && !isOnOrigin(res.url)) {
+        throw new Error(`remote JSON ${url}: refused, it was redirected off the game's origin to ${res.url}`);
       }
       if (!res.ok) throw new Error(`remote JSON ${url}: HTTP ${res.status}`);
       const text = await res.text();

@@ -21,6 +21,16 @@ export class GraphicsGeometry implements StencilGeometry {
     this._overflowed = false;
   }
 
+  /** Becomes a copy of `src` (a cloned drawing). */
+  copyFrom(src: GraphicsGeometry): void {
+    this.positions = src.positions.slice();
+    this.colors = src.colors.slice();
+    this.indices = src.indices.slice();
+    this.vertexCount = src.vertexCount;
+    this.indexCount = src.indexCount;
+    this._overflowed = src._overflowed;
+  }
+
   /** Adds a vertex and answers its index (-1 once 16-bit indices are used up). */
   vertex(x: number, y: number, color: number): number {
     const i = this.vertexCount;
@@ -217,6 +227,23 @@ export class GraphicsPath {
     this._consumed = false;
     this._cur = null;
     this.geometry.clear();
+    this._changed();
+  }
+
+  /** Becomes a copy of `src`: its styles, its paths (still open to stroke or fill) and what it drew. */
+  copyFrom(src: GraphicsPath): void {
+    this.lineWidth = src.lineWidth;
+    this.lineJoin = src.lineJoin;
+    this.lineCap = src.lineCap;
+    this.miterLimit = src.miterLimit;
+    this.strokeColor = src.strokeColor.clone();
+    this.fillColor = src.fillColor.clone();
+    this._paths = src._paths.map((p) => ({ pts: p.pts.slice(), closed: p.closed }));
+    this._pathOffset = src._pathOffset;
+    this._consumed = src._consumed;
+    const cur = src._cur ? src._paths.indexOf(src._cur) : -1;
+    this._cur = cur >= 0 ? this._paths[cur]! : null;
+    this.geometry.copyFrom(src.geometry);
     this._changed();
   }
 

@@ -62,6 +62,9 @@ export class Graphics extends RenderComponent {
   fill(): void { this.path.fill(); }
   clear(): void { this.path.clear(); }
 
+  /** A clone draws what the original drew. */
+  override onCloned(source: Graphics): void { this.path.copyFrom(source.path); }
+
   protected override createDefaultMaterial(): Material {
     const m = new Material();
     m.texture = whiteTexture;

@@ -48,6 +48,9 @@ export class Mask extends Component implements StencilMask {
   get segments(): number { return this._segments; }
   set segments(n: number) { this._segments = Math.max(3, Math.floor(n) || 3); }
 
+  /** A clone keeps the stencil drawing of the original. */
+  override onCloned(source: Mask): void { this.graphics.copyFrom(source.graphics); }
+
   onEnable(): void {
     this.node._renderMask = this;
   }

@@ -5,6 +5,14 @@ import { getClassName } from './class-registry';
 
 let nextComponentId = 1;
 
+/** What a clone hook is given to move references inside the copied tree onto the copies. */
+export interface CloneRefs {
+  /** The copy of a node of the copied tree; any other node as it is. */
+  node(n: Node): Node;
+  /** The copy of a component of the copied tree; any other component as it is. */
+  component<T extends Component>(c: T): T;
+}
+
 /**
  * The base of every component. Hooks are optional methods: `onLoad`, `start`, `onEnable`,
  * `onDisable`, `update(dt)`, `lateUpdate(dt)`, `onDestroy`. The engine reads `onDestroy` from the
@@ -28,6 +36,12 @@ export class Component {
   update?(dt: number): void;
   lateUpdate?(dt: number): void;
   onDestroy?(): void;
+  /**
+   * Clone hook: `instantiate` calls it on each copy once every registered property went in,
+   * with the component it was copied from. A component copies here what it holds beyond its
+   * registered properties (drawn paths, built data).
+   */
+  onCloned?(source: Component, refs: CloneRefs): void;
 
   get name(): string {
     return `${this.node ? this.node.name : ''}<${getClassName(this) || this.constructor.name}>`;
@@ -66,7 +80,7 @@ export class Component {
     scheduler.schedule(callback, this, interval, repeat, delay, !this._enabledInHierarchy);
   }
   scheduleOnce(callback: SchedulerCallback, delay = 0): void {
-    scheduler.schedule(callback, this, 0, 0, delay);
+    scheduler.schedule(callback, this, 0, 0, delay, !this._enabledInHierarchy);
   }
   unschedule(callback: SchedulerCallback): void { scheduler.unschedule(callback, this); }
   unscheduleAllCallbacks(): void { scheduler.unscheduleAllForTarget(this); }
@@ -100,7 +114,8 @@ export class Component {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
     componentDisabled(this);
-    scheduler.pauseTarget(this);
+    // Only a component with timers gets a paused entry: an empty one would hold it for good.
+    if (scheduler.hasTarget(this)) scheduler.pauseTarget(this);
     if (typeof this.onDisable === 'function') safeCall(this, 'onDisable', () => this.onDisable!());
   }
 
@@ -109,7 +124,7 @@ export class Component {
     if (this._destroyed) return;
     this._deactivate();
     this._destroyed = true;
-    scheduler.unscheduleAllForTarget(this);
+    scheduler.forgetTarget(this);
     const hook = (this as { onDestroy?: () => void }).onDestroy;
     if (this._loaded && typeof hook === 'function') safeCall(this, 'onDestroy', () => hook.call(this));
     for (const h of componentDestroyHooks) safeCall(this, 'destroy hook', () => h(this));

@@ -178,6 +178,103 @@ describe('scheduler', () => {
   });
 });
 
+describe('scheduler entries of components', () => {
+  // Each fixture leaves 500 components somewhere between disabled and destroyed.
+  it.each<[string, (c: Component) => void]>([
+    ['disabled, then destroyed', (c) => { c.enabled = false; c.destroy(); }],
+    ['disabled with a timer pending, then destroyed', (c) => { c.scheduleOnce(() => {}, 5); c.enabled = false; c.destroy(); }],
+    ['paused by a node switched off, then the node destroyed', (c) => { c.schedule(() => {}, 1); c.node.active = false; c.node.destroy(); }],
+    ['disabled and their nodes dropped from the tree', (c) => { c.enabled = false; c.node.removeFromParent(); }],
+  ])('no entry remains of 500 components %s', (_, end) => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const before = scheduler.targetCount();
+    const comps: Component[] = [];
+    for (let i = 0; i < 500; i++) {
+      const n = new Node(`n${i}`);
+      scene.addChild(n);
+      comps.push(n.addComponent(Probe));
+    }
+    director.step(0.1);
+    for (const c of comps) end(c);
+    director.stepFrames(2, 0.1);
+    expect(comps.filter((c) => scheduler.hasTarget(c))).toEqual([]);
+    expect(scheduler.targetCount()).toBe(before);
+  });
+
+  it('keeps the timers of a disabled component waiting until it is enabled again', () => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const n = new Node();
+    scene.addChild(n);
+    const c = n.addComponent(Probe);
+    let calls = 0;
+    c.enabled = false;
+    c.scheduleOnce(() => calls++, 0);
+    director.stepFrames(3, 0.1);
+    expect(calls).toBe(0);
+    c.enabled = true;
+    director.stepFrames(2, 0.1);
+    expect(calls).toBe(1);
+  });
+});
+
+describe('a zero-delay scheduleOnce', () => {
+  it.each(['start', 'update', 'lateUpdate', 'a timer callback', 'between frames'])('set from %s fires in the next frame', (from) => {
+    const scene = new Scene();
+    director.runSceneImmediate(scene);
+    const fired: number[] = [];
+    let setAt = -1;
+    const third = director.totalFrames + 3;
+    class Setter extends Component {
+      set(): void {
+        setAt = director.totalFrames;
+        this.scheduleOnce(() => fired.push(director.totalFrames), 0);
+      }
+      start() {
+        if (from === 'start') this.set();
+        else this.schedule(() => { if (from === 'a timer callback' && director.totalFrames === third) this.set(); });
+      }
+      update() { if (from === 'update' && director.totalFrames === third) this.set(); }
+      lateUpdate() { if (from === 'lateUpdate' && director.totalFrames === third) this.set(); }
+    }
+    const n = new Node();
+    scene.addChild(n);
+    const setter = n.addComponent(Setter);
+    director.stepFrames(3);
+    if (from === 'between frames') setter.set();
+    director.stepFrames(3);
+    expect(setAt).toBeGreaterThan(0);
+    expect(fired).toEqual([setAt + 1]);
+  });
+});
+
+describe('time scale across scenes', () => {
+  it('starts every launched scene at normal speed, loaded by name or run directly', async () => {
+    const scenes = new Map([['boosted', new Scene('boosted')], ['main', new Scene('main')]]);
+    director.setSceneResolver(async (name) => scenes.get(name)!);
+    await director.loadScene('boosted');
+    director.timeScale = 5;
+    await director.loadScene('main');
+    expect(director.timeScale).toBe(1);
+    director.timeScale = 5;
+    director.runSceneImmediate(new Scene('again'));
+    expect(director.timeScale).toBe(1);
+    director.setSceneResolver(null);
+  });
+
+  it('keeps a speed the new scene sets while it loads', () => {
+    class Fast extends Component { onLoad() { director.timeScale = 2; } }
+    director.timeScale = 5;
+    const scene = new Scene();
+    const n = new Node();
+    scene.addChild(n);
+    n.addComponent(Fast);
+    director.runSceneImmediate(scene);
+    expect(director.timeScale).toBe(2);
+  });
+});
+
 describe('node transforms', () => {
   it('composes world matrices and converts points both ways', () => {
     const root = new Node('root');
@@ -195,6 +292,62 @@ describe('node transforms', () => {
     expect(back.y).toBeCloseTo(0);
     const m = child.getWorldMatrix();
     expect([m[0], m[1], m[4], m[5]].map((v) => Math.round(v!))).toEqual([0, 2, -2, 0]);
+  });
+
+  it.each<[string, (n: Node) => void]>([
+    ['removeFromParent', (n) => n.removeFromParent()],
+    ['removeChild', (n) => n.parent!.removeChild(n)],
+    ['setParent(null)', (n) => n.setParent(null)],
+  ])('answers its own space once detached by %s', (_, detach) => {
+    const parent = new Node('parent');
+    parent.setPosition(300, 200);
+    parent.angle = 45;
+    const n = new Node('n');
+    n.setPosition(10, 20);
+    parent.addChild(n);
+    n.getWorldPosition(); // computed under the old parent
+    detach(n);
+    expect(n.getWorldPosition()).toEqual(expect.objectContaining({ x: 10, y: 20 }));
+  });
+
+  // The node starts at (10, 20), angle 10, scale (1.5, -1) under `from`; each case names where it goes.
+  it.each<[string, (to: Node) => void]>([
+    ['a rotated, scaled and moved parent', (to) => { to.setPosition(-30, 70); to.angle = -45; to.scale = 0.5; }],
+    ['a parent flipped on x', (to) => { to.setScale(-2, 2); }],
+    ['a parent that only moved', (to) => { to.setPosition(5, 5); }],
+    ['no parent', () => {}],
+  ])('keeps the world position, rotation and scale when moved to %s', (label, place) => {
+    const root = new Node('root');
+    const from = new Node('from');
+    from.setPosition(100, 50);
+    from.angle = 30;
+    from.scale = 2;
+    const to = new Node('to');
+    place(to);
+    root.addChild(from);
+    root.addChild(to);
+    const n = new Node('n');
+    n.setPosition(10, 20);
+    n.angle = 10;
+    n.setScale(1.5, -1);
+    from.addChild(n);
+    const before = [...n.getWorldMatrix()];
+    n.setParentKeepWorldPosition(label === 'no parent' ? null : to);
+    const after = [...n.getWorldMatrix()];
+    for (const i of [0, 1, 4, 5, 12, 13]) expect(after[i]).toBeCloseTo(before[i]!, 9);
+    expect(n.scaleX).toBeGreaterThan(0); // the flip stays on the axis it was on
+  });
+
+  it('leaves angle and scale exactly as they were when the new parent only differs in place', () => {
+    const a = new Node('a');
+    const b = new Node('b');
+    b.setPosition(40, -7);
+    const n = new Node('n');
+    n.angle = 33.3;
+    n.setScale(0.7, 1.3);
+    a.addChild(n);
+    n.setParentKeepWorldPosition(b);
+    expect([n.x, n.y, n.angle, n.scaleX, n.scaleY]).toEqual([-40, 7, 33.3, 0.7, 1.3]);
   });
 
   it('orders children by zIndex, then by arrival', () => {

@@ -120,6 +120,8 @@ export class Director extends EventTarget {
       old.destroy();
       flushDestroyed();
     }
+    // A speed-up belongs to the scene that set it; the new one starts at normal speed.
+    this.timeScale = 1;
     this._scene = scene;
     this._roots = null;
     scene._setActiveInHierarchy(true);
@@ -154,6 +156,7 @@ export class Director extends EventTarget {
   step(dt: number): void {
     this._totalFrames++;
     advanceFrameCount();
+    scheduler.beginFrame();
     this.emit(DirectorEvent.BEFORE_UPDATE, dt);
     if (!this._paused) {
       const scaled = dt * this._timeScale;

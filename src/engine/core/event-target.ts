@@ -69,9 +69,8 @@ export class EventTarget {
         r.callback.call(r.target, a, b, c, d, e);
       }
     } finally {
-      const depth = emitting.get(type)! - 1;
-      if (depth === 0) emitting.delete(type);
-      else emitting.set(type, depth);
+      // Kept at 0 rather than deleted: a map that keeps losing and gaining keys rehashes now and then.
+      emitting.set(type, emitting.get(type)! - 1);
       this._sweep(type);
     }
   }
@@ -91,9 +90,13 @@ export class EventTarget {
   }
 
   private _sweep(type: string): void {
-    if (this._emitting?.has(type)) return;
+    if (this._emitting?.get(type)) return;
     const list = this._listeners?.get(type);
     if (!list) return;
+    // Most emits remove nothing: look before building a new list.
+    let removed = false;
+    for (let i = 0; i < list.length && !removed; i++) removed = list[i]!.removed;
+    if (!removed) return;
     const kept = list.filter((r) => !r.removed);
     if (kept.length === 0) this._listeners!.delete(type);
     else if (kept.length !== list.length) this._listeners!.set(type, kept);

@@ -1,6 +1,6 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { Node } from './node';
-import { Component } from './component';
+import { Component, type CloneRefs } from './component';
 import { Scene } from './scene';
 import { director } from './director';
 import { prop, registerClass } from './class-registry';
@@ -32,6 +32,19 @@ class Link extends Component {
   /** Not registered: copies start from the constructor's value. */
   scratch = 0;
   onLoad() { loads.push(this.node.name); }
+}
+
+/** Holds a built table and a node reference outside its registered properties. */
+@registerClass('InstTestBuilt')
+class Built extends Component {
+  cells: number[] = [];
+  hub: Node | null = null;
+  failing = false;
+  override onCloned(source: Built, refs: CloneRefs): void {
+    if (source.failing) throw new Error('cannot copy');
+    this.cells = [...source.cells];
+    this.hub = source.hub && refs.node(source.hub);
+  }
 }
 
 beforeEach(() => {
@@ -143,5 +156,34 @@ describe('instantiate', () => {
     expect(inst.getChildByPath('a')!.childrenCount).toBe(0);
     // A copy of an instance still knows the prefab.
     expect(instantiate(inst).prefabOrigin).toBe(prefab);
+  });
+
+  it('lets a component copy what it holds beyond its properties, with references moved into the copy', () => {
+    const outside = new Node('outside');
+    const root = new Node('root');
+    const inner = new Node('inner');
+    root.addChild(inner);
+    const a = root.addComponent(Built);
+    a.cells = [1, 2, 3];
+    a.hub = inner;
+    const b = inner.addComponent(Built);
+    b.hub = outside;
+    const copy = instantiate(root);
+    const ca = copy.getComponent(Built)!;
+    const cb = copy.children[0]!.getComponent(Built)!;
+    expect(ca.cells).toEqual([1, 2, 3]);
+    expect(ca.cells).not.toBe(a.cells);
+    expect(ca.hub).toBe(copy.children[0]);
+    expect(cb.hub).toBe(outside);
+  });
+
+  it('logs a failing clone hook and still answers the copy', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const root = new Node('root');
+    root.addComponent(Built).failing = true;
+    const copy = instantiate(root);
+    expect(copy.getComponent(Built)).not.toBeNull();
+    expect(String(err.mock.calls[0]?.[0])).toContain('onCloned');
+    err.mockRestore();
   });
 });

@@ -2,9 +2,11 @@
  * Deep copies of node trees. A copy holds new nodes with the template's fields and, per node,
  * new components of the same classes with every registered property copied. References that
  * point inside the copied tree are moved onto the copies; references that point outside stay.
+ * A component's `onCloned` hook then copies what it holds beyond its registered properties.
  */
 import { Node } from './node';
-import { Component } from './component';
+import { Component, type CloneRefs } from './component';
+import { safeCall } from './lifecycle';
 import { getClassProps, type PropInfo, type PropSpec } from './class-registry';
 
 /** Anything that holds a template tree to copy: a prefab asset. */
@@ -34,6 +36,13 @@ export function instantiate(original: Node | PrefabLike): Node {
   const copy = copyTree(template, maps);
   // Properties go in only once every node and component exists, so internal references resolve.
   for (const [orig, dup] of maps.components) copyProps(orig, dup, maps);
+  const refs: CloneRefs = {
+    node: (n) => maps.nodes.get(n) ?? n,
+    component: <T extends Component>(c: T) => (maps.components.get(c) as T | undefined) ?? c,
+  };
+  for (const [orig, dup] of maps.components) {
+    if (typeof dup.onCloned === 'function') safeCall(dup, 'onCloned', () => dup.onCloned!(orig, refs));
+  }
   if (fromPrefab) copy.prefabOrigin = original;
   return copy;
 }

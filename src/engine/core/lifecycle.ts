@@ -21,9 +21,13 @@ export function safeCall(owner: object, hook: string, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    const name = (owner as { constructor?: { name?: string } }).constructor?.name ?? 'object';
-    console.error(`${name}.${hook} failed:`, err);
+    reportHookFailure(owner, hook, err);
   }
+}
+
+function reportHookFailure(owner: object, hook: string, err: unknown): void {
+  const name = (owner as { constructor?: { name?: string } }).constructor?.name ?? 'object';
+  console.error(`${name}.${hook} failed:`, err);
 }
 
 let frame = 0;
@@ -80,11 +84,18 @@ function compact(list: (LifecycleComponent | null)[], index: Map<LifecycleCompon
   list.length = w;
 }
 
+// The per-frame walks call hooks directly, without a closure per component, so a steady frame
+// allocates nothing here.
 export function runUpdates(dt: number): void {
   const n = updaters.length;
   for (let i = 0; i < n; i++) {
     const c = updaters[i];
-    if (c && c._started) safeCall(c, 'update', () => c.update!(dt));
+    if (!c || !c._started) continue;
+    try {
+      c.update!(dt);
+    } catch (err) {
+      reportHookFailure(c, 'update', err);
+    }
   }
   if (updaterHoles > 0) { compact(updaters, updaterIndex); updaterHoles = 0; }
 }
@@ -93,7 +104,12 @@ export function runLateUpdates(dt: number): void {
   const n = lateUpdaters.length;
   for (let i = 0; i < n; i++) {
     const c = lateUpdaters[i];
-    if (c && c._started) safeCall(c, 'lateUpdate', () => c.lateUpdate!(dt));
+    if (!c || !c._started) continue;
+    try {
+      c.lateUpdate!(dt);
+    } catch (err) {
+      reportHookFailure(c, 'lateUpdate', err);
+    }
   }
   if (lateHoles > 0) { compact(lateUpdaters, lateIndex); lateHoles = 0; }
 }

@@ -6,7 +6,7 @@ import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
 import { Color } from '../math/color';
-import { mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
+import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 type ComponentRef<T extends Component> = ComponentClass<T> | string;
@@ -42,6 +42,17 @@ export class PropagatingEvent {
   stopPropagationImmediate(): void { this.propagationStopped = true; this.propagationImmediateStopped = true; }
 }
 
+/**
+ * Shared by the dispatches of one event to several targets (the claimants of a touch), so that
+ * no listener list hears it twice.
+ */
+export interface DispatchRoute {
+  /** Listener lists that already heard the event: nodes for their bubbling lists, and capture lists. */
+  readonly heard: Set<object>;
+  /** Bubbling stops below a node that gets a dispatch of its own later. */
+  stopBubblingAt?: (n: Node) => boolean;
+}
+
 /** Render-flow bits. The flags that must pass from a parent to its descendants lie inside 0x6C. */
 export const RenderFlag = {
   DONT_RENDER: 0x01,
@@ -58,6 +69,15 @@ export const RenderFlag = {
 } as const;
 
 let nextNodeId = 1;
+const tmpWorld: Mat4 = mat4Identity();
+const tmpInverse: Mat4 = mat4Identity();
+const tmpLocal: Mat4 = mat4Identity();
+
+/** Drops the rounding noise of a matrix round trip (89.99999999999999 → 90). */
+function snap(v: number): number {
+  const g = Math.round(v * 1e9) / 1e9;
+  return Math.abs(v - g) < 1e-11 ? g : v;
+}
 
 export class Node extends EventTarget {
   static readonly MAX_Z_INDEX = 32767;
@@ -146,11 +166,12 @@ export class Node extends EventTarget {
       this._parent = null;
       old.emit(NodeEvent.CHILD_REMOVED, this);
     }
+    // Detached or moved, the node's world matrix now answers another space.
+    this._markWorldDirty();
     if (p) {
       this._parent = p;
       this._arrival = p._nextArrival++;
       p._insertByZ(this);
-      this._markWorldDirty();
       p.emit(NodeEvent.CHILD_ADDED, this);
     }
     const shouldBeActive = !!p && p._activeInHierarchy && this._active;
@@ -503,11 +524,43 @@ export class Node extends EventTarget {
     this.setPosition(local.x, local.y);
   }
 
-  /** Moves the node under a new parent without moving it on screen. */
+  /**
+   * Moves the node under a new parent without changing it on screen: its world position,
+   * rotation and scale stay (a skew that the two parents' scales would need cannot be kept).
+   * Under a parent of scale 0 the local transform stays as it was.
+   */
   setParentKeepWorldPosition(p: Node | null): void {
-    const world = this.getWorldPosition();
+    const world = mat4Copy(tmpWorld, this.getWorldMatrix());
     this.setParent(p);
-    this.setWorldPosition(world);
+    let local: Mat4 = world;
+    if (p) {
+      if (!mat4Invert2D(tmpInverse, p.getWorldMatrix())) return;
+      local = mat4Multiply2D(tmpLocal, tmpInverse, world);
+    }
+    this._setLocalTransform(local);
+  }
+
+  /** Takes position, rotation and scale from a 2D matrix, keeping today's angle turn and flip axis. */
+  private _setLocalTransform(m: Mat4): void {
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+    const cur = this.getLocalMatrix();
+    const eps = 1e-9 * Math.max(1, Math.abs(a), Math.abs(b), Math.abs(c), Math.abs(d));
+    const sameLinear = Math.abs(a - cur[0]!) <= eps && Math.abs(b - cur[1]!) <= eps
+      && Math.abs(c - cur[4]!) <= eps && Math.abs(d - cur[5]!) <= eps;
+    if (!sameLinear) {
+      // A flipped x axis stays on x (scaleX < 0) rather than turning into a half turn.
+      const sx = Math.hypot(a, b) * (this._scaleX < 0 ? -1 : 1);
+      if (sx !== 0) {
+        const cos = a / sx, sin = b / sx;
+        let angle = (Math.atan2(sin, cos) * 180) / Math.PI;
+        angle += 360 * Math.round((this._angle - angle) / 360);
+        this.setScale(snap(sx), snap(d * cos - c * sin));
+        this.angle = snap(angle);
+      } else {
+        this.setScale(0, snap(Math.hypot(c, d)) * (this._scaleY < 0 ? -1 : 1));
+      }
+    }
+    this.setPosition(m[12]!, m[13]!);
   }
 
   /** The node's box (−anchor·size, size) in its own space. */
@@ -635,27 +688,37 @@ export class Node extends EventTarget {
     return !!this._captureListeners?.hasEventListener(type);
   }
 
-  /** Sends a propagating event: capture listeners root → parent, the target, then bubbling up. */
-  dispatchEvent(event: PropagatingEvent): void {
+  /**
+   * Sends a propagating event: capture listeners root → parent, the target, then bubbling up.
+   * With a route, lists that heard the event in an earlier dispatch of the route are skipped.
+   */
+  dispatchEvent(event: PropagatingEvent, route?: DispatchRoute): void {
     event.target = this;
+    const heard = route?.heard;
     const path: Node[] = [];
     for (let p = this._parent; p; p = p._parent) path.push(p);
     event.eventPhase = 1;
     for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
+      const capture = path[i]!._captureListeners;
+      if (!capture || !firstHearing(heard, capture)) continue;
       event.currentTarget = path[i]!;
-      path[i]!._captureListeners?.emit(event.type, event);
+      capture.emit(event.type, event);
     }
     if (!event.propagationStopped) {
       event.eventPhase = 2;
       event.currentTarget = this;
-      this._captureListeners?.emit(event.type, event);
-      if (!event.propagationImmediateStopped) this.emit(event.type, event);
+      const capture = this._captureListeners;
+      if (capture && firstHearing(heard, capture)) capture.emit(event.type, event);
+      if (!event.propagationImmediateStopped && firstHearing(heard, this)) this.emit(event.type, event);
     }
     if (event.bubbles) {
       event.eventPhase = 3;
       for (let i = 0; i < path.length && !event.propagationStopped; i++) {
-        event.currentTarget = path[i]!;
-        path[i]!.emit(event.type, event);
+        const p = path[i]!;
+        if (route?.stopBubblingAt?.(p)) break;
+        if (!firstHearing(heard, p)) continue;
+        event.currentTarget = p;
+        p.emit(event.type, event);
       }
     }
     event.currentTarget = null;
@@ -681,7 +744,7 @@ export class Node extends EventTarget {
     if (this._parent) this.setParent(null);
     this._destroyed = true;
     this._destroyQueued = true;
-    scheduler.unscheduleAllForTarget(this);
+    scheduler.forgetTarget(this);
     for (const h of nodeDestroyHooks) safeCall(this, 'destroy hook', () => h(this));
     this.removeAllListeners();
     this._captureListeners?.removeAllListeners();
@@ -691,6 +754,14 @@ export class Node extends EventTarget {
 /** Engine services (tweens, input, persistence) that must forget a node when it is destroyed. */
 export const nodeDestroyHooks: ((n: Node) => void)[] = [];
 export { componentDestroyHooks };
+
+/** Notes that a listener list hears the event; false when it already did. */
+function firstHearing(heard: Set<object> | undefined, list: object): boolean {
+  if (!heard) return true;
+  if (heard.has(list)) return false;
+  heard.add(list);
+  return true;
+}
 
 function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;

@@ -16,6 +16,8 @@ export class PlainTimers {
   private nextId = 1;
   private timers = new Map<number, PlainTimer>();
   private advancing = false;
+  /** No timer falls due before this (a lower bound), so most frames skip the search. */
+  private earliestDueMs = Number.POSITIVE_INFINITY;
 
   setTimeout(callback: () => void, ms = 0): number {
     return this.add(callback, ms, null);
@@ -37,11 +39,15 @@ export class PlainTimers {
   /** Advances the clock and runs the timers that fall due, in due order. */
   advance(ms: number): void {
     const end = this.nowMs + Math.max(0, ms);
+    if (end < this.earliestDueMs) { this.nowMs = end; return; }
     this.advancing = true;
     try {
       this.runDue(end);
     } finally {
       this.advancing = false;
+      let earliest = Number.POSITIVE_INFINITY;
+      for (const t of this.timers.values()) if (t.dueMs < earliest) earliest = t.dueMs;
+      this.earliestDueMs = earliest;
     }
     this.nowMs = end;
   }
@@ -69,7 +75,9 @@ export class PlainTimers {
     const id = this.nextId++;
     // A timer set from a timer callback waits at least 1 ms, so zero-delay chains cannot spin forever.
     const delay = Math.max(this.advancing ? 1 : 0, ms || 0);
-    this.timers.set(id, { id, callback, dueMs: this.nowMs + delay, intervalMs });
+    const dueMs = this.nowMs + delay;
+    this.timers.set(id, { id, callback, dueMs, intervalMs });
+    if (dueMs < this.earliestDueMs) this.earliestDueMs = dueMs;
     return id;
   }
 }

@@ -3,6 +3,10 @@
  * A target is any object; one with a text `uuid` or `id` is keyed by that text, so two objects
  * that share an id share their timers. Repeat r means r + 1 calls; REPEAT_FOREVER never ends.
  * The director advances the scheduler with scaled time.
+ *
+ * A timer never runs in the frame it was scheduled in: a zero delay means the next frame,
+ * whether it was set from `update`, from another timer or between frames. The director opens
+ * each frame with `beginFrame`; a scheduler updated without one counts each update as a frame.
  */
 
 export const REPEAT_FOREVER = Number.POSITIVE_INFINITY;
@@ -18,6 +22,8 @@ interface Timer {
   elapsed: number;
   delayDone: boolean;
   removed: boolean;
+  /** The frame the timer was (re)scheduled in; it first advances in a later one. */
+  frame: number;
 }
 
 interface TargetEntry {
@@ -41,8 +47,26 @@ export class Scheduler {
   timeScale = 1;
   private entries = new Map<unknown, TargetEntry>();
   private updating = false;
-  /** The targets of the current update, reused frame to frame. */
-  private snapshot: TargetEntry[] = [];
+  /**
+   * The targets of the current update, reused frame to frame: written by index and cleared,
+   * never shortened (a shortened array gives its storage back and must grow anew).
+   */
+  private snapshot: (TargetEntry | null)[] = [];
+  private snapshotCount = 0;
+  private collect = (entry: TargetEntry): void => {
+    if (!entry.paused && entry.timers.length > 0) this.snapshot[this.snapshotCount++] = entry;
+  };
+  /** Entries changed during an update, swept when it ends. */
+  private sweepLater: TargetEntry[] = [];
+  private frame = 0;
+  /** Set by `beginFrame` until the frame's update has run. */
+  private frameOpen = false;
+
+  /** Starts a frame: timers scheduled from now on wait for the next one. */
+  beginFrame(): void {
+    this.frame++;
+    this.frameOpen = true;
+  }
 
   schedule(
     callback: SchedulerCallback,
@@ -62,8 +86,9 @@ export class Scheduler {
     }
     const existing = entry.timers.find((t) => t.callback === callback && !t.removed);
     const timer: Timer = existing ?? {
-      callback, interval: 0, repeatsLeft: 0, delay: 0, elapsed: 0, delayDone: false, removed: false,
+      callback, interval: 0, repeatsLeft: 0, delay: 0, elapsed: 0, delayDone: false, removed: false, frame: 0,
     };
+    timer.frame = this.frame;
     timer.interval = Math.max(0, interval);
     timer.repeatsLeft = repeat < 0 ? REPEAT_FOREVER : repeat;
     timer.delay = Math.max(0, delay);
@@ -89,6 +114,26 @@ export class Scheduler {
     if (!entry) return;
     for (const t of entry.timers) t.removed = true;
     this.sweep(entry);
+  }
+
+  /** Drops the target's timers and its paused state: nothing of it stays (destroyed objects). */
+  forgetTarget(target: object): void {
+    const key = targetKey(target);
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    for (const t of entry.timers) t.removed = true;
+    entry.paused = false;
+    this.sweep(entry);
+  }
+
+  /** Whether the scheduler holds anything for the target: a timer or a paused state. */
+  hasTarget(target: object): boolean {
+    return this.entries.has(targetKey(target));
+  }
+
+  /** How many targets the scheduler holds (leak checks). */
+  targetCount(): number {
+    return this.entries.size;
   }
 
   unscheduleAll(): void {
@@ -121,23 +166,33 @@ export class Scheduler {
   /** Advances every timer by dt × timeScale. */
   update(dt: number): void {
     const step = dt * this.timeScale;
+    if (!this.frameOpen) this.frame++;
+    this.frameOpen = false;
+    const frame = this.frame;
     this.updating = true;
     const snapshot = this.snapshot;
-    snapshot.length = 0;
-    for (const entry of this.entries.values()) snapshot.push(entry);
+    this.snapshotCount = 0;
+    this.entries.forEach(this.collect);
+    const count = this.snapshotCount;
     try {
-      for (const entry of snapshot) {
+      for (let k = 0; k < count; k++) {
+        const entry = snapshot[k]!;
         if (entry.paused) continue;
         const n = entry.timers.length;
         for (let i = 0; i < n; i++) {
           const t = entry.timers[i]!;
-          if (!t.removed) this.advance(t, step);
+          if (!t.removed && t.frame !== frame) this.advance(t, step);
         }
       }
     } finally {
       this.updating = false;
-      for (const entry of snapshot) this.sweep(entry);
-      snapshot.length = 0;
+      for (let k = 0; k < count; k++) {
+        this.sweep(snapshot[k]!);
+        snapshot[k] = null;
+      }
+      const later = this.sweepLater;
+      for (let i = 0; i < later.length; i++) this.sweep(later[i]!);
+      later.length = 0;
     }
   }
 
@@ -172,9 +227,14 @@ export class Scheduler {
   }
 
   private sweep(entry: TargetEntry): void {
-    if (this.updating) return;
-    if (entry.timers.some((t) => t.removed)) entry.timers = entry.timers.filter((t) => !t.removed);
-    if (entry.timers.length === 0 && !entry.paused) this.entries.delete(targetKey(entry.target));
+    if (this.updating) { this.sweepLater.push(entry); return; }
+    const timers = entry.timers;
+    let live = 0;
+    for (let i = 0; i < timers.length; i++) if (!timers[i]!.removed) timers[live++] = timers[i]!;
+    if (live !== timers.length) timers.length = live;
+    const key = targetKey(entry.target);
+    // An entry dropped during the update may have been replaced by a new one under its key.
+    if (entry.timers.length === 0 && !entry.paused && this.entries.get(key) === entry) this.entries.delete(key);
   }
 }
 

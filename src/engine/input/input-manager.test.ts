@@ -130,6 +130,78 @@ describe('swallowing, capture and bubbling', () => {
     expect(log).toEqual(expected);
   });
 
+  // Every node a fixture answers lies under (200, 200) and is listened to in both phases.
+  it.each<[string, () => Node[]]>([
+    ['a non-swallowing child of a listening parent', () => {
+      const parent = box('parent', scene, 200, 200, 300, 300);
+      const child = box('child', parent, 0, 0);
+      input.setSwallowTouches(child, false);
+      return [parent, child];
+    }],
+    ['two non-swallowing siblings over each other in a listening parent', () => {
+      const parent = box('parent', scene, 200, 200, 300, 300);
+      const low = box('low', parent, 0, 0);
+      const high = box('high', parent, 0, 0);
+      input.setSwallowTouches(low, false);
+      input.setSwallowTouches(high, false);
+      return [parent, low, high];
+    }],
+    ['a non-swallowing grandchild under a listening grandparent and canvas', () => {
+      const canvas = box('canvas', scene, 375, 667, 750, 1334);
+      const grand = box('grand', canvas, -175, -467, 300, 300);
+      const kid = box('kid', box('middle', grand, 0, 0), 0, 0);
+      input.setSwallowTouches(kid, false);
+      input.setSwallowTouches(grand, false);
+      return [canvas, grand, kid];
+    }],
+  ])('each listener hears each phase once: %s', (_, build) => {
+    const nodes = build();
+    const heard: Record<string, number> = {};
+    const expected: Record<string, number> = {};
+    for (const n of nodes) {
+      for (const t of [NodeEvent.TOUCH_START, NodeEvent.TOUCH_MOVE, NodeEvent.TOUCH_END]) {
+        for (const capture of [false, true]) {
+          const key = `${n.name} ${t} ${capture ? 'capture' : 'bubble'}`;
+          expected[key] = 1;
+          n.on(t, () => { heard[key] = (heard[key] ?? 0) + 1; }, undefined, capture);
+        }
+      }
+    }
+    input.touchStart(1, 200, 200);
+    input.touchMove(1, 205, 200);
+    input.touchEnd(1, 205, 200);
+    expect(heard).toEqual(expected);
+  });
+
+  it('gives a claiming ancestor the touch after its child, as its own target with its own touches', () => {
+    const parent = box('parent', scene, 200, 200, 300, 300);
+    const child = box('child', parent, -100, 0);
+    input.setSwallowTouches(child, false);
+    const seen: string[] = [];
+    for (const n of [parent, child]) {
+      n.on(NodeEvent.TOUCH_MOVE, (e: TouchEvent) => seen.push(`${n.name}: ${e.target!.name} ${e.getTouches().map((t) => t.id)}`));
+    }
+    input.touchStart(1, 100, 200);
+    input.touchStart(2, 300, 200);
+    input.touchMove(1, 110, 200);
+    expect(seen).toEqual(['child: child 1', 'parent: parent 1,2']);
+  });
+
+  it.each<[string, (below: Node) => void, string[]]>([
+    ['switches the node below off', (below) => { below.active = false; }, ['top start', 'top end']],
+    ['turns input off', () => { input.inputEnabled = false; }, ['top start', 'top cancel']],
+  ])('a press handler that %s leaves the node below out of that touch', (_, act, expected) => {
+    const below = listen(box('below', scene, 200, 200));
+    const top = listen(box('top', scene, 200, 200));
+    input.setSwallowTouches(top, false);
+    top.on(NodeEvent.TOUCH_START, () => act(below));
+    input.touchStart(1, 200, 200);
+    below.active = true;
+    input.inputEnabled = true;
+    input.touchEnd(1, 200, 200);
+    expect(log).toEqual(expected);
+  });
+
   it('lets a capture listener on the root see a touch a child swallows, before the child', () => {
     const canvas = listen(box('canvas', scene, 375, 667, 750, 1334), true);
     listen(box('child', canvas, 0, 0));

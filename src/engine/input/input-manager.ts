@@ -1,5 +1,5 @@
 import { director } from '../core/director';
-import { NodeEvent, nodeDestroyHooks, type Node } from '../core/node';
+import { NodeEvent, nodeDestroyHooks, type DispatchRoute, type Node } from '../core/node';
 import { hasActiveBlocker } from './block-input-events';
 import {
   buildMaskList, defaultHitTest, defaultMaskCheck,
@@ -164,17 +164,17 @@ export class InputManager implements HitContext {
     const active: ActiveTouch = { touch, claimants: [], ending: false };
     this._touches.set(id, active);
     if (this._blocked) return;
+    // The hit nodes are found at the press, before any handler runs; each claims as it hears it.
+    const hit: Node[] = [];
     for (const node of this._candidates()) {
-      if (this._touches.get(id) !== active) return; // a handler ended this touch
       if (!node.activeInHierarchy || !node.isValid) continue;
       const rec = this.getListenerRecord(node);
       rec.mask = null;
       if (!this.hitTest(node, touch.location)) continue;
-      rec.claimedTouches.push(touch);
-      active.claimants.push(node);
-      this._send(node, NodeEvent.TOUCH_START, touch);
+      hit.push(node);
       if (rec.swallowTouches || hasActiveBlocker(node)) break;
     }
+    this._deliver(active, NodeEvent.TOUCH_START, hit);
   }
 
   touchMove(id: number, x: number, y: number): void {
@@ -232,11 +232,7 @@ export class InputManager implements HitContext {
     if (x !== undefined && y !== undefined) touch.moveTo(x, y);
     const ending = type === NodeEvent.TOUCH_END || type === NodeEvent.TOUCH_CANCEL;
     active.ending = ending;
-    for (const node of [...active.claimants]) {
-      // Handlers may cancel a claimant's touches or destroy it while we walk the list.
-      if (!active.claimants.includes(node)) continue;
-      if (node.activeInHierarchy && node.isValid) this._send(node, type, touch);
-    }
+    this._deliver(active, type);
     if (ending) {
       if (this._touches.get(id) === active) this._touches.delete(id);
       for (const node of active.claimants) {
@@ -248,12 +244,36 @@ export class InputManager implements HitContext {
     }
   }
 
-  private _send(node: Node, type: TouchEventType, touch: Touch): TouchEvent {
+  /**
+   * Sends one phase of a touch to each of its claimants, topmost first, so that every listener
+   * hears it once: bubbling from a claimant stops below the next claimant up (which gets it as
+   * its own target, with its own touches), and a list that heard it is not called again. At the
+   * press, `hit` lists the nodes that claim the touch as they hear it.
+   */
+  private _deliver(active: ActiveTouch, type: TouchEventType, hit: Node[] | null = null): void {
+    const receivers = hit ?? [...active.claimants];
+    const pending = new Set(receivers);
+    const live = (n: Node) => n.activeInHierarchy && n.isValid && (hit !== null || active.claimants.includes(n));
+    const route: DispatchRoute = { heard: new Set(), stopBubblingAt: (n) => pending.has(n) && live(n) };
+    for (const node of receivers) {
+      pending.delete(node);
+      if (hit && this._touches.get(active.touch.id) !== active) break; // a handler ended this touch
+      // Handlers may cancel a claimant's touches, switch it off or destroy it while we walk the list.
+      if (!live(node)) continue;
+      if (hit) {
+        this.getListenerRecord(node).claimedTouches.push(active.touch);
+        active.claimants.push(node);
+      }
+      this._send(node, type, active.touch, route);
+    }
+  }
+
+  private _send(node: Node, type: TouchEventType, touch: Touch, route?: DispatchRoute): TouchEvent {
     const held = this._records.get(node)?.claimedTouches;
     const touches = held && held.length > 0 ? [...held] : [touch];
     const event = new TouchEvent(type, touch, touches, !hasActiveBlocker(node));
     try {
-      node.dispatchEvent(event);
+      node.dispatchEvent(event, route);
     } catch (err) {
       console.error(`input: a "${type}" listener on node "${node.name}" failed:`, err);
     }

@@ -48,3 +48,8 @@ export function clamp01(v: number): number { return clamp(v, 0, 1); }
 export function lerp(a: number, b: number, t: number): number { return a + (b - a) * t; }
 export const DEG_TO_RAD = Math.PI / 180;
 export const RAD_TO_DEG = 180 / Math.PI;
+/**
+ * The engine's one angle convention (y up): a positive angle turns counter-clockwise. Node
+ * angles, `Vec2.signAngleDeg` and `rotateDeg` all follow it.
+ */
+export const POSITIVE_ANGLE_TURNS = 'counter-clockwise' as const;

@@ -13,7 +13,9 @@ type Bound = {
  * One kind of platform advertisement over a list of unit ids. The platform object is made
  * at once (so the first advertisement preloads), loaded before it is shown, and on every
  * platform error replaced by one for the next unit id, round robin; after as many errors in
- * a row as there are unit ids it gives up, resets and calls `onAllFailed`.
+ * a row as there are unit ids it gives up, resets and calls `onAllFailed`. A full-screen
+ * advertisement (one that loads) that fails while it is on screen is still heard until it
+ * closes: its close answers the show even though the next unit's object has taken its place.
  */
 export abstract class BaseAd<O = void> {
   protected platformAd: PlatformAd | null = null;
@@ -25,6 +27,10 @@ export abstract class BaseAd<O = void> {
   protected showArgs: unknown[] = [];
   protected readonly unitIds: readonly string[];
   private _attached: PlatformAd | null = null;
+  /** The object whose show is on screen (loaded kinds), until it closes. */
+  private _onScreen: PlatformAd | null = null;
+  /** The close listener kept on an object that failed while on screen, and whether to destroy it after. */
+  private _lingering: { ad: PlatformAd; close: (r?: AdCloseRecord) => void; destroy: boolean } | null = null;
   private readonly _bound: Bound;
 
   constructor(
@@ -51,6 +57,11 @@ export abstract class BaseAd<O = void> {
 
   get isLoaded(): boolean {
     return this.loaded;
+  }
+
+  /** Whether a show is on screen now (it has not closed yet). */
+  get onScreen(): boolean {
+    return this._onScreen !== null;
   }
 
   protected configure(_options: O): void {}
@@ -92,13 +103,18 @@ export abstract class BaseAd<O = void> {
       const shown = this.callShow(ad);
       this.loaded = false;
       this.showRequested = false;
+      this._onScreen = ad;
       this.onShowStarted(ad);
       shown.then(
         (result) => {
           if (this.showRequested) this.onShow(ad, result);
           else ad.hide?.();
         },
-        (err) => this.onShowRejected(ad, err),
+        (err) => {
+          if (this._onScreen === ad) this._onScreen = null;
+          if (this._lingering?.ad === ad) this.dropLingering();
+          this.onShowRejected(ad, err);
+        },
       );
     } else if (this.loading) {
       adDebug(this._name, 'show waits for the load under way');
@@ -133,6 +149,8 @@ export abstract class BaseAd<O = void> {
   }
 
   destroy(): void {
+    this.dropLingering();
+    this._onScreen = null;
     const ad = this.platformAd;
     if (!ad) return;
     this.detach(ad);
@@ -199,13 +217,9 @@ export abstract class BaseAd<O = void> {
     if (ad) {
       this.onError(ad, error);
       this.detach(ad);
-      if (destroyObject) {
-        try {
-          ad.destroy?.();
-        } catch (err) {
-          console.error(`${this._name}: destroying the failed advertisement failed:`, err);
-        }
-      }
+      // The player may still be watching it: its close still answers the show.
+      if (ad === this._onScreen) this.keepHearingClose(ad, destroyObject);
+      else if (destroyObject) this.destroyFailed(ad);
     }
     this.errorCount++;
     this.loaded = false;
@@ -226,7 +240,26 @@ export abstract class BaseAd<O = void> {
   protected handleClose(record?: AdCloseRecord): void {
     adDebug(this._name, 'closed', record);
     this.showRequested = false;
+    if (this._onScreen === this.platformAd) this._onScreen = null;
     if (this.platformAd) this.onClose(this.platformAd, record);
+  }
+
+  /**
+   * Gives up on the current object (one that never answered) and starts over with the next
+   * unit id; a show still waiting is forgotten.
+   */
+  protected startOver(): void {
+    this.dropLingering();
+    this._onScreen = null;
+    const ad = this.platformAd;
+    if (ad) {
+      this.detach(ad);
+      this.destroyFailed(ad);
+    }
+    this.platformAd = null;
+    this.loading = this.loaded = this.showRequested = false;
+    this.errorCount = 0;
+    this.initAd();
   }
 
   // ---- hooks ----------------------------------------------------------------------------------
@@ -245,6 +278,44 @@ export abstract class BaseAd<O = void> {
   protected onAllFailed(_error: PlatformError): void {}
 
   // ---- internals ------------------------------------------------------------------------------
+
+  private keepHearingClose(ad: PlatformAd, destroyAfter: boolean): void {
+    this.dropLingering();
+    const close = (record?: AdCloseRecord): void => {
+      adDebug(this._name, 'the failed advertisement closed', record);
+      if (this._onScreen === ad) this._onScreen = null;
+      this.dropLingering();
+      this.onClose(ad, record);
+    };
+    try {
+      ad.onClose(close);
+      this._lingering = { ad, close, destroy: destroyAfter };
+    } catch (err) {
+      console.error(`${this._name}: listening to the failed advertisement's close failed:`, err);
+      this._onScreen = null;
+      if (destroyAfter) this.destroyFailed(ad);
+    }
+  }
+
+  private dropLingering(): void {
+    const l = this._lingering;
+    if (!l) return;
+    this._lingering = null;
+    try {
+      l.ad.offClose(l.close);
+    } catch (err) {
+      console.error(`${this._name}: unsubscribing failed:`, err);
+    }
+    if (l.destroy) this.destroyFailed(l.ad);
+  }
+
+  private destroyFailed(ad: PlatformAd): void {
+    try {
+      ad.destroy?.();
+    } catch (err) {
+      console.error(`${this._name}: destroying the failed advertisement failed:`, err);
+    }
+  }
 
   private makeNext(): PlatformAd | null {
     const unitId = this.unitIds[this.unitCursor % this.unitIds.length]!;

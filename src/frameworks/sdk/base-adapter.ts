@@ -1,3 +1,4 @@
+import { audioEngine } from '../../engine/audio/audio-engine';
 import { director, DirectorEvent } from '../../engine/core/director';
 import { adResult, answer, type AdCallback, type AdResult } from './ad-result';
 import type { AdapterKind } from './adapter-choice';
@@ -61,6 +62,12 @@ export interface PlatformAdapter {
 }
 
 const NO_GRANT: StartupGrant = { granted: false, amount: 0 };
+
+/**
+ * How long a host's rewarded video may go unanswered (loading and watching included) before
+ * it counts as an error: long past any real video, short enough that the player can try again.
+ */
+export const VIDEO_WATCHDOG_MS = 180_000;
 
 function pageEvents(): Pick<Window, 'addEventListener' | 'removeEventListener'> | null {
   return typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
@@ -159,6 +166,11 @@ export abstract class BaseAdapter implements PlatformAdapter {
       watchdog = later(() => {
         console.error(`${where}: no answer after ${ms} ms; counted as an error`);
         finish(adResult(-2));
+        try {
+          this.videoGivenUp();
+        } catch (err) {
+          console.error(`${where}: starting over failed:`, err);
+        }
       }, ms);
     }
     try {
@@ -168,6 +180,9 @@ export abstract class BaseAdapter implements PlatformAdapter {
       finish(adResult(-2));
     }
   }
+
+  /** The watchdog answered a video the host never did: whatever still waits for it is dropped. */
+  protected videoGivenUp(): void {}
 
   /** Plays the video and calls `finish` with its result; `finish` ignores every call after the first. */
   protected abstract playRewardedVideo(placement: string, finish: (result: AdResult) => void): void;
@@ -186,9 +201,10 @@ export abstract class BaseAdapter implements PlatformAdapter {
     return this.page.reload();
   }
 
-  /** Stops the game and leaves the host; when the host cannot be left the game goes on. */
+  /** Stops the game (its loop and its sounds) and leaves the host; when the host cannot be left the game goes on. */
   exitGame(): void {
     director.pause();
+    audioEngine.pauseAll();
     try {
       if (this.exitHost(() => this.exitFailed())) return;
     } catch (err) {
@@ -205,6 +221,7 @@ export abstract class BaseAdapter implements PlatformAdapter {
   private exitFailed(): void {
     console.error(`${this.kind}: the game cannot leave this host; it goes on`);
     director.resume();
+    audioEngine.resumeAll();
   }
 
   startRecord(onStarted?: AdCallback, onStopped?: AdCallback): void {

@@ -4,7 +4,7 @@ import { HOST_GLOBALS } from '../../platform/minigame/types';
 import { adResult, answer, type AdCallback, type AdErrCode, type AdResult } from './ad-result';
 import type { AdEnv } from './ad-env';
 import { STARTUP_GRANT_FUNCTION, type AdUnitSet } from './ad-units';
-import { BaseAdapter, type AdapterDeps, type StartupGrant } from './base-adapter';
+import { BaseAdapter, VIDEO_WATCHDOG_MS, type AdapterDeps, type StartupGrant } from './base-adapter';
 import { postponeIdleAd } from './idle-ad-clock';
 import { later } from './later';
 import { pickShareImage } from './remote-config';
@@ -67,6 +67,8 @@ export abstract class MiniGameAdapter extends BaseAdapter {
   readonly insertAd: WechatInsertAd | null;
   readonly videoAd: WechatVideoAd | null;
   private _info: MiniSystemInfo | null | undefined = undefined;
+  /** A video the host never answers (no close, no error) must not refuse every later one. */
+  protected override videoTimeoutMs: number | null = VIDEO_WATCHDOG_MS;
   private readonly _forwardShow = (): void => { director.emit(DirectorEvent.SHOW); };
   private readonly _forwardHide = (): void => { director.emit(DirectorEvent.HIDE); };
 
@@ -209,6 +211,10 @@ export abstract class MiniGameAdapter extends BaseAdapter {
       if (this.profile.postponesIdleAds) postponeIdleAd(-10000);
       finish(result);
     });
+  }
+
+  protected override videoGivenUp(): void {
+    this.videoAd?.giveUp();
   }
 
   override requestStartupGrant(cb: AdCallback<StartupGrant>): void {

@@ -1,5 +1,5 @@
 import { adResult, answer, toAdResult, type AdCallback, type AdResult } from './ad-result';
-import { BaseAdapter } from './base-adapter';
+import { BaseAdapter, VIDEO_WATCHDOG_MS } from './base-adapter';
 import { later } from './later';
 import type { BridgeCall } from './native-bridge';
 
@@ -31,7 +31,7 @@ function toInt(v: unknown): number {
  * `App.invokeCallback`. Without a bridge, calls do nothing and a video answers -2.
  */
 export abstract class NativeAdapter extends BaseAdapter {
-  protected override videoTimeoutMs: number | null = 180_000;
+  protected override videoTimeoutMs: number | null = VIDEO_WATCHDOG_MS;
 
   /** Sends one call over the bridge. */
   protected abstract send(op: NativeOp, signature: string, args: unknown[]): BridgeCall;

@@ -1,3 +1,5 @@
+import { SdkText } from './sdk-texts';
+
 /**
  * The page facilities the adapters use: links, the clipboard, saving a file, reloading and
  * leaving. One object so tests (and hosts without a page) can hand in their own.
@@ -11,11 +13,44 @@ export interface PageHost {
   saveBlob(blob: Blob, fileName?: string): void;
   /** Reloads the page at its own address; false when there is no page to reload. */
   reload(): boolean;
-  /** Leaves the game: closes the window, or replaces the page with a blank one. */
+  /** Leaves the game: closes the window, or, where a page cannot close itself, shows that the game has ended. */
   leave(): boolean;
 }
 
 type Doc = Document;
+
+/** The id of the notice a page shows once the game was left. */
+export const GAME_ENDED_ID = 'game-ended';
+
+/**
+ * Puts the game away and tells the player it has ended and how to come back: a reload of
+ * this page (the button does it) or the game's link again.
+ */
+export function showGameEnded(doc: Doc): void {
+  if (doc.getElementById(GAME_ENDED_ID)) return;
+  for (const el of Array.from(doc.body.children)) {
+    const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+    if (style) style.display = 'none';
+  }
+  const box = doc.createElement('div');
+  box.id = GAME_ENDED_ID;
+  box.setAttribute('role', 'status');
+  box.style.cssText = 'position:absolute;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;'
+    + 'gap:16px;padding:24px;box-sizing:border-box;color:#eee;font:16px/1.6 sans-serif;text-align:center;';
+  const title = doc.createElement('h1');
+  title.textContent = SdkText.gameEndedTitle;
+  title.style.cssText = 'margin:0;font-size:22px;font-weight:bold;';
+  const hint = doc.createElement('p');
+  hint.textContent = SdkText.gameEndedHint;
+  hint.style.margin = '0';
+  const again = doc.createElement('button');
+  again.type = 'button';
+  again.textContent = SdkText.gameEndedAgain;
+  again.style.cssText = 'padding:8px 24px;font-size:16px;border-radius:6px;border:0;background:#f0b400;color:#111;';
+  again.addEventListener('click', () => doc.defaultView?.location.reload());
+  box.append(title, hint, again);
+  doc.body.appendChild(box);
+}
 
 function pageDocument(): Doc | null {
   return typeof document !== 'undefined' && document.body ? document : null;
@@ -111,8 +146,12 @@ export const browserPage: PageHost = {
     if (typeof window === 'undefined') return false;
     try {
       window.close();
-      // A page the player opened cannot close itself; leave it blank instead.
-      if (!window.closed) location.replace('about:blank');
+      // A page the player opened cannot close itself: rather than a blank page, it says so.
+      if (!window.closed) {
+        const doc = pageDocument();
+        if (doc) showGameEnded(doc);
+        else location.replace('about:blank');
+      }
       return true;
     } catch (err) {
       console.error('page: leaving failed:', err);

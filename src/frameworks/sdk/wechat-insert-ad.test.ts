@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { plainTimers } from '../../engine/core/plain-timers';
 import { ManualWallClock, resetWallClock, setWallClock } from '../../engine/sources/clock';
-import { installMiniGameStandIn } from '../../platform/minigame';
+import { installMiniGameStandIn, type MiniGameStandIn } from '../../platform/minigame';
 import { adShared } from './ad-env';
 import type { PlatformAdapter } from './base-adapter';
 import { createPlatformAdapter } from './create-adapter';
@@ -21,6 +21,18 @@ async function advance(ms: number, step = 100): Promise<void> {
     plainTimers.advance(d);
     await new Promise((r) => setImmediate(r));
   }
+}
+
+/** A WeChat adapter (also kept for the clean-up) on a wall clock a minute past the start grace, and its stand-in. */
+function wechatLongAfterStart(): { stand: MiniGameStandIn; adapter: PlatformAdapter } {
+  clock = new ManualWallClock(START);
+  setWallClock(clock);
+  setInterstitialStart(START - 60_000);
+  const globals: Record<string, unknown> = {};
+  const { stand } = installMiniGameStandIn('wechat', {}, globals);
+  const made = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+  adapter = made;
+  return { stand, adapter: made };
 }
 
 afterEach(() => {
@@ -67,12 +79,7 @@ describe('interstitial timing', () => {
   });
 
   it('a second request while one is on its way is refused, and the first still answers once', async () => {
-    clock = new ManualWallClock(START);
-    setWallClock(clock);
-    setInterstitialStart(START - 60_000);
-    const globals: Record<string, unknown> = {};
-    installMiniGameStandIn('wechat', {}, globals);
-    adapter = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+    const { adapter } = wechatLongAfterStart();
     const first = vi.fn();
     const second = vi.fn();
     adapter.showInterstitial(first);
@@ -83,16 +90,30 @@ describe('interstitial timing', () => {
   });
 
   it('a failover to the next unit clears the spacing', async () => {
-    clock = new ManualWallClock(START);
-    setWallClock(clock);
-    setInterstitialStart(START - 60_000);
-    const globals: Record<string, unknown> = {};
-    const { stand } = installMiniGameStandIn('wechat', {}, globals);
-    adapter = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+    const { stand, adapter } = wechatLongAfterStart();
     const answers: number[] = [];
     adapter.showInterstitial((r) => answers.push(r.errCode));
     await advance(1000);
     stand.adsOf('interstitial')[0]!.emitError({ errCode: 1000, errMsg: 'gone' });
+    adapter.showInterstitial((r) => answers.push(r.errCode));
+    await advance(1000);
+    expect(answers).toEqual([0, 0]);
+  });
+});
+
+describe('an interstitial that fails while on screen', () => {
+  it('still answers at its close, is destroyed after it, and the next one shows after the spacing', async () => {
+    const { stand, adapter } = wechatLongAfterStart();
+    const answers: number[] = [];
+    adapter.showInterstitial((r) => answers.push(r.errCode));
+    await advance(100);
+    const shown = stand.adsOf('interstitial')[0]!;
+    shown.emitError({ errCode: 1000, errMsg: 'broke while shown' });
+    expect(shown.destroyed).toBe(false);
+    await advance(1000);
+    expect(answers).toEqual([0]);
+    expect(shown.destroyed).toBe(true);
+    await advance(15_000);
     adapter.showInterstitial((r) => answers.push(r.errCode));
     await advance(1000);
     expect(answers).toEqual([0, 0]);

@@ -8,6 +8,7 @@ import { configureSystem } from '../../engine/view/sys';
 import { installMiniGameStandIn, type InstalledMiniGame, type MiniGameStandIn } from '../../platform/minigame';
 import type { AdResult } from './ad-result';
 import { AD_UNITS } from './ad-units';
+import { VIDEO_WATCHDOG_MS } from './base-adapter';
 import { createPlatformAdapter } from './create-adapter';
 import { SdkText } from './sdk-texts';
 import { testHost, testPage, type TestHost } from './sdk-test-kit';
@@ -96,6 +97,37 @@ describe('rewarded video with unit failover', () => {
     await run(500);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(host.toasts).toEqual(toasts);
+  });
+
+  describe('an error while the video is on screen', () => {
+    it.each<[string, 'ended' | 'early' | 'never', boolean, number, string[]]>([
+      ['then watched to the end', 'ended', false, 0, []],
+      ['then closed early', 'early', false, -1, [SdkText.videoClosedEarly]],
+      ['the next unit failing too, then watched to the end', 'ended', true, 0, []],
+      ['and no close ever: the watchdog gives up', 'never', false, -2, []],
+    ])('%s: one answer, and the next video plays', async (_name, close, nextUnitFails, code, toasts) => {
+      setUp((s) => {
+        s.script.queue(UNIT_1, { close, playMs: 300 });
+        if (nextUnitFails) s.script.queue(UNIT_2, { load: 'nofill' });
+      });
+      const cb = vi.fn<(r: AdResult) => void>();
+      adapter.showRewardedVideo('clamDoubleVideo#shell', cb);
+      await run(100);
+      const playing = stand.adsOf('video')[0]!;
+      expect(playing.showing).toBe(true);
+      playing.emitError({ errCode: 1000, errMsg: 'the player broke' });
+      await run(close === 'never' ? VIDEO_WATCHDOG_MS : 1000, close === 'never' ? 1000 : 50);
+      expect(cb.mock.calls).toEqual([[{ errCode: code, data: close === 'never' ? {} : { videoId: 'clamDoubleVideo' } }]]);
+      expect(host.toasts).toEqual(toasts);
+      // Late events of any object do not answer again.
+      for (const ad of stand.adsOf('video')) ad.emitClose({ isEnded: true });
+      await run(100);
+      expect(cb).toHaveBeenCalledTimes(1);
+      const next = vi.fn<(r: AdResult) => void>();
+      adapter.showRewardedVideo('lotteryDoubleVideo', next);
+      await run(1000);
+      expect(next.mock.calls).toEqual([[{ errCode: 0, data: { videoId: 'lotteryDoubleVideo' } }]]);
+    });
   });
 
   it('all units failing sends one error report and keeps the reports per placement', async () => {

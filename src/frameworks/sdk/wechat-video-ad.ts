@@ -75,9 +75,17 @@ export class WechatVideoAd extends BaseAd {
   }
 
   protected override onAllFailed(): void {
-    if (this.callback) this.env.toast(SdkText.noVideo);
     this.env.report(VIDEO_REPORT_EVENT, { status: 'error' });
+    // A video on screen is still being watched: its close answers (or the adapter's watchdog).
+    if (this.onScreen) return;
+    if (this.callback) this.env.toast(SdkText.noVideo);
     this.finish(-2);
+  }
+
+  /** The waiting request was given up (no answer in time): forgotten, and the next one starts afresh. */
+  giveUp(): void {
+    this.callback = null;
+    this.startOver();
   }
 
   private finish(code: AdErrCode): void {

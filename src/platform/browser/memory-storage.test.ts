@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from './memory-storage';
-import { getLocalStorage, useLocalStorage } from './storage';
+import { getLocalStorage, isSessionOnlyStorage, useLocalStorage } from './storage';
 
 describe('MemoryStorage', () => {
   it('behaves like local storage: strings, null for missing, ordered keys, length', () => {
@@ -42,14 +42,15 @@ describe('getLocalStorage', () => {
     expect(getLocalStorage()).toBe(page);
   });
 
-  it('falls back to memory when the page storage refuses writes (private mode)', () => {
+  it('keeps a full page storage that refuses writes, so what is stored is still read', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const full = new MemoryStorage({ quota: 0 });
-    g.localStorage = full;
+    const page = new MemoryStorage({ quota: 20 });
+    page.setItem('save', '{"coins":5}');
+    g.localStorage = page;
     const s = getLocalStorage();
-    expect(s).not.toBe(full);
-    s.setItem('save', 'x');
-    expect(getLocalStorage().getItem('save')).toBe('x');
+    expect(s).toBe(page);
+    expect(s.getItem('save')).toBe('{"coins":5}');
+    expect(isSessionOnlyStorage(s)).toBe(false);
     getLocalStorage();
     expect(warn).toHaveBeenCalledOnce();
     warn.mockRestore();
@@ -65,6 +66,17 @@ describe('getLocalStorage', () => {
     });
     expect(() => getLocalStorage().setItem('a', 'b')).not.toThrow();
     expect(warn).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
+  it('falls back to memory, for this session only, when reads of the page storage throw', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = new MemoryStorage();
+    page.getItem = () => { throw new DOMException('blocked', 'SecurityError'); };
+    g.localStorage = page;
+    const s = getLocalStorage();
+    expect(s).not.toBe(page);
+    expect(isSessionOnlyStorage(s)).toBe(true);
     warn.mockRestore();
   });
 });

@@ -17,7 +17,7 @@ export class OnlineLoadTask extends BaseTask {
   }
 
   protected override async run(): Promise<void> {
-    await loadOnlineConfig(() => assetManager.loadRemoteJson(OnlineLoadTask.remoteUrl), OnlineLoadTask.remoteUrl);
+    await loadOnlineConfig(() => assetManager.loadRemoteJson(OnlineLoadTask.remoteUrl, undefined, { sameOrigin: true }), OnlineLoadTask.remoteUrl);
     this._creeping = false;
     this.setProgress(1);
   }

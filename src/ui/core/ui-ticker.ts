@@ -13,6 +13,19 @@ class UITicker {
   private _later = new Map<object, () => void>();
   private _installed = false;
   private _time = 0;
+  /**
+   * The ticks of the running frame (ticks added meanwhile wait for the next). Written by index
+   * and cleared, never shortened: a shortened array gives its storage back and must grow anew.
+   */
+  private _frameKeys: (object | null)[] = [];
+  private _frameFns: (UITick | null)[] = [];
+  private _frameCount = 0;
+  private _ticking = false;
+  private _collect = (fn: UITick, key: object): void => {
+    const i = this._frameCount++;
+    this._frameKeys[i] = key;
+    this._frameFns[i] = fn;
+  };
 
   /** Seconds of UI time since start (scaled, advanced by the frame hook). */
   get time(): number { return this._time; }
@@ -52,15 +65,35 @@ class UITicker {
   /** @internal The director calls this every unpaused frame. */
   update(_dt: number, scaledDt: number): void {
     this._time += scaledDt;
-    for (const [key, fn] of [...this._ticks]) {
-      if (this._ticks.get(key) !== fn) continue;
-      try {
-        fn(scaledDt);
-      } catch (err) {
-        console.error('UI frame callback failed:', err);
-      }
+    if (this._ticking) {
+      // A tick that steps the director itself: walk a copy, leaving the outer walk's list alone.
+      for (const [key, fn] of [...this._ticks]) this._tick(key, fn, scaledDt);
+      this.flushAllLater();
+      return;
     }
+    this._ticking = true;
+    const keys = this._frameKeys, fns = this._frameFns;
+    this._frameCount = 0;
+    this._ticks.forEach(this._collect);
+    const n = this._frameCount;
+    try {
+      for (let i = 0; i < n; i++) this._tick(keys[i]!, fns[i]!, scaledDt);
+    } finally {
+      // Cleared so the list holds no finished window or pane until the next frame.
+      for (let i = 0; i < n; i++) { keys[i] = null; fns[i] = null; }
+      this._ticking = false;
+    }
+    // Deferred layout runs only when some is pending: a steady frame allocates nothing here.
     this.flushAllLater();
+  }
+
+  private _tick(key: object, fn: UITick, dt: number): void {
+    if (this._ticks.get(key) !== fn) return; // removed or replaced earlier in this frame
+    try {
+      fn(dt);
+    } catch (err) {
+      console.error('UI frame callback failed:', err);
+    }
   }
 
   /** Runs every pending `callLater`, including those queued while running them (bounded). */

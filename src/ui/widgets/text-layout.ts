@@ -1,3 +1,4 @@
+import { groupUnbreakable } from '../../engine/render/text/line-break';
 import { uiRenderer, type TextRun } from '../render/ui-renderer';
 
 /** The style of a stretch of text. */
@@ -140,32 +141,42 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
     lineWidth += width;
     lineHeight = Math.max(lineHeight, h);
   };
-  for (const seg of segments) {
-    for (const tok of tokens(seg.text)) {
-      if (tok === '\n') {
-        if (lineHeight === 0) lineHeight = lineHeightOf(seg.style.fontSize * o.fontScale);
-        push();
-        continue;
-      }
-      const w = measureString(tok, seg.style, o.fontScale) + ls * [...tok].length;
-      if (lineWidth + w <= o.wrapWidth + 0.01 || (line.length === 0 && w <= o.wrapWidth + 0.01)) {
-        if (line.length === 0 && /^[ \t]+$/.test(tok) && lines.length > 0 && o.wrapWidth !== Infinity) continue;
-        add(tok, seg, w);
-        continue;
-      }
-      if (/^[ \t]+$/.test(tok)) { push(); continue; }
-      if (w <= o.wrapWidth) {
-        push();
-        add(tok, seg, w);
-        continue;
-      }
-      // A unit wider than the line: split it by characters.
-      for (const ch of tok) {
-        const cw = measureString(ch, seg.style, o.fontScale) + ls;
-        if (lineWidth + cw > o.wrapWidth + 0.01 && line.length > 0) push();
-        add(ch, seg, cw);
-      }
+  const widthOf = (tok: string, seg: TextSegment) => measureString(tok, seg.style, o.fontScale) + ls * [...tok].length;
+  const place = (tok: string, seg: TextSegment) => {
+    if (tok === '\n') {
+      if (lineHeight === 0) lineHeight = lineHeightOf(seg.style.fontSize * o.fontScale);
+      push();
+      return;
     }
+    const w = widthOf(tok, seg);
+    if (lineWidth + w <= o.wrapWidth + 0.01 || (line.length === 0 && w <= o.wrapWidth + 0.01)) {
+      if (line.length === 0 && /^[ \t]+$/.test(tok) && lines.length > 0 && o.wrapWidth !== Infinity) return;
+      add(tok, seg, w);
+      return;
+    }
+    if (/^[ \t]+$/.test(tok)) { push(); return; }
+    if (w <= o.wrapWidth) {
+      push();
+      add(tok, seg, w);
+      return;
+    }
+    // A unit wider than the line: split it by characters.
+    for (const ch of tok) {
+      const cw = measureString(ch, seg.style, o.fontScale) + ls;
+      if (lineWidth + cw > o.wrapWidth + 0.01 && line.length > 0) push();
+      add(ch, seg, cw);
+    }
+  };
+  // Units that no break may separate (a word and its punctuation, maybe across styles) go together.
+  const units: { tok: string; seg: TextSegment }[] = [];
+  for (const seg of segments) for (const tok of tokens(seg.text)) units.push({ tok, seg });
+  for (const group of groupUnbreakable(units, (u) => u.tok)) {
+    if (group.length === 1) { place(group[0]!.tok, group[0]!.seg); continue; }
+    const widths = group.map((u) => widthOf(u.tok, u.seg));
+    const w = widths.reduce((a, b) => a + b, 0);
+    if (w > o.wrapWidth + 0.01) { for (const u of group) place(u.tok, u.seg); continue; }
+    if (lineWidth + w > o.wrapWidth + 0.01 && line.length > 0) push();
+    group.forEach((u, i) => add(u.tok, u.seg, widths[i]!));
   }
   if (line.length > 0 || lines.length === 0) {
     if (lineHeight === 0) lineHeight = lineHeightOf((segments[segments.length - 1]?.style.fontSize ?? 0) * o.fontScale);

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { GameWindow } from '../../data/game-ui';
+import { GameText } from '../../data/game-texts';
 import { GameOverlayLogic, type OverlayDeps } from './game-overlay-logic';
 
 /** Deps that record the order of what happens. */
-function recorder(loadFails = false): { deps: OverlayDeps; log: string[] } {
+function recorder(loadFails = false, launchFails = false): { deps: OverlayDeps; log: string[] } {
   const log: string[] = [];
   return {
     log,
@@ -15,14 +16,22 @@ function recorder(loadFails = false): { deps: OverlayDeps; log: string[] } {
       },
       launch: async (id, noBack) => {
         log.push(`launch ${id} noBack=${noBack}`);
-        return true;
+        return !launchFails;
       },
+      showOverlay: () => log.push('show overlay'),
+      toast: (text) => log.push(`toast ${text}`),
     },
   };
 }
 
-function windowNamed(name: string, log: string[], back?: () => boolean): GameWindow {
-  return { show: () => log.push(`show ${name}`), hide: () => log.push(`hide ${name}`), ...(back ? { back } : {}) };
+function windowNamed(name: string, log: string[], back?: () => boolean, showing = false): GameWindow & { isShowing: boolean } {
+  const w = {
+    isShowing: showing,
+    show: () => { w.isShowing = true; log.push(`show ${name}`); },
+    hide: () => { w.isShowing = false; log.push(`hide ${name}`); },
+    ...(back ? { back } : {}),
+  };
+  return w;
 }
 
 describe('UiGame.back', () => {
@@ -66,6 +75,26 @@ describe('UiGame.back', () => {
     expect(await o.back()).toBe(false);
     expect(log.filter((l) => l === 'loadMainScene')).toHaveLength(2);
     expect(err).toHaveBeenCalled();
+  });
+});
+
+describe('a way out that fails keeps the player in the game', () => {
+  it.each([
+    { title: 'back, the main scene failing to load', way: 'back' as const, toast: [`toast ${GameText.BACK_FAILED}`] },
+    // The launcher's own toast says why the game could not start again.
+    { title: 'restart, the launch failing', way: 'restart' as const, toast: [] },
+  ])('$title: the overlay and the game window show again, the kept window goes', async ({ way, toast }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { deps, log } = recorder(true, true);
+    const o = new GameOverlayLogic(deps);
+    const host = windowNamed('host', log, () => true, true);
+    const kept = windowNamed('kept', log);
+    o.init({ gameId: 'G3', gameUI: host, backUI: kept });
+    expect(await o[way]()).toBe(false);
+    const after = log.slice(log.indexOf(way === 'back' ? 'loadMainScene' : 'launch G3 noBack=false') + 1);
+    expect(after).toEqual(['hide kept', 'show host', 'show overlay', ...toast]);
+    expect([host.isShowing, kept.isShowing]).toEqual([true, false]);
+    expect(o.leaving).toBe(false);
   });
 });
 

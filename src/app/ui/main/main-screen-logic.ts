@@ -4,13 +4,12 @@
  * times, then each rented house, one payment a second).
  */
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
-import { DateManager, type DateRecord } from '../../data/clock-manager';
+import { ClockHolder, DateManager, type DateRecord } from '../../data/clock-manager';
 import type { WorldPoint } from '../../data/coins-manager';
 import { gameServices, type GameServices } from '../../data/game-services';
 import { gameUi } from '../../data/game-ui';
 import { MiniGameLauncher } from '../../data/mini-game-launcher';
 import { NightSequence, type NightPayment, type NightView } from '../../data/night-sequence';
-import { NormalEventManager } from '../../data/normal-event-manager';
 import { UiText } from '../ui-texts';
 import { hasWindow, openNeighbour, showWindow } from '../window-access';
 
@@ -86,15 +85,15 @@ export class MainScreenLogic {
 
   /**
    * Every show and refresh: the guide, the clock held until the guide is done, date and badge.
-   * The clock is let run only when nothing else holds it: not during the night, and not while
-   * an event dialog is open (an area change refreshes the screen and may open one too).
+   * The screen is up, so no mini-game holds the clock any more (unless one is launching); the
+   * night and an open event dialog keep their own holds.
    */
   refresh(): void {
     const done = this.firstRunDone;
     this.view.setGuide(done ? Guide.DONE : Guide.PHONE);
     const clock = DateManager.getInstance();
-    if (!done) clock.paused = true;
-    else if (!this.nightRunning && !NormalEventManager.getInstance().openEvent) clock.paused = false;
+    clock.paused = !done;
+    if (MiniGameLauncher.getInstance().launching === null) clock.hold(ClockHolder.MINI_GAME).paused = false;
     this.showDate(clock.data);
     this.refreshBadge();
   }

@@ -7,14 +7,14 @@ import type { UIObject } from '../../../ui/core/ui-object';
 import type { GameLaunchArgs } from '../../data/mini-game-launcher';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { UiGameBinder } from './base/base-main-ui';
-import { GameOverlayLogic } from './game-overlay-logic';
+import { defaultOverlayDeps, GameOverlayLogic } from './game-overlay-logic';
 
 export const UI_GAME = 'UiGame';
 /** Drawn above the other windows. */
 export const UI_GAME_SORTING_ORDER = 99;
 
 export class UiGame extends UiGameBinder {
-  readonly overlay = new GameOverlayLogic();
+  readonly overlay = new GameOverlayLogic({ ...defaultOverlayDeps, showOverlay: () => this.show() });
 
   constructor() {
     super();

@@ -1,3 +1,5 @@
+import { groupUnbreakable } from './line-break';
+
 /** What happens when text does not fit its box. */
 export enum Overflow {
   /** The box takes the text's size; no wrapping. */
@@ -41,13 +43,15 @@ const TOKEN = /[\u1100-\u115F\u2E80-\uA4CF\uAC00-\uD7A3\uF900-\uFAFF\uFE30-\uFE4
 
 /**
  * Breaks one paragraph into lines no wider than `maxWidth`: between words, between any two
- * wide (CJK) characters, and inside a word only when the word alone is too wide.
+ * wide (CJK) characters, and inside a word only when the word alone is too wide. Closing
+ * punctuation never starts a line and opening brackets never end one (see line-break).
  */
 export function wrapParagraph(text: string, maxWidth: number, measure: (s: string) => number): string[] {
   if (text === '' || !(maxWidth > 0)) return [text];
   const out: string[] = [];
   let line = '';
-  for (const tok of text.match(TOKEN) ?? []) {
+  const units = groupUnbreakable(text.match(TOKEN) ?? [], (t) => t).map((g) => g.join(''));
+  for (const tok of units) {
     const candidate = line + tok;
     if (measure(candidate.trimEnd()) <= maxWidth) { line = candidate; continue; }
     if (line.trim() !== '') { out.push(line.trimEnd()); line = ''; }

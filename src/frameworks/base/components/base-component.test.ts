@@ -90,6 +90,17 @@ describe('BaseComponent bus helpers', () => {
     expect(seen).toEqual(['on 2']);
   });
 
+  it('drops deliveries with onlyWhenEnabled while its node is inactive', () => {
+    const p = probe();
+    const seen: unknown[] = [];
+    p.listen('x', (d) => seen.push(d), true);
+    p.node.active = false;
+    p.emit('x', 1);
+    p.node.active = true;
+    p.emit('x', 2);
+    expect(seen).toEqual([2]);
+  });
+
   it('passes (data, record) to the handler with the component as receiver', () => {
     const p = probe();
     let receiver: unknown;

@@ -56,13 +56,14 @@ export class BaseComponent extends Component {
   /**
    * Subscribes to `name` with this component as target. Without a handler, the member named
    * like the event is called (looked up at the first delivery). With `onlyWhenEnabled`, a
-   * delivery while the component is disabled is dropped (a once listener is still used up).
+   * delivery while the component is not enabled in the hierarchy (switched off, or its node
+   * inactive) is dropped (a once listener is still used up).
    */
   listen(name: string, handler?: BusHandler | null, onlyWhenEnabled = false, once = false): EventRecord {
     let resolved: BusHandler | null | undefined = handler ?? undefined;
     let looked = !!handler;
     const wrapper = (data: unknown, extra: EventRecord): void => {
-      if (onlyWhenEnabled && !this.enabled) return;
+      if (onlyWhenEnabled && !this.enabledInHierarchy) return;
       if (!looked) {
         looked = true;
         const member = (this as unknown as Record<string, unknown>)[name];

@@ -186,14 +186,17 @@ describe('LocalData', () => {
     expect(storage.getItem(LOCAL_DATA_KEY + UNREADABLE_SUFFIX)).toBe(text);
   });
 
-  it('replaces a stored value of the wrong type by its default, with a warning', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    storage.setItem(LOCAL_DATA_KEY, JSON.stringify({ coinBalance: '500', bedStates: 3 }));
+  it('replaces a stored value of the wrong type by its default and keeps the value aside', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    storage.setItem(LOCAL_DATA_KEY, JSON.stringify({ coinBalance: '123456', bedStates: 3 }));
     const ld = make();
     ld.load();
     expect(ld.get('coinBalance')).toBe(2000);
     expect(ld.get('bedStates')).toEqual({});
-    expect(warn).toHaveBeenCalledTimes(2);
+    ld.save();
+    expect(storage.getItem(`${LOCAL_DATA_KEY}.coinBalance${UNREADABLE_SUFFIX}`)).toBe('"123456"');
+    expect(storage.getItem(`${LOCAL_DATA_KEY}.bedStates${UNREADABLE_SUFFIX}`)).toBe('3');
+    expect(error).toHaveBeenCalledTimes(2);
   });
 
   it('keeps stored variables nobody registered, and hands them to a later registration', () => {

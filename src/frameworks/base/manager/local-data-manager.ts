@@ -1,11 +1,13 @@
-import { getLocalStorage } from '../../../platform/browser/storage';
+import { getLocalStorage, isSessionOnlyStorage } from '../../../platform/browser/storage';
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { now } from '../../../engine/sources';
+import { plainTimers } from '../../../engine/core/plain-timers';
+import { logValue } from '../utils/log-value';
 import { deepCopy } from '../utils/deep-copy';
 import { systemCalendar, type LocalCalendar } from '../utils/local-calendar';
 import { EventManager } from './event-manager';
 import { SingleFactory } from './singleton';
-import { StorageManager, keepUnreadable } from './storage-manager';
+import { StorageManager, UNREADABLE_SUFFIX, copyAside, keepUnreadable } from './storage-manager';
 
 /** The one local-storage key (unprefixed) holding every saved variable as one JSON object. */
 export const LOCAL_DATA_KEY = 'richcity.localData';
@@ -19,7 +21,17 @@ export const LOCAL_DATA_SAVED = 'localDataSaved';
 export const LOCAL_NUMBER_MIN = -16777215;
 export const LOCAL_NUMBER_MAX = 16777215;
 
+/** How long after a refused save it is tried again, in ms (also the next change saves). */
+export const SAVE_RETRY_MS = 3000;
+
+/** What the player is told, each once, when saving cannot go on as usual. */
+export const SAVE_REFUSED_TEXT = '存储空间不足，进度暂未保存，空间恢复后将自动保存';
+export const STORAGE_UNREADABLE_TEXT = '无法读取存档，本次游戏进度不会被保存';
+export const NO_BACKUP_TEXT = '存档无法读取，且空间不足以备份原存档；请清理存储空间，在此之前进度不会保存';
+
 StorageManager.registerRawKey(LOCAL_DATA_KEY);
+// Saved values of the wrong type are kept aside under LOCAL_DATA_KEY + "." + name + UNREADABLE_SUFFIX.
+StorageManager.registerRawKeyPrefix(`${LOCAL_DATA_KEY}.`);
 
 export type LocalVarType = 'string' | 'number' | 'object';
 
@@ -44,6 +56,17 @@ export interface LocalDataOptions {
   storage?: StorageLike;
   events?: EventManager;
   calendar?: LocalCalendar;
+  /** Tells the player a text (a toast on the next frame by default). */
+  notify?: (text: string) => void;
+}
+
+/** The default way of telling the player: a toast, on the next frame so the toast view has started. */
+function toastNextFrame(text: string): void {
+  plainTimers.setTimeout(() => {
+    const app = (globalThis as { App?: { toast?(text: string, duration?: number): void } }).App;
+    if (typeof app?.toast === 'function') app.toast(text, 3);
+    else console.warn(`LocalData: nobody shows toasts yet; the player was not told: ${text}`);
+  }, 0);
 }
 
 function typeMatches(type: LocalVarType, value: unknown): boolean {
@@ -68,6 +91,16 @@ export class LocalData {
   private readonly _storage: StorageLike;
   private readonly _events: EventManager | null;
   private readonly _calendar: LocalCalendar;
+  private readonly _notify: (text: string) => void;
+  /** The storage threw on reading the entry: the stored game may be intact, so nothing is written. */
+  private _readFailed = false;
+  /** Set while another tab plays: this one writes nothing. */
+  private _suspended = false;
+  /** Texts that must be copied aside before the entry may be written over, by the key they are copied from. */
+  private readonly _uncopied = new Map<string, string>();
+  /** Texts told to the player and not to be told again (a refused save is told again after a save works). */
+  private readonly _told = new Set<string>();
+  private _retryTimer: number | null = null;
 
   /** The shared instance (the one the manager holder keeps). */
   static getInstance(): LocalData {
@@ -78,6 +111,7 @@ export class LocalData {
     this._storage = options.storage ?? getLocalStorage();
     this._events = options.events ?? null;
     this._calendar = options.calendar ?? systemCalendar;
+    this._notify = options.notify ?? toastNextFrame;
     // The daily reset needs its day mark whether or not the game lists it.
     this.register({ name: LAST_DAILY_RESET, type: 'number', defaultValue: 0 });
   }
@@ -148,7 +182,14 @@ export class LocalData {
 
   /** Reads the entry (a missing or empty one reads the default text), then runs the daily reset. */
   load(): void {
-    const stored = this._storage.getItem(LOCAL_DATA_KEY);
+    let stored: string | null = null;
+    try {
+      stored = this._storage.getItem(LOCAL_DATA_KEY);
+    } catch (err) {
+      this._readFailed = true;
+      console.error(`LocalData.load: the storage cannot be read; playing from defaults, and nothing is saved over "${LOCAL_DATA_KEY}":`, err);
+    }
+    if (this._readFailed || isSessionOnlyStorage(this._storage)) this._tellOnce(STORAGE_UNREADABLE_TEXT);
     const text = stored === null || stored === '' ? LOCAL_DATA_DEFAULT_TEXT : stored;
     if (this.parse(text)) {
       if (stored) this._lastWritten = stored;
@@ -170,7 +211,7 @@ export class LocalData {
       stored = parsed as Record<string, unknown>;
     } catch (err) {
       readable = false;
-      keepUnreadable(this._storage, LOCAL_DATA_KEY, text, err instanceof Error ? err.message : err);
+      if (!keepUnreadable(this._storage, LOCAL_DATA_KEY, text, err instanceof Error ? err.message : err)) this._uncopied.set(LOCAL_DATA_KEY, text);
     }
     this._unclaimed.clear();
     for (const [name, value] of Object.entries(stored)) if (!this._defs.has(name)) this._unclaimed.set(name, value);
@@ -207,33 +248,93 @@ export class LocalData {
   private _storedOrDefault(def: FullDef, value: unknown): unknown {
     if (value === undefined) return deepCopy(def.defaultValue);
     if (typeMatches(def.type, value)) return value;
-    console.warn(`LocalData: saved "${def.name}" is ${JSON.stringify(value)}, not a ${def.type}; using its default`);
+    // Kept aside like an unreadable text: the next save writes the default over it.
+    const key = `${LOCAL_DATA_KEY}.${def.name}`;
+    const text = JSON.stringify(value) ?? String(value);
+    const kept = copyAside(this._storage, key, text);
+    if (!kept) this._uncopied.set(key, text);
+    console.error(`LocalData: saved "${def.name}" is ${logValue(value)}, not a ${def.type}; using its default; `
+      + (kept ? `the saved value is kept under "${key}${UNREADABLE_SUFFIX}"` : `it could not be copied aside, so nothing is saved over it until it is`));
     return deepCopy(def.defaultValue);
   }
 
-  /** Writes the values when their JSON text differs from the last text written; answers whether it wrote. */
+  /**
+   * Writes the values when their JSON text differs from the last text written; answers whether
+   * it wrote. A refused write is told to the player once and tried again shortly; since the
+   * last text written stays as it was, the next write that works writes everything. Nothing is
+   * written while another tab plays, after the storage failed to read, or while a stored text
+   * that could not be read waits to be copied aside.
+   */
   save(): boolean {
+    if (this._suspended || this._readFailed) return false;
     // No prototype, so a stored "__proto__" key stays a plain key.
     const out: Record<string, unknown> = Object.create(null);
     for (const [name, value] of this._values) out[name] = value;
     for (const [name, value] of this._unclaimed) if (!(name in out)) out[name] = value;
     const text = JSON.stringify(out);
     if (text === this._lastWritten) return false;
+    if (!this._copiesMade()) {
+      // Logged with the first refusal only: the retries would repeat it every few seconds.
+      if (!this._told.has(NO_BACKUP_TEXT)) console.error(`LocalData.save: not written, so the stored text that could not be read is not lost before a copy of it is made`);
+      this._tellOnce(NO_BACKUP_TEXT);
+      this._retryLater();
+      return false;
+    }
     try {
       this._storage.setItem(LOCAL_DATA_KEY, text);
     } catch (err) {
-      console.error(`LocalData.save: the saved variables were not written to "${LOCAL_DATA_KEY}":`, err);
+      if (!this._told.has(SAVE_REFUSED_TEXT)) console.error(`LocalData.save: the saved variables were not written to "${LOCAL_DATA_KEY}"; trying again every ${SAVE_RETRY_MS} ms:`, err);
+      this._tellOnce(SAVE_REFUSED_TEXT);
+      this._retryLater();
       return false;
     }
     this._lastWritten = text;
+    if (this._told.delete(SAVE_REFUSED_TEXT)) console.warn('LocalData.save: the storage takes writes again; everything is saved');
     (this._events ?? SingleFactory.getInstance(EventManager)).emit(LOCAL_DATA_SAVED);
     return true;
+  }
+
+  /** Stops every write of this page (another tab plays the game now). */
+  suspendSaving(): void {
+    this._suspended = true;
+    if (this._retryTimer !== null) plainTimers.clear(this._retryTimer);
+    this._retryTimer = null;
+  }
+
+  /** Tries again to copy aside every text waiting for it; answers whether none waits any more. */
+  private _copiesMade(): boolean {
+    for (const [key, text] of this._uncopied) {
+      if (!copyAside(this._storage, key, text)) continue;
+      this._uncopied.delete(key);
+      console.warn(`LocalData: the text of "${key}" that could not be read is now kept under "${key}${UNREADABLE_SUFFIX}"`);
+    }
+    return this._uncopied.size === 0;
+  }
+
+  private _retryLater(): void {
+    if (this._retryTimer !== null) return;
+    this._retryTimer = plainTimers.setTimeout(() => {
+      this._retryTimer = null;
+      this.save();
+    }, SAVE_RETRY_MS);
+  }
+
+  private _tellOnce(text: string): void {
+    if (this._told.has(text)) return;
+    this._told.add(text);
+    try {
+      this._notify(text);
+    } catch (err) {
+      console.error('LocalData: the player could not be told:', err);
+    }
   }
 
   /** Every variable back to a copy of its default, then saved. */
   reset(): void {
     this._values.clear();
     this._unclaimed.clear();
+    // The player chose to start over: texts waiting for their copy are given up with the rest.
+    this._uncopied.clear();
     for (const def of this._defs.values()) this._values.set(def.name, deepCopy(def.defaultValue));
     this.save();
   }

@@ -21,7 +21,7 @@ describe('remote configuration', () => {
       popupInterstitial: { excluded: ['DialogEvent'], enabled: true, openChance: 0.3, closeChance: 0 },
       bannerAdEnabled: true,
       idleInterstitialEnabled: false,
-      shareImages: ['share/1.png', 'https://example.test/2.png'],
+      shareImages: ['share/1.png', 'images/share/2.png'],
     });
     expect(problems).toEqual([]);
     expect(config).toEqual({
@@ -29,7 +29,7 @@ describe('remote configuration', () => {
       popupInterstitial: { excluded: ['DialogEvent'], enabled: true, openChance: 0.3, closeChance: 0 },
       bannerAdEnabled: true,
       idleInterstitialEnabled: false,
-      shareImages: ['share/1.png', 'https://example.test/2.png'],
+      shareImages: ['share/1.png', 'images/share/2.png'],
     });
     expect(error).not.toHaveBeenCalled();
   });
@@ -42,7 +42,8 @@ describe('remote configuration', () => {
     { title: 'a switch that is not a number is ignored', input: { gameSwitches: { switch: '0' } }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.gameSwitches?.switch, want: null },
     { title: 'a flag given as text reads off', input: { bannerAdEnabled: 'true' }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.bannerAdEnabled, want: false },
     { title: 'gameSwitches that is not a record counts as missing', input: { gameSwitches: [1, 2] }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.gameSwitches, want: null },
-    { title: 'share addresses that climb out of the site are dropped', input: { shareImages: ['../x.png', 'ok.png', 'javascript:alert(1)'] }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.shareImages, want: ['ok.png'] },
+    { title: 'share addresses off the game\'s origin are refused', input: { shareImages: ['../x.png', 'ok.png', 'javascript:alert(1)', '//evil/x.png', 'https://evil.example/x.png', '\\\\evil\\x.png', 'data:image/png;base64,AA'] }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.shareImages, want: ['ok.png'] },
+    { title: 'an infinite chance is logged as Infinity', input: { popupInterstitial: { enabled: true, openChance: Infinity } }, pick: (c: ReturnType<typeof defaultOnlineConfig>) => c.popupInterstitial?.openChance, want: 0 },
   ])('checks each field: $title (and logs it)', ({ input, pick, want }) => {
     const { config, problems } = parseOnlineConfig(input);
     expect(pick(config)).toEqual(want);

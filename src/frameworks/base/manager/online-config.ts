@@ -4,6 +4,8 @@
  * lists must be lists of texts. A field that fails is logged and its default applies; a file
  * that is not a JSON object is logged and every default applies.
  */
+import { isOnOrigin } from '../../../engine/assets/same-origin';
+import { logValue } from '../utils/log-value';
 
 /** Name of the one remote file; the start-up publishes it as `onlineConfig[ONLINE_CONFIG_FILE]`. */
 export const ONLINE_CONFIG_FILE = 'online';
@@ -56,14 +58,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 function textList(v: unknown, field: string, problems: Problems, numbersAsText = true): string[] | null {
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) {
-    problems.push(`${field} is ${JSON.stringify(v)}, not a list`);
+    problems.push(`${field} is ${logValue(v)}, not a list`);
     return null;
   }
   const out: string[] = [];
   for (const item of v) {
     if (typeof item === 'string' && item !== '') out.push(item);
     else if (numbersAsText && typeof item === 'number' && Number.isFinite(item)) out.push(String(item));
-    else problems.push(`${field} holds ${JSON.stringify(item)}, not ${numbersAsText ? 'an id' : 'a'} text; dropped`);
+    else problems.push(`${field} holds ${logValue(item)}, not ${numbersAsText ? 'an id' : 'a'} text; dropped`);
   }
   return out;
 }
@@ -72,14 +74,14 @@ function flag(v: unknown, field: string, problems: Problems): boolean {
   if (v === undefined || v === null) return false;
   if (v === true || v === 1) return true;
   if (v === false || v === 0) return false;
-  problems.push(`${field} is ${JSON.stringify(v)}, not a flag; read as off`);
+  problems.push(`${field} is ${logValue(v)}, not a flag; read as off`);
   return false;
 }
 
 function chance(v: unknown, field: string, problems: Problems): number {
   if (v === undefined || v === null) return 0;
   if (typeof v !== 'number' || !Number.isFinite(v)) {
-    problems.push(`${field} is ${JSON.stringify(v)}, not a number; read as 0`);
+    problems.push(`${field} is ${logValue(v)}, not a number; read as 0`);
     return 0;
   }
   if (v < 0 || v > 1) problems.push(`${field} ${v} is outside 0..1; clamped`);
@@ -89,13 +91,13 @@ function chance(v: unknown, field: string, problems: Problems): number {
 function parseSwitches(v: unknown, problems: Problems): GameSwitches | null {
   if (v === undefined || v === null) return null;
   if (!isRecord(v)) {
-    problems.push(`gameSwitches is ${JSON.stringify(v)}, not a record`);
+    problems.push(`gameSwitches is ${logValue(v)}, not a record`);
     return null;
   }
   let sw: number | null = null;
   if (v.switch !== undefined && v.switch !== null) {
     if (typeof v.switch === 'number' && Number.isFinite(v.switch)) sw = v.switch;
-    else problems.push(`gameSwitches.switch is ${JSON.stringify(v.switch)}, not a number; ignored`);
+    else problems.push(`gameSwitches.switch is ${logValue(v.switch)}, not a number; ignored`);
   }
   return {
     disabledGames: textList(v.disabledGames, 'gameSwitches.disabledGames', problems),
@@ -107,7 +109,7 @@ function parseSwitches(v: unknown, problems: Problems): GameSwitches | null {
 function parsePopupRule(v: unknown, problems: Problems): PopupInterstitialRule | null {
   if (v === undefined || v === null) return null;
   if (!isRecord(v)) {
-    problems.push(`popupInterstitial is ${JSON.stringify(v)}, not a record`);
+    problems.push(`popupInterstitial is ${logValue(v)}, not a record`);
     return null;
   }
   return {
@@ -118,12 +120,13 @@ function parsePopupRule(v: unknown, problems: Problems): PopupInterstitialRule |
   };
 }
 
-/** Share pictures: web addresses or plain relative paths, never a way out of the site. */
+/** Share pictures: addresses on the game's own origin only (a relative path, or this site's own). */
 function shareImages(v: unknown, problems: Problems): string[] {
   const list = textList(v, 'shareImages', problems, false) ?? [];
   return list.filter((u) => {
-    const ok = /^(https?:\/\/|[\w\-./]+$)/.test(u) && !u.includes('..');
-    if (!ok) problems.push(`shareImages holds ${JSON.stringify(u)}, not a picture address; dropped`);
+    // A '..' could still leave the game's folder for another site on the same host.
+    const ok = isOnOrigin(u) && !u.includes('..');
+    if (!ok) problems.push(`shareImages holds ${logValue(u)}, not a picture address on the game's origin; refused`);
     return ok;
   });
 }

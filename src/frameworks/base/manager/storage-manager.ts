@@ -22,23 +22,40 @@ const rawKeys = new Set<string>();
 const rawKeyPrefixes = new Set<string>();
 
 /**
- * Keeps an unreadable stored text aside under `key + UNREADABLE_SUFFIX` and reports it, so a
- * later save cannot destroy what may still be recovered. An older copy already kept there
- * wins: it is the one most likely to hold the player's real progress.
+ * Copies `text` aside under `key + UNREADABLE_SUFFIX` unless a copy is held there already (an
+ * older copy wins: it is the one most likely to hold the player's real progress). Answers
+ * whether a copy is held now; false when the storage refused it.
  */
-export function keepUnreadable(storage: StorageLike, key: string, text: string, reason: unknown): string {
+export function copyAside(storage: StorageLike, key: string, text: string): boolean {
   const backupKey = key + UNREADABLE_SUFFIX;
-  const held = storage.getItem(backupKey);
-  if (held === null) {
-    try {
-      storage.setItem(backupKey, text);
-    } catch (err) {
-      console.error(`storage: could not keep the unreadable text of "${key}" under "${backupKey}":`, err);
-    }
+  try {
+    if (storage.getItem(backupKey) !== null) return true;
+    storage.setItem(backupKey, text);
+    return true;
+  } catch {
+    return false;
   }
-  const kept = held === null ? `kept under "${backupKey}"` : `an earlier unreadable text is already kept under "${backupKey}"`;
-  console.error(`storage: the text under "${key}" cannot be read (${String(reason)}); ${kept}; using defaults`);
-  return backupKey;
+}
+
+/**
+ * Keeps an unreadable stored text aside (see `copyAside`) and reports it, so a later save
+ * cannot destroy what may still be recovered. Answers whether the copy exists: when it does
+ * not, the caller must leave the original under `key` untouched until a copy is made.
+ */
+export function keepUnreadable(storage: StorageLike, key: string, text: string, reason: unknown): boolean {
+  const backupKey = key + UNREADABLE_SUFFIX;
+  let held = false;
+  try {
+    held = storage.getItem(backupKey) !== null;
+  } catch { /* read as not held; the copy below tells */ }
+  const kept = held || copyAside(storage, key, text);
+  const what = held
+    ? `an earlier unreadable text is already kept under "${backupKey}"`
+    : kept
+      ? `kept under "${backupKey}"`
+      : `it could NOT be copied to "${backupKey}" (the storage refused it), so it stays under "${key}" and is not saved over until a copy is made`;
+  console.error(`storage: the text under "${key}" cannot be read (${String(reason)}); ${what}; using defaults`);
+  return kept;
 }
 
 /**
@@ -48,6 +65,10 @@ export function keepUnreadable(storage: StorageLike, key: string, text: string, 
 export class StorageManager {
   private readonly _storage: StorageLike;
   private readonly _prefix: string;
+  /** Set while another page plays the game: nothing is written. */
+  private _suspended = false;
+  /** Unreadable entries whose copy aside failed: their texts by full key, written over only once copied. */
+  private readonly _uncopied = new Map<string, string>();
 
   /**
    * Declares a local-storage key the game writes without the prefix (the saved variables,
@@ -82,8 +103,14 @@ export class StorageManager {
   /** Writes the entry; answers false (after logging) when the storage refuses it. */
   setItem(key: string, value: unknown, expiration?: number): boolean {
     const entry: StorageEntry = { value, expiration: expiration ?? 0 };
+    const full = this.fullKey(key);
+    if (this._suspended) return false;
+    if (!this._copied(full)) {
+      console.error(`StorageManager.setItem("${key}"): not stored, so the unreadable text under "${full}" is not lost before its copy is made`);
+      return false;
+    }
     try {
-      this._storage.setItem(this.fullKey(key), JSON.stringify(entry));
+      this._storage.setItem(full, JSON.stringify(entry));
       return true;
     } catch (err) {
       console.error(`StorageManager.setItem("${key}"): the value was not stored:`, err);
@@ -95,17 +122,23 @@ export class StorageManager {
   getItem<T = unknown>(key: string, defaultValue?: T): T {
     const fallback = (defaultValue === undefined ? '' : defaultValue) as T;
     const full = this.fullKey(key);
-    const text = this._storage.getItem(full);
+    let text: string | null;
+    try {
+      text = this._storage.getItem(full);
+    } catch (err) {
+      console.error(`StorageManager.getItem("${key}"): the storage cannot be read; using the default:`, err);
+      return fallback;
+    }
     if (text === null) return fallback;
     let entry: unknown;
     try {
       entry = JSON.parse(text);
     } catch (err) {
-      keepUnreadable(this._storage, full, text, err instanceof Error ? err.message : err);
+      this._keepUnreadable(full, text, err instanceof Error ? err.message : err);
       return fallback;
     }
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
-      keepUnreadable(this._storage, full, text, 'not a {value, expiration} record');
+      this._keepUnreadable(full, text, 'not a {value, expiration} record');
       return fallback;
     }
     const { value, expiration } = entry as StorageEntry<T>;
@@ -116,8 +149,28 @@ export class StorageManager {
     return value === undefined ? fallback : value;
   }
 
+  /** Stops every write of this page (another page plays the game now). */
+  suspendWrites(): void {
+    this._suspended = true;
+  }
+
   removeItem(key: string): void {
+    this._uncopied.delete(this.fullKey(key));
     this._storage.removeItem(this.fullKey(key));
+  }
+
+  private _keepUnreadable(full: string, text: string, reason: unknown): void {
+    if (!keepUnreadable(this._storage, full, text, reason)) this._uncopied.set(full, text);
+  }
+
+  /** Whether the entry may be written: no unreadable text of it waits for its copy (tried again now). */
+  private _copied(full: string): boolean {
+    const text = this._uncopied.get(full);
+    if (text === undefined) return true;
+    if (!copyAside(this._storage, full, text)) return false;
+    this._uncopied.delete(full);
+    console.warn(`storage: the unreadable text of "${full}" is now kept under "${full}${UNREADABLE_SUFFIX}"`);
+    return true;
   }
 
   /**
@@ -125,6 +178,7 @@ export class StorageManager {
    * families, with their unreadable copies. Keys of other games on the same origin stay.
    */
   clear(): void {
+    this._uncopied.clear();
     const own = `${this._prefix}${STORAGE_SEPARATOR}`;
     const doomed: string[] = [];
     for (let i = 0; i < this._storage.length; i++) {

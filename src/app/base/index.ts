@@ -1,0 +1,4 @@
+// The scene-controller bases and the level tool; importing this module registers them by name.
+export * from './ViewBase';
+export * from './ViewBaseEx';
+export * from './ToolsItem';

@@ -1,0 +1,67 @@
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { plainTimers } from '../engine/core/plain-timers';
+import { launchGame, type LaunchSteps } from './launch';
+import { BOOT_FAILED_TEXT, type PageNotice } from './page-notice';
+
+/** Runs promise continuations and the retry pauses until `p` settles. */
+async function drive<T>(p: Promise<T>): Promise<T> {
+  let done = false;
+  void p.finally(() => { done = true; });
+  for (let i = 0; i < 200 && !done; i++) {
+    await new Promise((ok) => setTimeout(ok, 0));
+    plainTimers.advance(100);
+  }
+  return p;
+}
+
+async function until(cond: () => boolean): Promise<void> {
+  while (!cond()) await new Promise((ok) => setTimeout(ok, 0));
+}
+
+/** Steps whose loads of `failing` fail the given number of times, then work. */
+function steps(failing: Record<string, number>) {
+  const calls: string[] = [];
+  const notices: PageNotice[] = [];
+  const attempt = async (name: string) => {
+    calls.push(name);
+    if ((failing[name] ?? 0) > 0) {
+      failing[name]!--;
+      throw new Error(`HTTP 503 for ${name}`);
+    }
+    return { name };
+  };
+  const s: LaunchSteps = { loadBundle: attempt, loadScene: attempt, showNotice: (n) => notices.push(n), hideNotice: () => {} };
+  return { s, calls, notices };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+describe('launchGame', () => {
+  it.each([
+    ['the framework chunk', 'frameworks'],
+    ['the start-up chunk', 'splash'],
+    ['the start scene', 'start'],
+  ])('opens the start scene when %s fails once', async (_what, name) => {
+    const { s, calls, notices } = steps({ [name]: 1 });
+    expect(await drive(launchGame(s, 'start'))).toBe(true);
+    expect(calls.filter((c) => c === name)).toHaveLength(2);
+    expect(calls.at(-1)).toBe('start');
+    expect(notices).toEqual([]);
+  });
+
+  it('says so in plain words when a load keeps failing, and its button loads again', async () => {
+    const { s, calls, notices } = steps({ splash: 3 });
+    expect(await drive(launchGame(s, 'start'))).toBe(false);
+    expect(calls).not.toContain('start');
+    expect(notices).toHaveLength(1);
+    expect(notices[0]!.text).toBe(BOOT_FAILED_TEXT);
+    notices[0]!.button!.onClick();
+    notices[0]!.button!.onClick(); // a second tap while it loads starts nothing more
+    await drive(until(() => calls.at(-1) === 'start'));
+    expect(calls.at(-1)).toBe('start');
+    expect(calls.filter((c) => c === 'start')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,55 @@
+/**
+ * The page's own loads before the start-up tasks take over: the framework and start-up
+ * bundles and the start scene. Each is tried a few times like a start-up task; when one still
+ * fails, the player reads so in plain words with a button that tries again.
+ */
+import { withRetries } from './retry';
+import { BOOT_FAILED_TEXT, RETRY_BUTTON_TEXT, hidePageNotice, showPageNotice, type PageNotice } from './page-notice';
+
+/** The bundles the page loads itself, in order, before it opens the start scene. */
+export const BOOT_BUNDLES = ['frameworks', 'splash'] as const;
+
+export interface LaunchSteps {
+  loadBundle(name: string): Promise<unknown>;
+  loadScene(name: string): Promise<unknown>;
+  /** Where the failure notice goes (the page by default). */
+  showNotice?(notice: PageNotice): void;
+  hideNotice?(): void;
+}
+
+/** Loads the boot bundles and opens `launchScene`, each with retries. */
+export async function openStartScene(steps: LaunchSteps, launchScene: string): Promise<void> {
+  for (const name of BOOT_BUNDLES) await withRetries(`loading bundle "${name}"`, () => steps.loadBundle(name));
+  await withRetries(`opening the start scene "${launchScene}"`, () => steps.loadScene(launchScene));
+}
+
+/**
+ * Opens the start scene; a failure after every retry shows the notice, whose button runs
+ * the loads again (what has loaded stays loaded). Answers whether the scene opened.
+ */
+export async function launchGame(steps: LaunchSteps, launchScene: string): Promise<boolean> {
+  const show = steps.showNotice ?? ((n: PageNotice) => { showPageNotice(n); });
+  const hide = steps.hideNotice ?? hidePageNotice;
+  try {
+    await openStartScene(steps, launchScene);
+    hide();
+    return true;
+  } catch (err) {
+    console.error('the game failed to start:', err);
+    let retrying = false;
+    show({
+      id: 'boot-failed',
+      text: BOOT_FAILED_TEXT,
+      button: {
+        text: RETRY_BUTTON_TEXT,
+        onClick: () => {
+          if (retrying) return;
+          retrying = true;
+          hide();
+          void launchGame(steps, launchScene);
+        },
+      },
+    });
+    return false;
+  }
+}
