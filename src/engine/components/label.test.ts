@@ -5,6 +5,7 @@ import { headlessStage } from '../render/headless/test-stage';
 import { renderer } from '../render/renderer';
 import { labelCanvasPool } from '../render/text/canvas-pool';
 import { setTextResolution } from '../render/text/text-resolution';
+import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
@@ -171,5 +172,27 @@ describe('system-font label resolution', () => {
     setTextResolution(1.5);
     st.frame();
     expect([a.resolution, a.texture.width, a.texture.version]).toEqual([1.5, 30, version + 1]);
+  });
+});
+
+describe('letter-cache label resolution', () => {
+  afterEach(() => setTextResolution(null));
+
+  it('draws its characters at the screen resolution into the page, its quads staying in design units', () => {
+    const quads = (k: number) => {
+      setTextResolution(k);
+      const { st } = label((x) => { x.cacheMode = CacheMode.CHAR; x.string = '你a'; });
+      const [call] = st.frame();
+      const v = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => vertexAt(call!, i));
+      return {
+        width: v[1]!.x - v[0]!.x, height: v[2]!.y - v[0]!.y, secondX: v[4]!.x,
+        cellPixels: Math.round((v[1]!.u - v[0]!.u) * letterAtlas.size),
+      };
+    };
+    const one = quads(1), two = quads(2);
+    // Within the cells' padding, which is in page pixels.
+    for (const k of ['width', 'height', 'secondX'] as const) expect(Math.abs(two[k] - one[k])).toBeLessThanOrEqual(1);
+    expect(two.cellPixels).toBe(2 * 20 + 2);
+    expect(one.cellPixels).toBe(20 + 2);
   });
 });
