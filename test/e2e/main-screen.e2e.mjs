@@ -90,8 +90,8 @@ export async function waitShowing(page, windowName, on = true) {
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
 
-/** A page whose saved game is `seed` (local-storage keys and texts) before the game starts. */
-async function openSeeded(browser, site, seed) {
+/** A page whose saved game is `seed` (local-storage keys and texts) before the game starts, with `initScript` run first. */
+async function openSeeded(browser, site, seed, initScript = null) {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
@@ -99,6 +99,7 @@ async function openSeeded(browser, site, seed) {
   await page.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
   }, seed);
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(`${site}/index.html`);
   return { page, errors };
 }
@@ -275,15 +276,7 @@ export const tests = [
         // Late evening, so the night and the next day's first event come soon.
         'richcity:clockRecord': JSON.stringify({ value: { day: 1, hour: 22, minute: 0 }, expiration: 0 }),
       };
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript((entries) => {
-        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-      }, seed);
-      await page.addInitScript(fastFrames);
-      await page.goto(`${site}/index.html`);
+      const { page, errors } = await openSeeded(browser, site, seed, fastFrames);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await waitShowing(page, 'UiMain');
       const cdp = await page.context().newCDPSession(page);
