@@ -1,4 +1,4 @@
-import { Component } from '../core/component';
+import { Component, componentDestroyHooks } from '../core/component';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import { Material, MultiTextureMaterial } from './material';
@@ -41,10 +41,6 @@ export abstract class RenderComponent extends Component {
 
   onDisable(): void {
     if (this.node._renderComponent === this) this.node._renderComponent = null;
-  }
-
-  onDestroy(): void {
-    this._assembler?.release();
   }
 
   /** Marks the geometry for rebuilding before the next draw. */
@@ -109,3 +105,7 @@ export abstract class RenderComponent extends Component {
     return new Material();
   }
 }
+
+// Whatever a destroyed component's assembler holds (a label's canvas) goes back at once, even
+// for a component that never loaded or whose subclass overrides onDestroy.
+componentDestroyHooks.push((c) => { if (c instanceof RenderComponent) c._assembler?.release(); });
