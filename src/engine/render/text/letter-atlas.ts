@@ -15,17 +15,23 @@ export interface LetterGlyph {
   resolution: number;
 }
 
-/** Side of the engine's glyph page: room for about 900 cells of 30-unit text at 2 pixels a unit. */
-export const GLYPH_PAGE_SIZE = 2048;
+/**
+ * Sides of the engine's glyph page: it starts at 1024 (about 220 cells of 30-unit text at 2
+ * pixels a unit) and doubles each time it fills, up to 4096, where a full page starts over.
+ */
+export const GLYPH_PAGE_SIZE = 1024;
+export const MAX_GLYPH_PAGE_SIZE = 4096;
 
 /**
  * Characters drawn once in white into a shared glyph page, so text in letter mode (labels and
  * UI text alike) shares one texture and batches. Characters are drawn at the resolution asked
  * (the screen's), so they are as sharp as a label's own canvas. When the page is full it starts
- * over and `generation` moves on; text that sees a new generation lays out again.
+ * over, twice the size while it may grow, and `generation` moves on; text that sees a new
+ * generation lays out again.
  */
 export class LetterAtlas {
-  readonly size: number;
+  size: number;
+  readonly maxSize: number;
   readonly texture: CanvasTexture;
   generation = 0;
   private readonly _canvas: Canvas2D | null;
@@ -35,8 +41,9 @@ export class LetterAtlas {
   private _y = 0;
   private _shelf = 0;
 
-  constructor(size = GLYPH_PAGE_SIZE) {
+  constructor(size = GLYPH_PAGE_SIZE, maxSize = Math.max(size, MAX_GLYPH_PAGE_SIZE)) {
     this.size = size;
+    this.maxSize = maxSize;
     this._canvas = createCanvas(size, size);
     this._ctx = this._canvas ? context2D(this._canvas) : null;
     this.texture = new CanvasTexture(size, size, this._canvas, 'letters');
@@ -81,7 +88,13 @@ export class LetterAtlas {
   private _startOver(): void {
     this._glyphs.clear();
     this._x = this._y = this._shelf = 0;
-    this._ctx?.clearRect(0, 0, this.size, this.size);
+    if (this.size < this.maxSize) {
+      // A page that filled will likely fill again: the text on screen needs more room.
+      this.size = Math.min(this.maxSize, this.size * 2);
+      this.texture.width = this.texture.height = this.size;
+      if (this._canvas) this._canvas.width = this._canvas.height = this.size;
+    } else this._ctx?.clearRect(0, 0, this.size, this.size);
+    this.texture.markUpdated();
     this.generation++;
   }
 }
