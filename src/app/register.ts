@@ -10,6 +10,7 @@ import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
 import './base';
 import './components/behavior2';
+import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
 
 /**

@@ -15,6 +15,9 @@ import { physics } from './physics';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
+// Animation players, particles and their asset types register the same way.
+import './animation';
+import './particles';
 
 let systemsWired = false;
 

@@ -2,25 +2,11 @@
 // brush near its slot and it snaps there; a tap and a long press on the pad show the notice
 // each sent; a two-finger pinch (touch events through CDP) scales the picture within 1..1.5.
 import assert from 'node:assert/strict';
-import { mouseDrag, openPage } from './browser.mjs';
+import { mouseDrag, openPage, pinch } from './browser.mjs';
 
 const state = (page) => page.evaluate(() => window.__demo.state());
 const toClient = (page, x, y) => page.evaluate(([dx, dy]) => window.__demo.toClient(dx, dy), [x, y]);
 const lastNotice = (page) => page.evaluate(() => document.body.dataset.lastNotice ?? '');
-
-/** Two fingers from a1, b1 to a2, b2 (client points) in `steps` moves, through CDP touch events. */
-async function pinch(page, cdp, [a1, b1], [a2, b2], steps = 10) {
-  const points = (a, b) => [{ x: a.x, y: a.y, id: 0 }, { x: b.x, y: b.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: points(a1, b1) });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    const lerp = (p, q) => ({ x: p.x + (q.x - p.x) * t, y: p.y + (q.y - p.y) * t });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: points(lerp(a1, a2), lerp(b1, b2)) });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(50);
-}
 
 export const tests = [
   {

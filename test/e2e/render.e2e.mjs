@@ -2,53 +2,7 @@
 // mask with WebGL2; the screenshot holds the expected colours at fixed design points.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { inflateSync } from 'node:zlib';
-import { openPage } from './browser.mjs';
-
-/** Decodes an 8-bit RGB or RGBA PNG (what chromium writes) into { width, height, rgba }. */
-export function decodePng(buf) {
-  let pos = 8, width = 0, height = 0, type = 0;
-  const idat = [];
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos);
-    const kind = buf.toString('latin1', pos + 4, pos + 8);
-    const data = buf.subarray(pos + 8, pos + 8 + len);
-    if (kind === 'IHDR') {
-      width = data.readUInt32BE(0);
-      height = data.readUInt32BE(4);
-      if (data[8] !== 8 || (data[9] !== 2 && data[9] !== 6) || data[12] !== 0) throw new Error(`unsupported PNG (depth ${data[8]}, colour type ${data[9]})`);
-      type = data[9];
-    } else if (kind === 'IDAT') idat.push(data);
-    else if (kind === 'IEND') break;
-    pos += 12 + len;
-  }
-  const bpp = type === 6 ? 4 : 3;
-  const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * bpp;
-  const out = new Uint8Array(width * height * 4);
-  const prev = new Uint8Array(stride), cur = new Uint8Array(stride);
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)];
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? cur[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
-      let v = line[i];
-      if (f === 1) v += a;
-      else if (f === 2) v += b;
-      else if (f === 3) v += (a + b) >> 1;
-      else if (f === 4) { const p = a + b - c, pa = Math.abs(p - a), pb = Math.abs(p - b), pc = Math.abs(p - c); v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c; }
-      cur[i] = v & 255;
-    }
-    for (let x = 0; x < width; x++) {
-      out[(y * width + x) * 4] = cur[x * bpp];
-      out[(y * width + x) * 4 + 1] = cur[x * bpp + 1];
-      out[(y * width + x) * 4 + 2] = cur[x * bpp + 2];
-      out[(y * width + x) * 4 + 3] = bpp === 4 ? cur[x * bpp + 3] : 255;
-    }
-    prev.set(cur);
-  }
-  return { width, height, rgba: out };
-}
+import { decodePng, openPage } from './browser.mjs';
 
 const BACKGROUND = [20, 30, 60];
 

@@ -3,7 +3,7 @@
 // drawn at the design size and magnified.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { decodePng } from './render.e2e.mjs';
+import { decodePng } from './browser.mjs';
 
 /**
  * How sharp the edges of a picture are: the mean squared brightness step between neighbours over

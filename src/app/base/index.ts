@@ -2,3 +2,6 @@
 export * from './ViewBase';
 export * from './ViewBaseEx';
 export * from './ToolsItem';
+export * from './ScratchTouch';
+export * from './ScratchTicket';
+export * from './ScratchNodeTicket';

@@ -71,7 +71,7 @@ export function formatAssetUrl(bundle: string, path: string): string {
 /** The last segment of a path without its extension ("a/Coin.prefab.json" → "Coin", "v1.2.txt" → "v1.2"). */
 export function assetBaseName(path: string): string {
   const last = path.slice(path.lastIndexOf('/') + 1);
-  const compound = /\.(scene|prefab)\.json$/i.exec(last);
+  const compound = /\.(scene|prefab|skeleton|armature|atlas|anim)\.json$/i.exec(last);
   if (compound) return last.slice(0, compound.index);
   const dot = last.lastIndexOf('.');
   return dot > 0 ? last.slice(0, dot) : last;

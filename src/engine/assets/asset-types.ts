@@ -84,7 +84,8 @@ export function inferAssetType(file: string): string | null {
 const PICTURE = ['.png', '.jpg', '.jpeg', '.webp'];
 const SOUND = ['.mp3', '.ogg', '.wav', '.m4a'];
 
-async function readJson(req: LoadRequest & { file: string }): Promise<unknown> {
+/** Reads a request's file as JSON; a parse failure rejects naming the reason. */
+export async function readJson(req: LoadRequest & { file: string }): Promise<unknown> {
   const text = await req.source.readText(req.bundle, req.file);
   try {
     return JSON.parse(text);

@@ -3,3 +3,4 @@ export * from './backend';
 export * from './audio-engine';
 export * from './recorder-backend';
 export * from './web-audio-backend';
+export * from './audio-source';

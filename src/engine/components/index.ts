@@ -19,3 +19,7 @@ export { TTFLabelAssembler } from './assemblers/label-ttf';
 export { BitmapLabelAssembler, type GlyphSource } from './assemblers/label-bitmap';
 export { LetterLabelAssembler } from './assemblers/label-letter';
 export { GraphicsAssembler } from './assemblers/graphics-assembler';
+export * from './rich-text-layout';
+export * from './rich-text';
+export * from './scroll-view';
+export * from './page-view';

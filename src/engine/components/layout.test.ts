@@ -75,6 +75,24 @@ describe('widget, progress bar, camera', () => {
     expect([n.x, n.y, n.width, n.height]).toEqual([...pos, ...size]);
   });
 
+  it('a widget aligned on resize follows its parent\'s new size until it is switched off', () => {
+    const st = headlessStage();
+    const parent = st.add('p');
+    parent.setContentSize(200, 100);
+    const n = st.add('n', parent);
+    n.setContentSize(20, 10);
+    const w = n.addComponent(Widget);
+    w.isAlignRight = true;
+    w.right = 10;
+    w.updateAlignment();
+    expect(n.x).toBe(80);
+    parent.setContentSize(400, 100);
+    expect(n.x).toBe(180);
+    w.enabled = false;
+    parent.setContentSize(200, 100);
+    expect(n.x).toBe(180);
+  });
+
   it.each([
     { mode: ProgressBarMode.HORIZONTAL, progress: 0.25, read: (s: Sprite) => s.node.width, value: 50 },
     { mode: ProgressBarMode.VERTICAL, progress: 1.5, read: (s: Sprite) => s.node.height, value: 200 },

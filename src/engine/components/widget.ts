@@ -1,6 +1,6 @@
 import { prop, registerClass } from '../core/class-registry';
 import { Component } from '../core/component';
-import type { Node } from '../core/node';
+import { NodeEvent, type Node } from '../core/node';
 import { view } from '../view/view';
 
 export enum WidgetAlignMode {
@@ -8,7 +8,7 @@ export enum WidgetAlignMode {
   ONCE = 0,
   /** Aligns every frame. */
   ALWAYS = 1,
-  /** Aligns when enabled and when the window resizes. */
+  /** Aligns when enabled and when the window or the parent resizes. */
   ON_WINDOW_RESIZE = 2,
 }
 
@@ -33,15 +33,21 @@ export class Widget extends Component {
   @prop('number') verticalCenter = 0;
   @prop({ kind: 'enum', enum: WidgetAlignMode }) alignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
   private _stopResize: (() => void) | null = null;
+  private _watchedParent: Node | null = null;
 
   onEnable(): void {
     this.updateAlignment();
-    if (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) this._stopResize = view.onResize(() => this.updateAlignment());
+    if (this.alignMode !== WidgetAlignMode.ON_WINDOW_RESIZE) return;
+    this._stopResize = view.onResize(() => this.updateAlignment());
+    this._watchedParent = this.node.parent;
+    this._watchedParent?.on(NodeEvent.SIZE_CHANGED, this.updateAlignment, this);
   }
 
   onDisable(): void {
     this._stopResize?.();
     this._stopResize = null;
+    this._watchedParent?.off(NodeEvent.SIZE_CHANGED, this.updateAlignment, this);
+    this._watchedParent = null;
   }
 
   lateUpdate(): void {

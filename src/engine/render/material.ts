@@ -4,6 +4,9 @@ import { textureId, type TextureLike } from './texture';
 export const EFFECT_SPRITE = 'sprite';
 export const EFFECT_MULTI = 'multi-sprite';
 
+/** How a material's colours combine with what is already drawn. */
+export type BlendMode = 'normal' | 'additive';
+
 const keyIds = new Map<string, number>();
 
 /** One number per distinct (effect, textures) combination, so batching compares numbers. */
@@ -22,6 +25,7 @@ export class Material {
   /** Equal for materials that draw alike. Recomputed when a texture changes. */
   batchKey = 0;
   protected _texture: TextureLike | null = null;
+  private _blend: BlendMode = 'normal';
   private _props: Map<string, unknown> | null = null;
   private readonly _units: (TextureLike | null)[] = [null];
 
@@ -39,6 +43,14 @@ export class Material {
     this._rekey();
   }
 
+  /** Source-over, or added onto what is below (glows, sparks). @default 'normal' */
+  get blend(): BlendMode { return this._blend; }
+  set blend(mode: BlendMode) {
+    if (mode === this._blend) return;
+    this._blend = mode;
+    this._rekey();
+  }
+
   /** The textures bound for a draw, unit i at index i. */
   get textures(): readonly (TextureLike | null)[] { return this._units; }
 
@@ -52,7 +64,7 @@ export class Material {
   }
 
   protected _rekey(): void {
-    let text = this.effect;
+    let text = this._blend === 'normal' ? this.effect : `${this.effect}+${this._blend}`;
     for (const t of this.textures) text += `|${textureId(t)}`;
     this.batchKey = internKey(text);
   }

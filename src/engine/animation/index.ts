@@ -1,0 +1,5 @@
+export * from './placeholder-player';
+export * from './skeleton';
+export * from './armature';
+export * from './frame-animation';
+export * from './asset-types';
