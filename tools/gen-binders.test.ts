@@ -14,6 +14,12 @@ function project(packages: Record<string, unknown>, bundle = 'resources-ui'): st
   return root;
 }
 
+/** Writes a project's binders; answers the folder of package "named". */
+function writeAt(root: string): string {
+  writeBinders(root);
+  return join(root, 'src', 'app', 'ui', 'named', 'base');
+}
+
 afterEach(() => {
   for (const r of made.splice(0)) rmSync(r, { recursive: true, force: true });
 });
@@ -46,6 +52,21 @@ describe('binder generator', () => {
     expect(item).not.toContain('constructor()');
   });
 
+  it('data items extend the item base that holds a value, data list rows the one that also knows its index', () => {
+    const doc = {
+      name: 'rows', components: {
+        Card: { width: 10, height: 10, children: [{ type: 'text', name: 'label' }], binder: { base: 'data-item', views: ['label'] } },
+        Line: { width: 10, height: 10, children: [], binder: { base: 'data-list-item' } },
+      },
+    };
+    const root = project({ rows: doc });
+    writeBinders(root);
+    const item = readFileSync(join(root, 'src', 'app', 'ui', 'rows', 'base', 'base-rows-item.ts'), 'utf8');
+    expect(item).toContain("import { BaseItem, BaseListItem } from '../../../../frameworks/extensions/ui-package';");
+    expect(item).toContain('export class CardBinder extends BaseItem {');
+    expect(item).toContain('export class LineBinder extends BaseListItem {');
+  });
+
   it('reports stale, missing and left-over binders, and is clean after writing', () => {
     const root = project({ fixture: fixturePackage });
     expect(checkBinders(root)).toEqual([
@@ -63,6 +84,22 @@ describe('binder generator', () => {
     ]);
     expect(writeBinders(root).removed).toHaveLength(2);
     expect(existsSync(join(root, 'src', 'app', 'ui', 'fixture', 'base', 'base-fixture-ui.ts'))).toBe(false);
+  });
+
+  it('binds a view written "member=child" under its own member name, and refuses one naming no child', () => {
+    const doc = (views: string[]) => ({ name: 'named', components: { A: { width: 1, height: 1, children: [{ type: 'text', name: 'title' }], binder: { base: 'popup', views } } } });
+    const ui = readFileSync(join(writeAt(project({ named: doc(['heading=title']) })), 'base-named-ui.ts'), 'utf8');
+    expect(ui).toContain("    { member: 'heading', name: 'title', kind: 'view' },");
+    expect(ui).toContain('  heading!: UITextField;');
+    const errors: string[] = [];
+    const orig = console.error;
+    console.error = (m: unknown) => errors.push(String(m));
+    try {
+      expect(main(['--check'], project({ named: doc(['heading=']) }))).toBe(1);
+    } finally {
+      console.error = orig;
+    }
+    expect(errors.join('\n')).toContain('names no child after "="');
   });
 
   it('a package without binders still gets its (empty) modules, in its own folder', () => {

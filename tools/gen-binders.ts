@@ -25,6 +25,9 @@ export const BINDER_BASES: Record<Exclude<BinderBase, 'none'>, { name: string; f
   popup: { name: 'BasePopup', from: 'frameworks/extensions/ui-package', module: 'ui' },
   item: { name: 'FguiContent', from: 'frameworks/extensions/ui-package', module: 'item' },
   'list-item': { name: 'FguiContent', from: 'frameworks/extensions/ui-package', module: 'item' },
+  // Items that hold one data value and redraw from it (`data`, `refresh`), and list rows that also know their index.
+  'data-item': { name: 'BaseItem', from: 'frameworks/extensions/ui-package', module: 'item' },
+  'data-list-item': { name: 'BaseListItem', from: 'frameworks/extensions/ui-package', module: 'item' },
 };
 
 /** Where every package's binders live, relative to the project root. */
@@ -113,7 +116,14 @@ function binderClass(pkgs: Map<string, PackageDoc>, pkg: PackageDoc, name: strin
     bindings.push(`    { member: '${member}', name: '${childName}', kind: '${kind}' },`);
   };
   const clicks = new Set(b.clicks ?? []);
-  for (const v of b.views ?? []) if (!clicks.has(v)) add(v, v, 'view', childClass(pkgs, pkg, def, v) ?? 'UIObject');
+  for (const v of b.views ?? []) {
+    if (clicks.has(v)) continue;
+    // "member=child" binds the child under a member name of its own.
+    const at = v.indexOf('=');
+    const member = at < 0 ? v : v.slice(0, at);
+    const child = at < 0 ? v : v.slice(at + 1);
+    add(member, child, 'view', childClass(pkgs, pkg, def, child) ?? 'UIObject');
+  }
   for (const c of b.clicks ?? []) add(c, c, 'click', childClass(pkgs, pkg, def, c) ?? 'UIObject');
   for (const c of b.controllers ?? []) add(`${c}Ctrl`, c, 'controller', 'UIController');
   for (const t of b.transitions ?? []) add(`${t}Anim`, t, 'transition', 'UITransition');

@@ -9,11 +9,12 @@ import { AudioManager } from '../frameworks/base/manager/audio-manager';
 import { SingleFactory } from '../frameworks/base/manager/singleton';
 import { setAdapterFactory } from '../frameworks/global';
 import { DateManager } from './data/clock-manager';
-import { type CoinsChange } from './data/coins-manager';
+import { CoinsManager, type CoinsChange } from './data/coins-manager';
 import { GameEvent } from './data/game-events';
 import { endWorld, makeWorld, type World } from './data/game-state-kit';
 import { GameText } from './data/game-texts';
-import { provideNeighbour, type AdventureService } from './data/neighbours';
+import { AdventureManager } from './data/adventure-manager';
+import { MiniGameLauncher } from './data/mini-game-launcher';
 import { GameApp, resetGameScreenCacheForTests } from './game-app';
 import { registerApp } from './register';
 
@@ -50,7 +51,7 @@ describe('App (game half)', () => {
 
   it('adds coins with the merit bonus at the world position of a node or a point', () => {
     const w = app();
-    w.merits.coinBonusPercent = 10;
+    w.merits.coinFactorLevel = 10;
     const scene = new Scene('s');
     director.runSceneImmediate(scene);
     const parent = new Node('p');
@@ -68,25 +69,19 @@ describe('App (game half)', () => {
     expect(App.coins).toBe(2060);
   });
 
-  it('forwards merits and adventures, and runs on without an adventure service', async () => {
+  it('forwards merits, and adventures to the adventure manager', () => {
     const w = app();
     w.merits.merits = 7;
     App.addMerits(5);
     expect(App.merits).toBe(12);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await expect(App.startAdventure('3')).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('adventures service is not available'));
-    const calls: string[] = [];
-    const adventures: AdventureService = {
-      startAdventure: async (id) => { calls.push(`start ${id}`); return 'started'; },
-      passAdventure: async (id) => { calls.push(`pass ${id}`); },
-      failAdventure: async () => { calls.push('fail'); },
-    };
-    provideNeighbour('adventures', adventures);
-    await expect(App.startAdventure('3')).resolves.toBe('started');
-    await App.passAdventure('3');
-    await App.failAdventure();
-    expect(calls).toEqual(['start 3', 'pass 3', 'fail']);
+    CoinsManager.getInstance().addCoins(58000, false, false);
+    vi.spyOn(MiniGameLauncher.prototype, 'launch').mockResolvedValue(true);
+    App.failAdventure(); // nothing started yet: nothing taken
+    expect(App.coins).toBe(60000);
+    App.startAdventure('G304');
+    expect(AdventureManager.getInstance().current?.conf.Adventure).toBe('G304');
+    App.failAdventure();
+    expect(App.coins).toBe(10000);
   });
 
   it('launches through the launcher', async () => {

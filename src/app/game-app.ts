@@ -1,5 +1,6 @@
 import { Node } from '../engine/core/node';
 import { view, type Rect, type Size } from '../engine/view';
+import { AdventureManager, DEFAULT_PASS_DELAY_SECONDS } from './data/adventure-manager';
 import { CoinsManager, type CoinsChange, type WorldPoint } from './data/coins-manager';
 import { MiniGameLauncher } from './data/mini-game-launcher';
 import { neighbour } from './data/neighbours';
@@ -68,16 +69,19 @@ export class GameApp {
     return CoinsManager.getInstance().addCoins(amount, playSound, true, worldPoint(at));
   }
 
-  async startAdventure(id: string): Promise<unknown> {
-    return neighbour('adventures', `starting adventure ${id}`)?.startAdventure(id);
+  /** Launches today's adventure of the mini-game `gameId` (see `AdventureManager`). */
+  startAdventure(gameId: string): void {
+    AdventureManager.getInstance().startAdventure(gameId);
   }
 
-  async passAdventure(id: string): Promise<unknown> {
-    return neighbour('adventures', `passing adventure ${id}`)?.passAdventure(id);
+  /** The running adventure is passed; the game is left `delaySeconds` later. */
+  passAdventure(delaySeconds = DEFAULT_PASS_DELAY_SECONDS): void {
+    AdventureManager.getInstance().passAdventure(delaySeconds);
   }
 
-  async failAdventure(): Promise<unknown> {
-    return neighbour('adventures', 'failing the adventure')?.failAdventure();
+  /** The running adventure failed: the failed window and the penalty. */
+  failAdventure(): void {
+    AdventureManager.getInstance().failAdventure();
   }
 
   /** Launches a mini-game; answers whether it is up. `noBack` false brings the window on top back afterwards. */
@@ -92,9 +96,9 @@ declare module '../frameworks/global' {
     readonly merits: number;
     addCoins(amount: number, playSound?: boolean, at?: GainPlace | null): CoinsChange;
     addMerits(n: number): void;
-    startAdventure(id: string): Promise<unknown>;
-    passAdventure(id: string): Promise<unknown>;
-    failAdventure(): Promise<unknown>;
+    startAdventure(gameId: string): void;
+    passAdventure(delaySeconds?: number): void;
+    failAdventure(): void;
     launchMiniGame(gameId: string, noBack?: boolean): Promise<boolean>;
   }
 }

@@ -1,10 +1,14 @@
 import { mergeAppHalves, type AppMembers, type Global } from '../frameworks/global';
+import { AdventureManager, publishAdventureManager } from './data/adventure-manager';
 import { BedManager } from './data/bed-manager';
 import { DateManager, publishDateManager } from './data/clock-manager';
 import { CoinsManager } from './data/coins-manager';
 import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
+import { WechatManager } from './data/wechat-manager';
+import { SingleFactory } from '../frameworks/base/manager/singleton';
+import { CHAT_MANAGER_NAME } from './data/merits-role-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
@@ -12,6 +16,7 @@ import './base';
 import './components/behavior2';
 import './components/scene-components';
 import { registerMainUi } from './ui/register-ui';
+import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -19,15 +24,19 @@ import { registerMainUi } from './ui/register-ui';
  */
 export function registerApp(): GameApp & Global & AppMembers {
   publishDateManager();
+  publishAdventureManager();
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
+  registerMeritsUi();
+  // Role draws start chats through the chat manager, reached by name.
+  SingleFactory.register(CHAT_MANAGER_NAME, WechatManager);
   return app;
 }
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -35,4 +44,6 @@ export function startGameState(): void {
   BedManager.getInstance();
   HouseManager.getInstance();
   NormalEventManager.getInstance();
+  AdventureManager.getInstance();
+  WechatManager.getInstance();
 }

@@ -24,6 +24,7 @@ export { UIButton, type ButtonMode, type ButtonDownEffect } from './widgets/ui-b
 export { UIProgressBar, type ProgressTitleType, type ValueTween } from './widgets/ui-progress-bar';
 export { UISlider } from './widgets/ui-slider';
 export { UIHolder } from './widgets/ui-holder';
+export { SkeletonHolder, skeletonHolderOf } from './widgets/skeleton-holder';
 export { measureString, layoutText, type TextStyle } from './widgets/text-layout';
 
 export { UIList, type ListLayout, type ListSelectionMode, type ListItemInfo, type ItemRenderer, type ItemProvider } from './list/ui-list';

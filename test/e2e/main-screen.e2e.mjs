@@ -37,7 +37,8 @@ function linkProbe([windowName, path, link]) {
   return { x: g.x, y: g.y };
 }
 
-async function toPage(page, p) {
+/** A root-space point of the game in page pixels. */
+export async function toPage(page, p) {
   const rect = await page.evaluate(() => {
     const r = document.getElementById('game').getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -145,7 +146,7 @@ async function liveCount(cdp, prototype, filter = 'true') {
 
 export const tests = [
   {
-    name: 'a new player: the bar, the policy, the main screen with 2000 coins at day 1 06:30, the clock running, settings and the policy link',
+    name: 'a new player: the bar, the policy, the main screen with 2000 coins at day 1 06:30, the clock running once the phone was closed, settings and the policy link',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPage(browser, `${site}/index.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'start', null, { timeout: 10000 });
@@ -169,6 +170,17 @@ export const tests = [
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/main-3-screen.png` });
 
+      // A new player's clock stands still until the phone has been opened and closed once.
+      await page.waitForTimeout(1500);
+      assert.equal((await look(page, 'UiMain', 'date')).text, '第1天 06:30', 'the clock waits for the first-run guide');
+      assert.equal((await look(page, 'UiMain', 'bottomBar')).visible, false, 'the bottom bar waits for the guide too');
+      await tap(page, 'UiMain', 'phone');
+      await waitShowing(page, 'DialogPhone');
+      await tap(page, 'DialogPhone', 'closeButton');
+      await waitShowing(page, 'DialogPhone', false);
+      await page.waitForTimeout(800);
+      assert.equal((await look(page, 'UiMain', 'bottomBar')).visible, true, 'the bottom bar has slid in');
+
       // The clock runs: ten game minutes every 1.25 s.
       const before = (await look(page, 'UiMain', 'date')).text;
       await page.waitForTimeout(3000);
@@ -176,6 +188,9 @@ export const tests = [
       const minutes = (t) => { const m = /第(\d+)天 (\d\d):(\d\d)/.exec(t); return m ? (+m[1] * 24 + +m[2]) * 60 + +m[3] : NaN; };
       assert.ok(minutes(after) >= minutes(before) + 20, `the clock should advance (${before} → ${after})`);
       await page.screenshot({ path: `${artifacts}/main-4-clock.png` });
+      // At 07:00 the first chat arrives with the new-message banner over the top bar; it slides away again.
+      await page.waitForFunction(() => globalThis.DateManager.getInstance().data.hour >= 7, null, { timeout: 8000 });
+      await page.waitForTimeout(2200);
 
       // Settings: sound off, then on again; the switch and the stored volume follow.
       await tap(page, 'UiMain', 'settings');

@@ -5,3 +5,4 @@ export * from './ToolsItem';
 export * from './ScratchTouch';
 export * from './ScratchTicket';
 export * from './ScratchNodeTicket';
+export * from './LevelBase';

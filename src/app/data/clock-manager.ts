@@ -39,6 +39,8 @@ export const ClockHolder = {
   MINI_GAME: 'miniGame',
   EVENT_DIALOG: 'eventDialog',
   NIGHT: 'night',
+  MERITS: 'merits',
+  PHONE: 'phone',
 } as const;
 
 /** One holder's hold on the clock, with the same `paused` the clock has. */

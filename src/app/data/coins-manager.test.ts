@@ -33,7 +33,7 @@ describe('CoinsManager', () => {
     { title: 'a bonus that makes the balance fractional', percent: 3, amount: 5, bonus: true, delta: 5.15, addition: 0.15 },
   ])('applies $title', ({ percent, amount, bonus, delta, addition }) => {
     const { w, coins, changes } = setup();
-    w.merits.coinBonusPercent = percent;
+    w.merits.coinFactorLevel = percent;
     coins.addCoins(amount, true, bonus);
     expect(changes).toHaveLength(1);
     expect(changes[0]!.deltaNum).toBeCloseTo(delta, 10);
@@ -79,7 +79,7 @@ describe('CoinsManager', () => {
       { title: 'a bonus that leaves cents, kept', gains: 3, amount: 5, percent: 3, balance: 2015.45 },
     ])('$title leave exactly $balance, affordable at that price', ({ gains, amount, percent, balance }) => {
       const { w, coins } = setup();
-      w.merits.coinBonusPercent = percent;
+      w.merits.coinFactorLevel = percent;
       for (let i = 0; i < gains; i++) coins.addCoins(amount, false);
       expect(coins.coins).toBe(balance);
       expect(coins.canAfford(balance)).toBe(true);

@@ -84,7 +84,7 @@ export class CoinsManager extends SingleInstance {
     let delta = finite ? amount : 0;
     let addition = 0;
     if (applyBonus && delta > 0) {
-      const percent = neighbour('merits', 'the merit bonus')?.coinBonusPercent ?? 0;
+      const percent = neighbour('merits', 'the merit bonus')?.coinFactorLevel ?? 0;
       addition = Number.isFinite(percent) ? roundCoins((delta * percent) / 100) : 0;
       delta += addition;
     }

@@ -27,6 +27,7 @@ export interface PlatformAnswer {
 export interface GameSdk {
   reportEvent?(name: string, data?: Record<string, unknown>): void;
   showRewardedVideo?(placement: string, cb?: (result: PlatformAnswer) => void): void;
+  vibrate?(long?: unknown, second?: unknown): void;
 }
 
 export interface GameServices {
@@ -99,5 +100,35 @@ export function reportEvent(services: GameServices, name: string, data: Record<s
     sdk.reportEvent(name, data);
   } catch (err) {
     console.error(`analytics "${name}" failed:`, err);
+  }
+}
+
+/**
+ * Plays a rewarded video for `placement` and calls `answered` once: true only when it was
+ * watched to the end (errCode 0). Without an adapter, or when the call throws, it answers
+ * false at once and logs.
+ */
+export function watchRewardedVideo(services: GameServices, placement: string, answered: (watched: boolean, result?: PlatformAnswer) => void): void {
+  let done = false;
+  const answer = (watched: boolean, result?: PlatformAnswer): void => {
+    if (done) return;
+    done = true;
+    try {
+      answered(watched, result);
+    } catch (err) {
+      console.error(`video "${placement}": the answer failed:`, err);
+    }
+  };
+  const sdk = services.sdk();
+  if (!sdk || typeof sdk.showRewardedVideo !== 'function') {
+    console.warn(`no platform adapter to play the video "${placement}"`);
+    answer(false);
+    return;
+  }
+  try {
+    sdk.showRewardedVideo(placement, (r) => answer(r?.errCode === 0, r));
+  } catch (err) {
+    console.error(`video "${placement}" failed:`, err);
+    answer(false);
   }
 }

@@ -54,11 +54,16 @@ export class RecordingSdk implements GameSdk {
     this.videos.push(placement);
     cb?.(this.videoAnswer);
   }
+
+  readonly vibrations: unknown[][] = [];
+  vibrate(...args: unknown[]): void {
+    this.vibrations.push(args);
+  }
 }
 
 /** Merits with a settable coin bonus. */
 export class FakeMerits implements MeritsService {
-  coinBonusPercent = 0;
+  coinFactorLevel = 0;
   merits = 0;
   addMerits(n: number): void {
     this.merits += n;

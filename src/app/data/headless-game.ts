@@ -6,7 +6,7 @@
  */
 import { director } from '../../engine/core/director';
 import type { MemoryStorage } from '../../platform/browser/memory-storage';
-import { MeritsManager } from '../merits/merits-manager';
+import { MeritsManager } from './merits-manager';
 import { startGameState } from '../register';
 import { BedManager } from './bed-manager';
 import { DateManager, type DateRecord } from './clock-manager';
@@ -46,6 +46,7 @@ export class HeadlessGame {
   readonly clock: DateManager;
   readonly coins: CoinsManager;
   readonly events: NormalEventManager;
+  readonly merits: MeritsManager;
   readonly night = new NightSequence();
   /** Event row ids in the order they were shown. */
   readonly shownEvents: string[] = [];
@@ -57,8 +58,7 @@ export class HeadlessGame {
   private constructor(options: HeadlessGameOptions) {
     this.world = makeWorld({ storage: options.storage, seed: options.seed });
     const w = this.world;
-    const merits = new MeritsManager(w.localData, w.events);
-    merits.init();
+    const merits = (this.merits = MeritsManager.getInstance());
     provideNeighbour('merits', merits);
     const delay = options.answerDelay ?? 0.5;
     const choose = options.choose ?? ((e: EventEntry) => ((e.data.value ?? 0) < 0 && e.conf.Btn2Word ? 'video' : 'option'));

@@ -47,7 +47,7 @@ describe('HouseManager', () => {
 
   it('buys at half the list price at factor -0.5 and sells at 1.4 times on a day of factor +0.4, without merit bonus', () => {
     const { w, m, coins } = houses(8_000_000, -0.5);
-    w.merits.coinBonusPercent = 50;
+    w.merits.coinFactorLevel = 50;
     const flat = m.getEntry(7)!; // rentable, 16,000,000
     expect(m.buy(flat)).toBe(true);
     expect(coins.coins).toBe(0);

@@ -1,10 +1,10 @@
 /**
- * The services of later subsystems that the game state calls: loans (phone), adventures and
+ * The services of later subsystems that the game state calls: loans and chats (phone) and
  * merits. Each subsystem hands in its manager when it registers; until then the callers get
  * null and log, so the game runs on without them.
  */
 import { SingleFactory } from '../../frameworks/base/manager/singleton';
-import { MeritsManager } from '../merits/merits-manager';
+import { MeritsManager } from './merits-manager';
 
 /** The loan manager as the house purchase and the bill dialog use it. */
 export interface LoanService {
@@ -19,24 +19,31 @@ export interface LoanService {
   payBills(): void;
 }
 
-/** The adventure manager; `App` forwards to it unchanged. */
-export interface AdventureService {
-  startAdventure(id: string): Promise<unknown>;
-  passAdventure(id: string): Promise<unknown>;
-  failAdventure(): Promise<unknown>;
+/** One chat event of the phone (an entry of the chat manager). */
+export type ChatEntry = object;
+
+/** The chat manager as a passed adventure uses it. */
+export interface ChatService {
+  /** The chat entries by chat event ID. */
+  readonly map: ReadonlyMap<string, ChatEntry>;
+  /**
+   * Delivers a chat at the clock's absolute hour (24 × day + hour); with `reset` its saved
+   * state first returns to its defaults. An entry received already is left as it is.
+   */
+  receiveChat(entry: ChatEntry, absHour?: number, reset?: boolean): void;
 }
 
 /** The merits manager as coin gains and `App` use it. */
 export interface MeritsService {
-  /** Percent added to every bonus-eligible coin gain. */
-  readonly coinBonusPercent: number;
+  /** The coin-factor level: percent added to every bonus-eligible coin gain. */
+  readonly coinFactorLevel: number;
   readonly merits: number;
   addMerits(n: number): void;
 }
 
 export interface Neighbours {
   loans: LoanService;
-  adventures: AdventureService;
+  chats: ChatService;
   merits: MeritsService;
 }
 
@@ -61,6 +68,11 @@ export function neighbour<K extends keyof Neighbours>(name: K, purpose: string):
   if (!warned.has(key)) console.warn(`game state: the ${name} service is not available yet; ${purpose} is skipped`);
   warned.add(key);
   return null;
+}
+
+/** The service handed in for `name`, or null; never logs. */
+export function givenNeighbour<K extends keyof Neighbours>(name: K): Neighbours[K] | null {
+  return given[name] ?? null;
 }
 
 /** For tests. */

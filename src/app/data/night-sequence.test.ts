@@ -67,7 +67,7 @@ describe('NightSequence', () => {
     { effect: 25, total: 25, seconds: 5 },
   ])('pays 5 × floor(Effect / 5): an Effect of $effect pays $total, and with no tenant the night ends after $seconds s', async ({ effect, total, seconds }) => {
     const { w, clock, coins } = night({ bedEffect: effect });
-    w.merits.coinBonusPercent = 0;
+    w.merits.coinFactorLevel = 0;
     const done = new NightSequence().run();
     director.advanceTime(seconds - 0.05);
     expect(clock.paused).toBe(true);
@@ -79,7 +79,7 @@ describe('NightSequence', () => {
 
   it('gives night income the merit bonus and refuses a second night while one runs', async () => {
     const { w, coins } = night();
-    w.merits.coinBonusPercent = 100;
+    w.merits.coinFactorLevel = 100;
     const seq = new NightSequence();
     const first = seq.run();
     expect(await seq.run()).toBe(false);

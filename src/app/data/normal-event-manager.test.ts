@@ -175,7 +175,7 @@ describe('NormalEventManager', () => {
 
     it('gives gains the merit bonus and confirms the video choice of the confirming row', () => {
       const { w, events, coins } = setup({ coins: 1000 });
-      w.merits.coinBonusPercent = 20;
+      w.merits.coinFactorLevel = 20;
       draws(0.5, 0.5, 0.5, 0.5);
       events.trigger(events.getEntry(2)!, 1000);
       events.resolve(events.getEntry(2)!, EventChoice.OPTION);

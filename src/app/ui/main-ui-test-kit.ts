@@ -26,9 +26,9 @@ import { resetItemLogicForTests } from './item-logic';
 import { registerMainUi } from './register-ui';
 import { getWindow, resetWindowAccessForTests } from './window-access';
 
-export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy'] as const;
+export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'touch_merits', 'adventure', 'phone'] as const;
 /** Windows of later subsystems that tests stand in for; each test starts without them. */
-export const NEIGHBOUR_WINDOWS = ['DialogPhone', 'DialogVip', 'UIMerits', 'DialogThreshold', 'DialogHouse', 'DialogBigHouse', 'DialogSaloon'] as const;
+export const NEIGHBOUR_WINDOWS = ['DialogVip', 'UIMerits', 'DialogThreshold', 'DialogHouse', 'DialogBigHouse', 'DialogSaloon'] as const;
 
 /**
  * Takes a window class name out of use: the registry has no removal, so a class that is no

@@ -1,7 +1,7 @@
 /**
- * Registers the windows and items of the main, common and policy packages by name, and hands
- * the game state its way to open windows. Run once when the app bundle registers, before the
- * main scene loads.
+ * Registers the windows and items of the main, common, policy and adventure packages by name,
+ * and hands the game state its way to open windows. Run once when the app bundle registers,
+ * before the main scene loads.
  */
 import { setGameUi } from '../data/game-ui';
 import { DialogCopy } from './common/dialog-copy';
@@ -9,8 +9,11 @@ import { DialogLoading } from './common/dialog-loading';
 import { DialogPolicy } from './common_policy/dialog-policy';
 import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
 import { registerItemLogic, type ItemLogicClass } from './item-logic';
+import { registerAdventureUi } from './adventure/register-adventure-ui';
 import { DialogCommonTips } from './main/dialog-common-tips';
+import { DialogCountdown } from './main/dialog-countdown';
 import { DialogEvent } from './main/dialog-event';
+import { DialogFailed2 } from './main/dialog-failed2';
 import { DialogRecordSuccess } from './main/dialog-record-success';
 import { DialogResult, DialogResult2, DialogResult3 } from './main/dialog-result';
 import { DialogSettings } from './main/dialog-settings';
@@ -20,6 +23,7 @@ import { CustomButtonItem } from './main/item/custom-button-item';
 import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
+import { registerPhoneUi } from './phone/register-phone';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -36,6 +40,8 @@ export const MAIN_UI_WINDOWS = {
   DialogCopy,
   DialogLoading,
   DialogPolicy,
+  DialogCountdown,
+  DialogFailed2,
 } as const;
 
 /** Item logic classes by the resource address of their component. */
@@ -50,5 +56,7 @@ export const MAIN_UI_ITEMS: ReadonlyArray<[string, string, ItemLogicClass]> = [
 export function registerMainUi(): void {
   for (const [name, cls] of Object.entries(MAIN_UI_WINDOWS)) registerWindowClass(name, cls);
   for (const [, url, cls] of MAIN_UI_ITEMS) registerItemLogic(url, cls);
+  registerAdventureUi();
   setGameUi({ windows: windowOpener });
+  registerPhoneUi();
 }

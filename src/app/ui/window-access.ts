@@ -67,6 +67,12 @@ export function showWindow(name: string, method?: string, ...args: unknown[]): b
   return true;
 }
 
+/** Hides the window of the class registered under `name`, when there is one. */
+export function hideWindowByName(name: string): void {
+  const cls = windowClass(name);
+  if (cls) FguiManager.hideWindow(cls);
+}
+
 /** Hides every window of the window manager, then any other window still on the root. */
 export function hideAllWindows(): void {
   FguiManager.hideAll();

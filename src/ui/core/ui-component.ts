@@ -6,7 +6,7 @@ import type { UITransition } from './transition';
 import type { ScrollPane } from '../list/scroll-pane';
 import type { UITouchState } from './touch-tracker';
 import type { TouchEvent } from '../../engine/input';
-import { uiRenderer } from '../render/ui-renderer';
+import { uiRenderer, type MaskShape } from '../render/ui-renderer';
 
 /**
  * A UI object with ordered, named children, controllers and transitions. Children's nodes
@@ -21,6 +21,7 @@ export class UIComponent extends UIObject {
   protected _transitions: UITransition[] = [];
   private _opaque = false;
   private _clip = false;
+  private _maskShapes: MaskShape[] | null = null;
   /** Set when the component scrolls its children. */
   scrollPane: ScrollPane | null = null;
   /** @internal Scroll offset of the container (set by the scroll pane). */
@@ -191,6 +192,27 @@ export class UIComponent extends UIObject {
   set clip(v: boolean) {
     this._clip = !!v;
     uiRenderer().setClip(this, this._clip);
+  }
+
+  /** The shapes of the mask drawn by code (null: none). Children show, and take touches, only inside them. */
+  get maskShapes(): readonly MaskShape[] | null { return this._maskShapes; }
+
+  /** Starts (or restarts) a mask drawn by code: empty until shapes are added, so nothing of the children shows. */
+  clearMask(): void {
+    this._maskShapes = [];
+    uiRenderer().setMask?.(this, this._maskShapes, this._clip);
+  }
+
+  /** Adds a rounded rectangle (this component's space, y down) to the mask drawn by code. */
+  drawMaskRoundRect(x: number, y: number, width: number, height: number, radius = 0): void {
+    (this._maskShapes ??= []).push({ x, y, width: Math.max(0, width), height: Math.max(0, height), radius: Math.max(0, radius) });
+    uiRenderer().setMask?.(this, this._maskShapes, this._clip);
+  }
+
+  /** Takes the mask drawn by code away (a clip to the box stays as set). */
+  removeMask(): void {
+    this._maskShapes = null;
+    uiRenderer().setMask?.(this, null, this._clip);
   }
 
   protected override wantsTouch(): boolean {

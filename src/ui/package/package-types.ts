@@ -96,8 +96,8 @@ export interface TransitionDef {
   items: TransitionDefItem[];
 }
 
-export type BinderBase = 'window' | 'popup' | 'item' | 'list-item' | 'none';
-export const BINDER_BASES: readonly BinderBase[] = ['window', 'popup', 'item', 'list-item', 'none'];
+export type BinderBase = 'window' | 'popup' | 'item' | 'list-item' | 'data-item' | 'data-list-item' | 'none';
+export const BINDER_BASES: readonly BinderBase[] = ['window', 'popup', 'item', 'list-item', 'data-item', 'data-list-item', 'none'];
 
 export interface BinderDef {
   base: BinderBase;

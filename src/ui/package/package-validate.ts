@@ -236,7 +236,11 @@ function checkComponent(c: Check, comp: Record<string, unknown>, path: string, i
       if (b[key] === undefined) continue;
       c.arr(b[key], `${p}.${key}`).forEach((n, j) => {
         c.value(n, 'string', `${p}.${key}[${j}]`);
-        if (key !== 'packages' && !/^[A-Za-z_$][\w$]*$/.test(n as string)) c.fail(`${p}.${key}[${j}]`, `"${String(n)}" cannot name a class member`);
+        // A view may be bound under a member name of its own: "member=child".
+        const member = key === 'views' ? String(n).split('=')[0]! : (n as string);
+        const childName = key === 'views' && String(n).includes('=') ? String(n).slice(member.length + 1) : '';
+        if (key !== 'packages' && !/^[A-Za-z_$][\w$]*$/.test(member)) c.fail(`${p}.${key}[${j}]`, `"${String(n)}" cannot name a class member`);
+        if (key === 'views' && String(n).includes('=') && (!childName || childName.includes('/'))) c.fail(`${p}.${key}[${j}]`, `"${String(n)}" names no child after "="`);
       });
     }
   }

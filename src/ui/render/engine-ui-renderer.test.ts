@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/director';
 import { createRenderer } from '../../engine/render';
 import { HeadlessBackend } from '../../engine/render';
-import { Graphics, Label, Mask } from '../../engine/components';
+import { Graphics, Label, Mask, MaskType } from '../../engine/components';
+import { UIComponent } from '../core/ui-component';
 import { UIRoot } from '../window/ui-root';
 import { UIGraph } from '../widgets/ui-graph';
 import { UITextField } from '../widgets/ui-text-field';
@@ -58,6 +59,28 @@ describe('UI looks through the engine render components', () => {
     panel.getController('state')!.selectedIndex = 2;
     director.step(1 / 60);
     expect(label.node.getComponentsInChildren(Label).map((l) => l.string)).toEqual(['locked']);
+  });
+
+  it('a mask drawn by code clips the children to its rounded rectangle, and taking it away keeps the box clip as set', () => {
+    const c = new UIComponent();
+    c.setSize(400, 300);
+    c.setPosition(100, 100);
+    UIRoot.inst.addChild(c);
+    c.clearMask();
+    const m = c.node.getComponent(Mask)!;
+    expect([m.type, m.enabled]).toEqual([MaskType.GRAPHICS_STENCIL, true]);
+    c.drawMaskRoundRect(0, -45, 400, 345, 100);
+    expect(c.maskShapes).toEqual([{ x: 0, y: -45, width: 400, height: 345, radius: 100 }]);
+    director.step(1 / 60);
+    // Design space, y up: the component spans x 100..500 and y 934..1234.
+    expect(m.containsWorldPoint({ x: 300, y: 1100 })).toBe(true);
+    // 30 px in from the left: cut off by the rounded bottom corner, shown at the top, whose rounding starts above the box.
+    expect(m.containsWorldPoint({ x: 130, y: 938 })).toBe(false);
+    expect(m.containsWorldPoint({ x: 130, y: 1230 })).toBe(true);
+    c.removeMask();
+    expect([m.type, m.enabled, c.maskShapes]).toEqual([MaskType.RECT, false, null]);
+    c.clip = true;
+    expect(m.enabled).toBe(true);
   });
 });
 

@@ -154,7 +154,29 @@ export const engineUIRenderer: UIRenderer = {
       m = o.node.addComponent(Mask);
       m.type = MaskType.RECT;
     }
-    if (m) m.enabled = on;
+    if (m && m.type === MaskType.RECT) m.enabled = on;
+  },
+
+  setMask(o, shapes, clip) {
+    let m = o.node.getComponent(Mask);
+    if (!shapes) {
+      if (m) {
+        m.type = MaskType.RECT;
+        m.graphics.clear();
+        m.enabled = clip;
+      }
+      return;
+    }
+    m ??= o.node.addComponent(Mask);
+    m.type = MaskType.GRAPHICS_STENCIL;
+    const g = m.graphics;
+    g.clear();
+    const left = -o.pivotX * o.width, top = o.pivotY * o.height;
+    for (const r of shapes) {
+      g.roundRect(left + r.x, top - r.y - r.height, r.width, r.height, Math.max(0, Math.min(r.radius, r.width / 2, r.height / 2)));
+      g.fill();
+    }
+    m.enabled = true;
   },
 };
 

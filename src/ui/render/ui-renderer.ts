@@ -16,6 +16,15 @@ export interface TextRun {
   underline: boolean;
 }
 
+/** A rounded rectangle of a mask drawn by code, in the object's space (y down, from its top-left). */
+export interface MaskShape {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  radius: number;
+}
+
 export interface TextLook {
   width: number;
   height: number;
@@ -64,6 +73,11 @@ export interface UIRenderer {
   drawPicture(obj: UIObject, look: PictureLook | null): void;
   /** Clips the component's children (and touches on them) to its box. */
   setClip(obj: UIObject, on: boolean): void;
+  /**
+   * Clips the component's children (and touches on them) to shapes its code drew (`shapes`,
+   * in the object's space), or takes that mask away (null; a clip to the box stays as set).
+   */
+  setMask?(obj: UIObject, shapes: readonly MaskShape[] | null, clip: boolean): void;
   /** Text extent of one line; null lets the runtime use its own estimate. */
   measureText?(text: string, font: string, fontSize: number, bold: boolean, italic: boolean): number | null;
 }

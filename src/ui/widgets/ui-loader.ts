@@ -86,6 +86,15 @@ export class UILoader extends UIComponent {
   }
 
   /** Whether content is shown (a picture, a component or a node). */
+  /**
+   * The picture once its loading has settled, for handing to an engine sprite: the loaded
+   * texture or sprite frame, or null (nothing to show, or a component or node shown instead).
+   */
+  whenLoaded(): Promise<unknown> {
+    if (!this.loading) return Promise.resolve(this._texture);
+    return new Promise((resolve) => this.once(UIEvents.LOADED, () => resolve(this._texture)));
+  }
+
   get hasContent(): boolean { return !!(this._picture || this._content || this._heldNode); }
   /** Whether a bundle picture is still loading. */
   get loading(): boolean { return !!this._picture?.pending && !this._texture; }

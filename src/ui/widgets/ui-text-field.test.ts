@@ -30,6 +30,31 @@ describe('texts', () => {
   });
 
   it.each([
+    { text: '今天天气真好。', lines: 1, width: 'its own' },
+    { text: '这是一条三十个字的消息，它太长了，一行放不下，所以要换行显示出来', lines: 'several', width: 460 },
+  ])('auto size "both" with a maximum width: "$text" is $width wide on $lines line(s)', ({ text, lines, width }) => {
+    const t = new UITextField();
+    t.fontSize = 30;
+    t.maxWidth = 460;
+    t.text = text;
+    const oneLine = Math.ceil(measureString(text, { ...style, fontSize: 30 }));
+    if (width === 460) {
+      expect(oneLine).toBeGreaterThan(460);
+      expect(t.width).toBe(460);
+      expect(t.lineCount).toBeGreaterThan(1);
+      expect(t.height).toBe(Math.ceil(t.textHeight));
+      expect(t.runs.every((r) => r.x + r.width <= 460 + 0.01)).toBe(true);
+    } else {
+      expect(t.width).toBe(oneLine);
+      expect(t.lineCount).toBe(lines);
+    }
+    // A shorter text again takes its own width.
+    t.text = '好';
+    expect(t.lineCount).toBe(1);
+    expect(t.width).toBeLessThan(460);
+  });
+
+  it.each([
     { mode: 'none' as const, box: [100, 30], grows: false, scale: 1 },
     { mode: 'shrink' as const, box: [100, 30], grows: false, scale: 'below 1' },
   ])('auto size "$mode" keeps the box', ({ mode, box, scale }) => {

@@ -33,6 +33,7 @@ export class UITextField extends UIObject {
   protected _strokeColor: string | null = null;
   protected _strokeWidth = 0;
   protected _templateVars: Record<string, string | number> | null = null;
+  protected _maxWidth = 0;
   protected _runs: LaidOutRun[] = [];
   protected _textWidth = 0;
   protected _textHeight = 0;
@@ -101,6 +102,12 @@ export class UITextField extends UIObject {
   set singleLine(v: boolean) { this._singleLine = !!v; this.relayout(); }
   get autoSize(): AutoSizeType { return this._autoSize; }
   set autoSize(v: AutoSizeType) { this._autoSize = v; this.relayout(); }
+  /**
+   * With `both`: the widest the box grows; a longer line wraps at this width and the height
+   * fits instead. 0: no limit.
+   */
+  get maxWidth(): number { return this._maxWidth; }
+  set maxWidth(v: number) { this._maxWidth = Math.max(0, Number(v) || 0); this.relayout(); }
   get strokeColor(): string | null { return this._strokeColor; }
   set strokeColor(v: string | null) { this._strokeColor = v; this.relayout(); }
   get strokeWidth(): number { return this._strokeWidth; }
@@ -138,13 +145,19 @@ export class UITextField extends UIObject {
     const base = { wrapWidth: wrap, boxWidth: 0, boxHeight: 0, align: this._align, valign: this._valign, leading: this._leading, letterSpacing: this._letterSpacing, fontScale: 1 };
     let lay = layoutText(segs, base);
     this._fontScale = 1;
-    if (mode === 'both') this.setSize(Math.ceil(lay.width), Math.ceil(lay.height));
+    let wrapAt = wrap;
+    if (mode === 'both' && !this._singleLine && this._maxWidth > 0 && lay.width > this._maxWidth) {
+      // Too wide for one line: wrap at the limit and let the height grow.
+      wrapAt = this._maxWidth;
+      lay = layoutText(segs, { ...base, wrapWidth: wrapAt });
+      this.setSize(this._maxWidth, Math.ceil(lay.height));
+    } else if (mode === 'both') this.setSize(Math.ceil(lay.width), Math.ceil(lay.height));
     else if (mode === 'height') this.setSize(this._width, Math.ceil(lay.height));
     else if (mode === 'shrink' && this._width > 0 && lay.width > this._width) {
       this._fontScale = Math.max(0.1, this._width / lay.width);
       lay = layoutText(segs, { ...base, fontScale: this._fontScale });
     }
-    lay = layoutText(segs, { ...base, wrapWidth: wrap, fontScale: this._fontScale, boxWidth: this._width, boxHeight: this._height });
+    lay = layoutText(segs, { ...base, wrapWidth: wrapAt, fontScale: this._fontScale, boxWidth: this._width, boxHeight: this._height });
     this._runs = lay.runs;
     this._textWidth = lay.width;
     this._textHeight = lay.height;

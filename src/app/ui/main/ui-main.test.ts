@@ -8,7 +8,7 @@ import { HouseManager } from '../../data/house-manager';
 import { MiniGameLauncher } from '../../data/mini-game-launcher';
 import { startGameState } from '../../register';
 import { UiText } from '../ui-texts';
-import { child, click, textOf, endUiWorld, makeUiWorld, open, run, shown } from '../main-ui-test-kit';
+import { child, click, textOf, endUiWorld, forgetWindowClass, makeUiWorld, open, run, shown } from '../main-ui-test-kit';
 import { getWindow, registerWindowClass } from '../window-access';
 import { FIRST_RUN_FLAG, Guide } from './main-screen-logic';
 import type { UiMain } from './ui-main';
@@ -31,8 +31,9 @@ async function mainScreen(w: World): Promise<UiMain> {
 afterEach(() => endUiWorld());
 
 describe('the main screen', () => {
-  it('shows the new game: 2000 coins and day 1 06:30; the clock moves the date on', async () => {
+  it('shows the new game: 2000 coins and day 1 06:30; once the phone was closed the clock moves the date on', async () => {
     const w = makeUiWorld();
+    w.prefixed.setItem(FIRST_RUN_FLAG, true);
     const ui = await mainScreen(w);
     expect(textOf(ui, 'counter/value')).toBe('2000');
     expect(textOf(ui, 'date')).toBe('第1天 06:30');
@@ -47,6 +48,7 @@ describe('the main screen', () => {
   ])('when %s: guide page %s and the clock held accordingly', async (_what, phone, flag, guide, paused) => {
     const w = makeUiWorld();
     if (phone) registerWindowClass('DialogPhone', class FakePhone extends UIWindow {});
+    else forgetWindowClass('DialogPhone');
     if (flag) w.prefixed.setItem(FIRST_RUN_FLAG, true);
     const ui = await mainScreen(w);
     expect(ui.guideCtrl.selectedIndex).toBe(guide);
@@ -127,6 +129,7 @@ describe('the night', () => {
     [12, 10],
   ])('a bed with Effect %i pays %i in five parts a second apart, then the clock is 06:00', async (effect, total) => {
     const w = makeUiWorld({ tables: tablesWithBedEffect(effect) });
+    w.prefixed.setItem(FIRST_RUN_FLAG, true);
     const ui = await mainScreen(w);
     const coins = CoinsManager.getInstance();
     const start = coins.coins;

@@ -17,11 +17,16 @@ import { gameServices } from '../../data/game-services';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
-import { MainScreenLogic, type MainScreenView, type PanelKind } from './main-screen-logic';
+import { startMeritsRoles } from '../touch_merits/start-roles';
+import { MainScreenLogic, MainWindow, type MainScreenView, type PanelKind } from './main-screen-logic';
+import { getWindow, hasWindow } from '../window-access';
 
 export const UI_MAIN = 'UiMain';
 /** The main screen's music. */
 export const MAIN_MUSIC = 'main_bgm';
+
+/** The children that make the bottom bar. */
+const BOTTOM_BAR_VIEWS = ['bottomBar', 'home', 'outside', 'indicatorBar'] as const;
 
 /** The night controller's pages. */
 const NIGHT_PAGE: Record<PanelKind | 'none', number> = { none: 0, bed: 1, rent: 2 };
@@ -46,6 +51,12 @@ export class UiMain extends UiMainBinder {
     this.screen = new MainScreenLogic(this.viewForLogic());
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
+    startMeritsRoles();
+    // The phone is built ahead, so its first opening does not wait for its package.
+    if (hasWindow(MainWindow.PHONE)) {
+      const phone = getWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE);
+      phone?.preload?.()?.catch((err: unknown) => console.error('main screen: preloading the phone failed:', err));
+    }
   }
 
   override onShown(): void {
@@ -53,6 +64,11 @@ export class UiMain extends UiMainBinder {
     this.modal = false;
     this.screen.refresh();
     this._musicDue = true;
+  }
+
+  /** Re-reads the screen's state (after a window over it went away). */
+  refresh(): void {
+    this.screen?.refresh();
   }
 
   override onUpdate(dt: number): void {
@@ -71,6 +87,13 @@ export class UiMain extends UiMainBinder {
     this._records = [];
     setCoinFlyTarget(UI_MAIN, null);
     super.dispose();
+  }
+
+  /** The views of the bottom bar, which stays hidden until the first-run guide is done. */
+  get bottomBarViews(): UIObject[] {
+    const root = this.contentPane;
+    if (!root) return [];
+    return BOTTOM_BAR_VIEWS.map((n) => root.getChild(n)).filter((v): v is UIObject => v !== null);
   }
 
   // ---- bound clicks -----------------------------------------------------------------------

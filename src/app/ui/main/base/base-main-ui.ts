@@ -436,12 +436,12 @@ export class DialogFailed2Binder extends BasePopup {
   static readonly COMPONENT_NAME = 'DialogFailed2';
   static readonly BINDINGS: readonly MemberBinding[] = [
     { member: 'text', name: 'text', kind: 'view' },
-    { member: 'backButton', name: 'backButton', kind: 'click' },
-    { member: 'restartButton', name: 'restartButton', kind: 'click' },
+    { member: 'back', name: 'back', kind: 'click' },
+    { member: 'restart', name: 'restart', kind: 'click' },
   ];
   text!: UITextField;
-  backButton!: UIButton;
-  restartButton!: UIButton;
+  back!: UIButton;
+  restart!: UIButton;
 
   constructor() {
     super();
@@ -456,16 +456,16 @@ export class DialogFailed2Binder extends BasePopup {
 export class DialogCountdownBinder extends BasePopup {
   static readonly URL = 'ui://main/DialogCountdown';
   static readonly PACKAGE_NAME = 'main';
-  static readonly PACKAGES: readonly string[] = ['main', 'common'];
+  static readonly PACKAGES: readonly string[] = ['main', 'adventure', 'common'];
   static readonly COMPONENT_NAME = 'DialogCountdown';
   static readonly BINDINGS: readonly MemberBinding[] = [
     { member: 'time', name: 'time', kind: 'view' },
     { member: 'video', name: 'video', kind: 'click' },
-    { member: 'quit', name: 'quit', kind: 'click' },
+    { member: 'close', name: 'close', kind: 'click' },
   ];
   time!: UITextField;
   video!: UIButton;
-  quit!: UIButton;
+  close!: UIButton;
 
   constructor() {
     super();

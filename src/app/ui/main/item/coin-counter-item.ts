@@ -11,12 +11,13 @@ import { CoinsManager, type CoinsChange } from '../../../data/coins-manager';
 import { GameEvent } from '../../../data/game-events';
 import { gameServices } from '../../../data/game-services';
 import { neighbour } from '../../../data/neighbours';
-import { MERITS_CHANGED, type MeritsChange } from '../../../merits/merits-manager';
+import { MeritsEvent, type MeritsChange } from '../../../data/merits-manager';
 import { UiText } from '../../ui-texts';
 import { CoinCounterBinder } from '../base/base-main-item';
 
 /** Bus event of a change of the coin-factor level (no payload). */
-export const COIN_FACTOR_CHANGED = 'coinFactorChanged';
+export const COIN_FACTOR_CHANGED = MeritsEvent.COIN_FACTOR_CHANGED;
+const MERITS_CHANGED = MeritsEvent.MERITS_CHANGED;
 export const CounterKind = { COINS: 0, MERITS: 1 } as const;
 const FLOAT_SECONDS = 0.8;
 const FLOAT_RISE = 30;
@@ -103,7 +104,7 @@ export class CoinCounterItem extends CoinCounterBinder {
   private showFactor(): void {
     const f = this.factor;
     if (!f) return;
-    const level = neighbour('merits', 'the coin factor')?.coinBonusPercent ?? 0;
+    const level = neighbour('merits', 'the coin factor')?.coinFactorLevel ?? 0;
     f.visible = level > 0;
     f.text = coinFactorText(level);
   }

@@ -1,0 +1,31 @@
+/**
+ * Registers the phone's windows and items by name and hands the main screen the unread count.
+ * Run when the app bundle registers, with the main package's windows.
+ */
+import { WechatManager } from '../../data/wechat-manager';
+import { registerItemLogic, type ItemLogicClass } from '../item-logic';
+import { setUnreadCounter } from '../main/main-screen-logic';
+import { registerWindowClass } from '../window-access';
+import { DialogBigPic } from './dialog-big-pic';
+import { DialogPhone } from './dialog-phone';
+import { AppItem } from './item/app-item';
+import { AppWechatItem } from './item/app-wechat-item';
+import { ChatItem } from './item/chat-item';
+import { ChatSubButtonItem } from './item/chat-sub-button-item';
+import { ChatSubItem } from './item/chat-sub-item';
+
+export const PHONE_WINDOWS = { DialogPhone, DialogBigPic } as const;
+
+export const PHONE_ITEMS: ReadonlyArray<[string, ItemLogicClass]> = [
+  ['ui://phone/AppItem', AppItem],
+  ['ui://phone/Wechat', AppWechatItem],
+  ['ui://phone/ChatItem', ChatItem],
+  ['ui://phone/ChatSubItem', ChatSubItem],
+  ['ui://phone/ChatSubButtonItem', ChatSubButtonItem],
+];
+
+export function registerPhoneUi(): void {
+  for (const [name, cls] of Object.entries(PHONE_WINDOWS)) registerWindowClass(name, cls);
+  for (const [url, cls] of PHONE_ITEMS) registerItemLogic(url, cls);
+  setUnreadCounter(() => WechatManager.getInstance().unreadCount);
+}
