@@ -88,7 +88,7 @@ describe('UI text on the shared glyph page', () => {
   beforeEach(() => { resetUI(); });
   afterEach(() => { director.setRenderer(null); });
 
-  it('ten chat bubbles with their texts draw from two textures: every text from the one glyph page', () => {
+  it('ten chat bubbles with their texts draw in a handful of calls: every text from the one glyph page', () => {
     const backend = createRenderer(null).backend as HeadlessBackend;
     const chat = chatBubbles();
     UIRoot.inst.addChild(chat);
@@ -97,5 +97,6 @@ describe('UI text on the shared glyph page', () => {
     const textTextures = new Set(chat.node.getComponentsInChildren(Label).map((l) => l.getMaterial(0)!.texture));
     expect(textTextures).toEqual(new Set([letterAtlas.texture]));
     expect(new Set(calls.flatMap((c) => c.textures.filter((t) => t)))).toEqual(new Set([letterAtlas.texture, whiteTexture]));
+    expect(calls.length).toBeLessThanOrEqual(3);
   });
 });

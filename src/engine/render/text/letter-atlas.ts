@@ -1,3 +1,4 @@
+import { markRenderDirty } from '../../core/render-dirty';
 import { createCanvas, context2D, type Canvas2D, type Context2D } from '../canvas';
 import { CanvasTexture } from '../texture';
 import { measureText } from './text-measure';
@@ -96,6 +97,8 @@ export class LetterAtlas {
     } else this._ctx?.clearRect(0, 0, this.size, this.size);
     this.texture.markUpdated();
     this.generation++;
+    // Text drawn earlier in this frame from the old page lays out again in the next one.
+    markRenderDirty();
   }
 }
 

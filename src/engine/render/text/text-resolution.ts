@@ -1,3 +1,4 @@
+import { markRenderDirty } from '../../core/render-dirty';
 import { view } from '../../view/view';
 
 /**
@@ -14,6 +15,8 @@ let fixed: number | null = null;
 /** Fixes the resolution (comparisons, tools); null follows the view again. */
 export function setTextResolution(k: number | null): void {
   fixed = k !== null && k > 0 ? k : null;
+  // Text is drawn again at the next frame.
+  markRenderDirty();
 }
 
 /** The resolution labels draw at now. */
