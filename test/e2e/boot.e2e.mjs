@@ -27,17 +27,14 @@ export const tests = [
   {
     name: 'a browser without WebGL2 shows a message over the page and logs why once',
     async run({ browser, site, artifacts }) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(() => {
-        const get = HTMLCanvasElement.prototype.getContext;
-        HTMLCanvasElement.prototype.getContext = function (id, ...rest) {
-          return id === 'webgl2' ? null : get.call(this, id, ...rest);
-        };
+      const { page, errors } = await openPage(browser, `${site}/index.html`, {
+        initScript: () => {
+          const get = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (id, ...rest) {
+            return id === 'webgl2' ? null : get.call(this, id, ...rest);
+          };
+        },
       });
-      await page.goto(`${site}/index.html`);
       const notice = page.locator('#unsupported-notice');
       await notice.waitFor({ state: 'visible', timeout: 5000 });
       assert.match(await notice.innerText(), /不支持 WebGL2/);

@@ -92,17 +92,8 @@ const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
 
 /** A page whose saved game is `seed` (local-storage keys and texts) before the game starts, with `initScript` run first. */
-async function openSeeded(browser, site, seed, initScript = null) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const errors = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, seed);
-  if (initScript) await page.addInitScript(initScript);
-  await page.goto(`${site}/index.html`);
-  return { page, errors };
+function openSeeded(browser, site, seed, initScript = null) {
+  return openPage(browser, `${site}/index.html`, { storage: seed, initScript });
 }
 
 /**
