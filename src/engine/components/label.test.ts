@@ -9,6 +9,7 @@ import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
+import { Node } from '../core/node';
 import { CacheMode, Label } from './label';
 
 // Headless text is measured by the stand-in: wide characters 1 em, others ½ em.
@@ -140,6 +141,20 @@ describe('system-font label canvases', () => {
     st.frame();
     expect(canvasOf(next)).toBe(canvas);
     expect(labelCanvasPool.created).toBe(made);
+  });
+
+  it('a label measured off the scene and destroyed before it ever loaded gives its canvas back', () => {
+    const { st } = label(() => {});
+    const n = new Node('off-scene');
+    const l = n.addComponent(Label);
+    l.string = 'measured only';
+    l.updateRenderData(true);
+    const canvas = canvasOf(l) as unknown as FakeCanvas;
+    expect(canvas.width).toBeGreaterThan(1);
+    const spare = labelCanvasPool.size;
+    n.destroy();
+    st.frame();
+    expect([canvas.width, canvas.height, labelCanvasPool.size]).toEqual([1, 1, spare + 1]);
   });
 });
 
