@@ -1,6 +1,7 @@
 // Houses and beds as a player meets them: the old town's property centre sells a residence the
 // player moves into, a rentable house that is let to a tenant, taken back and sold; the old
-// town's building place opens the big building; then the bed on the home view opens the bed list and a better bed is bought. After every step the coin
+// town's building place opens the big building; then the bed on the home view opens the bed
+// list and a better bed is bought. After every step the coin
 // counter shows the balance and the saved game holds the change. From a prepared save with
 // 200,000,000 coins on day 1 (no random event on an area change).
 import assert from 'node:assert/strict';

@@ -10,6 +10,7 @@ import { provideNeighbour } from '../../data/neighbours';
 import type { World } from '../../data/game-state-kit';
 import { endUiWorld, makeUiWorld, open, run, shown } from '../main-ui-test-kit';
 import { registerPropertyUi } from '../register-property-ui';
+import { UiText } from '../ui-texts';
 import { getWindow, showWindow } from '../window-access';
 import type { DialogBigHouse } from './dialog-big-house';
 import type { DialogHouse } from './dialog-house';
@@ -161,6 +162,14 @@ describe('DialogHouse', () => {
     expect(coins.coins).toBeCloseTo(after, 2);
     expect(offered(row)).toEqual(buttons);
     expect(w.toasts).toEqual([]);
+  });
+
+  it('without the loan service the instalment button says it is not available and changes nothing', async () => {
+    const { w, houses } = world(0, 0);
+    const dialog = await centre(1);
+    rowOf(dialog, 1, 0).getChild('instalment')!.fireClick();
+    await run(0.1);
+    expect([houses.getEntry(7)!.data.hold, w.toasts.map((t) => t.text)]).toEqual([false, [UiText.COMING_SOON]]);
   });
 
   it('selling pays the current price, not the paid one, with no merit bonus', async () => {

@@ -12,6 +12,8 @@ import { formatMoney } from '../../../../frameworks/base/utils/money-text';
 import { GameText } from '../../../data/game-texts';
 import { gameServices, showToast } from '../../../data/game-services';
 import { HouseManager, type HouseEntry } from '../../../data/house-manager';
+import { givenNeighbour } from '../../../data/neighbours';
+import { UiText } from '../../ui-texts';
 import { showWindow } from '../../window-access';
 import { PropertyText, PropertyWindow, housePicture, moneyWith, tenantPicture } from '../property-texts';
 
@@ -91,6 +93,11 @@ export function houseRow<B extends RowBinder>(Base: B) {
     async onClickInstalment(): Promise<boolean> {
       const entry = this.entry;
       if (!entry) return false;
+      // Until the loan app is part of the build the button says so instead of doing nothing.
+      if (!givenNeighbour('loans')) {
+        showToast(gameServices(), UiText.COMING_SOON);
+        return false;
+      }
       const bought = await this.houses.buyOnInstalments(entry);
       if (bought) this.refresh();
       return bought;
