@@ -98,6 +98,16 @@ describe('DialogHouse', () => {
     expect([ids(1), ids(2), ids(3)]).toEqual([['1', '2', '3', '4'], ['7', '8'], ['13', '14', '15', '16', '17', '18']]);
   });
 
+  it('a tab change plays the click sound and fills only that tab\'s list', async () => {
+    const { w } = world(0);
+    const dialog = await open<DialogHouse>('DialogHouse');
+    const counts = () => [dialog.list1, dialog.list2, dialog.list3].map((l) => (l as UIList).numItems);
+    expect(counts()).toEqual([6, 0, 0]);
+    w.sounds.length = 0;
+    dialog.tabCtrl.selectedIndex = 2;
+    expect([counts(), w.sounds]).toEqual([[6, 0, 6], ['click']]);
+  });
+
   it.each([
     { tab: 0, id: '1', state: 'owned and lived in', saved: {}, buttons: [] },
     { tab: 0, id: '2', state: 'not owned', saved: {}, buttons: ['buy', 'instalment'] },
