@@ -44,7 +44,7 @@ const ITEM_NODES = ['$btnBottle', '$btnDisk', '$btnBed', '$btnRing', '$btnPc0', 
 const ITEM_COLORS = ['#7fb3d5', '#5d6d7e', '#a569bd', '#f4d03f', '#566573', '#48c9b0', '#f8f9f9', '#eb984e',
   '#f5b7b1', '#c0392b', '#f7dc6f', '#935116', '#d5dbdb', '#e74c3c', '#2e86c1', '#d2b4de'];
 export const ITEM_X = [-270, -90, 90, 270];
-export const ITEM_Y = [400, 260, 120, -20];
+export const ITEM_Y = [290, 155, 20, -115];
 export const BOX_X = [-300, -180, -60, 60, 180, 300];
 export const BOX_Y = [-400, -540];
 
@@ -53,8 +53,8 @@ function game33() {
   for (const [file, animations] of [['dance', { dance: 1.2 }], ['light', { light: 1 }], ['streamer', { idle: 2, dance: 1.2 }]]) {
     write('game33', `anims/${file}.skeleton.json`, { animations });
   }
-  const items = ITEM_NODES.map((name, k) => button(name, ITEM_X[k % 4], ITEM_Y[Math.floor(k / 4)], 160, 120, '#00000022', [
-    box('pic', 0, 0, 120, 84, ITEM_COLORS[k], [text('title', 0, 0, rows[k].name, 22, '#222222')]),
+  const items = ITEM_NODES.map((name, k) => button(name, ITEM_X[k % 4], ITEM_Y[Math.floor(k / 4)], 160, 110, '#00000022', [
+    box('pic', 0, 0, 120, 80, ITEM_COLORS[k], [text('title', 0, 0, rows[k].name, 22, '#222222')]),
   ]));
   const boxes = [];
   for (const y of BOX_Y) for (const x of BOX_X) {
@@ -73,22 +73,22 @@ function game33() {
         components: [{ type: 'Game33', props: { confJson: { asset: 'Game33Josn' } } }],
         children: [
           box('bg', 0, 0, 750, 1334, '#3b2a3f'),
-          box('room', 0, 190, 720, 600, '#6c4f70'),
+          box('room', 0, 88, 720, 570, '#6c4f70'),
           text('$lbTime', -250, 540, '120秒', 34),
           text('$lbAllPrice', 150, 540, '退款：100000', 34, '#ffe08a'),
-          skeleton('$skLight', 0, 190, 720, 600, 'anims/light', '', false),
+          skeleton('$skLight', 0, 88, 720, 570, 'anims/light', '', false),
           { name: '$NodeBtnPar', children: items },
-          button('$btnStreamer', 0, -200, 150, 150, '#f1948a', [
-            skeleton('$skStreamer', 0, 0, 150, 150, 'anims/streamer', 'idle'),
-            text('title', 0, -50, '主播', 24, '#ffffff'),
+          button('$btnStreamer', 0, -240, 150, 100, '#f1948a', [
+            skeleton('$skStreamer', 0, 10, 150, 80, 'anims/streamer', 'idle'),
+            text('title', 0, -35, '主播', 22, '#ffffff'),
           ]),
-          skeleton('$skDance', 180, -200, 150, 150, 'anims/dance', '', false),
-          button('$btnPc', -270, -200, 150, 90, '#34495e', [text('title', 0, 0, '开电脑', 26)]),
-          box('$spOpenPc', -270, -120, 150, 50, '#85c1e9', [text('title', 0, 0, '白金翰股价大涨', 18, '#1b2631')], { active: false }),
-          button('$btnAddTime', 270, -200, 150, 90, '#27ae60', [text('title', 0, 0, '加时', 30)]),
-          button('$btnTips', 270, -110, 150, 70, '#f39c12', [text('title', 0, 0, '提示', 26)], { active: false }),
+          skeleton('$skDance', 135, -295, 110, 50, 'anims/dance', '', false),
+          button('$btnPc', -270, -240, 150, 70, '#34495e', [text('title', 0, 0, '开电脑', 26)]),
+          box('$spOpenPc', -270, -295, 150, 36, '#85c1e9', [text('title', 0, 0, '白金翰股价大涨', 18, '#1b2631')], { active: false }),
+          button('$btnAddTime', 270, -240, 150, 70, '#27ae60', [text('title', 0, 0, '加时', 30)]),
+          button('$btnTips', 135, -240, 110, 60, '#f39c12', [text('title', 0, 0, '提示', 26)], { active: false }),
           { name: '$boxPar', children: boxes },
-          { name: '$blockInput', y: 190, width: 750, height: 640, active: false, components: [{ type: 'BlockInputEvents' }] },
+          { name: '$blockInput', y: 90, width: 750, height: 580, active: false, components: [{ type: 'BlockInputEvents' }] },
           box('$spNotice', 0, -60, 460, 80, '#ffffff', [text('$lbNotice', 0, 0, '', 26, '#333333')], { active: false }),
         ],
       }],

@@ -26,8 +26,8 @@ export const LIGHT_SECONDS = 5;
 export const NOTICE_SECONDS = 2;
 /** Where and how large an item shows between its two flights. */
 export const CENTRE_SCALE = 2;
-/** Browser-test fact: the amount left. */
-export const Game33Fact = { REFUND: 'game33Refund', SECONDS: 'game33Seconds' } as const;
+/** Browser-test facts: the amount left, the seconds left, whether the room is blocked. */
+export const Game33Fact = { REFUND: 'game33Refund', SECONDS: 'game33Seconds', BLOCKED: 'game33Blocked' } as const;
 
 /**
  * The refund room: the streamer pays back a 100000 tip with the items of her room. Each item
@@ -207,6 +207,7 @@ export class Game33 extends BaseComponent {
   private setBlocked(on: boolean): void {
     const b = this.nodeMap['$blockInput'];
     if (b) b.active = on;
+    publishSceneFact(Game33Fact.BLOCKED, String(on));
   }
 
 }
