@@ -1,4 +1,5 @@
-// Writes the scene and placeholder skeletons of the refund room (game33) into assets/. The
+// Writes the scenes and placeholder skeletons of the refund room (game33) and the mahjong
+// cheat hunt (game36) into assets/. The
 // output is committed; run `node tools/gen-adventure-scenes.mjs` again after changing this file.
 // Marked nodes begin with "$" (the scene components' node mark); the Canvas sits at the
 // screen's centre, so a node at (dx, dy) shows at design (375 + dx, 667 - dy), y down.
@@ -96,4 +97,58 @@ function game33() {
   });
 }
 
+// ---- game36: the mahjong cheat hunt --------------------------------------------------------
+
+/** Clue 0 to 9: where it sits on the table, what it shows (lens clues show only in the x-ray view). */
+export const CLUES = [
+  [-200, 250, '袖里牌'], [150, 300, '脚递牌'], [-250, -50, '反光镜'], [230, -20, '看牌软件'], [0, 120, '茶杯'],
+  [-60, -200, '五筒'], [250, -250, '打火机'], [-250, -300, '骰子'], [100, -60, '耳机'], [-40, 330, '记分本'],
+];
+const LENS = [0, 1, 2, 3, 5];
+const TWO_STEP = [6, 8];
+
+function game36() {
+  const clueButtons = CLUES.map(([x, y, name], k) => button(`$btnClue${k}`, x, y, 110, 110, LENS.includes(k) ? '#00000000' : '#f5cba7',
+    LENS.includes(k) ? [] : [text('title', 0, 0, name, 22, '#4a235a')]));
+  const marks = CLUES.map(([x, y], k) => box(`$mark${k}`, x, y, 120, 120, '#e74c3c88', [text('title', 0, 40, '✔', 30)]));
+  const steps = TWO_STEP.map((k) => box(`$step${k}`, CLUES[k][0], CLUES[k][1] - 70, 110, 36, '#fdfefe', [text('title', 0, 0, '再看看', 20, '#333333')]));
+  const xrayPictures = LENS.map((k) => box(`cheat${k}`, CLUES[k][0], CLUES[k][1], 100, 100, '#58d68d', [text('title', 0, 0, CLUES[k][2], 22, '#0b3d20')]));
+  write('game36', 'scenes/Game36.scene.json', {
+    type: 'scene', name: 'Game36',
+    root: {
+      width: 750, height: 1334,
+      children: [{
+        name: 'Canvas', id: 'ctrl', x: 375, y: 667, width: 750, height: 1334,
+        components: [{ type: 'Game36', props: { level: 0 } }],
+        children: [
+          box('bg', 0, 0, 750, 1334, '#1e4d2b'),
+          box('table', 0, 20, 700, 760, '#2e7d32'),
+          text('title', -60, 520, '拆穿所有作弊行为', 32, '#ffe08a'),
+          text('timeTitle', -120, 455, '倒计时：', 28),
+          text('$lbTime', 30, 455, '120秒', 30),
+          ...clueButtons,
+          { name: '$lensMask', width: 750, height: 1334, components: [{ type: 'Mask', props: { type: 'GRAPHICS_STENCIL' } }], children: [
+            { name: '$xray', children: [box('xrayBg', 0, 0, 750, 1334, '#0b2545'), ...xrayPictures] },
+          ] },
+          { name: '$markPar', children: marks },
+          { name: '$hidePar', children: steps },
+          {
+            name: '$magnifier', width: 220, height: 220,
+            components: [{ type: 'BehaviorDragAndMove', props: { backBeginPos: false, rangeX: { min: -300, max: 300 }, rangeY: { min: -450, max: 450 } } }],
+            children: [
+              { name: '$lens', width: 200, height: 200, color: '#ffffff33', components: [shape({ shape: 1, radius: 100 })] },
+              box('handle', 120, -120, 40, 110, '#8d6e63', [], { angle: 45 }),
+            ],
+          },
+          button('$btnMagnifier', -250, -520, 170, 80, '#5dade2', [text('title', 0, 0, '放大镜', 28)]),
+          button('$btnTips', 0, -520, 150, 80, '#f39c12', [text('title', 0, 0, '提示', 28)]),
+          button('$btnAddTime', 250, -520, 150, 80, '#27ae60', [text('title', 0, 0, '加时', 28)]),
+          box('$spNotice', 0, -410, 500, 80, '#ffffff', [text('$lbNotice', 0, 0, '怎么会有5个五筒？', 26, '#333333')]),
+        ],
+      }],
+    },
+  });
+}
+
 game33();
+game36();
