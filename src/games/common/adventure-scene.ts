@@ -89,9 +89,8 @@ export class AdventureCountdown {
     this.start();
   }
 
-  /** The add-time button: the same popup, whose close only closes it. */
   offerMoreTime(): void {
-    sceneWindows.show(COUNTDOWN_WINDOW, 'init', true, this.placement);
+    offerMoreTime(this.placement);
   }
 
   private tick(): void {
@@ -104,6 +103,11 @@ export class AdventureCountdown {
     }
     this.show(this.secondsLeft);
   }
+}
+
+/** The add-time button: the countdown's popup, whose close only closes it. */
+export function offerMoreTime(placement: string): void {
+  sceneWindows.show(COUNTDOWN_WINDOW, 'init', true, placement);
 }
 
 /** The tips button: one watched video opens the bundle's one tips page. */

@@ -3,25 +3,18 @@ import { Button } from '../../engine/input';
 import { Label } from '../../engine/components/label';
 import type { Node } from '../../engine/core/node';
 import { closeScene, openScene, run } from '../common/scene-test-kit';
-import { sceneWindows } from '../common/scene-app';
+import { recordAdventureCalls, type AdventureCalls } from '../common/adventure-test-kit';
 import { Game33 } from './Game33';
 import { readRows, REFUND_TOTAL, type Game33Row } from './game33-rules';
 import rowsJson from '../../../assets/game33/Game33Josn.json';
 
 let game: Game33;
-let windows: unknown[][];
-let passed: number[];
-let failed: number;
+let calls: AdventureCalls;
 
 beforeEach(async () => {
   const { scene } = await openScene('game33', 'Game33');
   game = scene.getChildByName('Canvas')!.getComponent(Game33)!;
-  windows = [];
-  passed = [];
-  failed = 0;
-  vi.spyOn(sceneWindows, 'show').mockImplementation((...args: unknown[]) => { windows.push(args); return true; });
-  vi.spyOn(App, 'passAdventure').mockImplementation((d?: number) => { passed.push(d ?? -1); });
-  vi.spyOn(App, 'failAdventure').mockImplementation(() => { failed += 1; });
+  calls = recordAdventureCalls();
 });
 
 afterEach(() => {
@@ -61,13 +54,13 @@ describe('the countdown', () => {
     expect(text(node('$lbTime'))).toBe('119秒');
     run(119);
     expect(text(node('$lbTime'))).toBe('0秒');
-    expect(windows).toEqual([]);
+    expect(calls.windows).toEqual([]);
     run(1);
-    expect(windows).toEqual([['DialogCountdown', 'init', false, 'game33MoreTime']]);
+    expect(calls.windows).toEqual([['DialogCountdown', 'init', false, 'game33MoreTime']]);
     run(5);
-    expect(windows).toHaveLength(1);
+    expect(calls.windows).toHaveLength(1);
     expect(text(node('$lbTime'))).toBe('0秒');
-    expect(failed).toBe(0);
+    expect(calls.failed).toBe(0);
   });
 
   it.each([
@@ -83,7 +76,7 @@ describe('the countdown', () => {
 
   it('the add-time button opens the popup whose close only closes', () => {
     click(node('$btnAddTime'));
-    expect(windows).toEqual([['DialogCountdown', 'init', true, 'game33MoreTime']]);
+    expect(calls.windows).toEqual([['DialogCountdown', 'init', true, 'game33MoreTime']]);
   });
 });
 
@@ -109,8 +102,8 @@ describe('handing over items', () => {
     click(node('$btnPc'));
     hand(best);
     expect(text(node('$lbAllPrice'))).toBe('退款：0');
-    expect(passed).toEqual([1]);
-    expect(failed).toBe(0);
+    expect(calls.passed).toEqual([1]);
+    expect(calls.failed).toBe(0);
     expect(node('$blockInput').active).toBe(true);
   });
 
@@ -120,9 +113,9 @@ describe('handing over items', () => {
   ])('$name fail at the twelfth box', ({ pc, take }) => {
     if (pc) click(node('$btnPc'));
     hand(take.slice(0, 11));
-    expect(failed).toBe(0);
+    expect(calls.failed).toBe(0);
     hand(take.slice(11));
-    expect([failed, passed.length]).toEqual([1, 0]);
+    expect([calls.failed, calls.passed.length]).toEqual([1, 0]);
   });
 
   it('fractions stay in the amount left', () => {

@@ -3,20 +3,16 @@ import { Button } from '../../engine/input';
 import { Label } from '../../engine/components/label';
 import type { Node } from '../../engine/core/node';
 import { closeScene, frames, openScene, run } from '../common/scene-test-kit';
-import { sceneWindows } from '../common/scene-app';
+import { recordAdventureCalls, type AdventureCalls } from '../common/adventure-test-kit';
 import { CLUE_TEXTS, Game36, LENS_CLUES, STOWED_X } from './Game36';
 
 let game: Game36;
-let windows: unknown[][];
-let passed: number[];
+let calls: AdventureCalls;
 
 beforeEach(async () => {
   const { scene } = await openScene('game36', 'Game36');
   game = scene.getChildByName('Canvas')!.getComponent(Game36)!;
-  windows = [];
-  passed = [];
-  vi.spyOn(sceneWindows, 'show').mockImplementation((...args: unknown[]) => { windows.push(args); return true; });
-  vi.spyOn(App, 'passAdventure').mockImplementation((d?: number) => { passed.push(d ?? -1); });
+  calls = recordAdventureCalls();
 });
 
 afterEach(() => {
@@ -96,18 +92,18 @@ describe('the cheat hunt', () => {
       lensOver(clue(k));
       click(clue(k));
     }
-    expect(passed).toEqual([1]);
+    expect(calls.passed).toEqual([1]);
     expect(remark()).toBe(CLUE_TEXTS[5]);
     const seconds = game.secondsLeft;
     run(5);
     expect(game.secondsLeft).toBe(seconds);
     click(clue(9));
-    expect(passed).toEqual([1]);
+    expect(calls.passed).toEqual([1]);
   });
 
   it('runs out into the countdown popup in fail-on-close mode; the add-time button opens it to close only', () => {
     click(node('$btnAddTime'));
     run(121.01);
-    expect(windows).toEqual([['DialogCountdown', 'init', true, 'game36MoreTime'], ['DialogCountdown', 'init', false, 'game36MoreTime']]);
+    expect(calls.windows).toEqual([['DialogCountdown', 'init', true, 'game36MoreTime'], ['DialogCountdown', 'init', false, 'game36MoreTime']]);
   });
 });

@@ -9,6 +9,7 @@ import { BehaviorDragAndMove } from '../../app/components/behavior2/BehaviorDrag
 import { ADVENTURE_TIME_EXTENDED } from '../../app/ui/main/dialog-countdown';
 import { AdventureCountdown, passAdventure, secondsView, showAdventureTips } from '../common/adventure-scene';
 import { publishSceneFact } from '../common/scene-services';
+import { drawLensCircle, isUnderLens } from '../common/lens';
 
 export const Game36Placement = { MORE_TIME: 'game36MoreTime', TIPS: 'game36Tips' } as const;
 export const GAME36_TIPS = 'game36';
@@ -109,22 +110,12 @@ export class Game36 extends BaseComponent {
 
   drawLensMask(): void {
     const g = this.lensGraphics, lens = this.n('$lens'), maskNode = this.n('$lensMask');
-    if (!g || !lens || !maskNode) return;
-    g.clear();
-    const box = lens.getBoundingBoxToWorld();
-    const p = maskNode.convertToNodeSpaceAR({ x: box.x, y: box.y });
-    const r = Math.min(box.width, box.height) / 2;
-    g.moveTo(p.x, p.y);
-    g.circle(p.x + r, p.y + r, r);
-    g.fill();
+    if (g && lens && maskNode) drawLensCircle(g, lens, maskNode);
   }
 
   /** Whether `node`'s position, as a point of this component's node, lies in the lens's box. */
   isUnderLens(node: Node): boolean {
-    const lens = this.n('$lens');
-    if (!lens || !lens.activeInHierarchy) return false;
-    const world = this.node.convertToWorldSpaceAR({ x: node.x, y: node.y });
-    return lens.getBoundingBoxToWorld().contains(world);
+    return isUnderLens(this.node, this.n('$lens'), node);
   }
 
   override onButtonClick(button?: unknown): void {
