@@ -4,28 +4,13 @@
 // Test hooks: the saved game is seeded as in the other adventure tests; the number of finds is
 // read from the scene's page fact. Positions come from tools/gen-adventure-scenes.mjs.
 import assert from 'node:assert/strict';
-import { FOREIGN_ERRORS, toPage } from './adventure.e2e.mjs';
-import { waitShowing } from './main-screen.e2e.mjs';
+import { assertNoOwnErrors, clickAt as click, dragAt as drag, openAdventureScene, savedPasses, sceneAt as at, waitBackHome } from './adventure-scenes.mjs';
 
-const at = (dx, dy) => ({ x: 375 + dx, y: 667 - dy });
 const CLUES = [[-200, 250], [150, 300], [-250, -50], [230, -20], [0, 120], [-60, -200], [250, -250], [-250, -300], [100, -60], [-40, 330]];
 const clue = (k) => at(CLUES[k][0], CLUES[k][1]);
 const MAGNIFIER_BUTTON = at(-250, -520);
 const EYE_CLICKS = [4, 6, 6, 7, 8, 8, 9];
 const LENS = [2, 0, 1, 3, 5];
-
-async function click(page, p) {
-  const q = await toPage(page, p);
-  await page.mouse.click(q.x, q.y);
-}
-
-async function drag(page, from, to) {
-  const a = await toPage(page, from), b = await toPage(page, to);
-  await page.mouse.move(a.x, a.y);
-  await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: 12 });
-  await page.mouse.up();
-}
 
 const foundCount = (page) => page.evaluate(() => Number(document.body.dataset.game36Found));
 
@@ -33,25 +18,7 @@ export const tests = [
   {
     name: 'the cheat hunt G308: the magnifier dragged over the lens clues, all ten cheats found, passed and back to the main screen',
     async run({ browser, site, artifacts }) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 60000 }));
-        const entry = (value) => JSON.stringify({ value, expiration: 0 });
-        localStorage.setItem('richcity:policyAgreed', entry(true));
-        localStorage.setItem('richcity:firstRunFlag', entry(true));
-        localStorage.setItem('richcity:clockRecord', entry({ day: 3, hour: 8, minute: 0 }));
-      });
-      await page.goto(`${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'UiMain');
-      await page.evaluate(() => globalThis.App.startAdventure('G308'));
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game36', null, { timeout: 10000 });
-      await waitShowing(page, 'DialogAdventure');
+      const { page, errors } = await openAdventureScene(browser, site, { day: 3, gameId: 'G308', scene: 'Game36' });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/cheat-hunt-1-start.png` });
 
@@ -81,12 +48,9 @@ export const tests = [
       assert.equal(await foundCount(page), 10);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/cheat-hunt-4-passed.png` });
-      const saved = await page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('richcity.localData')).adventureData ?? {}).filter((a) => a.passed).length);
-      assert.equal(saved, 1, 'the pass is saved');
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 5000 });
-      await waitShowing(page, 'UiMain');
-      await waitShowing(page, 'DialogAdventure', false);
-      assert.deepEqual(errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e))), [], 'no console error');
+      assert.equal(await savedPasses(page), 1, 'the pass is saved');
+      await waitBackHome(page);
+      assertNoOwnErrors(errors);
       await page.close();
     },
   },

@@ -5,10 +5,8 @@
 // agreed, the first-run guide done); the amount left and the seconds are read from the scene's
 // page facts. Positions come from tools/gen-adventure-scenes.mjs: Canvas at the screen's centre.
 import assert from 'node:assert/strict';
-import { FOREIGN_ERRORS, toPage } from './adventure.e2e.mjs';
-import { waitShowing } from './main-screen.e2e.mjs';
+import { assertNoOwnErrors, clickAt as click, openAdventureScene, sceneAt as at, waitBackHome } from './adventure-scenes.mjs';
 
-const at = (dx, dy) => ({ x: 375 + dx, y: 667 - dy });
 const ITEM_X = [-270, -90, 90, 270];
 const ITEM_Y = [290, 155, 20, -115];
 const item = (row) => at(ITEM_X[row % 4], ITEM_Y[Math.floor(row / 4)]);
@@ -16,40 +14,19 @@ const PC_SWITCH = at(-270, -240);
 /** The rows whose prices pay back the whole tip, the contract first (raised by the lit screen). */
 const BEST = [10, 1, 5, 14, 8, 3, 11, 15, 13, 2, 4, 9];
 
-async function click(page, p) {
-  const q = await toPage(page, p);
-  await page.mouse.click(q.x, q.y);
-}
-
 const refund = (page) => page.evaluate(() => Number(document.body.dataset.game33Refund));
 
 export const tests = [
   {
     name: 'the refund room G306: the computer on, the twelve right items handed over, the amount left 0, passed and back to the main screen',
     async run({ browser, site, artifacts }) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 60000 }));
-        const entry = (value) => JSON.stringify({ value, expiration: 0 });
-        localStorage.setItem('richcity:policyAgreed', entry(true));
-        localStorage.setItem('richcity:firstRunFlag', entry(true));
-        localStorage.setItem('richcity:clockRecord', entry({ day: 9, hour: 8, minute: 0 }));
+      const { page, errors } = await openAdventureScene(browser, site, {
+        day: 9, gameId: 'G306', scene: 'Game33',
+        beforeStart: (p) => p.evaluate(() => {
+          globalThis.__levelLog = [];
+          globalThis.App.managers.events.on('adventureLevelReady', () => globalThis.__levelLog.push('adventureLevelReady'));
+        }),
       });
-      await page.goto(`${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'UiMain');
-      await page.evaluate(() => {
-        globalThis.__levelLog = [];
-        globalThis.App.managers.events.on('adventureLevelReady', () => globalThis.__levelLog.push('adventureLevelReady'));
-      });
-      await page.evaluate(() => globalThis.App.startAdventure('G306'));
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game33', null, { timeout: 10000 });
-      await waitShowing(page, 'DialogAdventure');
       await page.waitForFunction(() => globalThis.__levelLog.includes('adventureLevelReady'), null, { timeout: 5000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/refund-room-1-start.png` });
@@ -75,11 +52,9 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/refund-room-3-passed.png` });
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).adventureData['18']);
       assert.equal(saved.passed, true, 'the pass is saved');
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 5000 });
-      await waitShowing(page, 'UiMain');
-      await waitShowing(page, 'DialogAdventure', false);
+      await waitBackHome(page);
       assert.equal(await page.evaluate(() => globalThis.App.coins), 60000, 'a pass costs nothing');
-      assert.deepEqual(errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e))), [], 'no console error');
+      assertNoOwnErrors(errors);
       await page.close();
     },
   },
