@@ -4,6 +4,7 @@
 // drags at scene positions, and the way back after the pass. Not a test file itself.
 import assert from 'node:assert/strict';
 import { FOREIGN_ERRORS, toPage } from './adventure.e2e.mjs';
+import { openPage } from './browser.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
 
 /** A scene position (Canvas at the screen's centre, y up) as a design point (y down). */
@@ -24,24 +25,20 @@ export async function dragAt(page, from, to) {
 
 /**
  * Opens the game on `day`, starts the adventure `gameId` and waits for its `scene` under the
- * HUD. `beforeStart(page)` runs on the main screen just before the start. Console errors
- * gather in `errors`.
+ * HUD (the seed is written before every load of the page, and the tests load it once).
+ * `beforeStart(page)` runs on the main screen just before the start. Console errors gather in
+ * `errors`.
  */
 export async function openAdventureScene(browser, site, { day, gameId, scene, beforeStart }) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const errors = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((d) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 60000 }));
-    const entry = (value) => JSON.stringify({ value, expiration: 0 });
-    localStorage.setItem('richcity:policyAgreed', entry(true));
-    localStorage.setItem('richcity:firstRunFlag', entry(true));
-    localStorage.setItem('richcity:clockRecord', entry({ day: d, hour: 8, minute: 0 }));
-  }, day);
-  await page.goto(`${site}/index.html`);
+  const entry = (value) => JSON.stringify({ value, expiration: 0 });
+  const { page, errors } = await openPage(browser, `${site}/index.html`, {
+    storage: {
+      'richcity.localData': JSON.stringify({ coinBalance: 60000 }),
+      'richcity:policyAgreed': entry(true),
+      'richcity:firstRunFlag': entry(true),
+      'richcity:clockRecord': entry({ day, hour: 8, minute: 0 }),
+    },
+  });
   await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   await waitShowing(page, 'UiMain');
   if (beforeStart) await beforeStart(page);
