@@ -1,8 +1,8 @@
 // Writes the scenes and placeholder skeletons of the story adventures run under the adventure
-// HUD: the drag-and-match (game19). The output is committed; run
+// HUD: the deep-sea rescue (game15) and the drag-and-match (game19). The output is committed; run
 // `node tools/gen-story-adventure-scenes.mjs` again after changing this file. The Canvas sits at
 // the screen's centre, so a node at (dx, dy) shows at design (375 + dx, 667 - dy), y down.
-import { box, text, write } from './scene-doc.mjs';
+import { box, solidPng, text, write, writeFile } from './scene-doc.mjs';
 
 /** A scene of one full-screen Canvas at the screen's centre (id "ctrl"), with `components` on it. */
 function writeScene(bundle, name, components, children) {
@@ -23,6 +23,101 @@ function button(name, x, y, w, h, color, title, target, component, handler, more
     components: [{ type: 'Button', props: { transition: 'scale', clickEvents: [click] } }],
     children: [text('title', 0, 0, title, 28), ...(more.children ?? [])],
   });
+}
+
+function skeleton(name, x, y, w, h, id, asset, animation = '') {
+  return {
+    name, x, y, width: w, height: h,
+    components: [{ type: 'Skeleton', id, props: { skeletonData: { asset }, defaultAnimation: animation, loop: true } }],
+  };
+}
+
+// ---- game15: the deep-sea rescue ----------------------------------------------------------
+
+/** The five clues: where each lies on the first picture, its name, its remark, its icon colour. */
+export const CLUES = [
+  [160, 260, '未婚夫', '这男的为什么游走了？', '#5dade2'],
+  [-220, 260, '断裂钢索', '这根铁链断掉了', '#839192'],
+  [220, -120, '鲨鱼', '鲨鱼，好危险', '#34495e'],
+  [-200, -160, '鲜血', '有血迹，会引来鲨鱼', '#c0392b'],
+  [0, 40, '受困深海', '被困在铁笼里的小姐姐', '#f5b041'],
+];
+export const LIST_X = [-280, -140, 0, 140, 280];
+export const LIST_Y = -450;
+/** The pieces of the second picture: the two dressing pieces dragged onto their slots, the pliers tapped. */
+export const DRESS_PIECES = [['oxygen', '氧气瓶', -250, -230, -60, 170], ['flippers', '脚蹼', -60, -230, 60, 10]];
+export const PLIERS = [220, -230];
+export const CHOICE_Y = -450;
+export const WAIT_X = -170;
+export const RUN_X = 170;
+
+/** One found-list entry, as the prefab `FindItemList` has it. */
+function findItemEntry(name, x, y) {
+  return box(name, x, y, 120, 140, '#0e2f44', {
+    round: 12,
+    children: [
+      { name: 'icon', y: 15, width: 80, height: 80, components: [{ type: 'Sprite', props: { sizeMode: 'CUSTOM' } }] },
+      text('label', 0, -50, '？？？', 20),
+    ],
+  });
+}
+
+function game15() {
+  write('game15', 'anims/lady.skeleton.json', {
+    skins: ['default', 'oxygen', 'flippers', 'full'],
+    animations: { idle: { duration: 2, events: [{ name: 'bubble', time: 1 }] }, free: 1.5, drown: 1.5 },
+  });
+  write('game15', 'anims/escape.skeleton.json', { animations: { success: 2, failure: 2 } });
+  CLUES.forEach(([, , , , color], k) => writeFile('game15', `pics/clue${k}.png`, solidPng(80, 80, color)));
+  write('game15', 'prefabs/FindItemList.prefab.json', { type: 'prefab', name: 'FindItemList', root: findItemEntry('FindItemList', 0, 0) });
+  const sea = (name) => box(name, 0, 0, 750, 1334, '#0b3c5d');
+  const clues = CLUES.map(([x, y, name, desc], k) => ({
+    ...box(`clue${k}`, x, y, 140, 140, '#ff5252', { components: [] }),
+    components: [{ type: 'Shape', props: { shape: 2 } }, { type: 'BaseFindItem', props: { itemName: name, itemDesc: desc, itemSprite: { asset: `pics/clue${k}`, type: 'sprite-frame' } } }],
+  }));
+  const pictures = [
+    box('fiance', CLUES[0][0], CLUES[0][1], 110, 70, '#5dade2', { round: 30, children: [text('title', 0, 0, '游走的男人', 18, '#0b3c5d')] }),
+    box('cable', CLUES[1][0], CLUES[1][1], 30, 160, '#839192', { angle: 25 }),
+    box('shark', CLUES[2][0], CLUES[2][1], 170, 70, '#34495e', { round: 35, children: [text('title', 0, 0, '鲨鱼', 24)] }),
+    box('blood', CLUES[3][0], CLUES[3][1], 120, 60, '#922b21', { round: 30 }),
+    box('cage', CLUES[4][0], CLUES[4][1], 160, 200, '#566573', { round: 8, children: [text('title', 0, 0, '铁笼里的小姐姐', 18)] }),
+  ];
+  const dress = DRESS_PIECES.flatMap(([name, title, x, y, sx, sy]) => [
+    box(`${name}Slot`, sx, sy, 90, 90, '#ffffff33', { round: 45, id: `${name}Slot` }),
+    box(name, x, y, 150, 110, '#f8c471', {
+      round: 16,
+      components: [
+        { type: 'BehaviorDragAndMove', props: { rangeX: { min: -700, max: 700 }, rangeY: { min: -1200, max: 1200 } } },
+        { type: 'BehaviorAttraction', props: { attractionModuleList: [{ node: { node: `${name}Slot` }, offset: [0, 0], radius: 100 }] } },
+      ],
+      children: [text('title', 0, 0, title, 26, '#4a2300')],
+    }),
+  ]);
+  const choice = (name, x, title, handler) => button(name, x, CHOICE_Y, 260, 100, '#e67e22', title, 'ctrl', 'deepsea', handler);
+  writeScene('game15', 'Game15', [{ type: 'deepsea', props: {
+    speakNode: { node: 'speak' }, mainSkeleton: { component: 'lady' }, escapeSkeleton: { component: 'escapeSk' }, choicePanel: { node: 'choice' },
+  } }], [
+    { name: 'scene1', children: [
+      sea('bg'), text('task', -60, 480, '找出所有线索', 34, '#ffe08a'), ...pictures, ...clues,
+      box('speak', 0, -300, 520, 80, '#ffffff', { id: 'speak', round: 20, opacity: 0, children: [text('text', 0, 0, '', 26, '#333333')] }),
+    ] },
+    { name: 'scene2', active: false, children: [
+      sea('bg'), text('task', -60, 480, '怎么救她？', 34, '#ffe08a'),
+      box('cage', 0, 100, 300, 360, '#566573', { round: 8 }),
+      skeleton('lady', 0, 100, 240, 300, 'lady', 'anims/lady', 'idle'),
+      ...dress,
+      box('dressOxygen', -60, 170, 90, 90, '#f8c471', { round: 45, active: false, children: [text('title', 0, 0, '氧气', 20, '#4a2300')] }),
+      text('dressFinished', 0, 320, '装备齐全', 30, '#abebc6', { active: false }),
+      box('pliers', PLIERS[0], PLIERS[1], 150, 110, '#aab7b8', { round: 16, components: [{ type: 'BehaviorClicked' }], children: [text('title', 0, 0, '钳子', 26, '#1b2631')] }),
+      text('hint', 0, -330, '拖动装备给她穿上，点钳子剪开铁笼', 24, '#d6eaf8'),
+    ] },
+    { name: 'scene3', active: false, children: [
+      { name: 'escape', children: [sea('bg'), skeleton('escapeSk', 0, 80, 420, 420, 'escapeSk', 'anims/escape')] },
+      { name: 'failure', children: [box('bg', 0, 0, 750, 1334, '#17202a'), text('title', 0, 80, '逃生失败', 48, '#e74c3c')] },
+    ] },
+    { name: 'itemList', children: CLUES.map((_, k) => findItemEntry(`item${k}`, LIST_X[k], LIST_Y)) },
+    { name: 'choice', id: 'choice', active: false, children: [choice('btnWait', WAIT_X, '等待机会', 'onClickBtnWait'), choice('btnRun', RUN_X, '立刻逃离', 'onClickBtnRun')] },
+  ]);
 }
 
 // ---- game19: the drag-and-match ----------------------------------------------------------
@@ -69,4 +164,5 @@ function game19() {
   ]);
 }
 
+game15();
 game19();

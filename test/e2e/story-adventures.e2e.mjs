@@ -1,10 +1,35 @@
 // The story adventures under the adventure HUD as a player plays them on the built game, with
-// the real mouse: the drag-and-match (G305) to its pass and back to the main screen.
+// the real mouse: the deep-sea rescue (G303) played to its pass and once waited to its failure,
+// and the drag-and-match (G305) to its pass and back to the main screen.
 // Test hooks: the saved game is seeded as in the other adventure tests; the scattered pieces'
 // places are read from the scene's page facts. Positions come from
 // tools/gen-story-adventure-scenes.mjs.
 import assert from 'node:assert/strict';
+import { waitShowing } from './main-screen.e2e.mjs';
 import { assertNoOwnErrors, clickAt as click, dragAt as drag, openAdventureScene, savedPasses, sceneAt as at, waitBackHome } from './adventure-scenes.mjs';
+
+const CLUES = [[160, 260], [-220, 260], [220, -120], [-200, -160], [0, 40]];
+const DRESS = [[[-250, -230], [-60, 170]], [[-60, -230], [60, 10]]];
+const PLIERS = at(220, -230);
+const WAIT = at(-170, -450);
+const RUN = at(170, -450);
+
+const fact = (page, name) => page.evaluate((n) => document.body.dataset[n], name);
+
+/** Opens the deep-sea rescue and clicks its five clues; waits for the second picture. */
+async function findClues(browser, site, artifacts, shots) {
+  const opened = await openAdventureScene(browser, site, { day: 1, gameId: 'G303', scene: 'Game15' });
+  const { page } = opened;
+  await page.waitForFunction(() => document.body.dataset.game15Step === '1', null, { timeout: 5000 });
+  for (const [k, [x, y]] of CLUES.entries()) {
+    await click(page, at(x, y));
+    await page.waitForFunction((n) => Number(document.body.dataset.game15Found) === n, k + 1, { timeout: 2000 });
+    if (shots && k === 2) await page.screenshot({ path: `${artifacts}/deep-sea-1-clues.png` });
+  }
+  await page.waitForFunction(() => document.body.dataset.game15Step === '2', null, { timeout: 3000 });
+  await page.waitForTimeout(200);
+  return opened;
+}
 
 const DOG_TARGETS = { 柯基: [-220, 250], 哈士奇: [0, 250], 金毛: [220, 250], 泰迪: [-220, 20], 柴犬: [0, 20], 萨摩耶: [220, 20] };
 const MARKER = '_2';
@@ -12,6 +37,44 @@ const MARKER = '_2';
 const pieces = (page) => page.evaluate(() => JSON.parse(document.body.dataset.game19Pieces ?? '{}'));
 
 export const tests = [
+  {
+    name: 'the deep-sea rescue G303: five clues clicked, both pieces dressed, the cage cut open, "立刻逃离", passed and back to the main screen',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await findClues(browser, site, artifacts, true);
+      await page.screenshot({ path: `${artifacts}/deep-sea-2-choice.png` });
+      for (const [from, to] of DRESS) {
+        await drag(page, at(...from), at(...to));
+        await page.waitForTimeout(250);
+      }
+      await click(page, PLIERS);
+      await page.waitForTimeout(200);
+      await page.screenshot({ path: `${artifacts}/deep-sea-3-dressed-freed.png` });
+      await click(page, RUN);
+      await page.waitForFunction(() => document.body.dataset.game15Step === '3', null, { timeout: 3000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/deep-sea-4-escaped.png` });
+      assert.equal(await savedPasses(page), 1, 'the pass is saved');
+      await waitBackHome(page);
+      assert.equal(await page.evaluate(() => globalThis.App.coins), 60000, 'a pass costs nothing');
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
+  {
+    name: 'the deep-sea rescue G303: "等待机会" fails after the lady\'s loop has played twice, the failed window takes 50000 coins',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await findClues(browser, site, artifacts, false);
+      await click(page, WAIT);
+      await page.waitForTimeout(3000); // two 2 s loops, the ending and 1.38 s more
+      await waitShowing(page, 'DialogAdventureFailed');
+      await page.screenshot({ path: `${artifacts}/deep-sea-5-waited-failed.png` });
+      assert.equal(await page.evaluate(() => globalThis.App.coins), 10000, 'the failure took 50000 coins');
+      assert.equal(await savedPasses(page), 0);
+      assert.equal(await fact(page, 'game15Step'), '2', 'waiting fails without leaving the second step');
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
   {
     name: 'the drag-and-match G305: the scattered dogs dragged onto their silhouettes, the second picture tapped away, passed and back to the main screen',
     async run({ browser, site, artifacts }) {
