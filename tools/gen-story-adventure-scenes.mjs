@@ -1,5 +1,5 @@
 // Writes the scenes and placeholder skeletons of the story adventures run under the adventure
-// HUD: the deep-sea rescue (game15) and the drag-and-match (game19). The output is committed; run
+// HUD: the deep-sea rescue (game15), the fitness coach (game16) and the drag-and-match (game19). The output is committed; run
 // `node tools/gen-story-adventure-scenes.mjs` again after changing this file. The Canvas sits at
 // the screen's centre, so a node at (dx, dy) shows at design (375 + dx, 667 - dy), y down.
 import { box, solidPng, text, write, writeFile } from './scene-doc.mjs';
@@ -120,6 +120,113 @@ function game15() {
   ]);
 }
 
+// ---- game16: the fitness coach ----------------------------------------------------------
+
+const drag = (targets = [], radius = 90) => [
+  { type: 'BehaviorDragAndMove', props: {} },
+  { type: 'BehaviorAttraction', props: { attractionModuleList: targets.map((t) => ({ node: { node: t }, offset: [0, 0], radius })) } },
+];
+const tapped = () => [{ type: 'BehaviorClicked' }];
+
+/** A piece of the room: a labelled box with the given behaviours. */
+function piece(name, x, y, w, h, color, title, components, more = {}) {
+  return box(name, x, y, w, h, color, { round: 12, ...more, components, children: [...(more.children ?? []), text('title', 0, 0, title, 22, '#1b2631')] });
+}
+
+/** Where the room's things stand (room space = scene space). */
+export const ROOM = {
+  fridge: [-270, 230], rack: [-100, 230], sill: [70, 230], wardrobe: [260, 200],
+  girl: [-200, 10], bed: [150, 20],
+  sheet: [-260, -170], stainedQuilt: [-100, -170], paint: [50, -170], water: [200, -170],
+  washer: [-280, -340], bin: [-100, -340], door: [100, -340], newQuilt: [280, -340],
+  calendar: [-280, 400], lamp: [-140, 400], submit: [0, -560],
+  beers: [[-330, 90], [-20, 100], [-340, -80], [330, 60], [60, -60], [-20, -270]],
+  rubbish: [[-10, -90], [330, -100], [-200, -260]],
+};
+export const DATE_COVER_SIZE = [220, 160];
+
+function game16() {
+  write('game16', 'anims/icebox.skeleton.json', { animations: { idle: 2 } });
+  write('game16', 'anims/rack.skeleton.json', { animations: Object.fromEntries(Array.from({ length: 7 }, (_, k) => [`rack${k}`, 0.4])) });
+  write('game16', 'anims/boy.skeleton.json', { animations: { idle: 2, caught: 1.2 } });
+  write('game16', 'anims/girl.skeleton.json', { animations: { nervous: 2, relax: 2, caught: 1.2 } });
+  write('game16', 'anims/stone.skeleton.json', { animations: { idle: 2, print: 0.6, clean: 0.6 } });
+  write('game16', 'anims/husband.skeleton.json', { animations: { pass: 1.5, passIdle: 2, fail: 1.5, angry: 2 } });
+  const [fx, fy] = ROOM.fridge, [rx, ry] = ROOM.rack, [sx, sy] = ROOM.sill, [wx, wy] = ROOM.wardrobe;
+  const room = [
+    box('floor', 0, 0, 750, 1334, '#f6ddcc'),
+    box('wall', 0, 300, 750, 240, '#d5dbdb'),
+    text('task', -60, 500, '在她老公回来前收拾房间', 30, '#6e2c00'),
+    // Targets first, beneath the pieces.
+    box('fridgeSlot', fx, fy - 40, 100, 80, '#00000000', { id: 'fridgeSlot' }),
+    box('rackSlot', rx, ry, 140, 90, '#00000000', { id: 'rackSlot' }),
+    box('doorSlot', wx - 130, wy, 90, 200, '#ffffff55', { id: 'doorSlot', round: 8 }),
+    box('washer', ...ROOM.washer, 130, 120, '#aed6f1', { id: 'washer', round: 16, children: [text('title', 0, 0, '洗衣机', 22, '#1b4f72')] }),
+    box('door', ...ROOM.door, 110, 150, '#a04000', { id: 'frontDoor', round: 6, children: [text('title', 0, 0, '大门', 24)] }),
+    { name: 'fridge', x: fx, y: fy, children: [
+      { ...skeleton('iceBox', 0, 0, 150, 220, 'iceBox', 'anims/icebox', 'idle'), components: [
+        { type: 'Skeleton', id: 'iceBox', props: { skeletonData: { asset: 'anims/icebox' }, defaultAnimation: 'idle', loop: true } }, ...tapped()],
+      children: [box('open', 0, 0, 150, 220, '#eaf2f8', { active: false, children: [text('title', 0, 60, '冰箱开着', 20, '#1b4f72')] })] },
+      box('beerRack', 0, -40, 120, 70, '#f5b041', { opacity: 0, round: 8, children: [text('title', 0, 0, '啤酒架', 18, '#4a2300')] }),
+    ] },
+    { name: 'beerRack', x: rx, y: ry, width: 140, height: 90, components: [drag(['fridgeSlot'], 110)[1]], children: [skeleton('rack', 0, 0, 140, 90, 'rack', 'anims/rack', 'rack0')] },
+    box('sill', sx, sy, 170, 150, '#85c1e9', { id: 'sill', round: 6, children: [text('title', 0, 55, '窗台', 20, '#1b4f72'), skeleton('stone', 0, -10, 120, 80, 'stone', 'anims/stone', 'idle')] }),
+    box('wardrobe', wx, wy, 170, 220, '#935116', { round: 8, children: [text('title', 0, 90, '衣柜', 20)] }),
+    { name: 'boyGroup', active: false, children: [{ ...skeleton('boy', wx, wy - 10, 110, 190, 'boy', 'anims/boy', 'idle'), components: [
+      { type: 'Skeleton', id: 'boy', props: { skeletonData: { asset: 'anims/boy' }, defaultAnimation: 'idle', loop: true } }, ...drag(['sill'])] }] },
+    piece('wardrobeDoor', wx, wy, 160, 210, '#6e2c00', '柜门', drag(['doorSlot'], 80)),
+    { ...skeleton('girl', ...ROOM.girl, 130, 210, 'girl', 'anims/girl', 'nervous') },
+    box('girlRect', ROOM.girl[0] + 70, ROOM.girl[1] + 110, 50, 50, '#e74c3c', { id: 'girlRect', round: 25, active: false, children: [text('title', 0, 0, '！', 30)] }),
+    box('bed', ...ROOM.bed, 300, 160, '#fadbd8', { id: 'bed', round: 14, children: [
+      box('made', 0, 0, 300, 160, '#f9e79f', { active: false, round: 14, children: [text('title', 0, 0, '床铺好了', 24, '#7d6608')] }),
+      text('title', 0, 55, '床', 22, '#922b21'),
+    ] }),
+    box('oldQuilt', ROOM.bed[0], ROOM.bed[1], 10, 10, '#00000000', { id: 'oldQuilt' }),
+    // The bin's children are only the rubbish it shows.
+    box('bin', ...ROOM.bin, 110, 130, '#566573', { id: 'bin', round: 10, children: [
+      box('r0', -20, -15, 40, 40, '#a6acaf', { active: false }), box('r1', 20, -15, 40, 40, '#a6acaf', { active: false }),
+    ] }),
+    text('binTitle', ROOM.bin[0], ROOM.bin[1] + 45, '垃圾桶', 20),
+    box('binSlot', ...ROOM.bin, 10, 10, '#00000000', { id: 'binSlot' }),
+    piece('rubbishBag', ROOM.bin[0], ROOM.bin[1] - 10, 90, 90, '#2e4053', '垃圾袋', drag(['frontDoor']), { id: 'rubbishBag', active: false }),
+    piece('sheet', ...ROOM.sheet, 130, 90, '#f5b7b1', '乱床单', drag(['bed'], 120)),
+    piece('stainedQuilt', ...ROOM.stainedQuilt, 130, 90, '#d98880', '脏被子', drag(['washer'])),
+    piece('paint', ...ROOM.paint, 110, 90, '#f4f6f7', '油漆', [{ type: 'BehaviorDragAndMove', props: {} }, { type: 'BehaviorAttraction', id: 'paint', props: {} }]),
+    piece('water', ...ROOM.water, 100, 90, '#d6eaf8', '一杯水', drag(['girlSpot'])),
+    box('girlSpot', ...ROOM.girl, 10, 10, '#00000000', { id: 'girlSpot' }),
+    piece('newQuilt', ...ROOM.newQuilt, 130, 110, '#abebc6', '新被子', [{ type: 'BehaviorDragAndMove', props: {} }], { id: 'newQuilt' }),
+    ...ROOM.rubbish.map(([x, y], k) => piece('rubbish', x, y, 60, 60, '#7f8c8d', '垃圾', drag(['binSlot']), { id: `rubbish${k}` })),
+    ...ROOM.beers.map(([x, y], k) => piece('beer', x, y, 50, 80, '#d35400', '啤酒', drag(['rackSlot']), { id: `beer${k}` })),
+    piece('calendar', ...ROOM.calendar, 100, 100, '#fdfefe', '日历', tapped()),
+    piece('lamp', ...ROOM.lamp, 90, 100, '#f7dc6f', '台灯', tapped(), { children: [box('light', 0, 0, 130, 130, '#fcf3cf88', { round: 65, active: false })] }),
+  ];
+  const [cw, ch] = DATE_COVER_SIZE;
+  const popup = { name: 'datePopup', id: 'datePopup', active: false, children: [
+    box('shade', 0, 0, 750, 1334, '#000000aa', { components: [{ type: 'BlockInputEvents' }] }),
+    box('page', 0, 0, 440, 460, '#fdfefe', { round: 20, children: [text('title', 0, 180, '日历', 30, '#1b2631'), text('hint', 0, -130, '刮掉日期上的标记', 22, '#7b7d7d')] }),
+    text('date', 0, 10, '15日', 60, '#1b2631'),
+    { name: 'cover', width: cw, height: ch, components: [{ type: 'ScratchTicket', props: { size: [40, 40], graphicsMask: { component: 'dateMask' } } }], children: [
+      { name: 'mask', width: cw, height: ch, components: [{ type: 'Mask', id: 'dateMask', props: { type: 'GRAPHICS_STENCIL', inverted: true } }], children: [
+        box('mark', 0, 0, cw, ch, '#f1948a', { round: 16, children: [text('title', 0, 0, '约教练♥', 34, '#922b21')] }),
+      ] },
+    ] },
+    piece('btnCloseDate', 0, -190, 160, 60, '#5d6d7e', '关闭', tapped()),
+  ] };
+  writeScene('game16', 'Game16', [{ type: 'trainer', props: {
+    iceBox: { component: 'iceBox' }, beerRack: { component: 'rack' }, boy: { component: 'boy' }, girl: { component: 'girl' },
+    girlRect: { node: 'girlRect' }, rubbish: { node: 'bin' }, rubbishPackage: { node: 'rubbishBag' }, bed: { node: 'bed' },
+    stone: { component: 'stone' }, paint: { component: 'paint' }, datePopup: { node: 'datePopup' },
+    checkBox: null, checkIceBox: null, beiziOldNode: { node: 'oldQuilt' }, beiziNewNode: { node: 'newQuilt' },
+    resultRole: { component: 'husband' }, resultSpeak: { node: 'speak' },
+  } }], [
+    { name: 'room', children: room },
+    button('btnSubmit', ...ROOM.submit, 220, 90, '#e74c3c', '提交', 'ctrl', 'trainer', 'onClickBtnSubmit'),
+    popup,
+    skeleton('husband', 0, 2000, 300, 420, 'husband', 'anims/husband'),
+    box('speak', 0, 300, 460, 90, '#ffffff', { id: 'speak', round: 20, active: false, children: [text('title', 0, 0, '你们在干什么！', 32, '#922b21')] }),
+  ]);
+}
+
 // ---- game19: the drag-and-match ----------------------------------------------------------
 
 /** Silhouette places (3 × 2 grid) of the dogs. */
@@ -165,4 +272,5 @@ function game19() {
 }
 
 game15();
+game16();
 game19();

@@ -1,10 +1,12 @@
 // The story adventures under the adventure HUD as a player plays them on the built game, with
 // the real mouse: the deep-sea rescue (G303) played to its pass and once waited to its failure,
-// and the drag-and-match (G305) to its pass and back to the main screen.
+// the fitness coach (G304) tidied and submitted, and the drag-and-match (G305), each to its
+// pass and back to the main screen.
 // Test hooks: the saved game is seeded as in the other adventure tests; the scattered pieces'
 // places are read from the scene's page facts. Positions come from
 // tools/gen-story-adventure-scenes.mjs.
 import assert from 'node:assert/strict';
+import { toPage } from './adventure.e2e.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
 import { assertNoOwnErrors, clickAt as click, dragAt as drag, openAdventureScene, savedPasses, sceneAt as at, waitBackHome } from './adventure-scenes.mjs';
 
@@ -29,6 +31,32 @@ async function findClues(browser, site, artifacts, shots) {
   await page.waitForFunction(() => document.body.dataset.game15Step === '2', null, { timeout: 3000 });
   await page.waitForTimeout(200);
   return opened;
+}
+
+// The fitness coach's room: each move is a drag from one place to another; the date is scratched.
+const ROOM_MOVES = [
+  ...[[-330, 90], [-20, 100], [-340, -80], [330, 60], [60, -60], [-20, -270]].map((p) => [p, [-100, 230]]),
+  [[-100, 230], [-270, 190]], // the full rack into the fridge
+  [[260, 200], [130, 200]], // the wardrobe door open: the coach is there
+  [[260, 190], [70, 230]], // the coach out of the window
+  [[50, -170], [70, 230]], // paint over his footprint
+  [[-260, -170], [150, 20]], // the sheet onto the bed
+  [[-100, -170], [-280, -340]], // the stained quilt into the washer
+  [[280, -340], [200, 70]], // the new quilt onto the bed
+  ...[[-10, -90], [330, -100], [-200, -260]].map((p) => [p, [-100, -340]]),
+  [[-100, -350], [100, -340]], // the tied bag out of the door
+];
+
+/** Presses at `from` and moves through the scene points, then lets go. */
+async function stroke(page, from, points) {
+  const a = await toPage(page, from);
+  await page.mouse.move(a.x, a.y);
+  await page.mouse.down();
+  for (const p of points) {
+    const q = await toPage(page, p);
+    await page.mouse.move(q.x, q.y, { steps: 4 });
+  }
+  await page.mouse.up();
 }
 
 const DOG_TARGETS = { 柯基: [-220, 250], 哈士奇: [0, 250], 金毛: [220, 250], 泰迪: [-220, 20], 柴犬: [0, 20], 萨摩耶: [220, 20] };
@@ -71,6 +99,37 @@ export const tests = [
       assert.equal(await page.evaluate(() => globalThis.App.coins), 10000, 'the failure took 50000 coins');
       assert.equal(await savedPasses(page), 0);
       assert.equal(await fact(page, 'game15Step'), '2', 'waiting fails without leaving the second step');
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
+  {
+    name: 'the fitness coach G304: every piece of evidence dragged away, the date scratched off, "提交", passed and back to the main screen',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openAdventureScene(browser, site, { day: 1, gameId: 'G304', scene: 'Game16' });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/fitness-coach-1-room.png` });
+      for (const [k, [from, to]] of ROOM_MOVES.entries()) {
+        await drag(page, at(...from), at(...to));
+        await page.waitForTimeout(180);
+        if (k === 7) await page.screenshot({ path: `${artifacts}/fitness-coach-2-coach-found.png` });
+      }
+      assert.equal(await fact(page, 'game16Evidence'), '5');
+      await click(page, at(-280, 400));
+      await page.waitForTimeout(200);
+      const rows = [];
+      for (let y = -70; y <= 70; y += 20) rows.push(at(-105, y), at(105, y));
+      await stroke(page, at(-105, -70), rows);
+      await page.waitForFunction(() => document.body.dataset.game16Tidy === 'true', null, { timeout: 2000 });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/fitness-coach-3-date-scratched.png` });
+      await click(page, at(0, -190));
+      await page.waitForTimeout(150);
+      await click(page, at(0, -560));
+      await page.waitForTimeout(1800);
+      await page.screenshot({ path: `${artifacts}/fitness-coach-4-passed.png` });
+      assert.equal(await savedPasses(page), 1, 'the pass is saved');
+      await waitBackHome(page);
       assertNoOwnErrors(errors);
       await page.close();
     },
