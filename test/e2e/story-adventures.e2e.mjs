@@ -47,6 +47,12 @@ const ROOM_MOVES = [
   [[-100, -350], [100, -340]], // the tied bag out of the door
 ];
 
+/** After the way back: `App.launchMiniGame` opens the adventure's scene again. */
+async function relaunch(page, id, scene) {
+  assert.equal(await page.evaluate((g) => globalThis.App.launchMiniGame(g), id), true, `${id} launches`);
+  await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });
+}
+
 /** Presses at `from` and moves through the scene points, then lets go. */
 async function stroke(page, from, points) {
   const a = await toPage(page, from);
@@ -66,7 +72,7 @@ const pieces = (page) => page.evaluate(() => JSON.parse(document.body.dataset.ga
 
 export const tests = [
   {
-    name: 'the deep-sea rescue G303: five clues clicked, both pieces dressed, the cage cut open, "立刻逃离", passed and back to the main screen',
+    name: 'the deep-sea rescue G303: five clues clicked, both pieces dressed, the cage cut open, "立刻逃离", passed and back to the main screen; launchMiniGame opens it again',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await findClues(browser, site, artifacts, true);
       await page.screenshot({ path: `${artifacts}/deep-sea-2-choice.png` });
@@ -84,6 +90,8 @@ export const tests = [
       assert.equal(await savedPasses(page), 1, 'the pass is saved');
       await waitBackHome(page);
       assert.equal(await page.evaluate(() => globalThis.App.coins), 60000, 'a pass costs nothing');
+      await relaunch(page, 'G303', 'Game15');
+      await page.waitForFunction(() => document.body.dataset.game15Step === '1', null, { timeout: 3000 });
       assertNoOwnErrors(errors);
       await page.close();
     },
@@ -104,7 +112,7 @@ export const tests = [
     },
   },
   {
-    name: 'the fitness coach G304: every piece of evidence dragged away, the date scratched off, "提交", passed and back to the main screen',
+    name: 'the fitness coach G304: every piece of evidence dragged away, the date scratched off, "提交", passed and back to the main screen; launchMiniGame opens it again',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openAdventureScene(browser, site, { day: 1, gameId: 'G304', scene: 'Game16' });
       await page.waitForTimeout(300);
@@ -130,12 +138,14 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/fitness-coach-4-passed.png` });
       assert.equal(await savedPasses(page), 1, 'the pass is saved');
       await waitBackHome(page);
+      await relaunch(page, 'G304', 'Game16');
+      await page.waitForFunction(() => document.body.dataset.game16Evidence === '0', null, { timeout: 3000 });
       assertNoOwnErrors(errors);
       await page.close();
     },
   },
   {
-    name: 'the drag-and-match G305: the scattered dogs dragged onto their silhouettes, the second picture tapped away, passed and back to the main screen',
+    name: 'the drag-and-match G305: the scattered dogs dragged onto their silhouettes, the second picture tapped away, passed and back to the main screen; launchMiniGame opens it again',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openAdventureScene(browser, site, { day: 2, gameId: 'G305', scene: 'Game19' });
       await page.waitForFunction(() => !!document.body.dataset.game19Pieces, null, { timeout: 5000 });
@@ -160,6 +170,8 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/drag-match-3-passed.png` });
       assert.equal(await savedPasses(page), 1, 'the pass is saved');
       await waitBackHome(page);
+      await relaunch(page, 'G305', 'Game19');
+      await page.waitForFunction(() => document.body.dataset.game19Matched === '0', null, { timeout: 5000 });
       assertNoOwnErrors(errors);
       await page.close();
     },
