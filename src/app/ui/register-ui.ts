@@ -24,6 +24,8 @@ import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
+import { registerGame09Ui } from './game09/register-game09-ui';
+import { registerGame08Ui } from './game08/register-game08-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -59,4 +61,6 @@ export function registerMainUi(): void {
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
   registerPhoneUi();
+  registerGame09Ui();
+  registerGame08Ui();
 }
