@@ -40,7 +40,7 @@ describe('classify, against the traditional rules', () => {
     ['5 5 3 5', null, 'the triple must stand together at the start or the end of the play'],
     ['9 9 9 9 3 4', null, 'no four with two'],
     ['6 6 6 7 7 7 8 8 8 3 4 5', null, 'planes hold exactly two triples'],
-  ])('differs: %s is %s (%s)', (cards, type) => expect(typeOf(cards)).toBe(type));
+  ])('differs: %s is %s (%s)', (cards, type, _why) => expect(typeOf(cards)).toBe(type));
 });
 
 describe('beats', () => {
