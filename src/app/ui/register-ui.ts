@@ -26,6 +26,7 @@ import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
 import { registerGame09Ui } from './game09/register-game09-ui';
 import { registerGame08Ui } from './game08/register-game08-ui';
+import { registerGame30Ui } from './game30/register-game30-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -63,4 +64,5 @@ export function registerMainUi(): void {
   registerPhoneUi();
   registerGame09Ui();
   registerGame08Ui();
+  registerGame30Ui();
 }
