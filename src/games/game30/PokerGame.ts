@@ -21,7 +21,7 @@ import { PokerGameLogic, sameCard, type PokerCardData, type PokerHandTypeEntry, 
 export const GAME30_BUNDLE = 'game30';
 /** Face pictures: this folder, a suit prefix (none for the jokers) and the card's value. */
 export const CARD_FACE_FOLDER = 'cards/';
-export const CARD_SUIT_PREFIX: Readonly<Record<number, string>> = { 0: 'joker', 1: 'S', 2: 'H', 3: 'C', 4: 'D' };
+export const CARD_SUIT_PREFIX: Readonly<Record<number, string>> = { 0: '', 1: 'S', 2: 'H', 3: 'C', 4: 'D' };
 export const PokerSound = { DEAL: 'poker_deal', PLAY: 'poker_play', FOLLOW: 'poker_follow', PASS: 'poker_pass' } as const;
 /** Seconds: one card dealt per step, the wait before the next turn, the opponent's think. */
 export const DEAL_STEP = 0.2;
