@@ -4,7 +4,8 @@
 // and a swipe across the last four cards, the result popup paying 100000; screenshots of each
 // step and no console error.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { worldToPage } from './browser.mjs';
+import { openSavedGame } from './saved-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const FEE = 10000;
@@ -67,12 +68,7 @@ export const tests = [
   {
     name: 'G207: launch, pay the fee, select with taps and a swipe, win; the result popup pays 100000',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: {
-        'richcity.localData': JSON.stringify({ coinBalance: 25000 }),
-        'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
-        'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
-      } });
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+      const { page, errors } = await openSavedGame(browser, site, 25000);
 
       assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G207')), true, 'G207 launches');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game30', null, { timeout: 10000 });

@@ -5,7 +5,8 @@
 // view, as the board does 2 s after a win) claimed for 500000. The scene's components are
 // reached through the chess bundle's test hook `chessScene.component(name)`.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { worldToPage } from './browser.mjs';
+import { openSavedGame } from './saved-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const FEE = 10000;
@@ -48,13 +49,7 @@ export const tests = [
   {
     name: 'G203: launch, start for 10000 in DialogChess, move a red piece, the engine answers, undo, give up, the loss page; a win claimed pays 500000',
     async run({ browser, site, artifacts }) {
-      // A saved game past the first-run guide and the policy, with 25000 coins.
-      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: {
-        'richcity.localData': JSON.stringify({ coinBalance: 25000 }),
-        'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
-        'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
-      } });
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+      const { page, errors } = await openSavedGame(browser, site, 25000);
       await page.evaluate(installProbes);
 
       assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G203')), true, 'G203 launches');
