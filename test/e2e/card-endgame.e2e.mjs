@@ -15,7 +15,7 @@ const FOREIGN = [/^bundle "resources-sounds": no such bundle/, /no sound file/];
 /** Runs in the page: the level's state and the world centres of the player's cards. */
 function levelState() {
   const game = globalThis.pokerScene?.component('PokerGame');
-  if (!game) return null;
+  if (!game?.logic) return null;
   const row = game.downCardParent;
   const centre = (n, dx = 0) => {
     const w = n.convertToWorldSpaceAR({ x: n.width * (0.5 - n.anchorX) + dx, y: n.height * (0.5 - n.anchorY) - 40 });
@@ -79,7 +79,7 @@ export const tests = [
 
       const before = await page.evaluate(() => globalThis.App.coins);
       await clickWorld(page, await page.evaluate(entranceButton, 'entrance/btn_kstz'));
-      await page.waitForFunction(() => !!globalThis.pokerScene.component('PokerGame'), null, { timeout: 5000 });
+      await page.waitForFunction(() => !!globalThis.pokerScene.component('PokerGame')?.logic, null, { timeout: 5000 });
       assert.equal(await page.evaluate(() => globalThis.App.coins), before - FEE, 'the fee is taken');
       const during = await page.evaluate(levelState);
       assert.equal(during.mask, true, 'the mask blocks touches while dealing');
