@@ -21,9 +21,10 @@ const MISTAKE_BUTTON = { x: 375, y: 667 + 80 };
 const PASS_BUTTON = { x: 375, y: 667 + 260 };
 
 /** Console errors from parts of the build not made here (the sound bundle does not exist yet). */
-const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
+export const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
-async function toPage(page, p) {
+/** A point in design space (y down) as a page point. */
+export async function toPage(page, p) {
   const rect = await page.evaluate(() => {
     const r = document.getElementById('game').getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };
@@ -115,6 +116,8 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/adventure-5-tips-back.png` });
       await tap(page, 'DialogAdventureTips', 'closeButton');
       await waitShowing(page, 'DialogAdventureTips', false);
+      // Its modal layer takes touches until the hide has played out.
+      await page.waitForFunction(() => !globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogAdventureTips'))?.isShowing, null, { timeout: 5000 });
 
       // Two wrong moves, one transition apart: the second fails the adventure.
       const mistake = await toPage(page, MISTAKE_BUTTON);
