@@ -1,11 +1,11 @@
-// The card endgame (G207) in the built game: launched from the game state (the city's stall list
-// that would launch it is not built yet), the fee paid with a tap on the scene's button, the
+// The card endgame (G207) in the built game: launched by a tap on its row of the street-stall
+// list (opened as the city's stall place opens it), the fee paid with a tap on the scene's button, the
 // countdown window over the level, the winning line played with real taps on the fanned hand
 // and a swipe across the last four cards, the result popup paying 100000; screenshots of each
 // step and no console error.
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
-import { openSavedGame } from './saved-game.mjs';
+import { launchFromStall, openSavedGame } from './saved-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const FEE = 10000;
@@ -70,7 +70,7 @@ export const tests = [
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openSavedGame(browser, site, 25000);
 
-      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G207')), true, 'G207 launches');
+      await launchFromStall(page, 'G207');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game30', null, { timeout: 10000 });
       await waitShowing(page, 'DialogGame30');
       assert.equal((await look(page, 'DialogGame30', 'timeText')).visible, false, 'the clock is hidden on the entrance page');

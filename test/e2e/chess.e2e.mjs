@@ -1,4 +1,4 @@
-// The chess endgame (G203) in the built game: launched from the game state, started through its
+// The chess endgame (G203) in the built game: launched by a tap on its street-stall row, started through its
 // host window `DialogChess` with the fee taken by a tap, a red piece tapped and moved with real
 // clicks, the engine's answer, one undo from the host's aid button, giving up and the loss page
 // of `DialogChessResult`, back to the entry page; then a won game's result (opened by the end
@@ -6,7 +6,7 @@
 // reached through the chess bundle's test hook `chessScene.component(name)`.
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
-import { openSavedGame } from './saved-game.mjs';
+import { launchFromStall, openSavedGame } from './saved-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const FEE = 10000;
@@ -52,7 +52,7 @@ export const tests = [
       const { page, errors } = await openSavedGame(browser, site, 25000);
       await page.evaluate(installProbes);
 
-      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G203')), true, 'G203 launches');
+      await launchFromStall(page, 'G203');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game09', null, { timeout: 10000 });
       await page.waitForFunction(() => globalThis.__chess.host().page.selectedIndex === 0, null, { timeout: 5000 });
       await page.waitForTimeout(300);
