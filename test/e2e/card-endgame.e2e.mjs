@@ -132,6 +132,16 @@ export const tests = [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${artifacts}/card-6-won.png` });
 
+      // The launcher's own road opens it afresh: the entrance page and a waiting clock of 60.
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G207')), true, 'App.launchMiniGame(G207) succeeds');
+      await waitShowing(page, 'DialogGame30');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game30' && !!globalThis.pokerScene.component('PokerGameEntrance'), null, { timeout: 10000 });
+      const host = await page.evaluate(() => {
+        const w = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogGame30'));
+        return { page: w.pageCtrl.selectedIndex, left: w.leftTime, paused: w.paused };
+      });
+      assert.deepEqual(host, { page: 0, left: 60, paused: true });
+
       const own = errors.filter((e) => !FOREIGN.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');
       await page.close();

@@ -136,6 +136,12 @@ export const tests = [
       await page.waitForFunction((c) => globalThis.App.coins >= c + 500000, beforeClaim, { timeout: 3000 });
       await page.waitForFunction(() => document.body.dataset.scene === 'Game09', null, { timeout: 10000 });
 
+      // The launcher's own road starts it afresh too: the host is back on its entry page with its counts.
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G203')), true, 'App.launchMiniGame(G203) succeeds');
+      await waitShowing(page, 'DialogChess');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game09' && globalThis.__chess.host().page.selectedIndex === 0, null, { timeout: 10000 });
+      assert.deepEqual(await page.evaluate(() => [globalThis.__chess.host().undoCount, globalThis.__chess.host().hintCount]), [1, 0]);
+
       const own = errors.filter((e) => !FOREIGN.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');
       await page.close();

@@ -189,8 +189,8 @@ export class PokerGameLogic extends Component {
 
   /** Sorts the list itself ascending, then asks for a run without 2s and jokers. */
   isScroll(c: PokerCardData[]): boolean {
-    if (c.length < 5 || c.length > 12 || c.some((x) => x.value >= 13)) return false;
     c.sort((a, b) => a.value - b.value);
+    if (c.length < 5 || c.length > 12 || c.some((x) => x.value >= 13)) return false;
     for (let i = 1; i < c.length; i++) if (c[i]!.value - c[i - 1]!.value !== 1) return false;
     return true;
   }
