@@ -24,6 +24,9 @@ import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
+import { registerGame09Ui } from './game09/register-game09-ui';
+import { registerGame08Ui } from './game08/register-game08-ui';
+import { registerGame30Ui } from './game30/register-game30-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -59,4 +62,7 @@ export function registerMainUi(): void {
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
   registerPhoneUi();
+  registerGame09Ui();
+  registerGame08Ui();
+  registerGame30Ui();
 }
