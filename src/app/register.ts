@@ -7,6 +7,7 @@ import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
 import { WechatManager } from './data/wechat-manager';
+import { WelidaiManager } from './data/welidai-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
@@ -32,7 +33,7 @@ export function registerApp(): GameApp & Global & AppMembers {
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats, loans.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -42,4 +43,5 @@ export function startGameState(): void {
   NormalEventManager.getInstance();
   AdventureManager.getInstance();
   WechatManager.getInstance();
+  WelidaiManager.getInstance();
 }
