@@ -10,6 +10,7 @@ import { DialogPolicy } from './common_policy/dialog-policy';
 import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
 import { registerItemLogic, type ItemLogicClass } from './item-logic';
 import { registerAdventureUi } from './adventure/register-adventure-ui';
+import { DialogAmortize } from './main/dialog-amortize';
 import { DialogCommonTips } from './main/dialog-common-tips';
 import { DialogCountdown } from './main/dialog-countdown';
 import { DialogEvent } from './main/dialog-event';
@@ -42,6 +43,7 @@ export const MAIN_UI_WINDOWS = {
   DialogPolicy,
   DialogCountdown,
   DialogFailed2,
+  DialogAmortize,
 } as const;
 
 /** Item logic classes by the resource address of their component. */
