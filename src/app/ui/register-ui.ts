@@ -25,6 +25,7 @@ import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
+import { registerChatUi } from './chat/register-chat-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -61,4 +62,5 @@ export function registerMainUi(): void {
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
   registerPhoneUi();
+  registerChatUi();
 }
