@@ -65,14 +65,34 @@ export async function launchBrowser() {
   });
 }
 
-/** A page in a portrait phone-sized window (with a touch screen when asked) that records console errors and page errors. */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false } = {}) {
+/**
+ * A page in a portrait phone-sized window (with a touch screen when asked) that records console
+ * errors and page errors; `storage` entries are put in local storage before the page starts.
+ */
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null } = {}) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
+  if (storage) {
+    await page.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, storage);
+  }
   await page.goto(url);
   return { page, errors };
+}
+
+/** The page point of a point in the engine's world (design units, y up from the bottom) on the game canvas. */
+export async function worldToPage(page, p, designWidth = 750, designHeight = 1334) {
+  const rect = await page.evaluate(() => {
+    const r = document.getElementById('game').getBoundingClientRect();
+    return { left: r.left, top: r.top, width: r.width, height: r.height };
+  });
+  const k = Math.min(rect.width / designWidth, rect.height / designHeight);
+  const ox = rect.left + (rect.width - designWidth * k) / 2;
+  const oy = rect.top + (rect.height - designHeight * k) / 2;
+  return { x: ox + p.x * k, y: oy + (designHeight - p.y) * k };
 }
 
 /** A real mouse drag from one page point to another in `steps` moves, `pause` ms (about a frame) apart. */
