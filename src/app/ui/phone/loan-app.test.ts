@@ -43,6 +43,7 @@ describe('the loan app', () => {
   it.each([
     { title: 'day 1: the first debt has 60 days left', day: 1, loans: {}, rows: [['60期', formatMoney(100_000_000)]] },
     { title: 'day 60: one day left', day: 60, loans: {}, rows: [['1期', formatMoney(100_000_000)]] },
+    { title: 'day 61: overdue', day: 61, loans: {}, rows: [['已逾期', formatMoney(100_000_000)]] },
     { title: 'an instalment loan: periods left and what they cost', day: 1, loans: { '1': { complete: true }, '100': instalment(20) }, rows: [['20期', formatMoney(960_000)]] },
   ])('$title', async ({ day, loans, rows }) => {
     const { page, texts } = await loanApp({ day, loans: loans as Record<string, Partial<LoanRecord>> });

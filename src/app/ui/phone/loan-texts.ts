@@ -2,6 +2,8 @@
 
 /** What follows the count of days or periods left, and of a plan's periods. */
 export const LOAN_UNIT = '期';
+/** What a single-sum debt past its due day shows in place of the days left. */
+export const LOAN_OVERDUE = '已逾期';
 
 /** Labels of the instalment confirmation, each followed by its value. */
 export const AmortizeLabel = {
