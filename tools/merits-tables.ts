@@ -98,10 +98,14 @@ export function tableText(t: TableDoc): string {
   return `{\n  "types": ${JSON.stringify(t.types).replace(/","/g, '", "')},\n  "fields": ${JSON.stringify(t.fields).replace(/","/g, '", "')},\n  "values": [\n${rows}\n  ]\n}\n`;
 }
 
-export function main(argv: readonly string[], root = resolve('.')): number {
+/**
+ * Writes `tables` into the configuration folder, or with `--check` answers 1 when a committed
+ * one differs (`command` is what rewrites them).
+ */
+export function writeTables(tables: Record<string, TableDoc>, argv: readonly string[], what: string, command: string, root = resolve('.')): number {
   const check = argv.includes('--check');
   const stale: string[] = [];
-  for (const [name, t] of Object.entries(meritsTables())) {
+  for (const [name, t] of Object.entries(tables)) {
     const file = join(root, CONFIG_DIR, `${name}.json`);
     const text = tableText(t);
     if (check) {
@@ -109,9 +113,13 @@ export function main(argv: readonly string[], root = resolve('.')): number {
     } else writeFileSync(file, text);
   }
   if (check && stale.length) {
-    console.error(`merit tables out of date (run npm run gen:merits-tables):\n  ${stale.join('\n  ')}`);
+    console.error(`${what} out of date (run ${command}):\n  ${stale.join('\n  ')}`);
     return 1;
   }
-  console.log(check ? 'merit tables are up to date' : 'merit tables written');
+  console.log(check ? `${what} are up to date` : `${what} written`);
   return 0;
+}
+
+export function main(argv: readonly string[], root = resolve('.')): number {
+  return writeTables(meritsTables(), argv, 'merit tables', 'npm run gen:merits-tables', root);
 }

@@ -8,6 +8,8 @@ import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
 import { WechatManager } from './data/wechat-manager';
 import { WelidaiManager } from './data/welidai-manager';
+import { SingleFactory } from '../frameworks/base/manager/singleton';
+import { CHAT_MANAGER_NAME } from './data/merits-role-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
@@ -28,6 +30,8 @@ export function registerApp(): GameApp & Global & AppMembers {
   // Window classes register before the start-up creates the first window.
   registerMainUi();
   registerMeritsUi();
+  // Role draws start chats through the chat manager, reached by name.
+  SingleFactory.register(CHAT_MANAGER_NAME, WechatManager);
   return app;
 }
 

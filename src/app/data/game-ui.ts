@@ -39,6 +39,8 @@ export interface GameUi {
   windows: WindowOpener;
   loading: LoadingOverlay;
   blockInput(on: boolean): void;
+  /** Whether the input blocker is on now. */
+  isInputBlocked(): boolean;
 }
 
 /** Registered names of the windows the game state opens. */
@@ -72,7 +74,7 @@ export const headlessWindows: WindowOpener = {
 
 interface LoadingGlobal {
   Loading?: Partial<LoadingOverlay>;
-  App?: { blockInput?(on: boolean): void };
+  App?: { blockInput?(on: boolean): void; readonly inputBlocked?: boolean };
 }
 
 /** The start scene publishes its overlay as the global `Loading`; without it nothing shows. */
@@ -89,6 +91,7 @@ const defaults: GameUi = {
   windows: headlessWindows,
   loading: globalLoading,
   blockInput: (on) => (globalThis as LoadingGlobal).App?.blockInput?.(on),
+  isInputBlocked: () => !!(globalThis as LoadingGlobal).App?.inputBlocked,
 };
 
 let current: GameUi = defaults;

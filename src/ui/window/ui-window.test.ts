@@ -202,3 +202,30 @@ describe('windows on the UI root', () => {
     expect(UIRoot.inst.windows).toEqual([b, a]);
   });
 });
+
+describe('UIWindow as a scheduler target', () => {
+  it('runs its timers, holds them while paused (time stands still for them), and drops them when destroyed', () => {
+    const w = new Probe();
+    const ran: number[] = [];
+    w.scheduleOnce(() => ran.push(1), 0.3);
+    w.scheduleOnce(() => ran.push(2), 0.6);
+    director.step(0.35);
+    expect(ran).toEqual([1]);
+    w.pauseSchedule();
+    expect(w.isSchedulePaused).toBe(true);
+    director.step(1);
+    expect(ran).toEqual([1]);
+    w.resumeSchedule();
+    director.step(0.2);
+    expect(ran).toEqual([1]);
+    director.step(0.1);
+    expect(ran).toEqual([1, 2]);
+    const tick = w.schedule(() => ran.push(3), 0.1);
+    w.unschedule(tick);
+    w.scheduleOnce(() => ran.push(4), 0.1);
+    w.dispose();
+    director.step(1);
+    expect(ran).toEqual([1, 2]);
+  });
+});
+

@@ -1,5 +1,6 @@
 import { resolveEasing } from '../../engine/tween';
 import { tweenManager } from '../../engine/tween';
+import { REPEAT_FOREVER, scheduler, type SchedulerCallback } from '../../engine/core/scheduler';
 import { UIComponent } from '../core/ui-component';
 import { uiTicker } from '../core/ui-ticker';
 import { UIPackage } from '../package/ui-package';
@@ -210,6 +211,44 @@ export class UIWindow extends UIComponent {
   /** Every frame while shown (scaled seconds). */
   protected onUpdate(_dt: number): void {}
 
+  // ---- the window as a scheduler target ------------------------------------------------------
+  // Timers scheduled here have the window as their target: they can be paused and resumed
+  // together (an announcement over a window holds that window's timed steps) and are dropped
+  // when the window is destroyed.
+
+  /** Runs `cb` every `interval` seconds (`repeat` extra times), first after `delay`. */
+  schedule<F extends SchedulerCallback>(cb: F, interval = 0, repeat: number = REPEAT_FOREVER, delay = 0): F {
+    scheduler.schedule(cb, this, interval, repeat, delay, this.isSchedulePaused);
+    return cb;
+  }
+
+  /** Runs `cb` once after `delay` seconds. */
+  scheduleOnce<F extends SchedulerCallback>(cb: F, delay = 0): F {
+    scheduler.schedule(cb, this, 0, 0, delay, this.isSchedulePaused);
+    return cb;
+  }
+
+  unschedule(cb: SchedulerCallback | null | undefined): void {
+    if (cb) scheduler.unschedule(cb, this);
+  }
+
+  unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+
+  /** Holds every timer of this window (time stands still for them) until `resumeSchedule`. */
+  pauseSchedule(): void {
+    scheduler.pauseTarget(this);
+  }
+
+  resumeSchedule(): void {
+    scheduler.resumeTarget(this);
+  }
+
+  get isSchedulePaused(): boolean {
+    return scheduler.isTargetPaused(this);
+  }
+
   private _update(dt: number): void {
     try {
       this.onUpdate(dt);
@@ -243,6 +282,7 @@ export class UIWindow extends UIComponent {
   }
 
   protected override onDispose(): void {
+    scheduler.forgetTarget(this);
     uiTicker.remove(this);
     uiTicker.remove(this._animKey);
     super.onDispose();

@@ -18,6 +18,7 @@ import { LOAN_CHANGED, type LoanRecord } from '../../data/welidai-manager';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
+import { startMeritsRoles } from '../touch_merits/start-roles';
 import { MainScreenLogic, MainWindow, type MainScreenView, type PanelKind } from './main-screen-logic';
 import { getWindow, hasWindow } from '../window-access';
 
@@ -51,6 +52,7 @@ export class UiMain extends UiMainBinder {
     this.screen = new MainScreenLogic(this.viewForLogic());
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
+    startMeritsRoles();
     // The phone is built ahead, so its first opening does not wait for its package.
     if (hasWindow(MainWindow.PHONE)) {
       const phone = getWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE);

@@ -11,6 +11,7 @@ import { child, click, endUiWorld, makeUiWorld, open, run, shown, textOf } from 
 import { getWindow } from '../window-access';
 import { boostTimeText, markerX, MERITS_MINI_GAME, MeritsFlag, MeritsPlacement, MeritsUiText } from './merits-texts';
 import { registerMeritsUi } from './register-merits-ui';
+import { RoleText } from './role-texts';
 import { ChallengePage, GuidePage, provideMeritsRoles, ROLE_CARD_REVEALED, type UIMerits } from './ui-merits';
 
 let world: World;
@@ -123,15 +124,23 @@ describe('UIMerits', () => {
 
   it.each([
     ['employ', 'DialogRoleEmploy'],
-    ['roleDetail', 'DialogRoleDetail'],
     ['roleMap', 'DialogRoleMap'],
-  ])('the %s control, before the role screens exist, toasts', async (control) => {
+  ])('the %s control opens %s', async (control, dialog) => {
     game();
     const win = await open<UIMerits>('UIMerits');
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
     click(win, control);
-    expect(toasts()).toHaveLength(1);
+    await run(0.5);
+    expect(getWindow<{ isShowing: boolean }>(dialog)!.isShowing).toBe(true);
     expect(shown(win.roleSlot1)).toBe(false);
+  });
+
+  it('the role detail control, before the first role, only toasts', async () => {
+    game();
+    const win = await open<UIMerits>('UIMerits');
+    click(win, 'roleDetail');
+    await run(0.5);
+    expect(toasts()).toEqual([RoleText.NO_ROLE]);
+    expect(getWindow<{ isShowing: boolean }>('DialogRoleDetail')!.isShowing).toBe(false);
   });
 
   it('shows the deployed roles in the slots, runs the guided first draw, and a revealed card ends the guide', async () => {

@@ -35,6 +35,7 @@ import {
   MeritsUiText, SUCCESS_ANIMATION, TAP_PICTURE_PREFIX,
 } from './merits-texts';
 import { loadSkeletonJson } from './merits-skeletons';
+import { RoleText } from './role-texts';
 
 export const ChallengePage = { NONE: 0, OFFERED: 1, RUNNING: 2 } as const;
 export const GuidePage = { NONE: 0, SHOWN: 1, DONE: 2 } as const;
@@ -314,7 +315,14 @@ export class UIMerits extends UIMeritsBinder {
   onClickEmploy(): void { openNeighbour(RoleWindow.EMPLOY); }
   onClickGuideEmploy1(): void { this.guidedEmploy(); }
   onClickGuideEmploy2(): void { this.guidedEmploy(); }
-  onClickRoleDetail(): void { openNeighbour(RoleWindow.DETAIL); }
+  onClickRoleDetail(): void {
+    // The detail pages through held roles: before the first one there is nothing to show.
+    if (!(roles?.list ?? []).some((e) => e.data?.hold)) {
+      showToast(this._s, RoleText.NO_ROLE);
+      return;
+    }
+    openNeighbour(RoleWindow.DETAIL);
+  }
   onClickRoleMap(): void { openNeighbour(RoleWindow.MAP); }
   onClickBlockTouch(): void { showWindow('DialogBlockTouch'); }
 

@@ -28,4 +28,13 @@ describe('SingleFactory', () => {
     class Child extends Parent {}
     expect(SingleFactory.getInstance(Child)).toBeInstanceOf(Child);
   });
+
+  it('reaches a class registered by name, the same instance as by class; null before and after', () => {
+    class Named {}
+    expect(SingleFactory.byName('Named')).toBeNull();
+    SingleFactory.register('Named', Named);
+    expect(SingleFactory.byName('Named')).toBe(SingleFactory.getInstance(Named));
+    SingleFactory.register('Named', null);
+    expect(SingleFactory.byName('Named')).toBeNull();
+  });
 });

@@ -11,6 +11,8 @@ interface Initialisable {
 }
 
 const instances = new Map<Function, unknown>();
+/** Classes reachable by name, for modules that must not import each other. */
+const named = new Map<string, SingletonClass<unknown>>();
 
 export class SingleFactory {
   /**
@@ -37,6 +39,18 @@ export class SingleFactory {
   /** Whether an instance of `cls` exists already. */
   static has(cls: Function): boolean {
     return instances.has(cls);
+  }
+
+  /** Makes `cls` reachable as `name` (a later call replaces it; null takes it out). */
+  static register<T>(name: string, cls: SingletonClass<T> | null): void {
+    if (cls) named.set(name, cls);
+    else named.delete(name);
+  }
+
+  /** The instance of the class registered as `name` (made on first use), or null while none is. */
+  static byName<T>(name: string): T | null {
+    const cls = named.get(name);
+    return cls ? (SingleFactory.getInstance(cls) as T) : null;
   }
 
   /** For tests: forgets every instance, so the next request makes a fresh one. */
