@@ -2,6 +2,7 @@
 // loan app, the scene chat that follows is tapped through to its end, the loan app then lists
 // the great debt, and after a reload the scene chat does not come again.
 import assert from 'node:assert/strict';
+import { openPage } from './browser.mjs';
 import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
 
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
@@ -50,20 +51,16 @@ export const tests = [
   {
     name: 'the first debt paid off in the loan app, the scene chat tapped to its end, the great debt listed; not shown again after a reload',
     async run({ browser, site, artifacts }) {
-      const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-      const errors = [];
-      page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-      page.on('pageerror', (e) => errors.push(String(e)));
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 150000000 }));
-        const entry = (value) => JSON.stringify({ value, expiration: 0 });
-        localStorage.setItem('richcity:policyAgreed', entry(true));
-        localStorage.setItem('richcity:firstRunFlag', entry(true));
-        localStorage.setItem('richcity:clockRecord', entry({ day: 3, hour: 9, minute: 0 }));
+      const entry = (value) => JSON.stringify({ value, expiration: 0 });
+      const { page, errors } = await openPage(browser, `${site}/index.html`, {
+        seedOnce: true,
+        storage: {
+          'richcity.localData': JSON.stringify({ coinBalance: 150000000 }),
+          'richcity:policyAgreed': entry(true),
+          'richcity:firstRunFlag': entry(true),
+          'richcity:clockRecord': entry({ day: 3, hour: 9, minute: 0 }),
+        },
       });
-      await page.goto(`${site}/index.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await waitShowing(page, 'UiMain');
 
