@@ -115,6 +115,8 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/adventure-5-tips-back.png` });
       await tap(page, 'DialogAdventureTips', 'closeButton');
       await waitShowing(page, 'DialogAdventureTips', false);
+      // Its modal layer takes touches until the hide has played out.
+      await page.waitForFunction(() => !globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogAdventureTips'))?.isShowing, null, { timeout: 5000 });
 
       // Two wrong moves, one transition apart: the second fails the adventure.
       const mistake = await toPage(page, MISTAKE_BUTTON);

@@ -81,8 +81,9 @@ export const tests = [
       }
       console.log(`    draw calls, 200 cells: ${shots.map((s) => `${s.name} ${s.stats.drawCalls}`).join(', ')}`);
       for (const s of shots) assert.equal(s.stats.backend, 'webgl2');
-      // Off: icon, label, icon, label … Batched: 200 icons of 8 textures in turn, then one call of labels.
-      assert.deepEqual(shots.map((s) => s.stats.drawCalls), [400, 201, 400, 2]);
+      // Off: icon, label, icon, label … (the labels fill another buffer). Batched: the 200 icons of
+      // 8 textures in one call (the batcher gives each texture a slot), then one call of labels.
+      assert.deepEqual(shots.map((s) => s.stats.drawCalls), [400, 2, 400, 2]);
       const cells = [0, 7, 13, 101, 199];
       const points = cells.flatMap((i) => [iconPoints(i).centre, iconPoints(i).mark]);
       const r = await compare(browser, shots.map((s) => s.png), points);
@@ -94,12 +95,12 @@ export const tests = [
     },
   },
   {
-    name: '8 textures interleaved under one multi-texture material draw in one call with the same picture',
+    name: '8 textures interleaved draw in one call with the same picture, as plain sprites and under one multi-texture material',
     async run({ browser, testSite, artifacts }) {
       const off = await shoot(browser, `${testSite}/ext-grid.html?scene=mix&multi=0`, `${artifacts}/ext-mix-off.png`);
       const on = await shoot(browser, `${testSite}/ext-grid.html?scene=mix&multi=1`, `${artifacts}/ext-mix-multi.png`);
       console.log(`    draw calls, 64 sprites of 8 textures: off ${off.stats.drawCalls}, multi ${on.stats.drawCalls}`);
-      assert.deepEqual([off.stats.drawCalls, on.stats.drawCalls], [64, 1]);
+      assert.deepEqual([off.stats.drawCalls, on.stats.drawCalls], [1, 1]);
       const points = Array.from({ length: 16 }, (_, i) => [(i % 8) * 90 + 60, 1200 - Math.floor(i / 8) * 110]);
       const r = await compare(browser, [off.png, on.png], points);
       assert.deepEqual(r.diffs, [0]);

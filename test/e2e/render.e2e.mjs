@@ -62,4 +62,37 @@ export const tests = [
       }
     },
   },
+  {
+    name: 'render-demo.html at rest issues no GL draw and the canvas keeps showing its picture',
+    async run({ browser, testSite }) {
+      const { page, errors } = await openPage(browser, `${testSite}/render-demo.html`);
+      try {
+        await page.waitForFunction(() => document.body.dataset.ready === '1', null, { timeout: 15_000 });
+        await page.waitForTimeout(300);
+        const before = decodePng(await page.screenshot());
+        const r = await page.evaluate(() => new Promise((done) => {
+          const proto = WebGL2RenderingContext.prototype;
+          let draws = 0, clears = 0;
+          const wrap = (name, count) => { const orig = proto[name]; proto[name] = function (...a) { count(); return orig.apply(this, a); }; };
+          wrap('drawElements', () => draws++);
+          wrap('drawArrays', () => draws++);
+          wrap('clear', () => clears++);
+          const idle0 = window.__renderStats.idleFrames;
+          let n = 0;
+          const tick = () => { if (++n < 30) requestAnimationFrame(tick); else done({ draws, clears, idle: window.__renderStats.idleFrames - idle0 }); };
+          requestAnimationFrame(tick);
+        }));
+        assert.deepEqual([r.draws, r.clears], [0, 0], 'GL draws and clears over 30 frames at rest');
+        assert.ok(r.idle >= 28, `frames skipped: ${r.idle}`);
+        const after = decodePng(await page.screenshot());
+        let differ = 0;
+        for (let i = 0; i < after.rgba.length; i++) if (after.rgba[i] !== before.rgba[i]) differ++;
+        assert.equal(differ, 0, 'the picture after the idle frames is the one before');
+        assert.ok(!near(pixel(after, 200, 400), BACKGROUND), 'the canvas still shows the drawing, not a cleared buffer');
+        assert.deepEqual(errors, []);
+      } finally {
+        await page.close();
+      }
+    },
+  },
 ];

@@ -1,6 +1,7 @@
 // Moving sprites from 8 textures, stepped by hand so bench/render.mjs can time frames:
-// `?count=N&mode=multi` shares one multi-texture material (textures interleaved),
-// `mode=plain` gives each sprite its own single-texture material (grouped by texture).
+// `?count=N&mode=sprite` plain sprites, textures interleaved (the batcher gives them slots),
+// `mode=multi` shares one multi-texture material (textures interleaved),
+// `mode=plain` plain sprites grouped by texture.
 import { SpriteFrame, Texture2D } from '../../src/engine/assets/asset';
 import { director } from '../../src/engine/core/director';
 import { Node } from '../../src/engine/core/node';
@@ -25,7 +26,7 @@ registerAssembler(SlotSprite, SlotSpriteAssembler);
 
 const params = new URLSearchParams(location.search);
 const count = Number(params.get('count') ?? 2000);
-const mode = params.get('mode') === 'plain' ? 'plain' : 'multi';
+const mode = (['plain', 'sprite'] as const).find((m) => m === params.get('mode')) ?? 'multi';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 fitToWindow(canvas);
@@ -82,6 +83,8 @@ declare global {
   interface Window {
     __bench: {
       count: number; mode: string; run(frames: number): RunResult; heap(frames: number): number | null;
+      /** Steps frames without timing them (allocation sampling). */
+      steps(frames: number): void;
       phases(frames: number): Record<string, number>;
     };
     gc?: () => void;
@@ -130,6 +133,9 @@ window.__bench = {
     return (h1 - h0) / framesToRun;
   },
   phases: (framesToRun: number) => phases(framesToRun),
+  steps(framesToRun: number): void {
+    for (let f = 0; f < framesToRun; f++) { move(); director.step(1 / 60); }
+  },
 };
 
 /**

@@ -4,6 +4,7 @@
  * references its users declare; a bundle drops an asset when nobody holds it any more.
  */
 import { Node } from '../core/node';
+import { markRenderDirty } from '../core/render-dirty';
 import { Scene } from '../core/scene';
 import { instantiate, type PrefabLike } from '../core/instantiate';
 import { safeCall } from '../core/lifecycle';
@@ -145,6 +146,7 @@ export class Texture2D extends Asset {
       if (height !== undefined) this.height = height;
     }
     this.version++;
+    markRenderDirty();
   }
 
   protected override onRelease(): void {

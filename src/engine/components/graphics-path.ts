@@ -1,4 +1,5 @@
 import earcut from 'earcut';
+import { markRenderDirty } from '../core/render-dirty';
 import { Color } from '../math/color';
 import { MAX_VERTICES_PER_BUFFER } from '../render/mesh-buffer';
 import type { StencilGeometry } from '../render/node-slots';
@@ -255,6 +256,7 @@ export class GraphicsPath {
 
   private _changed(): void {
     this.version++;
+    markRenderDirty();
     this.onChange?.();
   }
 }

@@ -84,11 +84,12 @@ describe('label drawing', () => {
     expect(calls[0]!.indexCount).toBe(4 * 6);
   });
 
-  it('system-font labels each draw their own canvas texture', () => {
+  it('system-font labels each have their own canvas texture and share one draw', () => {
     const { st } = label((l) => { l.string = 'a'; });
     st.add('b').addComponent(Label).string = 'b';
     const calls = st.frame();
-    expect(calls.map((c) => c.textures[0])).toHaveLength(2);
-    expect(calls[0]!.textures[0]).not.toBe(calls[1]!.textures[0]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.textures).toHaveLength(2);
+    expect(calls[0]!.textures[0]).not.toBe(calls[0]!.textures[1]);
   });
 });

@@ -2,7 +2,8 @@ import { prop, registerClass } from '../core/class-registry';
 import { Component } from '../core/component';
 import { mat4Invert2D, transformPoint } from '../math/mat4';
 import '../render/node-slots';
-import type { StencilGeometry, StencilMask } from '../render/node-slots';
+import type { MaskRect, StencilGeometry, StencilMask } from '../render/node-slots';
+import { markRenderDirty } from '../core/render-dirty';
 import { GraphicsPath } from './graphics-path';
 
 export enum MaskType {
@@ -32,27 +33,33 @@ export class Mask extends Component implements StencilMask {
   private _inverted = false;
   private _segments = 64;
   private readonly _shape = new GraphicsPath();
-  private _shapeKey = '';
+  /** The box the shape was built for: width, height, anchor x, anchor y. */
+  private readonly _shapeBox = new Float64Array(4).fill(NaN);
+  private _shapeStale = true;
 
   @prop({ kind: 'enum', enum: MaskType })
   get type(): MaskType { return this._type; }
-  set type(t: MaskType) { this._type = t; }
+  set type(t: MaskType) { if (t !== this._type) { this._type = t; this._shapeStale = true; markRenderDirty(); } }
 
   /** Children show only outside the shape. @default false */
   @prop('boolean')
   get inverted(): boolean { return this._inverted; }
-  set inverted(v: boolean) { this._inverted = !!v; }
+  set inverted(v: boolean) { this._inverted = !!v; markRenderDirty(); }
 
   /** Edges of the ellipse. @default 64 */
   @prop('number')
   get segments(): number { return this._segments; }
-  set segments(n: number) { this._segments = Math.max(3, Math.floor(n) || 3); }
+  set segments(n: number) {
+    const s = Math.max(3, Math.floor(n) || 3);
+    if (s !== this._segments) { this._segments = s; this._shapeStale = true; markRenderDirty(); }
+  }
 
   /** A clone keeps the stencil drawing of the original. */
   override onCloned(source: Mask): void { this.graphics.copyFrom(source.graphics); }
 
   onEnable(): void {
     this.node._renderMask = this;
+    markRenderDirty();
   }
 
   onDisable(): void {
@@ -61,10 +68,10 @@ export class Mask extends Component implements StencilMask {
 
   stencilGeometry(): StencilGeometry {
     if (this._type === MaskType.GRAPHICS_STENCIL) return this.graphics.geometry;
-    const n = this.node;
-    const key = `${this._type}|${n.width}|${n.height}|${n.anchorX}|${n.anchorY}|${this._segments}`;
-    if (key !== this._shapeKey) {
-      this._shapeKey = key;
+    const n = this.node, box = this._shapeBox;
+    if (this._shapeStale || box[0] !== n.width || box[1] !== n.height || box[2] !== n.anchorX || box[3] !== n.anchorY) {
+      this._shapeStale = false;
+      box[0] = n.width; box[1] = n.height; box[2] = n.anchorX; box[3] = n.anchorY;
       const s = this._shape;
       s.clear();
       const x = -n.anchorX * n.width, y = -n.anchorY * n.height;
@@ -82,6 +89,14 @@ export class Mask extends Component implements StencilMask {
       s.fill();
     }
     return this._shape.geometry;
+  }
+
+  clipRect(out: MaskRect): boolean {
+    if (this._type !== MaskType.RECT || this._inverted) return false;
+    const n = this.node;
+    out.x = -n.anchorX * n.width; out.y = -n.anchorY * n.height;
+    out.width = n.width; out.height = n.height;
+    return true;
   }
 
   /** Whether the world point lies where the mask lets children show (and touches pass). */

@@ -2,6 +2,7 @@ import type { Node } from './node';
 import { componentDisabled, componentEnabled, safeCall } from './lifecycle';
 import { scheduler, REPEAT_FOREVER, type SchedulerCallback } from './scheduler';
 import { getClassName } from './class-registry';
+import { markRenderDirty } from './render-dirty';
 
 let nextComponentId = 1;
 
@@ -105,6 +106,7 @@ export class Component {
     this._loadIfNeeded();
     if (!this.node.activeInHierarchy || !this._enabled) return; // onLoad may have switched things off
     this._enabledInHierarchy = true;
+    markRenderDirty();
     scheduler.resumeTarget(this);
     if (typeof this.onEnable === 'function') safeCall(this, 'onEnable', () => this.onEnable!());
     if (this._enabledInHierarchy) componentEnabled(this);
@@ -113,6 +115,7 @@ export class Component {
   _deactivate(): void {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
+    markRenderDirty();
     componentDisabled(this);
     // Only a component with timers gets a paused entry: an empty one would hold it for good.
     if (scheduler.hasTarget(this)) scheduler.pauseTarget(this);

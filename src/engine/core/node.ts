@@ -6,6 +6,9 @@ import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
 import { Color } from '../math/color';
+import { markRenderDirty } from './render-dirty';
+import type { RenderComponent } from '../render/render-component';
+import type { StencilMask } from '../render/node-slots';
 import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
@@ -113,14 +116,20 @@ export class Node extends EventTarget {
   group = 'default';
   tag = 0;
   is3DNode = false;
-  /** Render-flow bitmask, see RenderFlag. */
-  renderFlags = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
+  /** Render-flow bitmask, see RenderFlag; the renderer clears what it consumed through `_renderFlags`. */
+  get renderFlags(): number { return this._renderFlags; }
+  set renderFlags(v: number) { if (v !== this._renderFlags) { this._renderFlags = v; markRenderDirty(); } }
+  _renderFlags: number = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
   /** The prefab asset this node was made from, if any. */
   prefabOrigin: object | null = null;
   /** Slots the framework writes on nodes. */
   poolTag: string | null = null;
   hitHook: unknown = null;
   batchHook: unknown = null;
+  /** The enabled component that draws this node (set by render components). @internal */
+  _renderComponent: RenderComponent | null = null;
+  /** The enabled mask that clips this node's children. @internal */
+  _renderMask: StencilMask | null = null;
   userData: Record<string, unknown> | null = null;
 
   private _local: Mat4 = mat4Identity();
@@ -153,11 +162,12 @@ export class Node extends EventTarget {
    * pointers; the render walk follows the list while transforms follow the parents.
    */
   get children(): Node[] { return this._children; }
-  set children(list: Node[]) { this._children = list; }
+  set children(list: Node[]) { this._children = list; markRenderDirty(); }
   get childrenCount(): number { return this._children.length; }
 
   setParent(p: Node | null): void {
     if (this._parent === p) return;
+    markRenderDirty();
     if (p && (p === this || p.isChildOf(this))) throw new Error(`cannot parent "${this._name}" under its own descendant`);
     const old = this._parent;
     if (old) {
@@ -237,6 +247,7 @@ export class Node extends EventTarget {
     const from = list.indexOf(this);
     if (from < 0) return;
     list.splice(from, 1);
+    markRenderDirty();
     let to = Math.max(0, Math.min(list.length, index < 0 ? list.length + 1 + index : index));
     // Keep the list sorted by zIndex: clamp into the run of equal zIndex.
     while (to > 0 && list[to - 1]!._zIndex > this._zIndex) to--;
@@ -297,6 +308,7 @@ export class Node extends EventTarget {
 
   /** Roots (scenes, overlay layers) call this to become active without a parent. */
   _setActiveInHierarchy(on: boolean): void {
+    markRenderDirty();
     if (on) {
       // Phase 1: every component of the newly active subtree loads; phase 2: they enable.
       const comps: Component[] = [];
@@ -381,7 +393,8 @@ export class Node extends EventTarget {
     if (nw === this._width && nh === this._height) return;
     this._width = nw;
     this._height = nh;
-    this.renderFlags |= RenderFlag.RENDER;
+    this._renderFlags |= RenderFlag.RENDER;
+    markRenderDirty();
     this.emit(NodeEvent.SIZE_CHANGED, this);
   }
 
@@ -393,7 +406,8 @@ export class Node extends EventTarget {
     if (ax === this._anchorX && ay === this._anchorY) return;
     this._anchorX = ax;
     this._anchorY = ay;
-    this.renderFlags |= RenderFlag.RENDER;
+    this._renderFlags |= RenderFlag.RENDER;
+    markRenderDirty();
     this.emit(NodeEvent.ANCHOR_CHANGED, this);
   }
 
@@ -403,14 +417,16 @@ export class Node extends EventTarget {
     const o = Math.max(0, Math.min(255, v));
     if (o === this._opacity) return;
     this._opacity = o;
-    this.renderFlags |= RenderFlag.OPACITY;
+    this._renderFlags |= RenderFlag.OPACITY;
+    markRenderDirty();
     this.emit(NodeEvent.COLOR_CHANGED, this);
   }
 
   get color(): Color { return this._color; }
   set color(c: { r: number; g: number; b: number; a?: number }) {
     this._color = new Color(c.r, c.g, c.b, c.a ?? 255);
-    this.renderFlags |= RenderFlag.COLOR;
+    this._renderFlags |= RenderFlag.COLOR;
+    markRenderDirty();
     this.emit(NodeEvent.COLOR_CHANGED, this);
   }
 
@@ -419,6 +435,7 @@ export class Node extends EventTarget {
     const z = Math.max(Node.MIN_Z_INDEX, Math.min(Node.MAX_Z_INDEX, Math.trunc(v)));
     if (z === this._zIndex) return;
     this._zIndex = z;
+    markRenderDirty();
     const p = this._parent;
     if (p) {
       const i = p._children.indexOf(this);
@@ -433,15 +450,17 @@ export class Node extends EventTarget {
   }
 
   private _transformChanged(event: string): void {
+    markRenderDirty();
     this._localDirty = true;
     this._markWorldDirty();
     this.emit(event, this);
   }
 
   _markWorldDirty(): void {
+    markRenderDirty();
     if (this._worldDirty) return;
     this._worldDirty = true;
-    this.renderFlags |= RenderFlag.WORLD_TRANSFORM;
+    this._renderFlags |= RenderFlag.WORLD_TRANSFORM;
     for (const c of this._children) if (c._parent === this) c._markWorldDirty();
   }
 
@@ -478,7 +497,7 @@ export class Node extends EventTarget {
   /** Recomputes the world matrix now (ancestors first). */
   updateWorldMatrix(): void {
     const p = this._parent;
-    if (p) mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
+    if (p) /* @__NOINLINE__ */ mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
     else this._world.set(this.getLocalMatrix());
     this._worldDirty = false;
     this._worldChangedFrame = frameCount();

@@ -22,6 +22,8 @@ export class Assembler2D extends Assembler {
   _local!: Float32Array;
   /** The local geometry changed since world positions were written. @internal */
   _worldStale = true;
+  /** Plain quads write their world positions straight into the shared buffer (set by init). */
+  private _directQuad = false;
 
   get verticesFloats(): number { return this.verticesCount * this.floatsPerVert; }
 
@@ -32,6 +34,7 @@ export class Assembler2D extends Assembler {
     this._renderData.init(this);
     this.initData();
     this.initLocal();
+    this._directQuad = this.updateWorldVerts === Assembler2D.prototype.updateWorldVerts;
   }
 
   initData(): void {
@@ -79,7 +82,11 @@ export class Assembler2D extends Assembler {
     return this._worldStale || (node.renderFlags & RenderFlag.WORLD_TRANSFORM) !== 0 || node.worldMatrixChangedThisFrame;
   }
 
-  override fillBuffers(comp: RenderComponent, _renderer: Renderer): void {
+  override fillBuffers(comp: RenderComponent, renderer: Renderer): void {
+    if (this._directQuad && this._renderData.flex.usedVertices === 4) {
+      this._fillQuad(comp, renderer);
+      return;
+    }
     if (this.worldChanged(comp)) {
       this.updateWorldVerts(comp);
       this._worldStale = false;
@@ -91,11 +98,80 @@ export class Assembler2D extends Assembler {
     const req = buf.request(vCount, iCount);
     // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
     const src = flex.uintVData, dst = buf.uintVData;
-    const words = vCount * this.floatsPerVert;
-    if (words === src.length) dst.set(src, req.byteOffset >> 2);
-    else for (let i = 0, o = req.byteOffset >> 2; i < words; i++, o++) dst[o] = src[i]!;
+    const sf = this.floatsPerVert, df = buf.floatsPerVertex;
+    let o = req.byteOffset >> 2;
+    if (sf === df) {
+      const words = vCount * sf;
+      if (words === src.length) dst.set(src, o);
+      else for (let i = 0; i < words; i++, o++) dst[o] = src[i]!;
+    } else {
+      // The slotted buffer: the component's words, then the texture slot of this draw.
+      const slot = renderer.batcher.slot, dv = buf.vData;
+      const index = slot >= 0 ? slot : comp.textureIndex;
+      if (sf === 5 && df === 6) {
+        for (let v = 0, s = 0; v < vCount; v++, s += 5, o += 6) {
+          dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; dst[o + 2] = src[s + 2]!; dst[o + 3] = src[s + 3]!; dst[o + 4] = src[s + 4]!;
+          dv[o + 5] = index;
+        }
+      } else {
+        for (let v = 0, s = 0; v < vCount; v++, o += df) {
+          for (let k = 0; k < sf; k++) dst[o + k] = src[s++]!;
+          dv[o + sf] = index;
+        }
+      }
+    }
     const si = flex.iData, di = buf.iData, base = req.vertexId;
-    for (let i = 0, o = req.indexOffset; i < iCount; i++, o++) di[o] = base + si[i]!;
+    for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
+  }
+
+  /**
+   * The quad's corners through the world matrix (the arithmetic of `updateWorldVerts`) go
+   * straight to the shared buffer with the rest of each vertex's words: nothing is written
+   * twice. The component's own positions are left to be rewritten when they are next needed.
+   */
+  private _fillQuad(comp: RenderComponent, renderer: Renderer): void {
+    const flex = this._renderData.flex;
+    const iCount = flex.usedIndices;
+    if (iCount === 0) return;
+    const m = comp.node.getWorldMatrix();
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
+    const l = this._local;
+    const vl = l[0]!, vb = l[1]!, vr = l[2]!, vt = l[3]!;
+    let x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number;
+    if (a === 1 && b === 0 && c === 0 && d === 1) {
+      x0 = x2 = vl + tx; x1 = x3 = vr + tx;
+      y0 = y1 = vb + ty; y2 = y3 = vt + ty;
+    } else {
+      const al = a * vl, ar = a * vr, bl = b * vl, br = b * vr;
+      const cb = c * vb, ct = c * vt, db = d * vb, dt = d * vt;
+      x0 = al + cb + tx; y0 = bl + db + ty;
+      x1 = ar + cb + tx; y1 = br + db + ty;
+      x2 = al + ct + tx; y2 = bl + dt + ty;
+      x3 = ar + ct + tx; y3 = br + dt + ty;
+    }
+    const buf = this.getBuffer();
+    const req = buf.request(4, iCount);
+    const src = flex.uintVData, dst = buf.uintVData, dv = buf.vData;
+    const sf = this.floatsPerVert, df = buf.floatsPerVertex;
+    const o = req.byteOffset >> 2;
+    dv[o] = x0; dv[o + 1] = y0;
+    dv[o + df] = x1; dv[o + df + 1] = y1;
+    dv[o + 2 * df] = x2; dv[o + 2 * df + 1] = y2;
+    dv[o + 3 * df] = x3; dv[o + 3 * df + 1] = y3;
+    // Words after the position (UV, colour, custom words), as integers: see fillBuffers.
+    if (sf === 5) {
+      for (let v = 0, s = 2, w = o + 2; v < 4; v++, s += 5, w += df) { dst[w] = src[s]!; dst[w + 1] = src[s + 1]!; dst[w + 2] = src[s + 2]!; }
+    } else {
+      for (let v = 0, s = 0, w = o; v < 4; v++, s += sf, w += df) for (let k = 2; k < sf; k++) dst[w + k] = src[s + k]!;
+    }
+    if (df > sf) {
+      const slot = renderer.batcher.slot;
+      const index = slot >= 0 ? slot : comp.textureIndex;
+      dv[o + sf] = index; dv[o + df + sf] = index; dv[o + 2 * df + sf] = index; dv[o + 3 * df + sf] = index;
+    }
+    const si = flex.iData, di = buf.iData, base = req.vertexId;
+    for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
+    this._worldStale = true;
   }
 }
 

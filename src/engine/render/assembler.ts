@@ -2,6 +2,7 @@ import type { Color } from '../math/color';
 import type { MeshBuffer } from './mesh-buffer';
 import { vfmtPosUvColor, type VertexFormat } from './vertex-format';
 import type { RenderComponent } from './render-component';
+import { Batcher } from './batcher';
 import { renderer, DEFAULT_BUFFER, type Renderer } from './renderer';
 
 /**
@@ -29,9 +30,13 @@ export class Assembler {
 
   private _cachedBuffer: MeshBuffer | null = null;
 
-  /** The shared buffer this assembler fills: the renderer's default one (for its format). */
+  /**
+   * The shared buffer this assembler fills: for the default format the batcher's slotted
+   * buffer (one word more per vertex, the texture slot), else the default one of its format.
+   */
   getBuffer(): MeshBuffer {
-    return (this._cachedBuffer ??= renderer.getBuffer(DEFAULT_BUFFER, this.getVfmt()));
+    const vfmt = this.getVfmt();
+    return (this._cachedBuffer ??= Batcher.fillsSlotted(vfmt) ? renderer.batcher.slottedBuffer : renderer.getBuffer(DEFAULT_BUFFER, vfmt));
   }
 
   getVfmt(): VertexFormat {

@@ -1,5 +1,5 @@
 import type { Color } from '../math/color';
-import type { Material } from './material';
+import type { BlendMode, Material } from './material';
 import type { MeshBuffer } from './mesh-buffer';
 import type { TextureLike } from './texture';
 
@@ -14,14 +14,29 @@ export interface StencilState {
   colorWrite: boolean;
 }
 
+/** A rectangle of the target in clip space (−1…1 on both axes, y up). */
+export interface ClipRect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
 /**
  * One draw: the index range [indexStart, indexStart + indexCount) of `buffer`, shaded by
- * `material` with `textures` bound to units 0…n. A fullscreen draw covers the whole target
- * (stencil work) and reads no buffer. The object is reused: a backend copies what it keeps.
+ * `material` with the first `textureCount` of `textures` bound to units 0…n. A fullscreen
+ * draw covers the whole target (stencil work) and reads no buffer. The object is reused: a
+ * backend copies what it keeps (the texture list itself stays as it is until the next frame).
  */
 export interface DrawCall {
   material: Material;
   textures: readonly (TextureLike | null)[];
+  /** How many of `textures` the draw samples. */
+  textureCount: number;
+  /** How the draw combines with the picture (the material's blend mode, or `normal`). */
+  blend: BlendMode;
+  /** Pixels outside this rectangle are left alone (a rectangle mask); null: no clipping. */
+  scissor: Readonly<ClipRect> | null;
   buffer: MeshBuffer;
   indexStart: number;
   indexCount: number;
@@ -34,6 +49,9 @@ export interface DrawCall {
 /** What differs between drawing on a GPU and recording headless. */
 export interface RenderBackend {
   readonly kind: 'webgl2' | 'headless';
+  /** Size of the drawing target in pixels; a change means the last picture is gone. */
+  readonly targetWidth?: number;
+  readonly targetHeight?: number;
   beginFrame(clear: Readonly<Color>): void;
   draw(call: Readonly<DrawCall>): void;
   endFrame(): void;

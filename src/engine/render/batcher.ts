@@ -1,18 +1,34 @@
-import type { RenderBackend, DrawCall, StencilState, StencilOp } from './backend';
+import type { RenderBackend, DrawCall, StencilState, StencilOp, ClipRect } from './backend';
 import { Material } from './material';
 import { MeshBuffer } from './mesh-buffer';
-import { whiteTexture } from './texture';
-import { vfmtPosUvColor, type VertexFormat } from './vertex-format';
+import { whiteTexture, type TextureLike } from './texture';
+import { vfmtPosUvColor, vfmtPosUvColorTexIndex, type VertexFormat } from './vertex-format';
+
+/** Name of the buffer whose texture slots the batcher hands out per draw. */
+export const SLOTTED_BUFFER = 'batch';
+
+/** Textures one draw of the slotted buffer samples. */
+export const MAX_BATCH_TEXTURES = 8;
 
 /**
  * Merges consecutive components into draw calls. A batch runs while the material key, the
- * mesh buffer (so the vertex format), the stencil state and the view stay the same; any change
- * draws what is pending and starts a new batch. Draws go to the backend at once.
+ * mesh buffer (so the vertex format), the stencil state, the scissor and the view stay the
+ * same; any change draws what is pending and starts a new batch. Draws go to the backend at once.
+ *
+ * Single-texture materials filling the slotted buffer batch across textures: while their
+ * effect and blend mode agree, each new texture takes the next of 8 slots of the running draw
+ * (`slot` says which), and a ninth starts a new draw. Their assemblers write the slot into the
+ * vertex word after their own format's words.
  */
 export class Batcher {
   backend: RenderBackend | null = null;
   /** Draw calls issued since the frame began. */
   drawCalls = 0;
+  /**
+   * The texture slot the component being filled samples in the slotted buffer (read by
+   * assemblers after `use`); -1 when the material decides (a multi-texture material's slot).
+   */
+  slot = -1;
   /** name → format id → buffer (nested so a lookup builds no key string). */
   private readonly _buffers = new Map<string, Map<string, MeshBuffer>>();
   private readonly _bufferList: MeshBuffer[] = [];
@@ -20,7 +36,16 @@ export class Batcher {
   private _key = -1;
   private _buffer: MeshBuffer | null = null;
   private _indexStart = 0;
+  /** The running batch hands out slots (its key is the materials' state key). */
+  private _slotted = false;
+  /** Textures of the running slotted batch: one list per draw of the frame, kept for reuse. */
+  private _slotList: (TextureLike | null)[] = [];
+  private _slotCount = 0;
+  private readonly _slotLists: (TextureLike | null)[][] = [];
+  private _slotListsUsed = 0;
   private readonly _stencil: StencilState = { enabled: false, ref: 0, op: 'keep', colorWrite: true };
+  private readonly _scissorRect: ClipRect = { x0: -1, y0: -1, x1: 1, y1: 1 };
+  private _scissorOn = false;
   private readonly _view = new Float64Array([1, 0, 0, 1, 0, 0]);
   private readonly _fullscreenMaterial = new Material();
   private readonly _call: DrawCall;
@@ -28,8 +53,8 @@ export class Batcher {
   constructor() {
     this._fullscreenMaterial.texture = whiteTexture;
     this._call = {
-      material: this._fullscreenMaterial, textures: [], buffer: null as unknown as MeshBuffer,
-      indexStart: 0, indexCount: 0, stencil: this._stencil, view: this._view, fullscreen: false,
+      material: this._fullscreenMaterial, textures: [], textureCount: 0, blend: 'normal', scissor: null,
+      buffer: null as unknown as MeshBuffer, indexStart: 0, indexCount: 0, stencil: this._stencil, view: this._view, fullscreen: false,
     };
   }
 
@@ -47,6 +72,17 @@ export class Batcher {
     return b;
   }
 
+  /** The buffer of the engine's default 2D format: its vertices carry a batcher-given slot. */
+  get slottedBuffer(): MeshBuffer {
+    return (this._slottedBuffer ??= this.getBuffer(SLOTTED_BUFFER, vfmtPosUvColorTexIndex));
+  }
+  private _slottedBuffer: MeshBuffer | null = null;
+
+  /** Whether components of `vfmt` fill the slotted buffer (the format lacks only the slot word). */
+  static fillsSlotted(vfmt: VertexFormat): boolean {
+    return vfmt === vfmtPosUvColor;
+  }
+
   get buffers(): readonly MeshBuffer[] { return this._bufferList; }
 
   beginFrame(): void {
@@ -56,19 +92,57 @@ export class Batcher {
     this._key = -1;
     this._buffer = null;
     this._indexStart = 0;
+    this._slotted = false;
+    this._slotListsUsed = 0;
     this.drawCalls = 0;
+    this.slot = -1;
     const s = this._stencil;
     s.enabled = false; s.ref = 0; s.op = 'keep'; s.colorWrite = true;
+    this._scissorOn = false;
   }
 
   /** Called before a component fills `buffer`: continues the batch or starts a new one. */
   use(material: Material, buffer: MeshBuffer): void {
-    if (material.batchKey === this._key && buffer === this._buffer) return;
+    if (buffer === this._slottedBuffer && material._oneTexture) {
+      this._useSlot(material, buffer);
+      return;
+    }
+    this.slot = -1;
+    if (material.batchKey === this._key && buffer === this._buffer && !this._slotted) return;
     this.flush();
     this._material = material;
     this._key = material.batchKey;
     this._buffer = buffer;
+    this._slotted = false;
     this._indexStart = buffer.indexOffset;
+  }
+
+  private _useSlot(material: Material, buffer: MeshBuffer): void {
+    const tex = material.texture;
+    if (this._slotted && material.stateKey === this._key && buffer === this._buffer) {
+      if (tex === this._slotList[this.slot]) return; // the texture of the component before
+      const list = this._slotList, n = this._slotCount;
+      for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = i; return; }
+      if (n < MAX_BATCH_TEXTURES) {
+        list[n] = tex;
+        this._slotCount = n + 1;
+        this.slot = n;
+        return;
+      }
+    }
+    this.flush();
+    this._material = material;
+    this._key = material.stateKey;
+    this._buffer = buffer;
+    this._slotted = true;
+    this._indexStart = buffer.indexOffset;
+    let list = this._slotLists[this._slotListsUsed];
+    if (!list) this._slotLists.push((list = new Array<TextureLike | null>(MAX_BATCH_TEXTURES).fill(null)));
+    this._slotListsUsed++;
+    list[0] = tex;
+    this._slotList = list;
+    this._slotCount = 1;
+    this.slot = 0;
   }
 
   /** Draws the pending batch, if it holds anything. */
@@ -86,6 +160,7 @@ export class Batcher {
     this._material = null;
     this._key = -1;
     this._buffer = null;
+    this._slotted = false;
   }
 
   setStencil(enabled: boolean, ref: number, op: StencilOp, colorWrite: boolean): void {
@@ -97,6 +172,24 @@ export class Batcher {
 
   get stencil(): Readonly<StencilState> { return this._stencil; }
 
+  /** Clips what follows to a clip-space rectangle (null: the whole target). */
+  setScissor(rect: Readonly<ClipRect> | null): void {
+    const r = this._scissorRect;
+    if (!rect) {
+      if (!this._scissorOn) return;
+      this.breakBatch();
+      this._scissorOn = false;
+      return;
+    }
+    if (this._scissorOn && r.x0 === rect.x0 && r.y0 === rect.y0 && r.x1 === rect.x1 && r.y1 === rect.y1) return;
+    this.breakBatch();
+    r.x0 = rect.x0; r.y0 = rect.y0; r.x1 = rect.x1; r.y1 = rect.y1;
+    this._scissorOn = true;
+  }
+
+  /** The clip-space rectangle draws are clipped to, or null. */
+  get scissor(): Readonly<ClipRect> | null { return this._scissorOn ? this._scissorRect : null; }
+
   /** World → clip transform (a, b, c, d, tx, ty) for what follows. */
   setView(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
     const v = this._view;
@@ -104,6 +197,9 @@ export class Batcher {
     this.breakBatch();
     v[0] = a; v[1] = b; v[2] = c; v[3] = d; v[4] = tx; v[5] = ty;
   }
+
+  /** The world → clip transform in use (a, b, c, d, tx, ty). */
+  get view(): Readonly<Float64Array> { return this._view; }
 
   /** A quad over the whole target with the current stencil state (stencil bookkeeping). */
   drawFullscreen(): void {
@@ -115,7 +211,15 @@ export class Batcher {
   private _emit(material: Material, buffer: MeshBuffer, indexStart: number, indexCount: number, fullscreen: boolean): void {
     const call = this._call;
     call.material = material;
-    call.textures = material.textures;
+    if (this._slotted && !fullscreen) {
+      call.textures = this._slotList;
+      call.textureCount = this._slotCount;
+    } else {
+      call.textures = material.textures;
+      call.textureCount = material.textures.length;
+    }
+    call.blend = material.blend;
+    call.scissor = this._scissorOn ? this._scissorRect : null;
     call.buffer = buffer;
     call.indexStart = indexStart;
     call.indexCount = indexCount;

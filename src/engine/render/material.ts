@@ -1,11 +1,17 @@
 import { textureId, type TextureLike } from './texture';
+import { markRenderDirty } from '../core/render-dirty';
 
 /** Effects the backends know: one texture, or up to 8 chosen per vertex by its texture index. */
 export const EFFECT_SPRITE = 'sprite';
 export const EFFECT_MULTI = 'multi-sprite';
 
-/** How a material's colours combine with what is already drawn. */
+/**
+ * How a draw's colours combine with what is already drawn (premultiplied alpha): `normal`
+ * paints over, `additive` adds light (particles, glows).
+ */
 export type BlendMode = 'normal' | 'additive';
+
+const BLEND_MODES: readonly BlendMode[] = ['normal', 'additive'];
 
 const keyIds = new Map<string, number>();
 
@@ -18,12 +24,18 @@ function internKey(text: string): number {
 
 /**
  * How a component's vertices are shaded. Quads whose materials have the same `batchKey`
- * (same effect, same textures in the same units) may share a draw call.
+ * (same effect, blend mode and textures in the same units) may share a draw call; materials
+ * with the same `stateKey` (effect and blend mode) differ only in their textures, so the
+ * batcher can give them texture slots of one draw.
  */
 export class Material {
   readonly effect: string;
-  /** Equal for materials that draw alike. Recomputed when a texture changes. */
+  /** Equal for materials that draw alike. Recomputed when a texture or the blend mode changes. */
   batchKey = 0;
+  /** Equal for materials that draw alike but for their textures. */
+  stateKey = 0;
+  /** Samples one texture (or none): the batcher may give it a slot of a shared draw. @internal */
+  _oneTexture = true;
   protected _texture: TextureLike | null = null;
   private _blend: BlendMode = 'normal';
   private _props: Map<string, unknown> | null = null;
@@ -43,30 +55,39 @@ export class Material {
     this._rekey();
   }
 
+  /** The textures bound for a draw, unit i at index i. */
+  get textures(): readonly (TextureLike | null)[] { return this._units; }
+
   /** Source-over, or added onto what is below (glows, sparks). @default 'normal' */
   get blend(): BlendMode { return this._blend; }
   set blend(mode: BlendMode) {
+    if (!BLEND_MODES.includes(mode)) {
+      console.error(`Material.blend: "${String(mode)}" is not one of ${BLEND_MODES.join(', ')}; keeping "${this._blend}"`);
+      return;
+    }
     if (mode === this._blend) return;
     this._blend = mode;
     this._rekey();
   }
-
-  /** The textures bound for a draw, unit i at index i. */
-  get textures(): readonly (TextureLike | null)[] { return this._units; }
 
   getProperty(name: string): unknown {
     return name === 'texture' ? this._texture : this._props?.get(name);
   }
 
   setProperty(name: string, value: unknown): void {
+    markRenderDirty();
     if (name === 'texture') { this.texture = (value as TextureLike | null) ?? null; return; }
     (this._props ??= new Map()).set(name, value);
   }
 
   protected _rekey(): void {
-    let text = this._blend === 'normal' ? this.effect : `${this.effect}+${this._blend}`;
+    markRenderDirty();
+    const state = `${this.effect}|${this._blend}`;
+    let text = state;
     for (const t of this.textures) text += `|${textureId(t)}`;
+    this.stateKey = internKey(state);
     this.batchKey = internKey(text);
+    this._oneTexture = this.textures.length <= 1;
   }
 }
 

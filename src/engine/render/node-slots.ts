@@ -9,6 +9,20 @@ export interface StencilMask {
   readonly inverted: boolean;
   /** Triangles of the shape in node space: positions (x, y pairs) and 16-bit indices. */
   stencilGeometry(): StencilGeometry;
+  /**
+   * For a plain (not inverted) rectangle: writes it in node space and answers true, so the
+   * renderer may clip with the scissor test instead of the stencil.
+   */
+  clipRect?(out: MaskRect): boolean;
+  /** Set by the renderer while the mask clips by scissor. @internal */
+  _clipsByScissor?: boolean;
+}
+
+export interface MaskRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 export interface StencilGeometry {
@@ -16,15 +30,6 @@ export interface StencilGeometry {
   vertexCount: number;
   indices: Uint16Array;
   indexCount: number;
-}
-
-declare module '../core/node' {
-  interface Node {
-    /** The enabled component that draws this node. @internal */
-    _renderComponent?: RenderComponent | null;
-    /** The enabled mask that clips this node's children. @internal */
-    _renderMask?: StencilMask | null;
-  }
 }
 
 /** Whether the node carries an enabled render component. */

@@ -1,4 +1,5 @@
 import { Component } from '../core/component';
+import { markRenderDirty } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import { Material, MultiTextureMaterial } from './material';
@@ -22,7 +23,8 @@ export abstract class RenderComponent extends Component {
   _appliedColor = -1;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
   _drawFailed = false;
-  protected _materials: Material[] = [];
+  /** @internal The renderer reads the first one directly. */
+  _materials: Material[] = [];
 
   get assembler(): Assembler | null { return this._assembler; }
 
@@ -46,6 +48,7 @@ export abstract class RenderComponent extends Component {
   /** Marks the geometry for rebuilding before the next draw. */
   setVertsDirty(): void {
     this._vertsDirty = true;
+    markRenderDirty();
   }
 
   /** Chooses the assembler again (after a type change, say). */

@@ -6,7 +6,7 @@ import { SimpleSpriteAssembler } from '../components/assemblers/sprite-simple';
 import { Sprite } from '../components/sprite';
 import { Assembler, assemblerClassFor, registerAssembler } from './assembler';
 import { createRenderer } from './create-renderer';
-import { vertexAt } from './headless/headless-backend';
+import { vertexAt, type HeadlessBackend } from './headless/headless-backend';
 import { headlessStage } from './headless/test-stage';
 import { DynamicAtlas } from './dynamic-atlas';
 import { renderer } from './renderer';
@@ -30,17 +30,16 @@ describe('render walk', () => {
     const a = st.add('a'), b = st.add('b');
     a.x = 100; b.x = 200;
     const a1 = sprite(a, 'a1', 0), b1 = sprite(b, 'b1', 1), a2 = sprite(a, 'a2', 0);
-    expect(st.frame().map((c) => c.indexCount / 6)).toEqual([2, 1]);
-    // Flatten as a batching extension does: a1, a2, b1 under the root, their own lists emptied.
+    const quadXs = (calls: HeadlessBackend['calls']) => calls.flatMap((c) => Array.from({ length: c.vertexCount / 4 }, (_, q) => vertexAt(c, q * 4).x));
+    expect(quadXs(st.frame())).toEqual([99, 99, 199]);
+    // Flatten as a batching extension does: b1, a1, a2 under the root, their own lists emptied.
     const saved = [st.scene.children, a.children, b.children];
-    st.scene.children = [a1, a2, b1];
+    st.scene.children = [b1, a1, a2];
     a.children = [];
     b.children = [];
-    const calls = st.frame();
-    expect(calls.map((c) => c.indexCount / 6)).toEqual([2, 1]);
-    expect(vertexAt(calls[1]!, 0).x).toBe(199);
+    expect(quadXs(st.frame())).toEqual([199, 99, 99]);
     [st.scene.children, a.children, b.children] = saved as [Node[], Node[], Node[]];
-    expect(st.frame()).toHaveLength(2);
+    expect(quadXs(st.frame())).toEqual([99, 99, 199]);
   });
 
   it('a node flagged not to render is skipped with its subtree', () => {

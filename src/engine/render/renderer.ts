@@ -1,15 +1,16 @@
 import { RenderFlag, type Node } from '../core/node';
 import type { FrameRenderer } from '../core/director';
+import { markRenderDirty, renderDirty } from '../core/render-dirty';
 import { Color } from '../math/color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/view';
-import type { RenderBackend } from './backend';
+import type { ClipRect, RenderBackend } from './backend';
 import { Batcher } from './batcher';
 import { Material } from './material';
 import type { MeshBuffer } from './mesh-buffer';
-import type { StencilMask } from './node-slots';
+import type { MaskRect, StencilMask } from './node-slots';
 import type { RenderComponent } from './render-component';
 import { whiteTexture, type TextureLike } from './texture';
-import { vfmtPosUvColor, type VertexFormat } from './vertex-format';
+import type { VertexFormat } from './vertex-format';
 
 /** Name of the renderer's default 2D mesh buffer. */
 export const DEFAULT_BUFFER = 'default';
@@ -26,11 +27,16 @@ export interface RenderCamera {
 /** Per-frame counters, refreshed by each render. */
 export interface RenderStats {
   frames: number;
+  /** Draw calls of the last drawn frame (the picture on screen). */
   drawCalls: number;
+  /** Draw calls sent to the backend since start: the difference over frames is their cost. */
+  issuedDrawCalls: number;
   /** Nodes the walk visited (active, not fully transparent). */
   nodes: number;
   /** Render components drawn. */
   components: number;
+  /** Frames skipped because nothing changed since the last drawn one (the picture stays). */
+  idleFrames: number;
 }
 
 /**
@@ -46,11 +52,23 @@ export class Renderer implements FrameRenderer {
   readonly clearColor = new Color(0, 0, 0, 255);
   /** The camera that shows a root, if any (set by the camera module). */
   cameraForRoot: ((root: Node) => RenderCamera | null) | null = null;
-  readonly stats: RenderStats = { frames: 0, drawCalls: 0, nodes: 0, components: 0 };
+  readonly stats: RenderStats = { frames: 0, drawCalls: 0, issuedDrawCalls: 0, nodes: 0, components: 0, idleFrames: 0 };
+  /** Skip frames in which nothing changed, keeping the last picture. @default true */
+  skipIdleFrames = true;
   private _stencilLevel = 0;
   private readonly _shapeMaterial = new Material();
   private readonly _tmpView = new Float64Array(6);
   private readonly _tmpColor = new Color();
+  /** What the last drawn frame showed beyond the tree: roots, their views, clear colour, target size. */
+  private _lastRoots: Node[] = [];
+  private _lastViews = new Float64Array(0);
+  private _lastClear = -1;
+  private _lastTargetW = -1;
+  private _lastTargetH = -1;
+  /** Enclosing rectangle masks' clip rectangles, innermost last (entries reused). */
+  private readonly _scissors: ClipRect[] = [];
+  private _scissorDepth = 0;
+  private readonly _tmpRect: MaskRect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor() {
     this._shapeMaterial.texture = whiteTexture;
@@ -59,6 +77,7 @@ export class Renderer implements FrameRenderer {
   setBackend(backend: RenderBackend | null): void {
     this.backend = backend;
     this.batcher.backend = backend;
+    markRenderDirty();
   }
 
   /** The shared buffer for (name, format); one per pair. */
@@ -71,40 +90,85 @@ export class Renderer implements FrameRenderer {
     this.backend?.releaseTexture?.(tex);
   }
 
+  /** The buffer components of the default 2D format fill (with a texture slot per vertex). */
   get defaultBuffer(): MeshBuffer {
-    return this.batcher.getBuffer(DEFAULT_BUFFER, vfmtPosUvColor);
+    return this.batcher.slottedBuffer;
   }
 
   render(roots: readonly Node[]): void {
     const stats = this.stats;
     stats.frames++;
-    stats.nodes = 0;
-    stats.components = 0;
-    this._stencilLevel = 0;
-    this.batcher.beginFrame();
-    this.backend?.beginFrame(this.clearColor);
-    for (let i = 0; i < roots.length; i++) {
-      const root = roots[i]!;
-      if (!root.activeInHierarchy) continue;
-      this._applyCamera(root);
-      this._visit(root, 255);
+    if (this.skipIdleFrames && !this._frameChanged(roots)) {
+      stats.idleFrames++;
+      return;
     }
-    this.batcher.flush();
-    this.backend?.endFrame();
+    // Lowered first: a change made while drawing (a label sizing its node) draws once more.
+    renderDirty.value = false;
+    let drawn = false;
+    try {
+      stats.nodes = 0;
+      stats.components = 0;
+      this._stencilLevel = 0;
+      this._scissorDepth = 0;
+      this.batcher.beginFrame();
+      this.backend?.beginFrame(this.clearColor);
+      for (let i = 0; i < roots.length; i++) {
+        const root = roots[i]!;
+        if (!root.activeInHierarchy) continue;
+        this._applyCamera(root);
+        this._visit(root, 255);
+      }
+      this.batcher.flush();
+      this.backend?.endFrame();
+      drawn = true;
+    } finally {
+      // A frame that failed half-way is no picture to keep.
+      if (!drawn) markRenderDirty();
+    }
     stats.drawCalls = this.batcher.drawCalls;
+    stats.issuedDrawCalls += this.batcher.drawCalls;
+  }
+
+  /**
+   * Whether this frame can look different from the last drawn one: something was marked, or
+   * the roots, a camera's view, the clear colour or the target's size changed.
+   */
+  private _frameChanged(roots: readonly Node[]): boolean {
+    let changed = renderDirty.value;
+    const last = this._lastRoots;
+    if (last.length !== roots.length) changed = true;
+    else for (let i = 0; i < roots.length; i++) if (last[i] !== roots[i]) { changed = true; break; }
+    if (changed) { last.length = 0; for (let i = 0; i < roots.length; i++) last.push(roots[i]!); }
+    if (this._lastViews.length !== roots.length * 6) { this._lastViews = new Float64Array(roots.length * 6); changed = true; }
+    const views = this._lastViews, v = this._tmpView;
+    for (let i = 0; i < roots.length; i++) {
+      this._designView(roots[i]!, v);
+      for (let k = 0; k < 6; k++) if (views[i * 6 + k] !== v[k]) { views[i * 6 + k] = v[k]!; changed = true; }
+    }
+    const c = this.clearColor;
+    const clear = ((c.a << 24) | (c.b << 16) | (c.g << 8) | c.r) >>> 0;
+    if (clear !== this._lastClear) { this._lastClear = clear; changed = true; }
+    const b = this.backend;
+    const w = b?.targetWidth ?? 0, h = b?.targetHeight ?? 0;
+    if (w !== this._lastTargetW || h !== this._lastTargetH) { this._lastTargetW = w; this._lastTargetH = h; changed = true; }
+    return changed;
+  }
+
+  private _designView(root: Node, v: Float64Array): void {
+    const cam = this.cameraForRoot?.(root) ?? null;
+    if (cam) cam.worldToDesign(v);
+    else { v[0] = 1; v[1] = 0; v[2] = 0; v[3] = 1; v[4] = 0; v[5] = 0; }
   }
 
   private _applyCamera(root: Node): void {
     const v = this._tmpView;
-    const cam = this.cameraForRoot?.(root) ?? null;
-    if (cam) cam.worldToDesign(v);
-    else { v[0] = 1; v[1] = 0; v[2] = 0; v[3] = 1; v[4] = 0; v[5] = 0; }
+    this._designView(root, v);
     const sx = 2 / DESIGN_WIDTH, sy = 2 / DESIGN_HEIGHT;
     this.batcher.setView(v[0]! * sx, v[1]! * sy, v[2]! * sx, v[3]! * sy, v[4]! * sx - 1, v[5]! * sy - 1);
   }
 
   private _visit(node: Node, parentOpacity: number): void {
-    const flags = node.renderFlags;
+    const flags = node._renderFlags;
     if (flags & RenderFlag.DONT_RENDER) return;
     const opacity = (parentOpacity * node.opacity) / 255;
     if (opacity <= 0) return;
@@ -120,7 +184,7 @@ export class Renderer implements FrameRenderer {
       if (c._activeInHierarchy) this._visit(c, opacity);
     }
     if (masked) this._popMask(mask!);
-    node.renderFlags &= ~CONSUMED_FLAGS;
+    node._renderFlags &= ~CONSUMED_FLAGS;
   }
 
   private _draw(comp: RenderComponent, node: Node, opacity: number, flags: number): void {
@@ -138,7 +202,7 @@ export class Renderer implements FrameRenderer {
         asm.updateColor(comp, tmp);
         comp._appliedColor = packed;
       }
-      this.batcher.use(comp.getMaterial(0)!, asm.getBuffer());
+      this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;
     } catch (err) {
@@ -150,12 +214,61 @@ export class Renderer implements FrameRenderer {
   /** Lets a failed component try drawing again (after its data was fixed). */
   retry(comp: RenderComponent): void {
     comp._drawFailed = false;
+    markRenderDirty();
+  }
+
+  private _pushMask(mask: StencilMask): void {
+    if (this._pushScissor(mask)) return;
+    this._pushStencil(mask);
+  }
+
+  private _popMask(mask: StencilMask): void {
+    if (mask._clipsByScissor) { this._popScissor(); return; }
+    this._popStencil(mask);
+  }
+
+  // A plain rectangle mask whose box stays axis-aligned on screen clips with the scissor test:
+  // no stencil writes, and nested rectangles intersect.
+  private _pushScissor(mask: StencilMask): boolean {
+    mask._clipsByScissor = false;
+    const r = this._tmpRect;
+    if (!mask.clipRect?.(r)) return false;
+    const m = mask.node.getWorldMatrix(), v = this.batcher.view;
+    const ma = m[0]!, mb = m[1]!, mc = m[4]!, md = m[5]!;
+    if (mb !== 0 || mc !== 0 || v[1] !== 0 || v[2] !== 0) return false;
+    // World box, then clip space (the view is a scale and an offset here).
+    const wx0 = ma * r.x + m[12]!, wx1 = ma * (r.x + r.width) + m[12]!;
+    const wy0 = md * r.y + m[13]!, wy1 = md * (r.y + r.height) + m[13]!;
+    const cx0 = v[0]! * wx0 + v[4]!, cx1 = v[0]! * wx1 + v[4]!;
+    const cy0 = v[3]! * wy0 + v[5]!, cy1 = v[3]! * wy1 + v[5]!;
+    let x0 = Math.min(cx0, cx1), x1 = Math.max(cx0, cx1), y0 = Math.min(cy0, cy1), y1 = Math.max(cy0, cy1);
+    const depth = this._scissorDepth;
+    if (depth > 0) {
+      const outer = this._scissors[depth - 1]!;
+      x0 = Math.max(x0, outer.x0); y0 = Math.max(y0, outer.y0);
+      x1 = Math.min(x1, outer.x1); y1 = Math.min(y1, outer.y1);
+      if (x1 < x0) x1 = x0;
+      if (y1 < y0) y1 = y0;
+    }
+    const entry = (this._scissors[depth] ??= { x0: 0, y0: 0, x1: 0, y1: 0 });
+    entry.x0 = x0; entry.y0 = y0; entry.x1 = x1; entry.y1 = y1;
+    this._scissorDepth = depth + 1;
+    this.batcher.setScissor(entry);
+    mask._clipsByScissor = true;
+    return true;
+  }
+
+  private _popScissor(): void {
+    const depth = --this._scissorDepth;
+    this.batcher.setScissor(depth > 0 ? this._scissors[depth - 1]! : null);
   }
 
   // Stencil levels: pixels inside every enclosing mask hold the nesting depth. A mask raises
-  // its shape (or, inverted, everything but its shape) by one; children test for the new depth;
-  // on the way out the whole target at that depth drops back, whatever the shape did meanwhile.
-  private _pushMask(mask: StencilMask): void {
+  // its shape (or, inverted, everything but its shape) by one; children test for the new depth.
+  // On the way out the same shape lowers what it raised: the EQUAL test makes both passes
+  // touch each pixel once, however the triangles overlap. An inverted mask raised everything
+  // outside its shape, so it lowers the whole target at its depth.
+  private _pushStencil(mask: StencilMask): void {
     const b = this.batcher;
     const level = this._stencilLevel;
     if (!mask.inverted) {
@@ -171,11 +284,12 @@ export class Renderer implements FrameRenderer {
     b.setStencil(true, level + 1, 'keep', true);
   }
 
-  private _popMask(_mask: StencilMask): void {
+  private _popStencil(mask: StencilMask): void {
     const b = this.batcher;
     const level = this._stencilLevel;
     b.setStencil(true, level, 'decr', false);
-    b.drawFullscreen();
+    if (mask.inverted) b.drawFullscreen();
+    else this._writeShape(mask);
     this._stencilLevel = level - 1;
     if (level - 1 > 0) b.setStencil(true, level - 1, 'keep', true);
     else b.setStencil(false, 0, 'keep', true);
@@ -191,6 +305,7 @@ export class Renderer implements FrameRenderer {
     const ma = m[0]!, mb = m[1]!, mc = m[4]!, md = m[5]!, tx = m[12]!, ty = m[13]!;
     const fpv = buf.floatsPerVertex;
     const v = buf.vData, u = buf.uintVData, p = g.positions;
+    const slot = Math.max(0, this.batcher.slot);
     let w = req.byteOffset >> 2;
     for (let i = 0; i < g.vertexCount; i++, w += fpv) {
       const x = p[i * 2]!, y = p[i * 2 + 1]!;
@@ -199,6 +314,7 @@ export class Renderer implements FrameRenderer {
       v[w + 2] = 0.5;
       v[w + 3] = 0.5;
       u[w + 4] = 0xffffffff;
+      if (fpv > 5) v[w + 5] = slot;
     }
     const id = buf.iData, base = req.vertexId, at = req.indexOffset;
     for (let i = 0; i < g.indexCount; i++) id[at + i] = base + g.indices[i]!;

@@ -1,3 +1,5 @@
+import { markRenderDirty } from '../core/render-dirty';
+
 /**
  * What the renderer needs of a texture. The asset layer's textures satisfy it; the renderer's
  * own canvas textures (labels, atlases, placeholders) are CanvasTexture.
@@ -41,6 +43,7 @@ export class CanvasTexture implements TextureLike {
   /** Tells backends to upload the pixels again. */
   markUpdated(): void {
     this.version++;
+    markRenderDirty();
   }
 }
 

@@ -1,4 +1,5 @@
 import type { Tween } from './tween';
+import { markRenderDirty } from '../core/render-dirty';
 
 /** Scope of tweens started by game code unless they say otherwise. */
 export const SCENE_SCOPE = 'scene';
@@ -49,6 +50,8 @@ export class TweenManager {
     try {
       const list = this.entries;
       const n = list.length;
+      // A running tween may change anything drawn, through any target.
+      if (n > 0) markRenderDirty();
       for (let i = 0; i < n; i++) {
         const e = list[i]!;
         if (e.live) e.tween._advance(dt);

@@ -1,3 +1,4 @@
+import { markRenderDirty } from '../core/render-dirty';
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
 
@@ -149,6 +150,7 @@ export class View {
   }
 
   private _apply(width: number, height: number, pixelRatio: number): void {
+    markRenderDirty();
     this._frameWidth = width;
     this._frameHeight = height;
     this._pixelRatio = pixelRatio;

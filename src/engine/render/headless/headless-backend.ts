@@ -1,13 +1,17 @@
 import type { Color } from '../../math/color';
-import type { DrawCall, RenderBackend, StencilState } from '../backend';
-import type { Material } from '../material';
+import type { ClipRect, DrawCall, RenderBackend, StencilState } from '../backend';
+import type { BlendMode, Material } from '../material';
 import type { TextureLike } from '../texture';
 
 /** A draw as the headless backend recorded it: the vertices it reads and indices from 0. */
 export interface RecordedDraw {
   material: Material;
   effect: string;
+  /** The textures the draw samples, unit i at index i. */
   textures: (TextureLike | null)[];
+  blend: BlendMode;
+  /** The clip-space rectangle the draw is clipped to, or null. */
+  scissor: ClipRect | null;
   bufferName: string;
   floatsPerVertex: number;
   /** The vertex words the draw reads, as floats and as integers (packed colours). */
@@ -31,6 +35,8 @@ export class HeadlessBackend implements RenderBackend {
   lastClear: { r: number; g: number; b: number; a: number } = { r: 0, g: 0, b: 0, a: 255 };
   /** Off: nothing is copied (headless benchmarks). @default true */
   record = true;
+  /** Draw calls received over the backend's life (recorded or not). */
+  totalDraws = 0;
 
   beginFrame(clear: Readonly<Color>): void {
     this.calls = [];
@@ -38,6 +44,7 @@ export class HeadlessBackend implements RenderBackend {
   }
 
   draw(call: Readonly<DrawCall>): void {
+    this.totalDraws++;
     if (!this.record) return;
     const buf = call.buffer;
     const fpv = buf.floatsPerVertex;
@@ -61,7 +68,9 @@ export class HeadlessBackend implements RenderBackend {
     this.calls.push({
       material: call.material,
       effect: call.material.effect,
-      textures: [...call.textures],
+      textures: call.textures.slice(0, call.textureCount),
+      blend: call.blend,
+      scissor: call.scissor ? { ...call.scissor } : null,
       bufferName: buf.name,
       floatsPerVertex: fpv,
       vertices,

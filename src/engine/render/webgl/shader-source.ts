@@ -7,13 +7,14 @@ const GLSL_TYPES = ['float', 'vec2', 'vec3', 'vec4'];
 
 /**
  * The batch program for a vertex format: position through the view, UV, colour (premultiplied
- * here), and with a texture-index attribute a choice among 8 samplers. Attributes the engine
- * does not know are declared and left unused, so any layout links.
+ * here), and with a texture-index attribute a choice among 8 samplers (unless `oneTexture`:
+ * draws that bind one texture skip the choice). Attributes the engine does not know are
+ * declared and left unused, so any layout links.
  */
-export function shaderSourceFor(vfmt: VertexFormat): { vertex: string; fragment: string; multi: boolean } {
+export function shaderSourceFor(vfmt: VertexFormat, oneTexture = false): { vertex: string; fragment: string; multi: boolean } {
   const hasUv = !!vfmt.element(ATTR_UV0);
   const hasColor = !!vfmt.element(ATTR_COLOR);
-  const multi = !!vfmt.element(ATTR_TEXTURE_INDEX);
+  const multi = !oneTexture && !!vfmt.element(ATTR_TEXTURE_INDEX);
   const decls = vfmt.elements
     .filter((e) => /^[A-Za-z_][A-Za-z0-9_]*$/.test(e.name) && !e.name.startsWith('gl_'))
     .map((e) => `in ${GLSL_TYPES[Math.min(4, e.count) - 1]} ${e.name};`)

@@ -40,12 +40,13 @@ const material = new Material();
 material.texture = whiteTexture;
 
 /** Fills `quads` quads into `buf` and draws them as one call. */
-function drawQuads(backend: WebGLBackend, buf: MeshBuffer, quads: number): void {
+function drawQuads(backend: WebGLBackend, buf: MeshBuffer, quads: number, extra: Partial<DrawCall> = {}): void {
   const start = buf.indexOffset;
   for (let q = 0; q < quads; q++) buf.request(4, 6);
   const call: DrawCall = {
-    material, textures: material.textures, buffer: buf, indexStart: start, indexCount: buf.indexOffset - start,
-    stencil, view: new Float64Array([1, 0, 0, 1, 0, 0]), fullscreen: false,
+    material, textures: material.textures, textureCount: 1, blend: 'normal', scissor: null,
+    buffer: buf, indexStart: start, indexCount: buf.indexOffset - start,
+    stencil, view: new Float64Array([1, 0, 0, 1, 0, 0]), fullscreen: false, ...extra,
   };
   backend.draw(call);
 }
@@ -94,13 +95,49 @@ describe('WebGLBackend uploads', () => {
     ]);
   });
 
-  it('repeats no state call in a frame like the one before', () => {
+  it('repeats no state call and sends no unchanged indices in a frame like the one before', () => {
     const { gl, calls } = fakeGl();
     const backend = new WebGLBackend(gl);
     const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
     frame(backend, buf, 2);
     calls.length = 0;
     frame(backend, buf, 2);
-    expect(calls.map((c) => c[0])).toEqual(['clear', 'bufferData', 'bufferData', 'drawElements']);
+    expect(calls.map((c) => c[0] === 'bufferData' ? `bufferData ${c[1] === gl.ARRAY_BUFFER ? 'vertices' : 'indices'}` : c[0])).toEqual(['clear', 'bufferData vertices', 'drawElements']);
+    calls.length = 0;
+    buf.reset();
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    drawQuads(backend, buf, 2);
+    buf.iData[3] = 7;
+    backend.endFrame();
+    expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER)).toHaveLength(1);
+  });
+
+  /** One frame of one-quad draws, each with its own settings; answers the GL calls the draws made. */
+  function drawsWith(settings: Partial<DrawCall>[]) {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
+    buf.reset();
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    calls.length = 0;
+    for (const extra of settings) drawQuads(backend, buf, 1, extra);
+    backend.endFrame();
+    return { gl, calls };
+  }
+
+  it('switches the blend function per draw and back, each only when it changes', () => {
+    const { gl, calls } = drawsWith((['normal', 'additive', 'additive', 'normal'] as const).map((blend) => ({ blend })));
+    expect(calls.filter((c) => c[0] === 'blendFunc')).toEqual([
+      ['blendFunc', gl.ONE, gl.ONE],
+      ['blendFunc', gl.ONE, gl.ONE_MINUS_SRC_ALPHA],
+    ]);
+  });
+
+  it('clips a draw to its scissor rectangle in target pixels, and only that draw', () => {
+    const { gl, calls } = drawsWith([{ scissor: { x0: -0.5, y0: 0, x1: 0.5, y1: 1 } }, {}]);
+    const state = calls.filter((c) => c[0] === 'scissor' || c[0] === 'drawElements' || ((c[0] === 'enable' || c[0] === 'disable') && c[1] === gl.SCISSOR_TEST));
+    expect(state.map((c) => c[0] === 'scissor' ? c : c[0])).toEqual([
+      'enable', ['scissor', 16, 32, 32, 32], 'drawElements', 'disable', 'drawElements',
+    ]);
   });
 });

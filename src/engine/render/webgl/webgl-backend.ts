@@ -1,5 +1,7 @@
 import type { Color } from '../../math/color';
-import type { DrawCall, RenderBackend, StencilState } from '../backend';
+import { markRenderDirty } from '../../core/render-dirty';
+import type { ClipRect, DrawCall, RenderBackend, StencilState } from '../backend';
+import type { BlendMode } from '../material';
 import type { MeshBuffer } from '../mesh-buffer';
 import { placeholderPixels } from '../placeholder';
 import { pixelSourceOf, whiteTexture, type TextureLike } from '../texture';
@@ -25,11 +27,18 @@ interface GpuBuffer {
   uploadedV: number;
   uploadedI: number;
   resetCount: number;
+  /** The indices the element store holds, and how many: frames of the same quads send none. */
+  sentIndices: Uint16Array;
+  sentIndexCount: number;
 }
 
 /** A draw held back until the frame's vertex data is uploaded in one piece per buffer. */
 interface QueuedDraw {
   textures: readonly (TextureLike | null)[];
+  textureCount: number;
+  blend: BlendMode;
+  scissorOn: boolean;
+  scissor: ClipRect;
   buffer: MeshBuffer;
   indexStart: number;
   indexCount: number;
@@ -55,6 +64,7 @@ export class WebGLBackend implements RenderBackend {
   readonly kind = 'webgl2' as const;
   readonly gl: WebGL2RenderingContext;
   private _programs = new Map<string, Program>();
+  private _singlePrograms = new Map<string, Program>();
   private _buffers = new Map<MeshBuffer, GpuBuffer>();
   private _textures = new WeakMap<TextureLike, GpuTexture>();
   private _white: WebGLTexture | null = null;
@@ -63,6 +73,9 @@ export class WebGLBackend implements RenderBackend {
   private _currentVao: WebGLVertexArrayObject | null = null;
   private _bound: (WebGLTexture | null)[] = new Array(MAX_TEXTURE_UNITS).fill(null);
   private _stencilOn = false;
+  private _blend: BlendMode = 'normal';
+  private _scissorOn = false;
+  private readonly _scissorBox = new Int32Array(4).fill(-1);
   // GL state last set, so draws and frames repeat no calls (each crosses into the GPU process).
   private _colorWrite: boolean | null = null;
   private _stencilRef = -1;
@@ -91,7 +104,7 @@ export class WebGLBackend implements RenderBackend {
   constructor(gl: WebGL2RenderingContext, canvas?: WebGLCanvas) {
     this.gl = gl;
     canvas?.addEventListener?.('webglcontextlost', (e) => { e.preventDefault(); this._lost = true; console.warn('WebGL context lost; drawing pauses until it comes back'); }, false);
-    canvas?.addEventListener?.('webglcontextrestored', () => { this._forgetResources(); this._lost = false; }, false);
+    canvas?.addEventListener?.('webglcontextrestored', () => { this._forgetResources(); this._lost = false; markRenderDirty(); }, false);
     this._initState();
   }
 
@@ -99,6 +112,10 @@ export class WebGLBackend implements RenderBackend {
     const gl = this.gl;
     gl.enable(gl.BLEND);
     gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    this._blend = 'normal';
+    gl.disable(gl.SCISSOR_TEST);
+    this._scissorOn = false;
+    this._scissorBox.fill(-1);
     gl.disable(gl.DEPTH_TEST);
     gl.disable(gl.CULL_FACE);
     gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, true);
@@ -115,6 +132,7 @@ export class WebGLBackend implements RenderBackend {
 
   private _forgetResources(): void {
     this._programs.clear();
+    this._singlePrograms.clear();
     this._buffers.clear();
     this._textures = new WeakMap();
     this._white = null;
@@ -125,6 +143,9 @@ export class WebGLBackend implements RenderBackend {
     this._stencilOn = false;
     this._initState();
   }
+
+  get targetWidth(): number { return this.gl.drawingBufferWidth; }
+  get targetHeight(): number { return this.gl.drawingBufferHeight; }
 
   beginFrame(clear: Readonly<Color>): void {
     if (this._lost) return;
@@ -141,6 +162,7 @@ export class WebGLBackend implements RenderBackend {
       c[0] = r; c[1] = g; c[2] = b; c[3] = a;
     }
     this._setColorWrite(true);
+    this._setScissor(false, null);
     gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
   }
 
@@ -151,11 +173,18 @@ export class WebGLBackend implements RenderBackend {
     if (!call.fullscreen && call.indexCount <= 0) return;
     let q = this._queue[this._queued];
     if (!q) {
-      q = { textures: [], buffer: call.buffer, indexStart: 0, indexCount: 0, stencil: { enabled: false, ref: 0, op: 'keep', colorWrite: true }, view: new Float64Array(6), fullscreen: false };
+      q = {
+        textures: [], textureCount: 0, blend: 'normal', scissorOn: false, scissor: { x0: -1, y0: -1, x1: 1, y1: 1 },
+        buffer: call.buffer, indexStart: 0, indexCount: 0, stencil: { enabled: false, ref: 0, op: 'keep', colorWrite: true }, view: new Float64Array(6), fullscreen: false,
+      };
       this._queue.push(q);
     }
     this._queued++;
     q.textures = call.textures;
+    q.textureCount = call.textureCount;
+    q.blend = call.blend;
+    q.scissorOn = !!call.scissor;
+    if (call.scissor) { const r = q.scissor, c = call.scissor; r.x0 = c.x0; r.y0 = c.y0; r.x1 = c.x1; r.y1 = c.y1; }
     q.buffer = call.buffer;
     q.indexStart = call.indexStart;
     q.indexCount = call.indexCount;
@@ -177,14 +206,16 @@ export class WebGLBackend implements RenderBackend {
 
   private _issue(call: QueuedDraw): void {
     this._applyStencil(call.stencil);
+    this._setScissor(call.scissorOn, call.scissor);
     if (call.fullscreen) { this._drawFullscreen(); return; }
+    this._setBlend(call.blend);
     const gl = this.gl;
     const buf = call.buffer;
-    const prog = this._program(buf.vfmt);
+    const n = Math.min(call.textureCount, call.textures.length, MAX_TEXTURE_UNITS);
+    const prog = this._program(buf.vfmt, n <= 1);
     if (this._current !== prog) { gl.useProgram(prog.program); this._current = prog; }
     this._gpuBuffer(buf);
     this._setView(prog, call.view);
-    const n = Math.min(call.textures.length, MAX_TEXTURE_UNITS);
     // Uploads bind unit 0, so every texture is resolved before any unit is bound for the draw.
     const units = this._units;
     for (let i = 0; i < n; i++) units[i] = this._texture(call.textures[i] ?? null);
@@ -224,6 +255,32 @@ export class WebGLBackend implements RenderBackend {
     this._setColorWrite(s.colorWrite);
   }
 
+  private _setBlend(mode: BlendMode): void {
+    if (this._blend === mode) return;
+    const gl = this.gl;
+    // Premultiplied colours: normal is "over", additive adds the colour weighted by its alpha.
+    if (mode === 'additive') gl.blendFunc(gl.ONE, gl.ONE);
+    else gl.blendFunc(gl.ONE, gl.ONE_MINUS_SRC_ALPHA);
+    this._blend = mode;
+  }
+
+  /** Clip space → pixels, rounded so the box covers the pixels whose centres it covers. */
+  private _setScissor(on: boolean, r: Readonly<ClipRect> | null): void {
+    const gl = this.gl;
+    if (!on || !r) {
+      if (this._scissorOn) { gl.disable(gl.SCISSOR_TEST); this._scissorOn = false; }
+      return;
+    }
+    if (!this._scissorOn) { gl.enable(gl.SCISSOR_TEST); this._scissorOn = true; }
+    const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
+    const x0 = Math.round(((r.x0 + 1) / 2) * w), x1 = Math.round(((r.x1 + 1) / 2) * w);
+    const y0 = Math.round(((r.y0 + 1) / 2) * h), y1 = Math.round(((r.y1 + 1) / 2) * h);
+    const b = this._scissorBox, bw = Math.max(0, x1 - x0), bh = Math.max(0, y1 - y0);
+    if (b[0] === x0 && b[1] === y0 && b[2] === bw && b[3] === bh) return;
+    gl.scissor(x0, y0, bw, bh);
+    b[0] = x0; b[1] = y0; b[2] = bw; b[3] = bh;
+  }
+
   private _setColorWrite(on: boolean): void {
     if (this._colorWrite === on) return;
     this.gl.colorMask(on, on, on, on);
@@ -249,18 +306,20 @@ export class WebGLBackend implements RenderBackend {
     this.gl.uniformMatrix3fv(prog.view, false, m);
   }
 
-  private _program(vfmt: VertexFormat): Program {
-    let p = this._programs.get(vfmt.id);
+  /** The program for a format; `oneTexture` picks a plain sampler even where the format carries a texture index. */
+  private _program(vfmt: VertexFormat, oneTexture: boolean): Program {
+    const byFormat = oneTexture ? this._singlePrograms : this._programs;
+    let p = byFormat.get(vfmt.id);
     if (p) return p;
     const gl = this.gl;
-    const src = shaderSourceFor(vfmt);
+    const src = shaderSourceFor(vfmt, oneTexture);
     const program = link(gl, src.vertex, src.fragment, (prog) => {
       vfmt.elements.forEach((e, i) => gl.bindAttribLocation(prog, i, e.name));
     }, `vertex format ${vfmt.id}`);
     gl.useProgram(program);
     for (let i = 0; i < (src.multi ? MAX_TEXTURE_UNITS : 1); i++) gl.uniform1i(gl.getUniformLocation(program, `u_tex${i}`), i);
     p = { program, view: gl.getUniformLocation(program, 'u_view'), lastView: new Float32Array(9).fill(NaN) };
-    this._programs.set(vfmt.id, p);
+    byFormat.set(vfmt.id, p);
     this._current = p;
     return p;
   }
@@ -278,7 +337,7 @@ export class WebGLBackend implements RenderBackend {
         const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
         gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
       });
-      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount };
+      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1 };
       this._buffers.set(buf, gb);
       this._currentVao = vao;
     } else if (this._currentVao !== gb.vao) {
@@ -307,8 +366,16 @@ export class WebGLBackend implements RenderBackend {
       gb.uploadedV = buf.vertexOffset;
     }
     if (buf.indexOffset > gb.uploadedI) {
-      gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, buf.indexOffset);
-      gb.uploadedI = buf.indexOffset;
+      // Indices seldom change from frame to frame (the same quads in the same order): the store
+      // keeps them, and draws already issued read it unchanged.
+      const n = buf.indexOffset;
+      if (!sameIndices(gb, buf.iData, n)) {
+        gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, n);
+        if (gb.sentIndices.length < n) gb.sentIndices = new Uint16Array(buf.iData.length);
+        gb.sentIndices.set(buf.iData.subarray(0, n));
+        gb.sentIndexCount = n;
+      }
+      gb.uploadedI = n;
     }
   }
 
@@ -374,6 +441,13 @@ export class WebGLBackend implements RenderBackend {
     this._currentVao = this._fullscreen.vao;
     gl.drawArrays(gl.TRIANGLE_STRIP, 0, 4);
   }
+}
+
+function sameIndices(gb: GpuBuffer, indices: Uint16Array, n: number): boolean {
+  if (gb.sentIndexCount !== n) return false;
+  const sent = gb.sentIndices;
+  for (let i = 0; i < n; i++) if (sent[i] !== indices[i]) return false;
+  return true;
 }
 
 function setSampling(gl: WebGL2RenderingContext): void {

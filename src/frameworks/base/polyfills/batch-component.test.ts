@@ -6,7 +6,7 @@ import { Sprite } from '../../../engine/components/sprite';
 import { director, DirectorEvent } from '../../../engine/core/director';
 import { instantiate } from '../../../engine/core/instantiate';
 import { Node } from '../../../engine/core/node';
-import { vertexAt } from '../../../engine/render/headless/headless-backend';
+import { vertexAt, type HeadlessBackend } from '../../../engine/render/headless/headless-backend';
 import { headlessStage } from '../../../engine/render/headless/test-stage';
 import type { BitmapFontLike } from '../../../engine/render/text/bitmap-font';
 import { BatchComponent, BatchMode, batchKindKey } from './batch-component';
@@ -52,6 +52,14 @@ function duringDraw(root: Node): () => string[] {
   return () => seen;
 }
 
+/** What each quad of the frame samples, in drawing order, marked when a mask (stencil or scissor) clips it. */
+function quads(calls: HeadlessBackend['calls']): string[] {
+  return calls.filter((c) => c.stencil.colorWrite && !c.fullscreen).flatMap((c) => Array.from({ length: c.vertexCount / 4 }, (_, q) => {
+    const tex = c.textures[vertexAt(c, q * 4).extra[0]!];
+    return `${c.stencil.enabled || c.scissor ? 'masked ' : ''}${tex === iconTex ? 'icon' : tex === fontTex ? 'font' : '?'}`;
+  }));
+}
+
 const cleanups: (() => void)[] = [];
 beforeEach(() => { BatchComponent.enabled = true; });
 afterEach(() => {
@@ -67,10 +75,11 @@ describe('BatchComponent', () => {
     for (let i = 0; i < 12; i++) cell(list, i);
     BatchComponent.enabled = false;
     list.addComponent(BatchComponent);
-    expect(st.frame()).toHaveLength(24);
+    const labelQuads = 10 + 2 * 2;
+    expect(quads(st.frame())).toEqual(Array.from({ length: 12 }, (_, i) => ['icon', ...Array(i < 10 ? 1 : 2).fill('font')]).flat());
     BatchComponent.enabled = true;
     const calls = st.frame();
-    expect(calls.map((c) => [c.textures[0], c.indexCount / 6])).toEqual([[iconTex, 12], [fontTex, 10 + 2 * 2]]);
+    expect(quads(calls)).toEqual([...Array(12).fill('icon'), ...Array(labelQuads).fill('font')]);
     // Still each where its own cell puts it.
     expect(vertexAt(calls[0]!, 4 * 11).x).toBe(70 - 10);
   });
@@ -134,8 +143,7 @@ describe('BatchComponent', () => {
     const a = cell(list, 0), b = cell(list, 1);
     a.children[0]!.getComponent(Sprite)!.enabled = false;
     list.addComponent(BatchComponent);
-    const calls = st.frame();
-    expect(calls.map((c) => [c.textures[0], c.indexCount / 6])).toEqual([[iconTex, 1], [fontTex, 2]]);
+    expect(quads(st.frame())).toEqual(['icon', 'font', 'font']);
     expect(b.children[0]!.getComponent(Sprite)!.enabled).toBe(true);
   });
 
@@ -149,15 +157,12 @@ describe('BatchComponent', () => {
     const b = list.addComponent(BatchComponent);
     b.mode = BatchMode.NESTED;
     const seenList = duringDraw(list), seenClip = duringDraw(clip);
-    const colour = () => st.frame().filter((c) => c.stencil.colorWrite && !c.fullscreen);
     // Masked draws (stencil test on) come first, in tree order, then the cell outside.
-    expect(colour().map((c) => [c.stencil.enabled, c.indexCount / 6])).toEqual([
-      [true, 1], [true, 1], [true, 1], [true, 1], [true, 1], [true, 1], [false, 1], [false, 1],
-    ]);
+    expect(quads(st.frame())).toEqual(['masked icon', 'masked font', 'masked icon', 'masked font', 'masked icon', 'masked font', 'icon', 'font']);
     expect(seenList()).toEqual(['clip', 'icon', 'label']);
     expect(seenClip()).toEqual(['cell', 'cell', 'cell']);
     expect(clip.getComponent(BatchComponent)?.mode).toBe(BatchMode.NESTED);
-    expect(colour().map((c) => [c.stencil.enabled, c.indexCount / 6])).toEqual([[true, 3], [true, 3], [false, 1], [false, 1]]);
+    expect(quads(st.frame())).toEqual([...Array(3).fill('masked icon'), ...Array(3).fill('masked font'), 'icon', 'font']);
     expect(seenClip()).toEqual(['icon', 'icon', 'icon', 'label', 'label', 'label']);
     st.frame();
     expect(clip.children.map((n) => n.name)).toEqual(['cell', 'cell', 'cell']);
@@ -171,9 +176,24 @@ describe('BatchComponent', () => {
     cell(list, 1).x = 5000;
     const b = list.addComponent(BatchComponent);
     b.mode = BatchMode.CULL;
-    expect(st.frame().map((c) => c.indexCount / 6)).toEqual([1, 1]);
+    expect(quads(st.frame())).toEqual(['icon', 'font']);
     b.mode = BatchMode.PLAIN;
-    expect(st.frame().map((c) => c.indexCount / 6)).toEqual([2, 2]);
+    expect(quads(st.frame())).toEqual(['icon', 'icon', 'font', 'font']);
+  });
+
+  it('a batched list at rest draws nothing; a change inside it draws batched again', () => {
+    const st = headlessStage();
+    const list = child(st.scene, 'list');
+    const cells = [0, 1, 2].map((i) => cell(list, i));
+    list.addComponent(BatchComponent);
+    // The first frame lays the labels out, which draws once more; then nothing changes.
+    const perFrame = Array.from({ length: 5 }, () => { const before = st.backend.totalDraws; st.frame(); return st.backend.totalDraws - before; });
+    const drawn = st.backend.totalDraws;
+    expect(perFrame.slice(-3)).toEqual([0, 0, 0]);
+    expect(list.children).toEqual(cells);
+    cells[1]!.children[0]!.x += 5;
+    expect(quads(st.frame())).toEqual(['icon', 'icon', 'icon', 'font', 'font', 'font']);
+    expect(st.backend.totalDraws).toBeGreaterThan(drawn);
   });
 
   it('a drawing failure leaves nothing lifted for the next frame', () => {

@@ -14,6 +14,7 @@ import { disallowMultiple, prop, registerClass } from '../../../engine/core/clas
 import { Component } from '../../../engine/core/component';
 import { director, DirectorEvent } from '../../../engine/core/director';
 import { RenderFlag, type Node } from '../../../engine/core/node';
+import { markRenderDirty, renderDirty } from '../../../engine/core/render-dirty';
 import { Rect } from '../../../engine/math/rect';
 import { nodeDraws, nodeHasMask } from '../../../engine/render/node-slots';
 import { view } from '../../../engine/view/view';
@@ -85,6 +86,7 @@ const visibleRect = (() => {
   return new Rect(o.x, o.y, s.width, s.height);
 })();
 
+let batchingOn = false;
 const enabledRoots: BatchComponent[] = [];
 /** Roots changed this frame, in the order they were walked (put back in the reverse order). */
 const walkedRoots: BatchComponent[] = [];
@@ -94,11 +96,15 @@ const walkedRoots: BatchComponent[] = [];
 @disallowMultiple
 export class BatchComponent extends Component {
   /** The class-wide switch. @default false */
-  static enabled = false;
+  static get enabled(): boolean { return batchingOn; }
+  static set enabled(on: boolean) { if (on !== batchingOn) { batchingOn = on; markRenderDirty(); } }
   static readonly Mode = BatchMode;
 
+  private _mode: BatchMode = BatchMode.PLAIN;
+
   @prop({ kind: 'enum', enum: BatchMode })
-  mode: BatchMode = BatchMode.PLAIN;
+  get mode(): BatchMode { return this._mode; }
+  set mode(m: BatchMode) { if (m !== this._mode) { this._mode = m; markRenderDirty(); } }
 
   /** Groups of this frame in first-seen order. */
   private readonly _groups = new Map<string, BatchGroup>();
@@ -229,7 +235,8 @@ function restoreAll(): void {
 
 function beforeDraw(): void {
   restoreAll(); // a frame whose drawing failed left its changes behind
-  if (!BatchComponent.enabled) return;
+  // Nothing changed since the last drawn frame: the renderer keeps that picture.
+  if (!BatchComponent.enabled || !renderDirty.value) return;
   try {
     for (const b of [...enabledRoots]) {
       if (!b.isValid || !b._visible()) continue;
@@ -247,7 +254,12 @@ function beforeDraw(): void {
 }
 
 director.on(DirectorEvent.BEFORE_DRAW, beforeDraw);
-director.on(DirectorEvent.AFTER_DRAW, restoreAll);
+// Putting the tree back undoes the frame's own rearrangement: it changes nothing to draw.
+director.on(DirectorEvent.AFTER_DRAW, () => {
+  const dirty = renderDirty.value;
+  restoreAll();
+  renderDirty.value = dirty;
+});
 
 declare global {
   // eslint-disable-next-line no-var
