@@ -16,6 +16,9 @@ import './components/main';
 import './base';
 import './components/behavior2';
 import './components/scene-components';
+// The puzzle adventures' levels register by name for their scene documents.
+import './level15';
+import './level20';
 import { registerMainUi } from './ui/register-ui';
 import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 
