@@ -51,8 +51,11 @@ export const FIRST_DEBT_BILLS: DueDayChats = { dueDay: 60, before: '33', due: '3
  * paid off in the loan app only.
  */
 export const GREAT_DEBT_BILLS = null as DueDayChats | null;
-/** The terms of the great debt. */
-export const GREAT_DEBT = { loansType: 1, loansPrice: 3_650_000_000, loansRate: 1, loansPeriods: 36_500, leftPeriods: 36_500, periodPrice: 1000, overtime: 365 } as const;
+/**
+ * The terms of the great debt. Its periods left are the sum itself: a single-sum debt that no
+ * bill names never loses a period, and its row and pay-off read the due day and the sum.
+ */
+export const GREAT_DEBT = { loansType: 1, loansPrice: 3_650_000_000, loansRate: 1, loansPeriods: 36_500, leftPeriods: 3_650_000_000, periodPrice: 1000, overtime: 365 } as const;
 /** The instalment bill. */
 export const INSTALMENT_BILL_CHAT = '34';
 /** The bill chats an unanswered one of which brings the dunning event. */
@@ -367,7 +370,7 @@ export class WelidaiManager extends BaseConfManager<WelidaiConf, LoanRecord> imp
 
   /**
    * Opens the great debt the story's scene chat ends with: due on day 365, paid off whole
-   * (its periods are the days of a hundred years, never used up by bills).
+   * (it is never billed, so its periods are never used up).
    */
   openGreatDebt(name: string): LoanRecord {
     const loan = this.getData(this.newKey());

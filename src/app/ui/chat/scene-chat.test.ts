@@ -51,7 +51,7 @@ function expectStoryEnded(w: World, scene: DialogSceneChat, loans: WelidaiManage
   expect(w.prefixed.getItem(SCENE_CHAT_DONE_FLAG, false)).toBe(true);
   expect(greatDebts(w)).toHaveLength(1);
   expect(loans.activeLoans).toEqual([expect.objectContaining({
-    loansName: GREAT_DEBT_NAME, loansType: 1, loansPrice: 3_650_000_000, loansPeriods: 36_500, leftPeriods: 36_500, periodPrice: 1000, overtime: 365, complete: false,
+    loansName: GREAT_DEBT_NAME, loansType: 1, loansPrice: 3_650_000_000, loansPeriods: 36_500, leftPeriods: 3_650_000_000, periodPrice: 1000, overtime: 365, complete: false,
   })]);
 }
 
