@@ -70,7 +70,7 @@ export async function launchBrowser() {
  * errors and page errors; `storage` entries are put in local storage before the page starts
  * (with `seedOnce`, only before its first start, so a reload plays on the saved game).
  */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, seedOnce = false } = {}) {
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, seedOnce = false, initScript = null } = {}) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
@@ -82,6 +82,8 @@ export async function openPage(browser, url, { width = 375, height = 667, hasTou
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, [storage, seedOnce]);
   }
+  // A page script run before the page's own (stand-ins for browser features, test clocks).
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(url);
   return { page, errors };
 }
