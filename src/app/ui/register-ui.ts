@@ -24,6 +24,8 @@ import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
+import { registerGame01Ui } from './game01/register-game01-ui';
+import { registerGame06Ui } from './game06/register-game06-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -59,4 +61,6 @@ export function registerMainUi(): void {
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
   registerPhoneUi();
+  registerGame01Ui();
+  registerGame06Ui();
 }

@@ -47,4 +47,26 @@ export function weightedPick<T>(list: readonly Weighted<T>[]): T | undefined {
   return last;
 }
 
-export const RandomUtil = { randomInt, randomFloat, pick, weightedPick } as const;
+export const RandomUtil = { randomInt, randomFloat, pick, weightedPick, weightedPickBy } as const;
+
+/**
+ * The shops' weighted draw: entries in list order, r uniform in [0, 1) (or given), each
+ * entry's share weight ÷ total added to a running share; the first entry whose running share
+ * reaches r is taken, the last one when rounding leaves r above the last share. Undefined for
+ * an empty list; non-finite and negative weights count as 0, and a zero total takes the first.
+ */
+export function weightedPickBy<T>(list: readonly T[], weightOf: (e: T) => number, r: number = random()): T | undefined {
+  if (list.length === 0) return undefined;
+  const w = (e: T) => {
+    const v = Number(weightOf(e));
+    return Number.isFinite(v) && v > 0 ? v : 0;
+  };
+  const total = list.reduce((s, e) => s + w(e), 0);
+  if (total <= 0) return list[0];
+  let share = 0;
+  for (const e of list) {
+    share += w(e) / total;
+    if (share >= r) return e;
+  }
+  return list[list.length - 1];
+}
