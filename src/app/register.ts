@@ -15,8 +15,12 @@ import './components/main';
 import './base';
 import './components/behavior2';
 import './components/scene-components';
+// The puzzle adventures' levels register by name for their scene documents.
+import './level15';
+import './level20';
 import { registerMainUi } from './ui/register-ui';
 import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
+import { registerCityUi } from './ui/register-city-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -29,6 +33,7 @@ export function registerApp(): GameApp & Global & AppMembers {
   // Window classes register before the start-up creates the first window.
   registerMainUi();
   registerMeritsUi();
+  registerCityUi();
   // Role draws start chats through the chat manager, reached by name.
   SingleFactory.register(CHAT_MANAGER_NAME, WechatManager);
   return app;

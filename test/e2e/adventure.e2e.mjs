@@ -21,9 +21,10 @@ const MISTAKE_BUTTON = { x: 375, y: 667 + 80 };
 const PASS_BUTTON = { x: 375, y: 667 + 260 };
 
 /** Console errors from parts of the build not made here (the sound bundle does not exist yet). */
-const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
+export const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
-async function toPage(page, p) {
+/** A point in design space (y down) as a page point. */
+export async function toPage(page, p) {
   const rect = await page.evaluate(() => {
     const r = document.getElementById('game').getBoundingClientRect();
     return { left: r.left, top: r.top, width: r.width, height: r.height };

@@ -6,3 +6,5 @@ export * from './ScratchTouch';
 export * from './ScratchTicket';
 export * from './ScratchNodeTicket';
 export * from './LevelBase';
+export * from './BaseLevelScene';
+export * from './BaseLevel';

@@ -47,7 +47,7 @@ describe('a place button', () => {
     const gate = fakeGate(true);
     new CustomButtonLogic('旧城区_我的大楼').click();
     // Gate row 2 with ThresholdAuto: it passes, so the place opens without the gate.
-    expect(gate.row).toBe('2');
+    expect(gate.row).toMatchObject({ ID: '2', Type: 0 });
     expect(gate.shows).toBe(0);
     expect(big.calls).toEqual([['101']]);
     expect(big.shows).toBe(1);
