@@ -40,6 +40,15 @@ describe('card shop rows', () => {
     await run(0.1);
     expect(entries.map((e) => e.logic.payModeCtrl.selectedIndex)).toEqual([0, 0, 0, 1, 0, 0]);
   });
+
+  it('a tap on an entry buys its row in that entry\'s window', async () => {
+    const { pool } = await world(20);
+    const shop = await open<DialogLottery2>('DialogLottery2');
+    await run(0.1);
+    shop.rowList.getChildAt(0)!.fireClick();
+    await run(0.1);
+    expect([coins(), pool.asked, dealtCard(shop.cardHolder.node)?.deals]).toEqual([0, ['ab://resources/prefabs/lottery/Lottery401'], 1]);
+  });
 });
 
 describe('buying and paying a card', () => {

@@ -10,42 +10,45 @@ import { LotteryPay, LotteryVideo, ROW_ICON_PREFIX, type LotteryRow } from '../l
 import type { DialogLottery } from '../dialog-lottery';
 import type { DialogLottery2, PickerEntry } from '../dialog-lottery2';
 
-type RowView = { icon: { url: string }; title: { text: string }; payModeCtrl: { selectedIndex: number } };
+type RowView = { icon: { url: string }; title: { text: string }; payModeCtrl: { selectedIndex: number }; data: unknown };
+type ShopName = 'DialogLottery' | 'DialogLottery2';
 
-function drawRow(item: RowView, row: LotteryRow | undefined): void {
+function drawRow(item: RowView): void {
+  const row = item.data as LotteryRow | undefined;
   if (!row) return;
   item.icon.url = `${ROW_ICON_PREFIX}${row.ID}`;
   item.title.text = formatMoney(Number(row.Price) || 0);
   item.payModeCtrl.selectedIndex = Number(row.Type) === LotteryPay.VIDEO ? 1 : 0;
 }
 
+/** A tap on a row entry buys its row in the entry's own shop window. */
+function buyOnTap(item: RowView, view: UIComponent, shop: ShopName, placement: string): void {
+  view.onClick(() => {
+    const row = item.data as LotteryRow | undefined;
+    const win = getWindow<DialogLottery | DialogLottery2>(shop);
+    if (row && win) win.shop.buyFromEntry(row, item.payModeCtrl.selectedIndex, placement);
+  }, item);
+}
+
 export class LotteryItem extends LotteryItemBinder {
   protected override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    view.onClick(() => {
-      const row = this.data as LotteryRow | undefined;
-      const win = getWindow<DialogLottery>('DialogLottery');
-      if (row && win) win.shop.buyFromEntry(row, this.payModeCtrl.selectedIndex, LotteryVideo.BUY);
-    }, this);
+    buyOnTap(this, view, 'DialogLottery', LotteryVideo.BUY);
   }
 
   override refresh(): void {
-    drawRow(this, this.data as LotteryRow | undefined);
+    drawRow(this);
   }
 }
 
 export class LotteryItem2Item extends LotteryItem2ItemBinder {
   protected override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    view.onClick(() => {
-      const row = this.data as LotteryRow | undefined;
-      const win = getWindow<DialogLottery2>('DialogLottery2');
-      if (row && win) win.shop.buyFromEntry(row, this.payModeCtrl.selectedIndex, LotteryVideo.BUY2);
-    }, this);
+    buyOnTap(this, view, 'DialogLottery2', LotteryVideo.BUY2);
   }
 
   override refresh(): void {
-    drawRow(this, this.data as LotteryRow | undefined);
+    drawRow(this);
   }
 }
 
