@@ -150,12 +150,13 @@ describe('buying and paying a card', () => {
     expect(err).toHaveBeenCalled();
   });
 
-  it('back to the shop page recycles the card into the pool, which deals it again next time', async () => {
+  it('the back button returns to the shop page and recycles the card into the pool, which deals it again next time', async () => {
     const { pool } = await world(40);
     const shop = await open<DialogLottery>('DialogLottery');
     await buy(shop, '401');
     const first = dealtCard(shop.cardHolder.node)!;
-    shop.lotteryTicketReportCtrl.selectedIndex = 0;
+    shop.contentPane!.getChild('btnBack')!.fireClick();
+    expect(shop.lotteryTicketReportCtrl.selectedIndex).toBe(0);
     expect([pool.free.length, dealtCard(shop.cardHolder.node)]).toEqual([1, null]);
     await buy(shop, '401');
     expect(dealtCard(shop.cardHolder.node)).toBe(first);
