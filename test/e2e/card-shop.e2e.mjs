@@ -4,22 +4,13 @@
 // blind-box shop beneath, a box opened by two taps and the open-all button is paid; back on the
 // main screen, `App.launchMiniGame('G1')` opens the shops again.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
 import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
+import { openNewGame, tapEntry } from './new-game.mjs';
 
 /** Runs in the page: a window's fact, `expr` evaluated with the window as `win`. */
 function winFact([name, expr]) {
   const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass(name));
   return new Function('win', `return ${expr}`)(win);
-}
-
-/** Runs in the page: the root-space centre of entry `index` of a window's row list. */
-function entryAt([windowName, index]) {
-  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass(windowName));
-  const row = win?.rowList?.getChildAt?.(index);
-  if (!row) return null;
-  const c = row.localToGlobal(row.width / 2, row.height / 2);
-  return { x: c.x, y: c.y };
 }
 
 /** Runs in the page: the dealt card of a window: its award and the centres of its closed covers. */
@@ -42,9 +33,7 @@ async function click(page, at) {
 }
 
 async function buyEntry(page, windowName, index) {
-  const at = await page.evaluate(entryAt, [windowName, index]);
-  assert.ok(at, `${windowName} should list entry ${index}`);
-  await click(page, at);
+  await tapEntry(page, windowName, 'rowList', index);
   await page.waitForFunction(cardAt, windowName, { timeout: 5000 });
   await page.waitForTimeout(300);
   return page.evaluate(cardAt, windowName);
@@ -58,15 +47,7 @@ export const tests = [
   {
     name: 'G1: both shops from the main screen; a box opened cover by cover is paid once and doubled; open-all finishes a box; launchMiniGame(G1) reopens',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPage(browser, `${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'DialogPolicy');
-      await tap(page, 'DialogPolicy', 'agree');
-      await waitShowing(page, 'DialogPolicy', false);
-      await tap(page, 'UiMain', 'phone');
-      await waitShowing(page, 'DialogPhone');
-      await tap(page, 'DialogPhone', 'closeButton');
-      await waitShowing(page, 'DialogPhone', false);
+      const { page, errors } = await openNewGame(browser, site);
 
       await tap(page, 'UiMain', 'game1');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game01', null, { timeout: 10000 });

@@ -2,32 +2,8 @@
 // tap on its entry, opened, its five prizes shown and claimed, the coins changing by the
 // price and then by the total; the offer with the bought box kept in the saved game.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
-
-/** Runs in the page: the centre of entry `index` of a window's list. */
-function entryProbe([windowName, listPath, index]) {
-  const cls = globalThis.fguiEx?.getClass(windowName);
-  const win = cls ? globalThis.App?.managers?.fgui?.getWindow(cls) : null;
-  const list = win?.contentPane?.getChildByPath(listPath);
-  const row = list?.getChildAt?.(index);
-  if (!row) return null;
-  const c = row.localToGlobal(row.width / 2, row.height / 2);
-  return { x: c.x, y: c.y };
-}
-
-async function tapEntry(page, windowName, listPath, index) {
-  let at = null;
-  for (let i = 0; i < 40 && !at; i++) {
-    at = await page.evaluate(entryProbe, [windowName, listPath, index]);
-    if (!at) await page.waitForTimeout(100);
-  }
-  assert.ok(at, `${windowName}/${listPath} should have entry ${index}`);
-  await page.waitForTimeout(400);
-  const p = await toPage(page, at);
-  await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(200);
-}
+import { tap, waitShowing } from './main-screen.e2e.mjs';
+import { openNewGame, tapEntry } from './new-game.mjs';
 
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 
@@ -35,15 +11,7 @@ export const tests = [
   {
     name: 'G6: a box bought by a tap is opened and claimed; coins fall by its price and rise by its total',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPage(browser, `${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'DialogPolicy');
-      await tap(page, 'DialogPolicy', 'agree');
-      await waitShowing(page, 'DialogPolicy', false);
-      await tap(page, 'UiMain', 'phone');
-      await waitShowing(page, 'DialogPhone');
-      await tap(page, 'DialogPhone', 'closeButton');
-      await waitShowing(page, 'DialogPhone', false);
+      const { page, errors } = await openNewGame(browser, site);
       await page.evaluate(() => globalThis.App.addCoins(100000, false));
 
       const ok = await page.evaluate(() => globalThis.App.launchMiniGame('G6'));

@@ -124,10 +124,12 @@ describe('DialogOpenBox', () => {
     expect([win.pageCtrl.selectedIndex, coins()]).toEqual([0, 0]);
   });
 
-  it('a broken stored offer is logged and replaced', async () => {
+  it('a broken stored offer is logged, kept aside and replaced', async () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { win } = await game(0, [{ nope: 1 }]);
+    const { w, win } = await game(0, [{ nope: 1 }]);
     expect(win.openBoxList).toHaveLength(4);
+    expect(w.prefixed.getItem('openBoxList.unreadable', null)).toEqual([{ nope: 1 }]);
+    expect(w.prefixed.getItem('openBoxList', null)).toEqual(win.openBoxList);
     expect(err).toHaveBeenCalled();
   });
 });
