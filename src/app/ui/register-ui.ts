@@ -29,6 +29,8 @@ import { registerGame09Ui } from './game09/register-game09-ui';
 import { registerGame08Ui } from './game08/register-game08-ui';
 import { registerGame30Ui } from './game30/register-game30-ui';
 import { registerChatUi } from './chat/register-chat-ui';
+import { registerGame01Ui } from './game01/register-game01-ui';
+import { registerGame06Ui } from './game06/register-game06-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -69,4 +71,6 @@ export function registerMainUi(): void {
   registerGame08Ui();
   registerGame30Ui();
   registerChatUi();
+  registerGame01Ui();
+  registerGame06Ui();
 }
