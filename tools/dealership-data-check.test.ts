@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkDealershipData } from './dealership-data-check';
 // @ts-expect-error the generator is plain JavaScript
-import { fileText, TOTAL_JSON_PATH, totalJson } from './gen-dealership-data.mjs';
+import { dealershipAssets, fileText, totalJson } from './gen-dealership-assets.mjs';
 
 type Rec = Record<string, any>;
 const dir = mkdtempSync(join(tmpdir(), 'dealership-data-'));
@@ -23,8 +23,10 @@ const npc = (file: Rec, id: number): Rec => file.npcConf.find((n: Rec) => n.id =
 const script = (file: Rec, id: number): Rec => file.dealChatConf.find((e: Rec) => e[String(id)])[String(id)];
 
 describe('dealership data', () => {
-  it('is committed as the generator writes it (run node tools/gen-dealership-data.mjs when this fails)', () => {
-    expect(readFileSync(join('assets', TOTAL_JSON_PATH), 'utf8')).toBe(fileText(totalJson()));
+  it('is committed as the generator writes it (run node tools/gen-dealership-assets.mjs when this fails)', () => {
+    for (const [path, doc] of Object.entries(dealershipAssets() as Record<string, unknown>)) {
+      expect(readFileSync(join('assets', path), 'utf8'), path).toBe(fileText(doc));
+    }
   });
 
   it('the shipped file is sound', () => {

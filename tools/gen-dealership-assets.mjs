@@ -1,7 +1,8 @@
-// Writes the dealership's configuration file (assets/game12/resources/json/totalJson.json):
-// deal scripts, car models, carports, repair rows, haunted-car outcomes, customers, talk lines,
-// plates, sheet remarks and maintainers. The output is committed; run
-// `node tools/gen-dealership-data.mjs` again after changing this file.
+// Writes the dealership's bundle game12 into assets/: its configuration file
+// (resources/json/totalJson.json: deal scripts, car models, carports, repair rows, haunted-car
+// outcomes, customers, talk lines, plates, sheet remarks and maintainers), the Game12 scene and
+// the page prefabs. The output is committed; run `node tools/gen-dealership-assets.mjs` again
+// after changing this file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -310,13 +311,107 @@ export function totalJson() {
   };
 }
 
+// ---- the scene and the pages -----------------------------------------------------------------
+
+const W = 750;
+const H = 1334;
+const shape = (color, radius = 0) => ({ type: 'Shape', props: radius ? { shape: 1, radius } : {} });
+const box = (name, x, y, w, h, color, radius = 0) => ({ name, x, y, width: w, height: h, color, components: [shape(color, radius)] });
+const title = (name, y, string, fontSize, color = '#ffffff') => ({
+  name, y, width: Math.max(60, string.length * fontSize), height: Math.round(fontSize * 1.4), color,
+  components: [{ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.3), isBold: true } }],
+});
+
+/** A button that calls `component.handler` on the node `target` (a path from the document's root). */
+function pressButton(name, x, y, w, h, caption, color, target, component, handler, data = '') {
+  return {
+    ...box(name, x, y, w, h, color, 24),
+    components: [
+      shape(color, 24),
+      { type: 'Button', props: { transition: 'scale', zoomScale: 0.95, clickEvents: [{ target: { path: target }, component, handler, customEventData: data }] } },
+    ],
+    children: [title('label', 0, caption, 40)],
+  };
+}
+
+/** The pages: prefab path in game12, title, and the component of the pages built so far. */
+export const PAGES = [
+  ['prefabs/set/UITopSet', '返回'],
+  ['prefabs/carShop/PopupCarShop', '二手车店', 'PopupCarShop'],
+  ['prefabs/carShop/PopupCarDeal', '谈判'],
+  ['prefabs/carShop/PopupCarportUnlock', '解锁车位'],
+  ['prefabs/carShop/PopupCarShopInfo', '选择出售车辆'],
+  ['prefabs/carShop/PopupCarDealBid', '出价'],
+  ['prefabs/carShop/PopupRegainDeal', '重新谈判'],
+  ['prefabs/carShop/PopupDealResult', '成交结果'],
+  ['prefabs/carShop/PopupRepairReport', '验车报告'],
+  ['prefabs/carRepair/PopupCarRepair', '维修工厂', 'PopupCarRepair'],
+  ['prefabs/carRepair/PopupCarRepairInfo', '选择修理车辆'],
+  ['prefabs/carRepair/PopupCarRepairWork', '检修'],
+  ['prefabs/carRepair/PopupSelectMaintainer', '选择维修工'],
+  ['prefabs/carRepair/PopupAuthenticate', '鉴定'],
+  ['prefabs/garage/PopupGarage', '车库'],
+  ['prefabs/garage/PopupCarBaseInfo', '车辆信息'],
+];
+
+function page([path, caption, component]) {
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  const children = [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 560, W, 120, '#1f2b38'), title('title', 560, caption, 48)];
+  if (name === 'PopupCarShop') {
+    children.push(box('carportBg_1', 0, 60, 680, 700, '#3c5368', 20));
+    children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));
+  }
+  const components = [{ type: 'BlockInputEvents' }];
+  if (component) components.push({ type: component });
+  return [`game12/${path}.prefab.json`, { type: 'prefab', name, root: { name, width: W, height: H, components, children } }];
+}
+
+function scene() {
+  const home = {
+    name: 'home', width: W, height: H,
+    components: [{ type: 'PopupHome', props: { totalJson: { asset: 'resources/json/totalJson', type: 'json' } } }],
+    children: [
+      box('bg', 0, 0, W, H, '#34495e'),
+      title('title', 480, '我的车行', 56),
+      {
+        name: 'main',
+        children: [
+          pressButton('btnCarRepair', -170, -40, 300, 400, '维修工厂', '#e67e22', 'Canvas/home', 'PopupHome', 'onClickBtnCarRepair'),
+          pressButton('btnCarShop', 170, -40, 300, 400, '二手车店', '#27ae60', 'Canvas/home', 'PopupHome', 'onClickBtnCarShop'),
+        ],
+      },
+    ],
+  };
+  return {
+    type: 'scene', name: 'Game12',
+    root: {
+      width: W, height: H,
+      children: [{
+        name: 'Canvas', x: W / 2, y: H / 2, width: W, height: H, components: [{ type: 'Game12' }],
+        children: [home, { name: 'GameLogic', components: [{ type: 'GameLogic' }] }],
+      }],
+    },
+  };
+}
+
+/** Every file of the bundle this writes, by its path under assets/. */
+export function dealershipAssets() {
+  return {
+    [TOTAL_JSON_PATH]: totalJson(),
+    'game12/scenes/Game12.scene.json': scene(),
+    ...Object.fromEntries(PAGES.map(page)),
+  };
+}
+
 export function fileText(doc) {
   return `${JSON.stringify(doc, null, 1)}\n`;
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const file = join('assets', TOTAL_JSON_PATH);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, fileText(totalJson()));
-  console.log(`wrote ${file}`);
+  for (const [path, doc] of Object.entries(dealershipAssets())) {
+    const file = join('assets', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, fileText(doc));
+  }
+  console.log('wrote the game12 bundle under assets/');
 }
