@@ -356,7 +356,7 @@ export const PAGES = [
 
 function page([path, caption, component]) {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const children = [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 560, W, 120, '#1f2b38'), title('title', 560, caption, 48)];
+  const children = [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48)];
   if (name === 'PopupCarShop') {
     children.push(box('carportBg_1', 0, 60, 680, 700, '#3c5368', 20));
     children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));

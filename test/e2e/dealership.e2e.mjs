@@ -1,0 +1,111 @@
+// The used-car dealership (G8) as a player meets it: from the new town's place button the car
+// yard opens and the overlay's back leaves; entered again, the car yard's button opens the repair
+// workshop, back brings the car yard back and back again leaves. The dealership's own clock is
+// saved by the hour: after a reload the next entry goes on from the saved hour. From a prepared
+// save with the new town open (no random event on an area change on day 1).
+import assert from 'node:assert/strict';
+import { worldToPage } from './browser.mjs';
+import { FOREIGN_ERRORS, waitArea } from './city.e2e.mjs';
+import { tap, waitShowing } from './main-screen.e2e.mjs';
+
+const entry = (value) => JSON.stringify({ value, expiration: 0 });
+const PLACE = 'area/Area3/新城区_载具行';
+/** The car yard's workshop button, in world units (the page is centred on the 750 × 1334 canvas). */
+const WORKSHOP_BUTTON = { x: 375, y: 667 - 480 };
+
+async function openPrepared(browser, site) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const errors = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript(([a, b, c, d]) => {
+    if (sessionStorage.getItem('dealershipPrepared')) return;
+    sessionStorage.setItem('dealershipPrepared', '1');
+    localStorage.setItem('richcity:policyAgreed', a);
+    localStorage.setItem('richcity:firstRunFlag', b);
+    localStorage.setItem('richcity:clockRecord', c);
+    localStorage.setItem('richcity:areaUnlocked_3', d);
+  }, [entry(true), entry(true), entry({ day: 1, hour: 10, minute: 0 }), entry(true)]);
+  await page.goto(`${site}/index.html`);
+  return { page, errors };
+}
+
+const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
+const waitFact = (page, name, wanted, timeout = 10000) =>
+  page.waitForFunction(([n, w]) => document.body.dataset[n] === w, [name, wanted], { timeout });
+const waitScene = (page, name) => page.waitForFunction((s) => document.body.dataset.scene === s, name, { timeout: 15000 });
+
+/** From the main screen to the new town's place button, and in. */
+async function enterDealership(page) {
+  await tap(page, 'UiMain', 'outside');
+  await waitArea(page, '2');
+  await page.waitForTimeout(1300);
+  await tap(page, 'UiMain', 'area/left');
+  await waitArea(page, '3');
+  await page.waitForTimeout(1300);
+  await tap(page, 'UiMain', PLACE);
+  await waitScene(page, 'Game12');
+  await waitShowing(page, 'UiGame');
+  await waitFact(page, 'dealershipPages', 'PopupCarShop');
+}
+
+async function back(page) {
+  await tap(page, 'UiGame', 'backButton');
+}
+
+export const tests = [
+  {
+    name: 'G8 from its place button: the car yard, back out; again: the workshop, back to the car yard, back out; the clock survives a reload',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPrepared(browser, site);
+      await waitScene(page, 'main');
+      await waitShowing(page, 'UiMain');
+
+      await enterDealership(page);
+      assert.equal(await fact(page, 'dealershipClock'), 'D1 08:00', 'a new dealership opens on day 1 at 08:00');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/dealership-1-car-yard.png` });
+      await back(page);
+      await waitScene(page, 'main');
+      await waitShowing(page, 'UiMain');
+
+      await enterDealership(page);
+      // The launch blocks input until its loading overlay has gone.
+      await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
+      await page.waitForTimeout(300);
+      const at = await worldToPage(page, WORKSHOP_BUTTON);
+      await page.mouse.click(at.x, at.y);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/dealership-2-workshop.png` });
+      await back(page);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop');
+      assert.equal(await fact(page, 'scene'), 'Game12', 'back from the workshop stays in the dealership');
+      await page.screenshot({ path: `${artifacts}/dealership-3-car-yard-again.png` });
+
+      // One game hour is twelve real seconds; its end is saved.
+      await waitFact(page, 'dealershipClock', 'D1 09:00', 20000);
+      await back(page);
+      await waitScene(page, 'main');
+      const saved = await page.evaluate(() => ({ calendar: JSON.parse(localStorage.getItem('calendar')), day: localStorage.getItem('lateLocalDate') }));
+      assert.ok(saved.calendar.date === 1 && saved.calendar.hour >= 9, `the clock is saved by the hour (${JSON.stringify(saved.calendar)})`);
+      assert.match(saved.day, /^\d{8}$/, 'the first entry keeps the real day');
+
+      await page.reload();
+      await waitScene(page, 'main');
+      await waitShowing(page, 'UiMain');
+      const before = await page.evaluate(() => JSON.parse(localStorage.getItem('calendar')));
+      await enterDealership(page);
+      const clock = await fact(page, 'dealershipClock');
+      assert.equal(clock, `D${before.date} ${String(before.hour).padStart(2, '0')}:00`, 'the next entry goes on from the saved hour');
+      assert.ok(before.hour >= saved.calendar.hour, 'the reload kept the saved clock');
+      await page.screenshot({ path: `${artifacts}/dealership-4-after-reload.png` });
+      await back(page);
+      await waitScene(page, 'main');
+
+      const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+      assert.deepEqual(own, [], 'no console error');
+      await page.close();
+    },
+  },
+];
