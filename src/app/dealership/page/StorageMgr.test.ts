@@ -92,6 +92,23 @@ describe('StorageMgr JSON', () => {
   });
 });
 
+describe('StorageMgr while another page plays', () => {
+  it('writes nothing once the game storage has stopped writing', () => {
+    const storage = new StorageManager({ storage: store });
+    (globalThis as { App?: unknown }).App = { managers: { storage } };
+    try {
+      StorageMgr.setJson(jsonKeys.calendar, { date: 2, hour: 9 });
+      storage.suspendWrites();
+      StorageMgr.setJson(jsonKeys.calendar, { date: 1, hour: 8 });
+      StorageMgr.setNumber(numberKeys.carUid, 9);
+      expect(store.getItem('calendar')).toBe('{"date":2,"hour":9}');
+      expect(store.getItem('carUid')).toBeNull();
+    } finally {
+      delete (globalThis as { App?: unknown }).App;
+    }
+  });
+});
+
 describe('StorageMgr.clearAll', () => {
   it('removes only the dealership keys; the saved game and other keys survive', () => {
     store.setItem('richcity.localData', '{"coinBalance":5}');

@@ -76,7 +76,14 @@ function read(k: string): string | null {
   }
 }
 
+/** Whether the game's storage has stopped writing because another page plays the game now. */
+function suspended(): boolean {
+  const storage = (globalThis as { App?: { managers?: { storage?: { writesSuspended?: boolean } } } }).App?.managers?.storage;
+  return storage?.writesSuspended === true;
+}
+
 function write(k: string, text: string): boolean {
+  if (suspended()) return false;
   const waiting = uncopied.get(k);
   if (waiting !== undefined) {
     if (!copyAside(store(), k, waiting)) {
