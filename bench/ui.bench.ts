@@ -8,6 +8,7 @@ import {
   type UIComponent, type UIList, type UITextField,
 } from '../src/ui';
 import { resetUI } from '../src/ui/testing/ui-test-kit';
+import { chatBubbles, CHAT_BUBBLE_TEXTS } from '../src/ui/testing/chat-bubbles';
 
 function time(fn: () => void): number {
   const t0 = performance.now();
@@ -89,4 +90,18 @@ test('UI runtime figures', () => {
   console.log('window of 200 objects (50 texts, 50 graphs, 50 buttons, 50 pictures):');
   console.log(`  build with engine render components: ${engineBuild.toFixed(2)} ms`);
   console.log(`  build without drawing (headless):    ${bareBuild.toFixed(2)} ms (drawing costs ${(engineBuild / bareBuild).toFixed(1)}×)`);
+
+  // ---- a chat screen: ten bubbles with their texts ----
+  UIRoot.inst.removeChildren();
+  director.step(1 / 60);
+  const chat = chatBubbles();
+  UIRoot.inst.addChild(chat);
+  backend.record = true;
+  director.step(1 / 60);
+  const draws = backend.calls.filter((c) => c.indexCount > 0);
+  const textures = new Set(draws.flatMap((c) => c.textures.filter((t) => t)));
+  console.log(`chat layout of ${CHAT_BUBBLE_TEXTS.length} bubbles with their texts: ${draws.length} draw calls, ${textures.size} textures`);
+  backend.record = false;
+  chat.dispose();
 });
+

@@ -2,6 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { plainTimers } from '../engine/core/plain-timers';
 import { launchGame, type LaunchSteps } from './launch';
 import { BOOT_FAILED_TEXT, type PageNotice } from './page-notice';
+import { MAX_CODE_RELOADS } from './code-reload';
+import { CODE_LOAD_FAILED } from '../engine/assets/load-error';
 
 /** Runs promise continuations and the retry pauses until `p` settles. */
 async function drive<T>(p: Promise<T>): Promise<T> {
@@ -63,5 +65,26 @@ describe('launchGame', () => {
     await drive(until(() => calls.at(-1) === 'start'));
     expect(calls.at(-1)).toBe('start');
     expect(calls.filter((c) => c === 'start')).toHaveLength(1);
+  });
+
+  it('reloads the page when code keeps failing to load, and once out of reloads its button reloads too', async () => {
+    const reloads = { n: 0 };
+    const stored = new Map<string, string>();
+    const page = {
+      storage: { getItem: (k: string) => stored.get(k) ?? null, setItem: (k: string, v: string) => { stored.set(k, v); }, removeItem: (k: string) => { stored.delete(k); } },
+      reload: () => { reloads.n++; },
+    };
+    const codeFails = async (name: string) => {
+      if (name === 'splash') throw new Error(`bundle "splash": "src/splash/index.ts": ${CODE_LOAD_FAILED}: Failed to fetch`);
+      return { name };
+    };
+    const notices: PageNotice[] = [];
+    const s: LaunchSteps = { loadBundle: codeFails, loadScene: codeFails, showNotice: (n) => notices.push(n), hideNotice: () => {}, page };
+    for (let i = 0; i < MAX_CODE_RELOADS; i++) expect(await drive(launchGame(s, 'start'))).toBe(false);
+    expect([reloads.n, notices.length]).toEqual([MAX_CODE_RELOADS, 0]);
+    expect(await drive(launchGame(s, 'start'))).toBe(false);
+    expect(notices).toHaveLength(1);
+    notices[0]!.button!.onClick();
+    expect(reloads.n).toBe(MAX_CODE_RELOADS + 1);
   });
 });

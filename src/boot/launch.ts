@@ -4,6 +4,7 @@
  * fails, the player reads so in plain words with a button that tries again.
  */
 import { withRetries } from './retry';
+import { reloadForFailedCode, retryAfter, thisPage, type PageReload } from './code-reload';
 import { BOOT_FAILED_TEXT, RETRY_BUTTON_TEXT, hidePageNotice, showPageNotice, type PageNotice } from './page-notice';
 
 /** The bundles the page loads itself, in order, before it opens the start scene. */
@@ -15,6 +16,8 @@ export interface LaunchSteps {
   /** Where the failure notice goes (the page by default). */
   showNotice?(notice: PageNotice): void;
   hideNotice?(): void;
+  /** The page a failed code load reloads (this page by default). */
+  page?: PageReload;
 }
 
 /** Loads the boot bundles and opens `launchScene`, each with retries. */
@@ -24,8 +27,10 @@ export async function openStartScene(steps: LaunchSteps, launchScene: string): P
 }
 
 /**
- * Opens the start scene; a failure after every retry shows the notice, whose button runs
- * the loads again (what has loaded stays loaded). Answers whether the scene opened.
+ * Opens the start scene. A code chunk that still fails reloads the page a few times; any other
+ * failure after every retry, or code that keeps failing, shows the notice, whose button runs
+ * the loads again (what has loaded stays loaded; failed code needs a fresh page). Answers
+ * whether the scene opened.
  */
 export async function launchGame(steps: LaunchSteps, launchScene: string): Promise<boolean> {
   const show = steps.showNotice ?? ((n: PageNotice) => { showPageNotice(n); });
@@ -35,6 +40,8 @@ export async function launchGame(steps: LaunchSteps, launchScene: string): Promi
     hide();
     return true;
   } catch (err) {
+    const page = steps.page ?? thisPage;
+    if (reloadForFailedCode(err, page)) return false;
     console.error('the game failed to start:', err);
     let retrying = false;
     show({
@@ -46,7 +53,7 @@ export async function launchGame(steps: LaunchSteps, launchScene: string): Promi
           if (retrying) return;
           retrying = true;
           hide();
-          void launchGame(steps, launchScene);
+          retryAfter(err, () => { void launchGame(steps, launchScene); }, page);
         },
       },
     });

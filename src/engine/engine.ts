@@ -9,6 +9,8 @@ import { view, fitToWindow } from './view';
 import { attachDomInput } from './input/dom-input';
 import { input } from './input/input-manager';
 import { createRenderer } from './render/create-renderer';
+import { HeadlessBackend } from './render/headless/headless-backend';
+import { showUnsupportedNotice } from './view/unsupported-notice';
 import { physics } from './physics';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
@@ -39,7 +41,13 @@ export interface BrowserEngine {
 export function startBrowserEngine(canvas: HTMLCanvasElement): BrowserEngine {
   wireSystems();
   const detachFit = fitToWindow(canvas);
-  createRenderer(canvas);
+  const backend = createRenderer(canvas).backend;
+  if (backend?.kind !== 'webgl2') {
+    // Nothing would appear on the canvas (the renderer has logged why): say so on the page.
+    showUnsupportedNotice(document);
+    // Nobody reads what a headless backend records in a page.
+    if (backend instanceof HeadlessBackend) backend.record = false;
+  }
   const detachInput = attachDomInput(canvas, (cx, cy) => view.screenToDesign(cx, cy));
   audioEngine.prepare();
   director.watchPageVisibility(document);

@@ -11,6 +11,7 @@ import { GameDataDef } from '../frameworks/base/manager/game-data-def';
 import { BOOT_FAILED_TEXT, showPageNotice } from '../boot/page-notice';
 import { OTHER_TAB_TEXT, PLAY_HERE_TEXT, guardOneTab, pageTabChannel } from '../frameworks/base/manager/tab-guard';
 import { watchLaunchOptions, type MiniHostLike } from './launch-options';
+import { forgetCodeReloads, isCodeLoadFailure, reloadForFailedCode, thisPage } from '../boot/code-reload';
 
 /** The scene opened at 100 %: named like the main bundle. */
 export const MAIN_SCENE = 'main';
@@ -65,6 +66,10 @@ export class Splash extends Component {
   private _pendingGrant: number | null = null;
   /** The main scene could not be opened after the tasks were done; a retry opens it again. */
   private _openFailed = false;
+  /** The failure on show, null while the bar runs. */
+  private _failureText: string | null = null;
+  /** The page is reloading for code that failed to load. */
+  private _reloading = false;
 
   start(): void {
     this._base = (this.bar?.progress ?? 0) + BAR_BASE_OFFSET;
@@ -124,7 +129,7 @@ export class Splash extends Component {
       // The frame after the bar shows 100 %: hide it and open the main scene.
       if (this._leaving++ === 1) {
         this.node.active = false;
-        withRetries(`opening the scene "${MAIN_SCENE}"`, () => director.loadScene(MAIN_SCENE)).catch((err: Error) => {
+        withRetries(`opening the scene "${MAIN_SCENE}"`, () => director.loadScene(MAIN_SCENE)).then(() => { forgetCodeReloads(); }, (err: Error) => {
           this._openFailed = true;
           this.node.active = true;
           this.showFailure(err.message);
@@ -165,6 +170,11 @@ export class Splash extends Component {
   }
 
   private showFailure(text: string): void {
+    if (this._reloading) return;
+    if (this._failureText === null) {
+      this._failureText = text;
+      if (reloadForFailedCode(text)) { this._reloading = true; return; }
+    }
     if (this.message && !this.message.node.active) {
       this.message.string = LOAD_FAILED_TEXT;
       console.error(`start-up stopped: ${text}`);
@@ -173,8 +183,14 @@ export class Splash extends Component {
     if (this.retryButton) this.retryButton.active = true;
   }
 
-  /** Starts the failed tasks again. */
+  /** Starts the failed tasks again; code that failed to load needs a fresh page. */
   retry(): void {
+    const failed = this._failureText;
+    this._failureText = null;
+    if (failed !== null && isCodeLoadFailure(failed)) {
+      thisPage.reload();
+      return;
+    }
     this.showBar();
     if (this._openFailed) {
       this._openFailed = false;

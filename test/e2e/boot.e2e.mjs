@@ -24,4 +24,26 @@ export const tests = [
       await page.close();
     },
   },
+  {
+    name: 'a browser without WebGL2 shows a message over the page and logs why once',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPage(browser, `${site}/index.html`, {
+        initScript: () => {
+          const get = HTMLCanvasElement.prototype.getContext;
+          HTMLCanvasElement.prototype.getContext = function (id, ...rest) {
+            return id === 'webgl2' ? null : get.call(this, id, ...rest);
+          };
+        },
+      });
+      const notice = page.locator('#unsupported-notice');
+      await notice.waitFor({ state: 'visible', timeout: 5000 });
+      assert.match(await notice.innerText(), /不支持 WebGL2/);
+      // The game goes on behind it; the reason is logged once, not every frame.
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${artifacts}/boot-no-webgl2.png` });
+      assert.equal(errors.filter((e) => /WebGL2/.test(e)).length, 1, `one console error names WebGL2 (${JSON.stringify(errors)})`);
+      await page.close();
+    },
+  },
 ];

@@ -69,7 +69,7 @@ export async function launchBrowser() {
  * A page in a portrait phone-sized window (with a touch screen when asked) that records console
  * errors and page errors; `storage` entries are put in local storage before the page starts.
  */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null } = {}) {
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, initScript = null } = {}) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
@@ -79,6 +79,8 @@ export async function openPage(browser, url, { width = 375, height = 667, hasTou
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     }, storage);
   }
+  // A page script run before the page's own (stand-ins for browser features, test clocks).
+  if (initScript) await page.addInitScript(initScript);
   await page.goto(url);
   return { page, errors };
 }

@@ -68,9 +68,12 @@ export const tests = [
     name: 'a start-up chunk that keeps failing says so in plain words, and its button starts the game',
     async run({ browser, site, artifacts }) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
-      await failFirst(page, SPLASH_CHUNK, 3);
+      // The chunk fails until the notice shows: the page's retries and its own reloads all fail.
+      const down = { on: true };
+      await page.route((url) => SPLASH_CHUNK.test(url.pathname), (route) => (down.on ? route.fulfill({ status: 503, body: 'unavailable' }) : route.continue()));
       await page.goto(`${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.notice === 'boot-failed', null, { timeout: 10000 });
+      await page.waitForFunction(() => document.body.dataset.notice === 'boot-failed', null, { timeout: 30000 });
+      down.on = false;
       const text = await page.locator('#page-notice p').textContent();
       assert.equal(text, '加载失败，请检查网络后点击重试');
       await page.screenshot({ path: `${artifacts}/faults-boot-failed.png` });

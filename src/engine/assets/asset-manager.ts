@@ -11,7 +11,7 @@ import { DEFAULT_BUNDLE, isValidBundleName, normalizeAssetPath, parseAssetUrl } 
 import type { AudioDecoder } from './asset-types';
 import { runBundleFunc } from './boot-hook';
 import { Bundle, type BundleHost, type Progress } from './bundle';
-import { AssetLoadError, answer, errorText, type Completion } from './load-error';
+import { AssetLoadError, CODE_LOAD_FAILED, answer, errorText, type Completion } from './load-error';
 import { loadRemoteJson, type RemoteJsonOptions } from './remote-json';
 import type { AssetSource } from './source';
 
@@ -151,7 +151,7 @@ export class AssetManager {
     if (!source) throw new AssetLoadError(name, '', 'no asset source is set (call assetManager.setSource first)');
     const [hasCode, files] = await Promise.all([
       source.loadCode(name).catch((err: unknown) => {
-        throw new AssetLoadError(name, `src/${name}/index.ts`, `its code failed to load: ${errorText(err)}`);
+        throw new AssetLoadError(name, `src/${name}/index.ts`, `${CODE_LOAD_FAILED}: ${errorText(err)}`);
       }),
       source.listFiles(name).catch((err: unknown) => {
         throw new AssetLoadError(name, '', `its manifest could not be read: ${errorText(err)}`);

@@ -4,6 +4,9 @@
  */
 
 /** A load that failed: which bundle, which path, and why. */
+/** The words of a bundle whose code chunk could not be fetched (the start-up reloads the page on them). */
+export const CODE_LOAD_FAILED = 'its code failed to load';
+
 export class AssetLoadError extends Error {
   constructor(readonly bundle: string, readonly path: string, readonly reason: string) {
     super(path ? `bundle "${bundle}": "${path}": ${reason}` : `bundle "${bundle}": ${reason}`);

@@ -1,10 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Texture2D } from '../assets/asset';
 import { vertexAt } from '../render/headless/headless-backend';
 import { headlessStage } from '../render/headless/test-stage';
+import { renderer } from '../render/renderer';
+import { labelCanvasPool } from '../render/text/canvas-pool';
+import { setTextResolution } from '../render/text/text-resolution';
+import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
+import { Node } from '../core/node';
 import { CacheMode, Label } from './label';
 
 // Headless text is measured by the stand-in: wide characters 1 em, others ½ em.
@@ -91,5 +96,119 @@ describe('label drawing', () => {
     expect(calls).toHaveLength(1);
     expect(calls[0]!.textures).toHaveLength(2);
     expect(calls[0]!.textures[0]).not.toBe(calls[0]!.textures[1]);
+  });
+});
+
+describe('system-font label canvases', () => {
+  /** A stand-in for the page's canvases, so labels draw in Node. */
+  class FakeCanvas {
+    width: number;
+    height: number;
+    private readonly _ctx = {
+      font: '', fillStyle: '', textBaseline: '', textAlign: '',
+      setTransform() {}, clearRect() {}, fillText() {}, measureText: (t: string) => ({ width: t.length * 10 }),
+    };
+    constructor(w: number, h: number) { this.width = w; this.height = h; }
+    getContext() { return this._ctx; }
+  }
+  beforeEach(() => { vi.stubGlobal('OffscreenCanvas', FakeCanvas); });
+  afterEach(() => { vi.unstubAllGlobals(); vi.restoreAllMocks(); });
+
+  const canvasOf = (l: Label) => (l.assembler as TTFLabelAssembler).texture.source;
+
+  it.each([
+    { case: 'destroyed', end: (l: Label) => l.node.destroy() },
+    { case: 'switched to the letter cache', end: (l: Label) => { l.cacheMode = CacheMode.CHAR; } },
+  ])('a label keeps one canvas while its text changes, gives it and its texture up when $case, and the next label reuses it', ({ end }) => {
+    const release = vi.spyOn(renderer, 'releaseTexture');
+    const { st, l } = label((x) => { x.string = 'a'; });
+    st.frame();
+    const canvas = canvasOf(l) as unknown as FakeCanvas;
+    const made = labelCanvasPool.created;
+    for (const text of ['longer text', 'two\nlines', '']) {
+      l.string = text;
+      st.frame();
+      expect(canvasOf(l)).toBe(canvas);
+    }
+    const texture = (l.assembler as TTFLabelAssembler).texture;
+    end(l);
+    st.frame();
+    expect(texture.source).toBeNull();
+    expect(release).toHaveBeenCalledWith(texture);
+    expect([canvas.width, canvas.height]).toEqual([1, 1]);
+    const next = st.add('next').addComponent(Label);
+    next.string = 'b';
+    st.frame();
+    expect(canvasOf(next)).toBe(canvas);
+    expect(labelCanvasPool.created).toBe(made);
+  });
+
+  it('a label measured off the scene and destroyed before it ever loaded gives its canvas back', () => {
+    const { st } = label(() => {});
+    const n = new Node('off-scene');
+    const l = n.addComponent(Label);
+    l.string = 'measured only';
+    l.updateRenderData(true);
+    const canvas = canvasOf(l) as unknown as FakeCanvas;
+    expect(canvas.width).toBeGreaterThan(1);
+    const spare = labelCanvasPool.size;
+    n.destroy();
+    st.frame();
+    expect([canvas.width, canvas.height, labelCanvasPool.size]).toEqual([1, 1, spare + 1]);
+  });
+});
+
+describe('system-font label resolution', () => {
+  afterEach(() => setTextResolution(null));
+
+  it.each([
+    { case: 'twice the design size', k: 2, text: 'abcd', texture: [80, 48], resolution: 2 },
+    { case: 'a canvas side capped at 4096', k: 3, text: 'a'.repeat(200), texture: [4096, 50], resolution: 4096 / 2000 },
+  ])('draws at $case, the box staying in design units', ({ k, text, texture, resolution }) => {
+    setTextResolution(k);
+    const { st, n, l } = label((x) => { x.string = text; });
+    const [call] = st.frame();
+    const a = l.assembler as TTFLabelAssembler;
+    expect([n.width, n.height]).toEqual([text.length * 10, 24]);
+    expect([a.texture.width, a.texture.height]).toEqual(texture);
+    expect(a.resolution).toBeCloseTo(resolution);
+    // The quad spans the design box and samples the drawn part of the texture.
+    const far = vertexAt(call!, 1);
+    expect(far.x - vertexAt(call!, 0).x).toBe(n.width);
+    expect(far.u).toBeCloseTo((n.width * a.resolution) / a.texture.width);
+  });
+
+  it('draws again when the screen resolution changes', () => {
+    const { st, l } = label((x) => { x.string = 'ab'; });
+    st.frame();
+    const a = l.assembler as TTFLabelAssembler;
+    const version = a.texture.version;
+    st.frame();
+    expect(a.texture.version).toBe(version);
+    setTextResolution(1.5);
+    st.frame();
+    expect([a.resolution, a.texture.width, a.texture.version]).toEqual([1.5, 30, version + 1]);
+  });
+});
+
+describe('letter-cache label resolution', () => {
+  afterEach(() => setTextResolution(null));
+
+  it('draws its characters at the screen resolution into the page, its quads staying in design units', () => {
+    const quads = (k: number) => {
+      setTextResolution(k);
+      const { st } = label((x) => { x.cacheMode = CacheMode.CHAR; x.string = '你a'; });
+      const [call] = st.frame();
+      const v = [0, 1, 2, 3, 4, 5, 6, 7].map((i) => vertexAt(call!, i));
+      return {
+        width: v[1]!.x - v[0]!.x, height: v[2]!.y - v[0]!.y, secondX: v[4]!.x,
+        cellPixels: Math.round((v[1]!.u - v[0]!.u) * letterAtlas.size),
+      };
+    };
+    const one = quads(1), two = quads(2);
+    // Within the cells' padding, which is in page pixels.
+    for (const k of ['width', 'height', 'secondX'] as const) expect(Math.abs(two[k] - one[k])).toBeLessThanOrEqual(1);
+    expect(two.cellPixels).toBe(2 * 20 + 2);
+    expect(one.cellPixels).toBe(20 + 2);
   });
 });

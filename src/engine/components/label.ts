@@ -2,7 +2,6 @@ import { prop, registerClass } from '../core/class-registry';
 import { NodeEvent } from '../core/node';
 import { registerAssembler, type AssemblerClass } from '../render/assembler';
 import { RenderComponent } from '../render/render-component';
-import { renderer } from '../render/renderer';
 import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike } from '../render/text/bitmap-font';
 import { HorizontalAlign, Overflow, VerticalAlign } from '../render/text/text-layout';
@@ -136,10 +135,6 @@ export class Label extends RenderComponent {
     super.onDisable();
     this.node.off(NodeEvent.SIZE_CHANGED, this._onSize, this);
     this.node.off(NodeEvent.ANCHOR_CHANGED, this._onSize, this);
-  }
-
-  override onDestroy(): void {
-    if (this._assembler instanceof TTFLabelAssembler) renderer.releaseTexture(this._assembler.texture);
   }
 
   /** Lays out now (with `force`, even when nothing changed), so sizes are readable at once. */

@@ -28,6 +28,9 @@ export class Assembler {
   /** Writes the packed colour: `color` when given (its alpha carries inherited opacity), else the node's. */
   updateColor(_comp: RenderComponent, _color?: Color | null): void {}
 
+  /** Gives up what the assembler holds of its own (a canvas, a texture): its component was destroyed or took another assembler. */
+  release(): void {}
+
   private _cachedBuffer: MeshBuffer | null = null;
 
   /**
@@ -87,10 +90,12 @@ export function assemblerClassFor(comp: RenderComponent): AssemblerClass | null 
 export function initAssembler(comp: RenderComponent): Assembler | null {
   const cls = assemblerClassFor(comp);
   if (!cls) {
+    comp._assembler?.release();
     comp._assembler = null;
     return null;
   }
   if (comp._assembler && comp._assembler.constructor === cls) return comp._assembler;
+  comp._assembler?.release();
   const a = new cls();
   a.init(comp);
   comp._assembler = a;

@@ -9,7 +9,7 @@ import { WebGLBackend, type WebGLCanvas } from './webgl/webgl-backend';
 /**
  * Gives the engine's renderer a backend and makes it the director's: WebGL2 on a canvas,
  * the recording headless backend for null. A canvas without a usable WebGL2 context draws
- * headless (or keeps the backend already in place) and says so once.
+ * headless (or keeps the backend already in place) and says so once per call.
  * @example createRenderer(document.querySelector('canvas'));
  */
 let hooked = false;
@@ -25,7 +25,9 @@ export function createRenderer(canvas: WebGLCanvas | null): Renderer {
     try {
       backend = WebGLBackend.create(canvas);
     } catch (err) {
-      console.warn(`createRenderer: ${err instanceof Error ? err.message : String(err)}; ${renderer.backend ? 'keeping the current backend' : 'drawing headless'}`);
+      const why = err instanceof Error ? err.message : String(err);
+      if (renderer.backend) console.warn(`createRenderer: ${why}; keeping the current backend`);
+      else console.error(`createRenderer: ${why}; nothing can be drawn on it (the game runs headless)`);
       backend = renderer.backend ?? new HeadlessBackend();
     }
   } else {

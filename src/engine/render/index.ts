@@ -22,3 +22,4 @@ export * from './text/letter-atlas';
 export * from './headless/headless-backend';
 export * from './webgl/webgl-backend';
 export * from './create-renderer';
+export * from './text/text-resolution';

@@ -1,4 +1,4 @@
-import { Component } from '../core/component';
+import { Component, componentDestroyHooks } from '../core/component';
 import { markRenderDirty } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
@@ -108,3 +108,7 @@ export abstract class RenderComponent extends Component {
     return new Material();
   }
 }
+
+// Whatever a destroyed component's assembler holds (a label's canvas) goes back at once, even
+// for a component that never loaded or whose subclass overrides onDestroy.
+componentDestroyHooks.push((c) => { if (c instanceof RenderComponent) c._assembler?.release(); });

@@ -12,6 +12,9 @@ import { UIPackage } from '../package/ui-package';
 import { resetUI } from '../testing/ui-test-kit';
 import { fixturePackage } from '../testing/fixture-package';
 import { createObject } from '../package/object-factory';
+import { chatBubbles } from '../testing/chat-bubbles';
+import { letterAtlas } from '../../engine/render/text/letter-atlas';
+import { whiteTexture } from '../../engine/render/texture';
 
 describe('UI looks through the engine render components', () => {
   let backend: HeadlessBackend;
@@ -78,5 +81,22 @@ describe('UI looks through the engine render components', () => {
     expect([m.type, m.enabled, c.maskShapes]).toEqual([MaskType.RECT, false, null]);
     c.clip = true;
     expect(m.enabled).toBe(true);
+  });
+});
+
+describe('UI text on the shared glyph page', () => {
+  beforeEach(() => { resetUI(); });
+  afterEach(() => { director.setRenderer(null); });
+
+  it('ten chat bubbles with their texts draw in a handful of calls: every text from the one glyph page', () => {
+    const backend = createRenderer(null).backend as HeadlessBackend;
+    const chat = chatBubbles();
+    UIRoot.inst.addChild(chat);
+    director.step(1 / 60);
+    const calls = backend.calls.filter((c) => c.indexCount > 0);
+    const textTextures = new Set(chat.node.getComponentsInChildren(Label).map((l) => l.getMaterial(0)!.texture));
+    expect(textTextures).toEqual(new Set([letterAtlas.texture]));
+    expect(new Set(calls.flatMap((c) => c.textures.filter((t) => t)))).toEqual(new Set([letterAtlas.texture, whiteTexture]));
+    expect(calls.length).toBeLessThanOrEqual(3);
   });
 });

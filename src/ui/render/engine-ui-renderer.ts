@@ -1,6 +1,6 @@
 import { Node } from '../../engine/core/node';
 import { Color } from '../../engine/math';
-import { Label, Graphics, Sprite, Mask, SizeMode, MaskType } from '../../engine/components';
+import { CacheMode, Label, Graphics, Sprite, Mask, SizeMode, MaskType } from '../../engine/components';
 import { HorizontalAlign, Overflow, VerticalAlign } from '../../engine/render';
 import type { SpriteFrameLike } from '../../engine/render';
 import type { UIObject } from '../core/ui-object';
@@ -58,6 +58,8 @@ export const engineUIRenderer: UIRenderer = {
       if (!n) {
         n = child(o, 'text');
         const l = n.addComponent(Label);
+        // Text runs draw from the shared glyph page, so texts batch with each other and with boxes.
+        l.cacheMode = CacheMode.CHAR;
         l.overflow = Overflow.NONE;
         l.enableWrapText = false;
         l.horizontalAlign = HorizontalAlign.LEFT;

@@ -1,14 +1,23 @@
 import { Assembler2D } from '../../render/assembler-2d';
-import { createCanvas, context2D, type Canvas2D } from '../../render/canvas';
+import { context2D, type Canvas2D } from '../../render/canvas';
+import { renderer } from '../../render/renderer';
+import { labelCanvasPool } from '../../render/text/canvas-pool';
+import { textResolution } from '../../render/text/text-resolution';
 import { CanvasTexture } from '../../render/texture';
 import { firstLineTop, HorizontalAlign, layoutText, type TextLayout } from '../../render/text/text-layout';
 import { measureText } from '../../render/text/text-measure';
+import type { Renderer } from '../../render/renderer';
 import type { Label } from '../label';
 import { applyLabelBox, labelFontString } from './label-common';
 
 const MAX_SIDE = 4096;
 
-/** Draws the whole label into its own canvas texture, shown by one quad over the box. */
+/**
+ * Draws the whole label into its own canvas texture, shown by one quad over the box. Layout is
+ * in design units; the pixels are drawn at the device's resolution (`textResolution`), drawn
+ * again when it changes. The canvas comes from the shared label pool and goes back to it when
+ * the label is destroyed.
+ */
 export class TTFLabelAssembler extends Assembler2D {
   /** The working font size: the label's, or less after SHRINK. */
   fontSize = 0;
@@ -16,6 +25,8 @@ export class TTFLabelAssembler extends Assembler2D {
   readonly texture = new CanvasTexture(1, 1, null, 'label');
   /** The last layout (tests and callers that need line breaks). */
   layout: TextLayout | null = null;
+  /** Canvas pixels per design unit of the last drawing. */
+  resolution = 1;
   _label: Label | null = null;
   private _canvas: Canvas2D | null | undefined;
 
@@ -51,7 +62,8 @@ export class TTFLabelAssembler extends Assembler2D {
     const ax = node.anchorX * w, ay = node.anchorY * h;
     const lo = this._local;
     lo[0] = -ax; lo[1] = -ay; lo[2] = w - ax; lo[3] = h - ay;
-    const u1 = w / this.texture.width, v1 = h / this.texture.height;
+    const k = this.resolution;
+    const u1 = Math.min(1, (w * k) / this.texture.width), v1 = Math.min(1, (h * k) / this.texture.height);
     const v = this._renderData.vData, f = this.floatsPerVert, o = this.uvOffset;
     v[o] = 0; v[o + 1] = v1;
     v[f + o] = u1; v[f + o + 1] = v1;
@@ -62,19 +74,37 @@ export class TTFLabelAssembler extends Assembler2D {
     label._vertsDirty = false;
   }
 
+  override fillBuffers(label: Label, renderer: Renderer): void {
+    // The screen's resolution changed (a resize, another device pixel ratio) since the last drawing.
+    if (this.resolution !== this._resolutionFor(label.node.width, label.node.height)) {
+      label.setVertsDirty();
+      this.updateRenderData(label);
+    }
+    super.fillBuffers(label, renderer);
+  }
+
+  /** The device's resolution, lowered so the canvas stays within the largest side. */
+  private _resolutionFor(w: number, h: number): number {
+    const side = Math.max(w, h);
+    return side > 0 ? Math.min(textResolution(), MAX_SIDE / side) : textResolution();
+  }
+
   private _draw(label: Label, layout: TextLayout, w: number, h: number): void {
-    const cw = Math.min(MAX_SIDE, Math.max(1, Math.ceil(w))), ch = Math.min(MAX_SIDE, Math.max(1, Math.ceil(h)));
+    const k = (this.resolution = this._resolutionFor(w, h));
+    const cw = Math.min(MAX_SIDE, Math.max(1, Math.ceil(w * k))), ch = Math.min(MAX_SIDE, Math.max(1, Math.ceil(h * k)));
     const tex = this.texture;
     tex.width = cw;
     tex.height = ch;
-    if (this._canvas === undefined) this._canvas = createCanvas(cw, ch);
+    if (this._canvas === undefined) this._canvas = labelCanvasPool.take(cw, ch);
     const canvas = this._canvas;
     if (canvas) {
       if (canvas.width !== cw) canvas.width = cw;
       if (canvas.height !== ch) canvas.height = ch;
       const ctx = context2D(canvas);
       if (ctx) {
+        ctx.setTransform(1, 0, 0, 1, 0, 0);
         ctx.clearRect(0, 0, cw, ch);
+        ctx.setTransform(k, 0, 0, k, 0, 0);
         ctx.font = this.fontString();
         ctx.fillStyle = '#fff';
         ctx.textBaseline = 'middle';
@@ -87,5 +117,13 @@ export class TTFLabelAssembler extends Assembler2D {
       tex.source = canvas;
     }
     tex.markUpdated();
+  }
+
+  override release(): void {
+    if (this._canvas) labelCanvasPool.give(this._canvas);
+    this._canvas = undefined;
+    this.texture.source = null;
+    this.texture.markUpdated();
+    renderer.releaseTexture(this.texture);
   }
 }

@@ -3,7 +3,8 @@ import { Color } from '../../math/color';
 import type { DrawCall, StencilState } from '../backend';
 import { Material } from '../material';
 import { MeshBuffer } from '../mesh-buffer';
-import { whiteTexture } from '../texture';
+import { CanvasTexture, whiteTexture } from '../texture';
+import { HeadlessBackend } from '../headless/headless-backend';
 import { vfmtPosUvColor } from '../vertex-format';
 import { WebGLBackend } from './webgl-backend';
 
@@ -139,5 +140,30 @@ describe('WebGLBackend uploads', () => {
     expect(state.map((c) => c[0] === 'scissor' ? c : c[0])).toEqual([
       'enable', ['scissor', 16, 32, 32, 32], 'drawElements', 'disable', 'drawElements',
     ]);
+  });
+});
+
+describe('WebGLBackend queued draws', () => {
+  it('draws with the textures the material had when queued, as the headless backend records them', () => {
+    const before = new CanvasTexture(4, 4, { name: 'before' } as unknown as TexImageSource);
+    const after = new CanvasTexture(4, 4, { name: 'after' } as unknown as TexImageSource);
+    const mat = new Material();
+    const { gl, calls } = fakeGl();
+    const webgl = new WebGLBackend(gl);
+    const headless = new HeadlessBackend();
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 64);
+    buf.reset();
+    buf.request(4, 6);
+    for (const backend of [webgl, headless]) {
+      mat.texture = before;
+      backend.beginFrame(new Color(0, 0, 0, 255));
+      backend.draw({ material: mat, textures: mat.textures, textureCount: 1, blend: 'normal', scissor: null, buffer: buf, indexStart: 0, indexCount: 6, stencil, view: new Float64Array([1, 0, 0, 1, 0, 0]), fullscreen: false });
+      // Changed after the draw was handed over, before the frame ends.
+      mat.texture = after;
+      backend.endFrame();
+    }
+    const uploaded = calls.filter((c) => c[0] === 'texImage2D').map((c) => c[c.length - 1]);
+    expect(uploaded).toEqual([before.source]);
+    expect(headless.calls[0]!.textures).toEqual([before]);
   });
 });

@@ -34,7 +34,8 @@ interface GpuBuffer {
 
 /** A draw held back until the frame's vertex data is uploaded in one piece per buffer. */
 interface QueuedDraw {
-  textures: readonly (TextureLike | null)[];
+  /** A copy: the material may change its textures before the queue is issued. */
+  textures: (TextureLike | null)[];
   textureCount: number;
   blend: BlendMode;
   scissorOn: boolean;
@@ -180,7 +181,9 @@ export class WebGLBackend implements RenderBackend {
       this._queue.push(q);
     }
     this._queued++;
-    q.textures = call.textures;
+    const src = call.textures, dst = q.textures;
+    dst.length = src.length;
+    for (let i = 0; i < src.length; i++) dst[i] = src[i] ?? null;
     q.textureCount = call.textureCount;
     q.blend = call.blend;
     q.scissorOn = !!call.scissor;

@@ -1,0 +1,27 @@
+import { markRenderDirty } from '../../core/render-dirty';
+import { view } from '../../view/view';
+
+/**
+ * Canvas pixels per design unit that system-font text is drawn at: the device's (CSS pixels
+ * per design unit × device pixel ratio), so text is drawn once at the size it is shown and is
+ * not magnified on the GPU. Kept within these bounds: beyond 3 the eye gains little while a
+ * label's canvas grows with the square; below ½ small text loses its shapes.
+ */
+export const MAX_TEXT_RESOLUTION = 3;
+export const MIN_TEXT_RESOLUTION = 0.5;
+
+let fixed: number | null = null;
+
+/** Fixes the resolution (comparisons, tools); null follows the view again. */
+export function setTextResolution(k: number | null): void {
+  fixed = k !== null && k > 0 ? k : null;
+  // Text is drawn again at the next frame.
+  markRenderDirty();
+}
+
+/** The resolution labels draw at now. */
+export function textResolution(): number {
+  const k = fixed ?? view.scaleX * view.pixelRatio;
+  if (!(k > 0)) return 1;
+  return Math.min(MAX_TEXT_RESOLUTION, Math.max(MIN_TEXT_RESOLUTION, k));
+}
