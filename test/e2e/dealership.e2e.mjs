@@ -4,7 +4,7 @@
 // saved by the hour: after a reload the next entry goes on from the saved hour. From a prepared
 // save with the new town open (no random event on an area change on day 1).
 import assert from 'node:assert/strict';
-import { worldToPage } from './browser.mjs';
+import { openPage, worldToPage } from './browser.mjs';
 import { FOREIGN_ERRORS, waitArea } from './city.e2e.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
@@ -13,22 +13,13 @@ const PLACE = 'area/Area3/新城区_载具行';
 /** The car yard's workshop button, in world units (the page is centred on the 750 × 1334 canvas). */
 const WORKSHOP_BUTTON = { x: 375, y: 667 - 480 };
 
-async function openPrepared(browser, site) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-  const errors = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript(([a, b, c, d]) => {
-    if (sessionStorage.getItem('dealershipPrepared')) return;
-    sessionStorage.setItem('dealershipPrepared', '1');
-    localStorage.setItem('richcity:policyAgreed', a);
-    localStorage.setItem('richcity:firstRunFlag', b);
-    localStorage.setItem('richcity:clockRecord', c);
-    localStorage.setItem('richcity:areaUnlocked_3', d);
-  }, [entry(true), entry(true), entry({ day: 1, hour: 10, minute: 0 }), entry(true)]);
-  await page.goto(`${site}/index.html`);
-  return { page, errors };
-}
+/** The main game's keys of a player past the first run with the new town open; set again on every load. */
+const PREPARED = {
+  'richcity:policyAgreed': entry(true),
+  'richcity:firstRunFlag': entry(true),
+  'richcity:clockRecord': entry({ day: 1, hour: 10, minute: 0 }),
+  'richcity:areaUnlocked_3': entry(true),
+};
 
 const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
 const waitFact = (page, name, wanted, timeout = 10000) =>
@@ -57,7 +48,7 @@ export const tests = [
   {
     name: 'G8 from its place button: the car yard, back out; again: the workshop, back to the car yard, back out; the clock survives a reload',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPrepared(browser, site);
+      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: PREPARED });
       await waitScene(page, 'main');
       await waitShowing(page, 'UiMain');
 
