@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SpriteFrame } from '../../engine/assets/asset';
 import { plainTimers } from '../../engine/core/plain-timers';
 import { ManualWallClock, resetWallClock, setWallClock } from '../../engine/sources/clock';
 import { resetRandomSource, setRandomSource } from '../../engine/sources/random';
@@ -86,10 +87,9 @@ describe('Util values', () => {
 
 describe('Util.rollNumber', () => {
   it('counts 0 to 1000 in twenty steps of 25 ms, rounded up, then calls done', () => {
-    const label = { string: '' };
     const shown: string[] = [];
     let done = 0;
-    Util.rollNumber({ set string(v: string) { shown.push(v); label.string = v; } } as { string: string }, 1000, 0, () => { done++; });
+    Util.rollNumber({ set string(v: string) { shown.push(v); } } as { string: string }, 1000, 0, () => { done++; });
     plainTimers.advance(ROLL_STEP_MS * 19);
     expect(done).toBe(0);
     plainTimers.advance(ROLL_STEP_MS * 5);
@@ -105,5 +105,46 @@ describe('Util.rollNumber', () => {
     timer.stop();
     plainTimers.advance(ROLL_STEP_MS * 30);
     expect(label.string).toBe('4');
+  });
+});
+
+describe('Util remote pictures', () => {
+  const PAGE = 'https://game.example.com/richcity/index.html?platform=web';
+
+  it.each([
+    ['cars/car_1.png', 'https://game.example.com/richcity/remote/images/cars/car_1.png'],
+    ['a b.png', 'https://game.example.com/richcity/remote/images/a%20b.png'],
+    ['https://evil.example.com/x.png', null],
+    ['//evil.example.com/x.png', null],
+    ['../../index.html', null],
+    ['cars/../../x.png', null],
+    ['%2e%2e/%2e%2e/x.png', null],
+    ['javascript:alert(1)', null],
+    ['', null],
+  ])('the address of %j is %j', (path, wanted) => {
+    expect(Util.remoteImageAddress(path, PAGE)).toBe(wanted);
+  });
+
+  it('loads a picture inside the base onto the sprite, and refuses one outside without a request', async () => {
+    const fetch = vi.fn(async () => new Response(new Blob(['png']), { status: 200 }));
+    const decode = vi.fn(async () => ({ source: null, width: 4, height: 2 }));
+    const sprite = { spriteFrame: null as unknown };
+    expect(await Util.loadRemoteImage(sprite, 'npc/npc_7.png', { page: PAGE, fetch: fetch as unknown as typeof globalThis.fetch, decode })).toBe(true);
+    expect(fetch).toHaveBeenCalledWith('https://game.example.com/richcity/remote/images/npc/npc_7.png', expect.anything());
+    expect(sprite.spriteFrame).toBeInstanceOf(SpriteFrame);
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await Util.loadRemoteImage(sprite, 'https://evil.example.com/x.png', { page: PAGE, fetch: fetch as unknown as typeof globalThis.fetch, decode })).toBe(false);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+  });
+
+  it('a failed request is logged and leaves the sprite as it was', async () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const fetch = vi.fn(async () => new Response('', { status: 404 }));
+    const sprite = { spriteFrame: 'old' as unknown };
+    expect(await Util.loadRemoteImage(sprite, 'x.png', { page: PAGE, fetch: fetch as unknown as typeof globalThis.fetch })).toBe(false);
+    expect(sprite.spriteFrame).toBe('old');
+    expect(String(err.mock.calls[0]?.[1])).toContain('HTTP 404');
+    err.mockRestore();
   });
 });

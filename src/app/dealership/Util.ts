@@ -6,6 +6,7 @@
 import type { Asset, AssetTypeMap } from '../../engine/assets/asset';
 import { assetManager } from '../../engine/assets/asset-manager';
 import type { Bundle } from '../../engine/assets/bundle';
+import { loadRemotePicture, type RemotePictureOptions } from '../../engine/assets/remote-picture';
 import { plainTimers } from '../../engine/core/plain-timers';
 import { Node, NodeEvent } from '../../engine/core/node';
 import { localDate } from '../../engine/sources/clock';
@@ -24,6 +25,9 @@ export const PULSE_HALF_SECONDS = 0.5;
 
 type TypeName = keyof AssetTypeMap | (string & {});
 type AssetOf<K> = K extends keyof AssetTypeMap ? AssetTypeMap[K] : Asset;
+
+/** The folder remote pictures come from, beside the game's page. */
+export const REMOTE_IMAGE_BASE = 'remote/images/';
 
 /** Something that shows a text (a label). */
 export interface TextTarget {
@@ -148,6 +152,41 @@ export class Util {
     if (onTouchEnd) node.on(NodeEvent.TOUCH_END, onTouchEnd);
     const cancel = onTouchCancel ?? (bSetEndToCancle ? onTouchEnd : undefined);
     if (cancel) node.on(NodeEvent.TOUCH_CANCEL, cancel);
+  }
+
+  /**
+   * The address of a remote picture: `path` inside REMOTE_IMAGE_BASE beside the page. Built with
+   * the URL parser, so a path that would leave the base (another host, `//host`, `../`, another
+   * scheme) is refused with null rather than followed.
+   */
+  static remoteImageAddress(path: string, page = (globalThis as { location?: { href?: string } }).location?.href): string | null {
+    if (!page || typeof path !== 'string' || path === '') return null;
+    try {
+      const base = new URL(REMOTE_IMAGE_BASE, page);
+      const url = new URL(path, base);
+      const inside = url.origin === base.origin && url.pathname.startsWith(base.pathname) && url.pathname !== base.pathname;
+      return inside && (url.protocol === 'https:' || url.protocol === 'http:') ? url.href : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Shows the remote picture at `path` (see remoteImageAddress) on `sprite`; answers whether it did. */
+  static async loadRemoteImage(sprite: { spriteFrame: unknown; isValid?: boolean } | null, path: string, options?: RemotePictureOptions & { page?: string }): Promise<boolean> {
+    const address = Util.remoteImageAddress(path, options?.page);
+    if (!address) {
+      console.error(`dealership: the remote picture "${path}" is refused: it is not inside ${REMOTE_IMAGE_BASE}`);
+      return false;
+    }
+    try {
+      const frame = await loadRemotePicture(address, options);
+      if (!sprite || sprite.isValid === false) return false;
+      sprite.spriteFrame = frame;
+      return true;
+    } catch (err) {
+      console.error('dealership:', err instanceof Error ? err.message : err);
+      return false;
+    }
   }
 
   /** Loads an asset bundle; `done` only on success (a failure is logged). */
