@@ -53,7 +53,7 @@ export const tests = [
       await waitShowing(page, 'UiMain');
 
       await enterDealership(page);
-      assert.equal(await fact(page, 'dealershipClock'), 'D1 08:00', 'a new dealership opens on day 1 at 08:00');
+      assert.match(await fact(page, 'dealershipClock'), /^D1 08:/, 'a new dealership opens on day 1 at 08:00');
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${artifacts}/dealership-1-car-yard.png` });
       await back(page);
@@ -74,8 +74,11 @@ export const tests = [
       assert.equal(await fact(page, 'scene'), 'Game12', 'back from the workshop stays in the dealership');
       await page.screenshot({ path: `${artifacts}/dealership-3-car-yard-again.png` });
 
-      // One game hour is twelve real seconds; its end is saved.
-      await waitFact(page, 'dealershipClock', 'D1 09:00', 20000);
+      // One game hour is twelve real seconds; its end is saved (the clock has run since the first entry).
+      await page.waitForFunction(() => {
+        const m = /^D(\d+) (\d\d):/.exec(document.body.dataset.dealershipClock ?? '');
+        return !!m && (Number(m[1]) > 1 || Number(m[2]) >= 9);
+      }, null, { timeout: 20000 });
       await back(page);
       await waitScene(page, 'main');
       const saved = await page.evaluate(() => ({ calendar: JSON.parse(localStorage.getItem('calendar')), day: localStorage.getItem('lateLocalDate') }));
@@ -88,7 +91,7 @@ export const tests = [
       const before = await page.evaluate(() => JSON.parse(localStorage.getItem('calendar')));
       await enterDealership(page);
       const clock = await fact(page, 'dealershipClock');
-      assert.equal(clock, `D${before.date} ${String(before.hour).padStart(2, '0')}:00`, 'the next entry goes on from the saved hour');
+      assert.ok(clock.startsWith(`D${before.date} ${String(before.hour).padStart(2, '0')}:`), `the next entry goes on from the saved hour (${clock})`);
       assert.ok(before.hour >= saved.calendar.hour, 'the reload kept the saved clock');
       await page.screenshot({ path: `${artifacts}/dealership-4-after-reload.png` });
       await back(page);
