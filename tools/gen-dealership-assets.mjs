@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { box, shape, text } from './scene-doc.mjs';
 
 export const TOTAL_JSON_PATH = 'game12/resources/json/totalJson.json';
 const list = (a) => JSON.stringify(a);
@@ -315,19 +316,14 @@ export function totalJson() {
 
 const W = 750;
 const H = 1334;
-const shape = (color, radius = 0) => ({ type: 'Shape', props: radius ? { shape: 1, radius } : {} });
-const box = (name, x, y, w, h, color, radius = 0) => ({ name, x, y, width: w, height: h, color, components: [shape(color, radius)] });
-const title = (name, y, string, fontSize, color = '#ffffff') => ({
-  name, y, width: Math.max(60, string.length * fontSize), height: Math.round(fontSize * 1.4), color,
-  components: [{ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.3), isBold: true } }],
-});
+const title = (name, y, string, fontSize) => text(name, 0, y, string, fontSize, '#ffffff', { bold: true });
 
 /** A button that calls `component.handler` on the node `target` (a path from the document's root). */
 function pressButton(name, x, y, w, h, caption, color, target, component, handler, data = '') {
   return {
-    ...box(name, x, y, w, h, color, 24),
+    ...box(name, x, y, w, h, color, { round: 24 }),
     components: [
-      shape(color, 24),
+      shape({ shape: 1, radius: 24 }),
       { type: 'Button', props: { transition: 'scale', zoomScale: 0.95, clickEvents: [{ target: { path: target }, component, handler, customEventData: data }] } },
     ],
     children: [title('label', 0, caption, 40)],
@@ -358,7 +354,7 @@ function page([path, caption, component]) {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const children = [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48)];
   if (name === 'PopupCarShop') {
-    children.push(box('carportBg_1', 0, 60, 680, 700, '#3c5368', 20));
+    children.push(box('carportBg_1', 0, 60, 680, 700, '#3c5368', { round: 20 }));
     children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));
   }
   const components = [{ type: 'BlockInputEvents' }];
