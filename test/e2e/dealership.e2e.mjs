@@ -4,7 +4,8 @@
 // saved by the hour: after a reload the next entry goes on from the saved hour. From a prepared
 // save with the new town open (no random event on an area change on day 1).
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { openPage } from './browser.mjs';
+import { clickWorld, fact, waitFact } from './coin-games.e2e.mjs';
 import { FOREIGN_ERRORS, waitArea } from './city.e2e.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
@@ -21,9 +22,6 @@ const PREPARED = {
   'richcity:areaUnlocked_3': entry(true),
 };
 
-const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
-const waitFact = (page, name, wanted, timeout = 10000) =>
-  page.waitForFunction(([n, w]) => document.body.dataset[n] === w, [name, wanted], { timeout });
 const waitScene = (page, name) => page.waitForFunction((s) => document.body.dataset.scene === s, name, { timeout: 15000 });
 
 /** From the main screen to the new town's place button, and in. */
@@ -64,8 +62,7 @@ export const tests = [
       // The launch blocks input until its loading overlay has gone.
       await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
       await page.waitForTimeout(300);
-      const at = await worldToPage(page, WORKSHOP_BUTTON);
-      await page.mouse.click(at.x, at.y);
+      await clickWorld(page, WORKSHOP_BUTTON);
       await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/dealership-2-workshop.png` });
