@@ -1,6 +1,7 @@
 import { test, vi } from 'vitest';
 import { director } from '../src/engine/core/director';
 import { endGame, launchGame, type GameStage } from '../src/games/common/launch-test-kit';
+import { fileLoads } from '../src/games/common/scene-test-kit';
 import { Game39, Game39Boost } from '../src/games/game39/Game39';
 
 /**
@@ -9,9 +10,6 @@ import { Game39, Game39Boost } from '../src/games/game39/Game39';
  * Frames of 1/60 s are stepped as fast as they go, one after the other in one visit.
  */
 
-/** Lets file loads (the pooled prefabs) finish: they need turns of the event loop. */
-const loads = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
-
 async function measure(g: GameStage, game: Game39, label: string, seconds: number): Promise<number> {
   const gains0 = g.coins.length;
   let ms = 0;
@@ -19,7 +17,7 @@ async function measure(g: GameStage, game: Game39, label: string, seconds: numbe
     const t0 = performance.now();
     director.stepFrames(60, 1 / 60);
     ms += performance.now() - t0;
-    await loads();
+    await fileLoads();
   }
   const gains = g.coins.length - gains0;
   const piles = game.woodPile!.childrenCount + game.goldPile!.childrenCount;
@@ -35,10 +33,10 @@ test('tree felling frame time, headless', async () => {
   const idle = await measure(g, game, 'no boost', 10);
   for (const k of [Game39Boost.Auto, Game39Boost.Speed, Game39Boost.Triple, Game39Boost.Double]) await game.buyBoost(game.boostButtons!.children[k]!);
   // Warm-up: the pools fill and the boosts take effect.
-  for (let s = 0; s < 2; s++) { director.stepFrames(60, 1 / 60); await loads(); }
+  for (let s = 0; s < 2; s++) { director.stepFrames(60, 1 / 60); await fileLoads(); }
   const all = await measure(g, game, 'all four boosts', 20);
   console.info(`all four boosts / no boost: ${(all / idle).toFixed(2)}×`);
-  await loads();
+  await fileLoads();
   endGame();
   quiet.mockRestore();
 });

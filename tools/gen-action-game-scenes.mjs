@@ -1,7 +1,7 @@
 // Writes the scenes, prefabs, pooled prefabs and placeholder skeletons of the action games
 // game38 (claw machine), game39 (tree felling) and game40 (eating race) into assets/. The
 // output is committed; run `node tools/gen-action-game-scenes.mjs` again after changing this file.
-import { box, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, screenPanel, shape, text, write, writeScene } from './scene-doc-kit.mjs';
 
 /** A button whose clicks its scene component finds by the node's "$btn" name (no handler list). */
 function markedButton(name, x, y, w, h, caption, opts = {}) {
@@ -37,6 +37,25 @@ function pooledPrefabs() {
     type: 'prefab', name: 'spriteNode',
     root: { name: 'spriteNode', width: 70, height: 30, components: [{ type: 'Sprite', props: {} }] },
   });
+  write('resources', 'anims/pool/Game40_Cuisine0.skeleton.json', { animations: { animation: 0.8 } });
+  write('resources', 'anims/pool/Game40_Cuisine1.skeleton.json', { animations: { animation: 0.6 } });
+  const dishButton = (w, h, more = {}) => ({ name: 'button', width: w, height: h, ...more, components: [...(more.components ?? []), { type: 'Button', props: { transition: 'scale' } }] });
+  write('resources', 'prefabs/pool/btnSpriteNode.prefab.json', {
+    type: 'prefab', name: 'btnSpriteNode',
+    root: { name: 'btnSpriteNode', width: 90, height: 90, children: [dishButton(90, 90, { components: [{ type: 'Sprite', props: {} }] })] },
+  });
+  for (const k of [0, 1]) {
+    write('resources', `prefabs/pool/Game40_Cuisine_SpineNode${k}.prefab.json`, {
+      type: 'prefab', name: `Game40_Cuisine_SpineNode${k}`,
+      root: {
+        name: `Game40_Cuisine_SpineNode${k}`, width: 110, height: 110,
+        children: [
+          { name: 'spine', width: 110, height: 110, components: [{ type: 'Skeleton', props: { skeletonData: { asset: `anims/pool/Game40_Cuisine${k}` } } }] },
+          dishButton(110, 110),
+        ],
+      },
+    });
+  }
 }
 
 // ---- game39: tree felling -------------------------------------------------------------------
@@ -83,5 +102,76 @@ function game39() {
   ]);
 }
 
+// ---- game40: eating race ---------------------------------------------------------------------
+
+const EATERS = ['我', '王大妈', '李大妈'];
+
+function game40() {
+  write('game40', 'anims/aunties.skeleton.json', { animations: { idle: 1, race: 0.6 } });
+  write('game40', 'anims/player.skeleton.json', { skins: ['slim', 'full', 'stuffed'], animations: { idle: 1, eat: 0.5 } });
+  const heads = EATERS.map((name, k) => ({
+    name: `head${k}`, x: -220 + k * 220, y: 0, width: 90, height: 90, color: ['#f5a623', '#d0a0e0', '#a0c8e0'][k],
+    components: [shape({ shape: 2 })], children: [text('name', 0, -66, name, 24, '#5a3a10')],
+  }));
+  const counts = EATERS.map((name, k) => ({
+    name: `row${k}`, x: -220 + k * 220, width: 200, height: 50,
+    children: [text('who', -30, 0, name, 24, '#5a3a10'), { name: 'count', x: 60, width: 60, height: 40, color: '#e0483e', components: [{ type: 'Label', props: { string: '0', fontSize: 30, lineHeight: 40, isBold: true } }] }],
+  }));
+  const rows = [0, 1, 2].map((k) => ({
+    name: `rank${k}`, y: 170 - k * 90, width: 500, height: 80,
+    children: [
+      text('place', -210, 0, `第${k + 1}名`, 28, '#7a4a00', { bold: true }),
+      { name: 'head', x: -110, width: 70, height: 70, components: [{ type: 'Sprite', props: {} }] },
+      text('dishes', 0, 18, '菜数', 20, '#9b9b9b'),
+      { name: 'lbNum', x: 0, y: -14, width: 100, height: 36, color: '#5a3a10', components: [{ type: 'Label', props: { string: '0', fontSize: 28, lineHeight: 36 } }] },
+      text('score', 150, 18, '得分', 20, '#9b9b9b'),
+      { name: 'lbPri', x: 150, y: -14, width: 160, height: 36, color: '#e0483e', components: [{ type: 'Label', props: { string: '0', fontSize: 28, lineHeight: 36, isBold: true } }] },
+    ],
+  }));
+  const marked = (name, x, y, w, h, caption, color, fontSize = 34) => ({
+    name, x, y, width: w, height: h, color,
+    components: [shape({ shape: 1, radius: Math.min(24, h / 2) }), { type: 'Button', props: { transition: 'scale' } }],
+    children: [text('title', 0, 0, caption, fontSize, '#ffffff', { bold: true })],
+  });
+  const placedDish = (name, x, y) => ({ name, x, y, width: 90, height: 90, children: [{ name: 'button', width: 90, height: 90, color: '#f8e0b0', components: [shape({ shape: 2 }), { type: 'Button', props: { transition: 'scale' } }] }] });
+  writeScene('game40', 'Game40', 'Game40', {
+    headpic: EATERS.map((_, k) => ({ asset: `pictures/head${k}` })),
+    startPanel: { node: 'start' }, introPicture: { node: 'intro' }, startButton: { node: 'startButton' },
+    countdownLabel: { component: 'countdown' }, timeLabel: { component: 'time' }, countPanel: { node: 'counts' },
+    headParent: { node: 'heads' }, normalDishes: { node: 'dishes' }, glowDishes: { node: 'glowDishes' },
+    sceneSkeleton: { component: 'aunties' }, playerSkeleton: { component: 'player' },
+    resultPanel: { node: 'result' }, rankingList: { node: 'ranking' }, goodMark: { node: 'good' }, poorMark: { node: 'poor' },
+    stamp: { node: 'stamp' }, collectButton: { node: 'collect' }, doubleButton: { node: 'double' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#f6e3c0'),
+    box('table', 0, 200, 700, 470, '#c0392b', { round: 40 }),
+    box('cloth', 0, 200, 660, 430, '#e74c3c', { round: 30 }),
+    { name: 'dishes', id: 'dishes', width: 600, height: 360, children: [placedDish(NORMAL_DISH_NAME, -150, 150), placedDish(NORMAL_DISH_NAME, 150, 260)] },
+    { name: 'glowDishes', id: 'glowDishes', width: 600, height: 360 },
+    { name: 'heads', id: 'heads', y: -230, children: heads },
+    { name: 'aunties', x: 110, y: -430, width: 420, height: 160, components: [{ type: 'Skeleton', id: 'aunties', props: { skeletonData: { asset: 'anims/aunties' }, defaultAnimation: 'idle' } }] },
+    { name: 'player', x: -220, y: -430, width: 180, height: 180, components: [{ type: 'Skeleton', id: 'player', props: { skeletonData: { asset: 'anims/player' } } }] },
+    { name: 'timeText', y: 520, width: 400, height: 50, color: '#5a3a10', components: [{ type: 'Label', id: 'time', props: { string: '剩余时间：30S', fontSize: 34, lineHeight: 44, isBold: true } }] },
+    { name: 'counts', id: 'counts', y: 460, children: counts },
+    { name: 'countdownText', y: 200, width: 300, height: 240, color: '#ffffff', active: false, components: [{ type: 'Label', id: 'countdown', props: { string: '3', fontSize: 200, lineHeight: 220, isBold: true } }] },
+    screenPanel('start', 'start', [
+      { name: 'intro', id: 'intro', y: 120, width: 560, height: 300, color: '#fff6e0', components: [shape({ shape: 1, radius: 30 })], children: [text('line', 0, 0, '跟大妈们比比谁搂的菜更多', 32, '#7a4a00', { bold: true })] },
+      { ...marked('$btnStart', 0, -140, 340, 110, '马上开席', '#e0483e'), id: 'startButton' },
+    ], true),
+    screenPanel('result', 'result', [
+      box('panel', 0, 0, 600, 760, '#fff6e0', { round: 30 }),
+      text('head', 0, 320, '吃席结果', 40, '#7a4a00', { bold: true }),
+      { name: 'ranking', id: 'ranking', children: rows },
+      { ...text('good', 0, -100, '大胃王！', 36, '#e0483e', { bold: true }), id: 'good' },
+      { ...text('poor', 0, -100, '再接再厉', 36, '#9b9b9b', { bold: true }), id: 'poor' },
+      { name: 'stamp', id: 'stamp', x: 200, y: 260, width: 120, height: 120, angle: -20, color: '#e0483e', components: [shape({ shape: 2, outlined: true, lineWidth: 8, strokeColor: '#e0483e', fillColor: '#00000000' })], children: [text('word', 0, 0, '吃饱', 34, '#e0483e', { bold: true })] },
+      { ...marked('$btnDouble', 0, -200, 340, 100, '翻倍领取', '#e0483e'), id: 'double' },
+      { ...marked('$btnCollect', 0, -310, 260, 80, '领取', '#9b9b9b', 28), id: 'collect' },
+    ]),
+  ]);
+}
+const NORMAL_DISH_NAME = 'cuisine';
+
 pooledPrefabs();
 game39();
+game40();

@@ -1,11 +1,13 @@
 // The action scenes as a player meets them in the built game, each launched through
 // `App.launchMiniGame` (their entries belong to the city and the TV station): the tree felling
-// (G39) chopped with real taps until coins and firewood rise.
+// (G39) chopped with real taps until coins and firewood rise; the eating race (G40) started
+// from its own button, its dishes tapped during a race shortened with `?roundSeconds=`, and
+// its collect button tapped twice: paid once.
 import assert from 'node:assert/strict';
 import { openPage, worldToPage } from './browser.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_H = 1334;
+const RACE_SECONDS = 6;
 
 /** A returning player (policy agreed, first run done) so nothing stands before the games. */
 const SEED = {
@@ -17,16 +19,21 @@ const SEED = {
 /** Console errors of parts not made here: the sound bundle has no files yet. */
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
-/** The page point of a design point (x right, y up from the bottom left of the 750 × 1334 stage). */
-const toPage = (page, p) => worldToPage(page, { x: p.x, y: DESIGN_H - p.y });
+/** The page point of a world point of the scene (design units, x right, y up from the bottom left). */
+const toPage = (page, p) => worldToPage(page, p);
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
 
-async function openGame(browser, site) {
-  const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: SEED });
+async function openGame(browser, site, query = '') {
+  const { page, errors } = await openPage(browser, `${site}/index.html${query}`, { storage: SEED });
   await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   await waitShowing(page, 'UiMain');
   return { page, errors };
+}
+
+async function clickWorld(page, p) {
+  const at = await toPage(page, p);
+  await page.mouse.click(at.x, at.y);
 }
 
 async function launch(page, id, scene) {
@@ -59,6 +66,46 @@ export const tests = [
       assert.equal(await fact(page, 'game39Wood'), '5');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/action-2-tree-chopped.png` });
+      assert.deepEqual(ownErrors(errors), [], 'no console errors');
+      await page.close();
+    },
+  },
+  {
+    name: 'G40: the start button counts down, tapped dishes score during the race, and a double tap on collect pays once',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openGame(browser, site, `?roundSeconds=${RACE_SECONDS}`);
+      await launch(page, 'G40', 'Game40');
+      await page.screenshot({ path: `${artifacts}/action-3-race-start.png` });
+      await clickWorld(page, { x: 375, y: 667 - 140 }); // "马上开席"
+      await page.waitForFunction(() => document.body.dataset.game40Phase === 'racing', null, { timeout: 8000 });
+      let shot = false;
+      while ((await fact(page, 'game40Phase')) === 'racing') {
+        const dish = await fact(page, 'game40Dish');
+        if (dish) {
+          const [x, y] = dish.split(',').map(Number);
+          await clickWorld(page, { x, y });
+        }
+        if (!shot && Number(await fact(page, 'game40Dishes')) >= 1) {
+          shot = true;
+          await page.screenshot({ path: `${artifacts}/action-4-race-eating.png` });
+        }
+        await page.waitForTimeout(60);
+      }
+      assert.equal(await fact(page, 'game40Phase'), 'result');
+      const score = Number(await fact(page, 'game40Score'));
+      assert.ok(Number(await fact(page, 'game40Dishes')) >= 1 && score > 0, `the player ate dishes (score ${score})`);
+      await page.waitForTimeout(700);
+      await page.screenshot({ path: `${artifacts}/action-5-race-result.png` });
+      const first = (await fact(page, 'game40First')) === 'true';
+      const before = await coins(page);
+      const collect = await toPage(page, { x: 375, y: 667 - 310 });
+      await page.mouse.click(collect.x, collect.y);
+      await page.mouse.click(collect.x, collect.y);
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 10000 });
+      await page.waitForTimeout(500);
+      const after = await coins(page);
+      assert.equal(after - before, first ? 3 * score : score, `collect pays the score once (${first ? 'tripled, first' : 'not first'}): ${before} → ${after}`);
+      await page.screenshot({ path: `${artifacts}/action-6-race-paid.png` });
       assert.deepEqual(ownErrors(errors), [], 'no console errors');
       await page.close();
     },

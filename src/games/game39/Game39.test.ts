@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
-import { settle, tapNode } from '../common/scene-test-kit';
+import { fileLoads, settle, tapNode } from '../common/scene-test-kit';
 import { endGame, launchGame, wait, type GameStage } from '../common/launch-test-kit';
 import { Game39, Game39Anim, Game39Boost, Game39BoostLevel } from './Game39';
 import { BOOST_SECONDS_KEY, clockText, readBoostSeconds } from './tree-boosts';
@@ -25,9 +25,6 @@ async function buy(...kinds: Game39Boost[]): Promise<void> {
     await settle();
   }
 }
-
-/** Lets file loads (the pooled prefabs) finish: they need turns of the event loop. */
-const loads = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 30));
 
 const ALL = [Game39Boost.Auto, Game39Boost.Speed, Game39Boost.Triple, Game39Boost.Double];
 
@@ -139,7 +136,7 @@ describe('the tree felling', () => {
     game.critRate = 0.5;
     for (let s = 0; s < 10; s++) {
       wait(1);
-      await loads();
+      await fileLoads();
     }
     const wood = game.woodPile!.childrenCount;
     const gold = game.goldPile!.childrenCount;

@@ -15,10 +15,8 @@ import { tween } from '../../engine/tween/tween';
 import { SCENE_SCOPE, tweenManager } from '../../engine/tween/tween-manager';
 import { gameServices } from '../../app/data/game-services';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { SingleFactory } from '../../frameworks/base/manager/singleton';
-import { NodePoolMap } from '../../frameworks/base/utils/node-pool-map';
 import { randomFloat } from '../../frameworks/base/utils/random-util';
-import { app, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
+import { app, nodePools, publishSceneFact, watchRewardedVideo } from '../common/scene-services';
 import { BOOST_COUNT, BOOST_DURATIONS, BOOST_SECONDS_KEY, boostLevel, clockText, Game39Boost, Game39BoostLevel, readBoostSeconds } from './tree-boosts';
 
 export { Game39Boost, Game39BoostLevel } from './tree-boosts';
@@ -60,9 +58,6 @@ export const GOLDEN_PILE_MAX = 20;
 /** Browser-test fact: the firewood gathered in this visit. */
 export const Game39Fact = { WOOD: 'game39Wood' } as const;
 
-function pools(): NodePoolMap {
-  return (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
-}
 
 function randomIn(box: Rect): { x: number; y: number } {
   return { x: randomFloat(box.xMin, box.xMax), y: randomFloat(box.yMin, box.yMax) };
@@ -268,10 +263,10 @@ export class Game39 extends BaseComponent {
     if (!layer || !box) return;
     const double = !!this.boostActive[Game39Boost.Double];
     const scale = this.timeScale;
-    const node = await pools().getNode(Game39Pool.CHOP_EFFECT);
+    const node = await nodePools().getNode(Game39Pool.CHOP_EFFECT);
     if (!node) return;
     if (!this.isValid || !layer.isValid) {
-      pools().putNode(node);
+      nodePools().putNode(node);
       return;
     }
     node.angle = 0;
@@ -280,7 +275,7 @@ export class Game39 extends BaseComponent {
     layer.addChild(node);
     const skeleton = node.getComponent(Skeleton);
     if (!skeleton) {
-      pools().putNode(node);
+      nodePools().putNode(node);
       return;
     }
     skeleton.timeScale = scale;
@@ -288,7 +283,7 @@ export class Game39 extends BaseComponent {
     const entry = skeleton.setAnimation(0, double ? Game39Anim.EFFECT_DOUBLE : Game39Anim.EFFECT_CHOP, false);
     const done = (): void => {
       node.angle = 0;
-      pools().putNode(node);
+      nodePools().putNode(node);
     };
     if (entry) skeleton.setTrackCompleteListener(entry, done);
     else done();
@@ -314,10 +309,10 @@ export class Game39 extends BaseComponent {
     const pile = critical ? this.goldPile : this.woodPile;
     if (!area || !pile) return;
     const scale = this.timeScale;
-    const node = await pools().getNode(critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD);
+    const node = await nodePools().getNode(critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD);
     if (!node) return;
     if (!this.isValid || !pile.isValid) {
-      pools().putNode(node);
+      nodePools().putNode(node);
       return;
     }
     if (critical) {
@@ -349,9 +344,9 @@ export class Game39 extends BaseComponent {
 
   private trimPiles(): void {
     const wood = this.woodPile;
-    if (wood && wood.childrenCount > WOOD_PILE_MAX) pools().putNode(wood.children[1]);
+    if (wood && wood.childrenCount > WOOD_PILE_MAX) nodePools().putNode(wood.children[1]);
     const gold = this.goldPile;
-    if (gold && gold.childrenCount > GOLDEN_PILE_MAX) pools().putNode(gold.children[1]);
+    if (gold && gold.childrenCount > GOLDEN_PILE_MAX) nodePools().putNode(gold.children[1]);
   }
 
   refreshLevel(): void {
