@@ -5,11 +5,11 @@ import { box, screenPanel, shape, text, write, writeScene } from './scene-doc-ki
 
 /** A button whose clicks its scene component finds by the node's "$btn" name (no handler list). */
 function markedButton(name, x, y, w, h, caption, opts = {}) {
-  const { color = '#f0a030', fontSize = 30, children = [], transition = 'scale', active } = opts;
+  const { color = '#f0a030', fontSize = 30, children = [], transition = 'scale', active, titleY = 0 } = opts;
   const node = {
     name, x, y, width: w, height: h, color,
     components: [shape({ shape: 1, radius: Math.min(24, h / 2) }), { type: 'Button', props: { transition } }],
-    children: [...(caption ? [text('title', 0, 0, caption, fontSize, '#ffffff', { bold: true })] : []), ...children],
+    children: [...(caption ? [text('title', 0, titleY, caption, fontSize, '#ffffff', { bold: true })] : []), ...children],
   };
   if (active === false) node.active = false;
   return node;
@@ -172,6 +172,70 @@ function game40() {
 }
 const NORMAL_DISH_NAME = 'cuisine';
 
+// ---- game38: claw machine -------------------------------------------------------------------
+
+const PRIZES = [40360000, 40360000, 30270000, 30270000, 20180000, 20180000, 3027000, 3027000, 3027000, 2018000, 2018000];
+const CAPSULE_PLACES = [[-80, -245], [30, -245], [140, -245], [250, -245], [-25, -150], [85, -150], [195, -150], [-80, -55], [30, -55], [140, -55], [250, -55]];
+const CAPSULE_COLORS = ['#ff6b9a', '#ff6b9a', '#7b61ff', '#7b61ff', '#3fb6ff', '#3fb6ff', '#4cd964', '#4cd964', '#4cd964', '#ffb03b', '#ffb03b'];
+
+function wall(name, x, y, w, h, color = '#c2185b') {
+  return box(name, x, y, w, h, color, { components: [{ type: 'RigidBody', props: { type: 'Static' } }, { type: 'BoxCollider', props: { size: [w, h] } }] });
+}
+
+function game38() {
+  write('game38', 'Game38Josn.json', PRIZES.map((price, id) => ({ id, price })));
+  const capsules = CAPSULE_PLACES.map(([x, y], i) => ({
+    name: `$Game38_Doll${i}`, x, y, width: 110, height: 110, color: CAPSULE_COLORS[i],
+    components: [
+      shape({ shape: 2 }),
+      { type: 'RigidBody', props: { type: 'Dynamic' } },
+      { type: 'CircleCollider', props: { radius: 55, friction: 0.4, restitution: 0.1 } },
+      { type: 'CollisionCircle', props: { radius: 55 } },
+      { type: 'Game38Collider' },
+    ],
+    children: [
+      { name: 'spBoll', width: 96, height: 96, opacity: 70, components: [{ type: 'Sprite', props: {} }] },
+      box('doll', 0, 18, 46, 46, '#fff0f5', { round: 23 }),
+      { name: 'lbPrice', y: -24, width: 110, height: 30, color: '#ffffff', components: [{ type: 'Label', props: { string: '', fontSize: 20, lineHeight: 26, isBold: true } }] },
+    ],
+  }));
+  const jaw = (name, x, angle) => ({ name, x, angle, anchorY: 1, width: 14, height: 70, color: '#b0bec5', components: [shape({ shape: 1, radius: 7 })] });
+  writeScene('game38', 'Game38', 'Game38', {
+    speed: [300, 300], bollBg: [{ asset: 'pictures/ball0' }, { asset: 'pictures/ball1' }], confJson: { asset: 'Game38Josn' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#3b1f5c'),
+    box('frame', -5, -60, 730, 900, '#ff8fc7', { round: 40 }),
+    box('glass', -5, -40, 690, 820, '#fde7f3', { round: 24 }),
+    box('chute', -240, -360, 190, 140, '#ffd54f'),
+    text('chuteText', -240, -360, '出口', 30, '#8a5a00', { bold: true }),
+    wall('pitFloor', 95, -325, 480, 50),
+    wall('chuteFloor', -240, -445, 210, 50),
+    wall('leftWall', -345, -100, 20, 700),
+    wall('rightWall', 335, -100, 20, 700),
+    wall('divider', -145, -160, 20, 320),
+    { name: '$getMoneyBox', x: -240, y: -380, width: 443, height: 1, components: [{ type: 'CollisionBox', props: { size: [443, 1] } }] },
+    { name: '$rect', x: -40, y: 24, width: 426, height: 336 },
+    { name: '$dollPar', children: capsules },
+    {
+      name: '$clip', x: -253, y: 192, anchorY: 1, width: 120, height: 60,
+      children: [
+        box('rope', 0, 200, 8, 400, '#9e9e9e'),
+        box('body', 0, -30, 120, 60, '#78909c', { round: 14 }),
+        { name: '$clipAll', y: -55, anchorY: 1, width: 80, height: 80, children: [jaw('$clipL', -28, -20), jaw('$clipR', 28, 20)] },
+        { name: '$coll', y: -71, width: 40, height: 40, components: [{ type: 'CollisionCircle', props: { radius: 20 } }, { type: 'Game38Collider' }] },
+        { name: '$cloneBollPar', y: -140 },
+      ],
+    },
+    markedButton('$btnL', -230, -540, 160, 110, '◀', { color: '#4aa3df', fontSize: 44 }),
+    markedButton('$btnStart', 0, -540, 200, 120, '开始', { color: '#e0483e', fontSize: 36, titleY: 14, children: [{ name: '$lbTimes', y: -30, width: 160, height: 34, color: '#fff6e0', components: [{ type: 'Label', props: { string: '1次', fontSize: 24, lineHeight: 30 } }] }] }),
+    markedButton('$btnR', 230, -540, 160, 110, '▶', { color: '#4aa3df', fontSize: 44 }),
+    markedButton('$btnAddTImes', -240, 480, 220, 100, '再玩5次', { color: '#7ed321', fontSize: 28 }),
+    markedButton('$btnAddMoney', 0, 480, 220, 100, '提高娃娃价值！', { color: '#bd10e0', fontSize: 24, titleY: 16, children: [{ name: '$lbBollRatio', y: -24, width: 200, height: 30, color: '#fff6e0', components: [{ type: 'Label', props: { string: '娃娃价值+%', fontSize: 22, lineHeight: 28 } }] }] }),
+    markedButton('$btnRefish', 240, 480, 220, 100, '刷新娃娃', { color: '#f0a030', fontSize: 28 }),
+  ]);
+}
+
 pooledPrefabs();
+game38();
 game39();
 game40();

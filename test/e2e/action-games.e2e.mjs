@@ -1,5 +1,7 @@
 // The action scenes as a player meets them in the built game, each launched through
-// `App.launchMiniGame` (their entries belong to the city and the TV station): the tree felling
+// `App.launchMiniGame` (their entries belong to the city and the TV station): the claw machine
+// (G38) moved with a real held press on its right button and started, its capsule falling into
+// the chute and paid; the tree felling
 // (G39) chopped with real taps until coins and firewood rise; the eating race (G40) started
 // from its own button, its dishes tapped during a race shortened with `?roundSeconds=`, and
 // its collect button tapped twice: paid once.
@@ -106,6 +108,37 @@ export const tests = [
       const after = await coins(page);
       assert.equal(after - before, first ? 3 * score : score, `collect pays the score once (${first ? 'tripled, first' : 'not first'}): ${before} → ${after}`);
       await page.screenshot({ path: `${artifacts}/action-6-race-paid.png` });
+      assert.deepEqual(ownErrors(errors), [], 'no console errors');
+      await page.close();
+    },
+  },
+  {
+    name: 'G38: a held press on the right button moves the claw; start grabs a capsule, it reaches the chute and the coins rise',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openGame(browser, site);
+      await launch(page, 'G38', 'Game38');
+      await page.waitForTimeout(1200); // the capsules settle
+      await page.screenshot({ path: `${artifacts}/action-7-claw.png` });
+      const right = await toPage(page, { x: 375 + 230, y: 667 - 540 });
+      await page.mouse.move(right.x, right.y);
+      await page.mouse.down();
+      await page.waitForTimeout(900);
+      await page.mouse.up();
+      await page.screenshot({ path: `${artifacts}/action-8-claw-moved.png` });
+      const before = await coins(page);
+      await clickWorld(page, { x: 375, y: 667 - 540 }); // "开始"
+      await page.waitForFunction(() => document.body.dataset.game38State === 'grabbing', null, { timeout: 3000 });
+      await page.waitForTimeout(1500);
+      await page.screenshot({ path: `${artifacts}/action-9-claw-grabbing.png` });
+      await page.waitForFunction(() => document.body.dataset.game38State === 'idle', null, { timeout: 15000 });
+      const paid = Number(await fact(page, 'game38Paid'));
+      assert.ok(paid > 0, `a capsule was paid (${paid})`);
+      await page.waitForFunction((c) => globalThis.App.coins > c, before, { timeout: 3000 });
+      const after = await coins(page);
+      assert.ok(after - before >= paid, `the coins rise by the capsule's value: ${before} → ${after} (${paid})`);
+      assert.equal(await page.evaluate(() => globalThis.App.inputBlocked), false, 'input is free again');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/action-10-claw-paid.png` });
       assert.deepEqual(ownErrors(errors), [], 'no console errors');
       await page.close();
     },
