@@ -1,7 +1,7 @@
 // Writes the scenes, prefabs, pooled prefabs and placeholder skeletons of the action games
 // game38 (claw machine), game39 (tree felling) and game40 (eating race) into assets/. The
 // output is committed; run `node tools/gen-action-game-scenes.mjs` again after changing this file.
-import { box, screenPanel, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
 
 /** A button whose clicks its scene component finds by the node's "$btn" name (no handler list). */
 function markedButton(name, x, y, w, h, caption, opts = {}) {

@@ -1,7 +1,26 @@
 // Writes the scenes, prefabs and placeholder skeletons of the coin games game25 (can
 // throwing), game26 (odd-tile finding) and game27 (animal race) into assets/. The output is
 // committed; run `node tools/gen-coin-game-scenes.mjs` again after changing this file.
-import { box, button, screenPanel, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, label, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
+
+// ---- node helpers -------------------------------------------------------------------------
+
+/** A rounded button with a caption; clicks go to `component.handler` on the node with id `target`. */
+function button(name, x, y, w, h, caption, handler, opts = {}) {
+  const { color = '#f0a030', component, target = 'ctrl', data = '', id, active, fontSize = 32, extraLabels = [] } = opts;
+  const node = {
+    name, x, y, width: w, height: h, color,
+    components: [
+      shape({ shape: 1, radius: Math.min(24, h / 2) }),
+      { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: target }, component, handler, customEventData: data }] } },
+    ],
+    children: [text('title', 0, extraLabels.length ? 10 : 0, caption, fontSize, '#ffffff', { bold: true }), ...extraLabels],
+  };
+  if (id) node.id = id;
+  if (active === false) node.active = false;
+  return node;
+}
+
 
 // ---- game25: can throwing -------------------------------------------------------------------
 
