@@ -119,6 +119,23 @@ describe('the claw machine', () => {
     expect(prizeValue(40360000, game.rate)).toBe(48432000);
   });
 
+  it('after two rate videos the last 40360000 capsule, grabbed, pays 48432000 before the merit bonus', async () => {
+    await start();
+    const storage = g.world.storage;
+    setStored(ClawStorage.PRIZE_VALUES, TABLE.map((v, i) => (i === 0 ? v : 0)));
+    endGame();
+    await start(storage);
+    await videos('$btnAddMoney', 2);
+    expect(game.capsules.map((c) => c.active)).toEqual(TABLE.map((_, i) => i === 0));
+    wait(1.5); // it rolls to rest on the floor
+    const target = game.capsules[0]!.convertToWorldSpaceAR({ x: 0, y: 0 }).x - clip().parent!.convertToWorldSpaceAR({ x: 0, y: 0 }).x;
+    holdRight((target - clip().x) / 300);
+    tapNode(node('$btnStart'));
+    finishGrab();
+    expect(g.coins.map((c) => c.amount)).toEqual([48432000]);
+    expect(stored(ClawStorage.PRIZE_VALUES)).toEqual(TABLE.map(() => 0));
+  });
+
   it('a video not watched to the end grants nothing; five chances per watched one', async () => {
     await start();
     g.sdk.videoAnswer = { errCode: -2 };
