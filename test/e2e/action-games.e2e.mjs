@@ -6,7 +6,8 @@
 // from its own button, its dishes tapped during a race shortened with `?roundSeconds=`, and
 // its collect button tapped twice: paid once.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { openPage } from './browser.mjs';
+import { clickWorld, fact, launch as launchScene, waitFact, worldToPage as toPage } from './coin-games.e2e.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
 
 const RACE_SECONDS = 6;
@@ -21,10 +22,7 @@ const SEED = {
 /** Console errors of parts not made here: the sound bundle has no files yet. */
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
-/** The page point of a world point of the scene (design units, x right, y up from the bottom left). */
-const toPage = (page, p) => worldToPage(page, p);
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
-const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
 
 async function openGame(browser, site, query = '') {
   const { page, errors } = await openPage(browser, `${site}/index.html${query}`, { storage: SEED });
@@ -33,14 +31,8 @@ async function openGame(browser, site, query = '') {
   return { page, errors };
 }
 
-async function clickWorld(page, p) {
-  const at = await toPage(page, p);
-  await page.mouse.click(at.x, at.y);
-}
-
 async function launch(page, id, scene) {
-  assert.equal(await page.evaluate((g) => globalThis.App.launchMiniGame(g), id), true, `${id} launches`);
-  await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });
+  await launchScene(page, id, scene);
   await waitShowing(page, 'UiGame');
   await page.waitForTimeout(300);
 }
@@ -79,7 +71,7 @@ export const tests = [
       await launch(page, 'G40', 'Game40');
       await page.screenshot({ path: `${artifacts}/action-3-race-start.png` });
       await clickWorld(page, { x: 375, y: 667 - 140 }); // "马上开席"
-      await page.waitForFunction(() => document.body.dataset.game40Phase === 'racing', null, { timeout: 8000 });
+      await waitFact(page, 'game40Phase', 'racing');
       let shot = false;
       while ((await fact(page, 'game40Phase')) === 'racing') {
         const dish = await fact(page, 'game40Dish');
@@ -127,10 +119,10 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/action-8-claw-moved.png` });
       const before = await coins(page);
       await clickWorld(page, { x: 375, y: 667 - 540 }); // "开始"
-      await page.waitForFunction(() => document.body.dataset.game38State === 'grabbing', null, { timeout: 3000 });
+      await waitFact(page, 'game38State', 'grabbing', 3000);
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `${artifacts}/action-9-claw-grabbing.png` });
-      await page.waitForFunction(() => document.body.dataset.game38State === 'idle', null, { timeout: 15000 });
+      await waitFact(page, 'game38State', 'idle', 15000);
       const paid = Number(await fact(page, 'game38Paid'));
       assert.ok(paid > 0, `a capsule was paid (${paid})`);
       await page.waitForFunction((c) => globalThis.App.coins > c, before, { timeout: 3000 });
