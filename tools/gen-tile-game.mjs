@@ -14,6 +14,7 @@ const TYPE_COLOURS = ['#e74c3c', '#3498db', '#2ecc71', '#f1c40f', '#9b59b6', '#e
 // ---- pictures, prefabs ----------------------------------------------------------------------
 
 TYPE_COLOURS.forEach((c, i) => writeFile('game43', `pictures/tile${i + 1}.png`, solidPng(8, 8, c)));
+writeFile('game43', 'pictures/tileFrame.png', solidPng(8, 8, '#fff8e1'));
 
 write('game43', 'prefabs/Game43BaseCard.prefab.json', {
   type: 'prefab', name: 'Game43BaseCard',
@@ -21,8 +22,8 @@ write('game43', 'prefabs/Game43BaseCard.prefab.json', {
     name: 'Game43BaseCard', width: TILE_W, height: TILE_H,
     components: [{ type: 'Game43BaseCard', props: { label: { component: 'label' }, picture: { component: 'picture' }, cover: { node: 'cover' } } }],
     children: [
-      box('frame', 0, 0, TILE_W, TILE_H, '#fff8e1', { round: 10 }),
-      { name: 'picture', width: TILE_W - 16, height: TILE_H - 30, y: 8, components: [{ type: 'Sprite', id: 'picture', props: {} }] },
+      { name: 'frame', width: TILE_W, height: TILE_H, components: [{ type: 'Sprite', props: { spriteFrame: { asset: 'pictures/tileFrame', type: 'sprite-frame' } } }] },
+      { name: 'picture', width: TILE_W - 16, height: TILE_H - 30, y: 8, components: [{ type: 'Sprite', id: 'picture', props: { spriteFrame: { asset: 'pictures/tile1', type: 'sprite-frame' } } }] },
       { ...text('label', 0, -30, '0', 26, '#5d4037', { bold: true, width: 60 }), components: [{ type: 'Label', id: 'label', props: { string: '0', fontSize: 26, lineHeight: 34, isBold: true } }] },
       box('cover', 0, 0, TILE_W, TILE_H, '#000000', { id: 'cover', round: 10, opacity: 140, active: false }),
     ],
@@ -32,21 +33,22 @@ write('game43', 'prefabs/Game43BaseCard.prefab.json', {
 // The board decoration: a plate; its root holds the tiles.
 write('game43', 'prefabs/StageBoard.prefab.json', {
   type: 'prefab', name: 'StageBoard',
-  root: { name: 'StageBoard', width: 660, height: 680, y: 0, color: '#c8a2c8', opacity: 90, components: [{ type: 'Shape', props: { shape: 1, radius: 30 } }] },
+  root: { name: 'StageBoard', width: 660, height: 660, y: 0, color: '#a5d6c4', components: [{ type: 'Shape', props: { shape: 1, radius: 30 } }] },
 });
 
 // ---- scene ----------------------------------------------------------------------------------
 
 const BAR_Y = -500;
 const EXTRA_Y = BAR_Y + 156;
-const slot = (name, x, w = 87, h = 98) => box(name, x, 0, w, h, '#ffffff', { round: 8, opacity: 70 });
+const slot = (name, x, w = 87, h = 98) => box(name, x, 0, w, h, '#ffffff46', { round: 8 });
 
 writeScene('game43', 'Game43', 'Game43', {
-  parentStageNode: { path: 'Canvas/stage' },
+  parentStageNode: { path: 'Canvas/boardArea/stage' },
   stageListArr: Array.from({ length: 7 }, (_, i) => ({ asset: `config/${10001 + i}`, type: 'json' })),
 }, [
   box('bg', 0, 0, 750, 1334, '#7ec8a9'),
-  { name: 'stage', x: 0, y: 120, width: 660, height: 680 },
+  // The board slides in to (0, 0) of its place between the controls and the bar.
+  { name: 'boardArea', y: 144, width: 660, height: 660, children: [{ name: 'stage', width: 660, height: 660 }] },
   box('panel', 0, BAR_Y + 70, 730, 330, '#3e7d6a', { round: 24 }),
   { name: 'extraCards', y: EXTRA_Y, width: 270, height: 98, children: [0, 1, 2].map((k) => ({ name: String(k), x: -89 + 89 * k, width: 87, height: 98 })) },
   { ...box('waiting', 0, BAR_Y, 640, 112, '#2b5a4c', { round: 14 }), children: Array.from({ length: 7 }, (_, i) => slot(String(i + 1), -267 + 89 * i)) },
@@ -54,7 +56,7 @@ writeScene('game43', 'Game43', 'Game43', {
     name: 'gameCtrl',
     components: [{ type: 'Game43GameCtrl', props: {
       prefabCard: { asset: 'prefabs/Game43BaseCard' },
-      stage: { path: 'Canvas/stage' }, waiting: { path: 'Canvas/waiting' }, extraCards: { path: 'Canvas/extraCards' }, blocker: { path: 'Canvas/blocker' },
+      stage: { path: 'Canvas/boardArea/stage' }, waiting: { path: 'Canvas/waiting' }, extraCards: { path: 'Canvas/extraCards' }, blocker: { path: 'Canvas/blocker' },
     } }],
   },
   { name: 'blocker', width: 750, height: 1334, active: false, components: [{ type: 'BlockInputEvents' }] },

@@ -6,6 +6,7 @@ import { tween } from '../../../engine/tween/tween';
 import { stopAllActions } from '../../../engine/tween/actions';
 import { BaseComponent } from '../../../frameworks/base/components/base-component';
 import { getWindow } from '../../../app/ui/window-access';
+import { publishSceneFact } from '../../common/scene-services';
 import { Game43 } from '../app/scene/Game43';
 import { TILE_STAGE_START } from '../app/scene/tile-stage';
 import { TileWindow } from '../app/page/tile-window-names';
@@ -20,6 +21,9 @@ export const SLIDE_FROM_X = 1000;
 export const STACK_STEP = 20;
 /** Stacks of the extra area. */
 export const EXTRA_STACKS = 3;
+
+/** Browser-test facts: the free tiles [id, type, world x, world y, in the extra area] and the bar's types. */
+export const TileFact = { FREE: 'game43Free', BAR: 'game43Bar' } as const;
 
 /** The windows the board opens and refreshes (tests replace them). */
 export const boardWindows = {
@@ -142,6 +146,20 @@ export class Game43GameCtrl extends BaseComponent {
       tile.free = tile.covers.length === 0;
       void tile.refresh();
     });
+    this.publishFacts();
+  }
+
+  /** Where the free tiles stand once at rest (the board's slide-in left out). */
+  private publishFacts(): void {
+    const shift = { x: this.stage?.x ?? 0, y: this.stage?.y ?? 0 };
+    const free = [...this.boardTiles, ...this.extraTiles].filter((t) => t.free).map((t) => {
+      const resting = t.tileState === TileState.BOARD && t.origin ? t.origin : { x: t.node.x, y: t.node.y };
+      const w = t.node.parent!.convertToWorldSpaceAR(resting);
+      const board = t.tileState === TileState.BOARD;
+      return [t.tileId, t.tileType, Math.round(w.x - (board ? shift.x : 0)), Math.round(w.y - (board ? shift.y : 0)), board ? 0 : 1];
+    });
+    publishSceneFact(TileFact.FREE, JSON.stringify(free));
+    publishSceneFact(TileFact.BAR, this.barTiles.map((t) => t.tileType).join(','));
   }
 
   /** A tap on a free tile: it goes into the bar beside its kind. */
@@ -189,6 +207,7 @@ export class Game43GameCtrl extends BaseComponent {
         t.start();
       });
     }
+    publishSceneFact(TileFact.BAR, this.barTiles.map((t) => t.tileType).join(','));
     if (this.barTiles.length >= BAR_SIZE) this.barFull();
     else if (this.barTiles.length === 0 && this.boardTiles.length === 0) Game43.win();
   }

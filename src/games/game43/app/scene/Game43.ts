@@ -12,6 +12,10 @@ import { Game43GameCtrl } from '../../control/Game43GameCtrl';
 import { readTileStage, TILE_STAGE_START, type TileStageJson } from './tile-stage';
 import { showTileControls, disposeTileWindows } from '../page/tile-windows';
 import { tileSdk } from '../page/tile-sdk';
+import { publishSceneFact } from '../../../common/scene-services';
+
+/** Browser-test fact: the level being played. */
+export const LEVEL_FACT = 'game43Level';
 
 /** The board decoration: its root is the container of every tile. */
 export const BOARD_PREFAB = 'ab://game43/prefabs/StageBoard';
@@ -73,6 +77,7 @@ export class Game43 extends BaseComponent {
     }
     if (Game43.level >= Game43.stageList.length) Game43.level = 0;
     Game43._stageData = Game43.stageList[Game43.level]!;
+    publishSceneFact(LEVEL_FACT, Game43.level);
     if (Game43.level === 0) {
       SingleFactory.getInstance(EventManager).emit(TILE_STAGE_START);
       sceneApp()?.blockInput?.(false);
