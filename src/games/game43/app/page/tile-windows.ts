@@ -8,10 +8,22 @@ export function showTileControls(): void {
   showWindow(TileWindow.GAME);
 }
 
+let disposing = false;
+
+/** Whether the windows are going with their scene (a window closed by that opens nothing). */
+export function tileWindowsDisposing(): boolean {
+  return disposing;
+}
+
 /** Hides and disposes each of the six windows through its class; every other window stays. */
 export function disposeTileWindows(): void {
-  for (const name of TILE_WINDOW_NAMES) {
-    const cls = windowClass(name);
-    if (cls) FguiManager.destroyWindow(cls);
+  disposing = true;
+  try {
+    for (const name of TILE_WINDOW_NAMES) {
+      const cls = windowClass(name);
+      if (cls) FguiManager.destroyWindow(cls);
+    }
+  } finally {
+    disposing = false;
   }
 }

@@ -4,12 +4,16 @@ import { Game43 } from '../../scene/Game43';
 import { readFailRecord } from '../tile-storage';
 import { TileText } from '../tile-texts';
 
+/** The failure text: one more than the stored record's number, or (no usable record) than the level reached. */
+export function failedText(): string {
+  const n = (readFailRecord() ?? Game43.level) + 1;
+  return `${TileText.FAILED_PREFIX}${n}${TileText.FAILED_SUFFIX}`;
+}
+
 export class DialogFailed extends DialogFailedBinder {
   override onShown(): void {
     super.onShown();
-    // The record is written by nothing in the game; without it the level reached is shown.
-    const n = (readFailRecord() ?? Game43.level) + 1;
-    if (this.failText) this.failText.text = `${TileText.FAILED_PREFIX}${n}${TileText.FAILED_SUFFIX}`;
+    if (this.failText) this.failText.text = failedText();
   }
 
   onClickBtnExit(): void {

@@ -1,10 +1,10 @@
 /** `DialogRelifeGame`: the one revive of a visit; closing it without the revive is the failure. */
 import { DialogRelifeGameBinder } from '../../../../../app/ui/tile_game/base/base-tile_game-ui';
-import { showWindow } from '../../../../../app/ui/window-access';
-import type { Game43GameCtrl } from '../../../control/Game43GameCtrl';
+import { boardWindows, type Game43GameCtrl } from '../../../control/Game43GameCtrl';
 import { findBoard } from '../board-lookup';
 import { tileSdk } from '../tile-sdk';
 import { TileWindow } from '../tile-window-names';
+import { tileWindowsDisposing } from '../tile-windows';
 import { OFFER_PANEL_PAGE } from './dialog-item-game';
 
 export class DialogRelifeGame extends DialogRelifeGameBinder {
@@ -33,6 +33,6 @@ export class DialogRelifeGame extends DialogRelifeGameBinder {
 
   protected override onHide(): void {
     super.onHide();
-    if (!this.revived) showWindow(TileWindow.FAILED);
+    if (!this.revived && !tileWindowsDisposing()) boardWindows.open(TileWindow.FAILED);
   }
 }
