@@ -255,3 +255,13 @@ describe('Game43 stored switches and the failure text', () => {
     expect(failedText()).toBe(text);
   });
 });
+
+describe('Game43 window names', () => {
+  it('the controls UIGame and the overlay UiGame are two classes under their own names', async () => {
+    await open(0);
+    const { getClass } = await import('../../frameworks/extensions/ui-package/fgui-ex');
+    const { UiGame } = await import('../../app/ui/main/ui-game');
+    expect(getClass('UIGame')).toBe(UIGame);
+    expect(getClass('UiGame')).toBe(UiGame);
+  });
+});
