@@ -45,11 +45,18 @@ export class Assembler2D extends Assembler {
     this._local = new Float32Array(4);
   }
 
+  override get usedVertices(): number {
+    return this._renderData.flex.usedVertices;
+  }
+
   override updateColor(comp: RenderComponent, color?: Color | null): void {
     const flex = this._renderData.flex;
     const u = flex.uintVData;
     const c = color ? color.toABGR() : comp._appliedColor >= 0 ? comp._appliedColor : comp.node.color.toABGR();
-    const end = flex.usedVertices * this.floatsPerVert;
+    // The whole room, not only the vertices in use: an assembler that later brings more of
+    // them into use (a label given text after it was drawn empty) finds them coloured, since
+    // the renderer recolours only when the colour itself changes.
+    const end = flex.vertexCapacity * this.floatsPerVert;
     for (let i = this.colorOffset; i < end; i += this.floatsPerVert) u[i] = c;
   }
 
