@@ -3,7 +3,7 @@
 // scene facts) until level 0 is clear and level 1 is dealt; the shuffle taken from its offer
 // and used; a stored switch of the settings toggled and kept in local storage.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
+import { openNewGame } from './new-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 import { clickWorld, fact, launch, waitFact } from './coin-games.e2e.mjs';
 
@@ -30,11 +30,7 @@ export const tests = [
   {
     name: 'G43: level 0 tapped clear into the bar, the shuffle taken from its offer and used, a stored switch toggled, and level 1 dealt',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPage(browser, `${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'DialogPolicy');
-      await tap(page, 'DialogPolicy', 'agree');
-      await waitShowing(page, 'DialogPolicy', false);
+      const { page, errors } = await openNewGame(browser, site);
 
       await launch(page, 'G43', 'Game43');
       await waitFact(page, 'game43Level', '0');
