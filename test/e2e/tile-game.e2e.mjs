@@ -1,7 +1,8 @@
 // The stacked-tile game (G43) as a player meets it on the built game, launched through
 // `App.launchMiniGame`: free tiles tapped into the bar (their places read from the board's
 // scene facts) until level 0 is clear and level 1 is dealt; the shuffle taken from its offer
-// and used; a stored switch of the settings toggled and kept in local storage.
+// and used; a stored switch of the settings toggled and kept in local storage; out through the
+// controls' exit and back, at level 1 still.
 import assert from 'node:assert/strict';
 import { openNewGame } from './new-game.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
@@ -28,7 +29,7 @@ async function takeTile(page) {
 
 export const tests = [
   {
-    name: 'G43: level 0 tapped clear into the bar, the shuffle taken from its offer and used, a stored switch toggled, and level 1 dealt',
+    name: 'G43: level 0 tapped clear into the bar, the shuffle taken from its offer and used, a stored switch toggled, level 1 dealt and kept across a visit',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openNewGame(browser, site);
 
@@ -76,6 +77,15 @@ export const tests = [
       assert.equal((await freeTiles(page)).length, 22, 'level 1 starts with 22 free tiles');
       assert.equal((await look(page, 'UIGame', 'levelText')).text, '第2关');
       await page.screenshot({ path: `${artifacts}/tile-5-level1.png` });
+
+      // The controls' exit keeps the level: the next visit plays level 1 at once.
+      await tap(page, 'UIGame', 'btnExit');
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 8000 });
+      await waitShowing(page, 'UIGame', false);
+      await launch(page, 'G43', 'Game43');
+      await waitFact(page, 'game43Level', '1');
+      await page.waitForTimeout(700);
+      assert.equal((await freeTiles(page)).length, 22);
 
       const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e));
       assert.deepEqual(own, [], 'no console errors');
