@@ -1,0 +1,89 @@
+// The daily businesses as a player meets them on the built game. The fish farm: the new town's
+// fish-farm place opens the tank list, a tank is bought at the day's price, entered, fed for a
+// video, the net cast and the catch sold. From a prepared save with the new town open, enough
+// coins for the first tank, on day 1 (no random event on an area change).
+import assert from 'node:assert/strict';
+import { look, tap, waitShowing } from './main-screen.e2e.mjs';
+
+const entry = (value) => JSON.stringify({ value, expiration: 0 });
+const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
+const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+
+/** A page whose saved game is `seed` (local-storage key → text) before the game starts. */
+export async function openPrepared(browser, site, seed) {
+  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  const errors = [];
+  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.addInitScript((items) => {
+    if (sessionStorage.getItem('dailyPrepared')) return;
+    sessionStorage.setItem('dailyPrepared', '1');
+    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+  }, seed);
+  await page.goto(`${site}/index.html`);
+  await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+  await waitShowing(page, 'UiMain');
+  return { page, errors };
+}
+
+export const baseSeed = (coins) => ({
+  'richcity.localData': JSON.stringify({ coinBalance: coins }),
+  'richcity:policyAgreed': entry(true),
+  'richcity:firstRunFlag': entry(true),
+  'richcity:clockRecord': entry({ day: 1, hour: 10, minute: 0 }),
+});
+
+const coins = (page) => page.evaluate(() => globalThis.App.coins);
+const win = (name) => `globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('${name}'))`;
+
+export const tests = [
+  {
+    name: 'fish farm: the new town\'s place opens the tanks; a tank bought, fed, the net cast and the catch sold',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPrepared(browser, site, { ...baseSeed(10_000_000), 'richcity:areaUnlocked_3': entry(true) });
+      await tap(page, 'UiMain', 'outside');
+      await page.waitForTimeout(1300);
+      await tap(page, 'UiMain', 'area/left');
+      await page.waitForTimeout(1300);
+      await tap(page, 'UiMain', 'area/Area3/新城区_渔场');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game21', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogFishBuild');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${artifacts}/fish-1-tanks.png` });
+      assert.equal((await look(page, 'DialogFishBuild', 'nameText')).text, '帝王蟹场');
+
+      const factor = await page.evaluate(`${win('DialogFishBuild')}.houses.priceFactor`);
+      const start = await coins(page);
+      await tap(page, 'DialogFishBuild', 'buy');
+      const price = 5_000_000 * (1 + factor);
+      assert.ok(Math.abs((await coins(page)) - (start - price)) < 0.011, 'the tank costs the day\'s price');
+      assert.equal((await look(page, 'DialogFishBuild', 'enter')).visible, true, 'an owned tank not fed today can be entered');
+      await page.screenshot({ path: `${artifacts}/fish-2-bought.png` });
+
+      await tap(page, 'DialogFishBuild', 'enter');
+      await waitShowing(page, 'DialogFishDetail');
+      await tap(page, 'DialogFishDetail', 'feed');
+      await waitShowing(page, 'DialogFishBuild', false);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/fish-3-fed.png` });
+      await tap(page, 'DialogFishDetail', 'catch');
+      await waitShowing(page, 'DialogFishResult');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${artifacts}/fish-4-catch.png` });
+      const sum = await page.evaluate(`${win('DialogFishResult')}.sum`);
+      assert.ok(sum >= 9 * 10, `nine fish are worth ${sum}`);
+
+      const before = await coins(page);
+      await tap(page, 'DialogFishResult', 'collect');
+      await waitShowing(page, 'DialogFishBuild');
+      const gained = (await coins(page)) - before;
+      assert.ok(gained >= sum - 0.011, `the catch pays its sum ${sum} (and any merit bonus): ${gained}`);
+      assert.equal((await look(page, 'DialogFishBuild', 'enter')).visible, false, 'a tank fed today offers no entry');
+      await page.screenshot({ path: `${artifacts}/fish-5-sold.png` });
+      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).houseStates['201']);
+      assert.equal(saved.hold, true, 'the tank is kept in the saved game');
+      assert.deepEqual(ownErrors(errors), [], 'no console error');
+      await page.close();
+    },
+  },
+];
