@@ -110,3 +110,133 @@ write({
     },
   },
 });
+
+// ---- finger game ------------------------------------------------------------------------------
+
+const CALLS = [0, 5, 10, 15, 20];
+const HANDS = ['0', '5', '10'];
+const CUP_COUNT = 3;
+
+/** A call shown on its own page: page 0 none, page p the call 5 × (p − 1). */
+const callDisplay = (fill) => ({
+  width: 200, height: 80,
+  controllers: [ctrl('call', ['none', ...CALLS.map((c) => `c${c}`)])],
+  children: [
+    graph('bg', 0, 0, 200, 80, fill, { shape: 'round-rect', radius: 16 }),
+    text('none', 0, 0, 200, 80, '?', { fontSize: 40, gears: on('call', 'none') }),
+    ...CALLS.map((c) => text(`call${c}`, 0, 0, 200, 80, `喊 ${c}`, { fontSize: 40, bold: true, gears: on('call', `c${c}`) })),
+  ],
+});
+
+write({
+  name: 'game07',
+  components: {
+    DialogGame07: {
+      width: W, height: H,
+      controllers: [
+        ctrl('page', ['idle', 'spinning', 'calling', 'revealing', 'outcome']),
+        ctrl('call', ['none', ...CALLS.map((c) => `c${c}`)]),
+        ctrl('result', ['win', 'draw', 'loss']),
+        ctrl('cupsOut', ['cups', 'out']),
+        ctrl('lock', ['locked', 'unlocked']),
+      ],
+      transitions: [
+        { name: 'speak', items: [{ time: 0, target: 'bubble', type: 'scale', tween: { duration: 0.2, start: [0.8, 0.8], end: [1, 1] } }] },
+        { name: 'speak2', items: [{ time: 0, target: 'bubble', type: 'alpha', tween: { duration: 0.2, start: 0.5, end: 1 } }] },
+        { name: 'flash', items: [{ time: 0, target: 'girl', type: 'alpha', tween: { duration: 0.3, start: 0.6, end: 1 } }] },
+        { name: 'resultPop', items: [{ time: 0, target: 'resultView', type: 'scale', tween: { duration: 0.4, start: [0.3, 0.3], end: [1, 1] } }] },
+      ],
+      binder: {
+        base: 'popup', packages: ['game07', 'common', 'main'],
+        views: ['girlCups', 'playerCups', 'girlStrip', 'playerStrip', 'girlCall', 'playerCall', 'bubble', 'progressBar', 'progressText', 'countText', 'resultView', 'girl'],
+        clicks: ['play', 'refill', 'unlock', 'unlockVideo'],
+        controllers: ['page', 'call', 'result', 'cupsOut', 'lock'],
+        transitions: ['speak', 'speak2', 'flash', 'resultPop'],
+      },
+      children: [
+        graph('table', 0, 0, W, H, '#3a1f2e'),
+        text('heading', 0, 120, W, 60, '十五二十', { fontSize: 44, color: '#ffd6f0', bold: true }),
+        graph('girl', 40, 190, 110, 110, '#f2a6c8', { shape: 'ellipse' }),
+        { type: 'component', name: 'girlCups', src: 'Cups', x: 160, y: 230 },
+        text('bubble', 380, 190, 340, 110, '', { fontSize: 26, color: '#ffd6f0', pivot: [0.5, 0.5] }),
+        { type: 'component', name: 'girlStrip', src: 'CardStrip', x: 150, y: 310 },
+        { type: 'component', name: 'girlCall', src: 'GirlCall', x: 275, y: 500 },
+        { type: 'component', name: 'resultView', src: 'ResultView', x: 125, y: 590, pivot: [0.5, 0.5] },
+        { type: 'component', name: 'playerCall', src: 'PlayerCall', x: 275, y: 710 },
+        { type: 'component', name: 'playerStrip', src: 'CardStrip', x: 150, y: 800 },
+        { type: 'component', name: 'playerCups', src: 'Cups', x: 40, y: 995 },
+        text('countText', 400, 990, 320, 60, '', { fontSize: 30, color: '#ffe08a', align: 'right' }),
+        { type: 'progress', name: 'progressBar', x: 40, y: 1065, width: 520, height: 36, min: 0, max: 20, value: 1, titleType: 'none', barColor: '#ff6fae', bgColor: '#00000066' },
+        text('progressText', 570, 1060, 150, 46, '', { fontSize: 26, color: '#ffd6f0', align: 'left' }),
+        graph('lockVeil', 30, 1055, 690, 56, '#000000cc', { shape: 'round-rect', radius: 12, gears: on('lock', 'locked') }),
+        button('unlock', 40, 1058, 320, 50, '500万解锁好感', '#c89b3c', { fontSize: 26, gears: on('lock', 'locked') }),
+        button('unlockVideo', 390, 1058, 320, 50, '▶看视频解锁', '#7b4fd9', { fontSize: 26, gears: on('lock', 'locked') }),
+        button('play', 225, 1140, 300, 100, '开始划拳', '#ff8c1a', { gears: on('page', 'idle') }),
+        ...CALLS.map((c, i) => ({
+          type: 'button', name: `call${c}`, x: 40 + i * 136, y: 1130, width: 124, height: 80, title: `${c}`, fill: '#5a3a6e', titleColor: '#ffffff', fontSize: 34,
+          mode: 'radio', relatedController: 'call', relatedPage: i + 1, gears: on('page', 'calling'),
+        })),
+        button('reveal', 225, 1225, 300, 90, '开！', '#e04848', { gears: on('page', 'calling') }),
+        button('refill', 560, 1140, 170, 100, '续杯10万', '#2bb673', { fontSize: 28, gears: { visible: { controller: 'page', pages: ['idle'] }, visible2: { controller: 'cupsOut', pages: ['out'] } } }),
+      ],
+    },
+    Cups: {
+      width: 200, height: 70,
+      controllers: [ctrl('cups', Array.from({ length: CUP_COUNT + 1 }, (_, i) => i), CUP_COUNT)],
+      children: Array.from({ length: CUP_COUNT }, (_, i) => graph(`cup${i + 1}`, i * 66, 0, 56, 70, '#f5c542', {
+        shape: 'round-rect', radius: 8, gears: on('cups', ...Array.from({ length: CUP_COUNT - i }, (_, k) => String(i + 1 + k))),
+      })),
+    },
+    CardStrip: {
+      width: 450, height: 180,
+      controllers: [ctrl('spin', ['still', 'spinning']), ctrl('look', ['plain', 'glow'])],
+      binder: { base: 'data-item', views: ['list'], controllers: ['spin', 'look'] },
+      children: [
+        graph('bg', 0, 0, 450, 180, '#00000044', { shape: 'round-rect', radius: 16 }),
+        { type: 'list', name: 'list', x: 0, y: 0, width: 450, height: 180, defaultItem: 'Card', layout: 'row', columnGap: 15, virtual: true, selectionMode: 'none' },
+        graph('spinning', 0, 0, 450, 180, '#ffffff22', { shape: 'round-rect', radius: 16, touchable: false, gears: on('spin', 'spinning') }),
+      ],
+    },
+    Card: {
+      width: 140, height: 180,
+      controllers: [ctrl('face', ['back', ...HANDS.map((h) => `h${h}`)])],
+      transitions: [
+        { name: 'settle', items: [{ time: 0, target: 'bg', type: 'alpha', value: 1 }] },
+        { name: 'girlNeighbour', items: [{ time: 0, target: 'bg', type: 'alpha', tween: { duration: 0.2, start: 1, end: 0.5 } }] },
+        { name: 'playerNeighbour', items: [{ time: 0, target: 'bg', type: 'alpha', tween: { duration: 0.2, start: 1, end: 0.5 } }] },
+      ],
+      binder: { base: 'data-list-item', controllers: ['face'], transitions: ['settle', 'girlNeighbour', 'playerNeighbour'] },
+      children: [
+        graph('bg', 0, 0, 140, 180, '#fff6e0', { shape: 'round-rect', radius: 14, stroke: '#c89b3c', lineWidth: 4 }),
+        graph('backFace', 10, 10, 120, 160, '#9b3b6a', { shape: 'round-rect', radius: 10, gears: on('face', 'back') }),
+        ...HANDS.map((h) => text(`hand${h}`, 0, 0, 140, 180, h, { fontSize: 64, color: '#3b2a14', bold: true, gears: on('face', `h${h}`) })),
+      ],
+    },
+    GirlCall: callDisplay('#9b3b6a'),
+    PlayerCall: callDisplay('#3b5a9b'),
+    ResultView: {
+      width: 500, height: 110,
+      controllers: [ctrl('result', ['win', 'draw', 'loss'])],
+      children: [
+        text('win', 0, 0, 500, 110, '你赢了！', { fontSize: 60, color: '#ffe08a', bold: true, gears: on('result', 'win') }),
+        text('draw', 0, 0, 500, 110, '平局', { fontSize: 60, color: '#ffffff', bold: true, gears: on('result', 'draw') }),
+        text('loss', 0, 0, 500, 110, '你输了', { fontSize: 60, color: '#9ad0ff', bold: true, gears: on('result', 'loss') }),
+      ],
+    },
+    DialogGame07Tips: {
+      width: 560, height: 520,
+      transitions: [
+        { name: 'pop', items: [{ time: 0, target: 'tipsText', type: 'scale', tween: { duration: 0.2, start: [0.9, 0.9], end: [1, 1] } }] },
+        { name: 'fade', items: [{ time: 0, target: 'tipsText', type: 'alpha', tween: { duration: 0.2, start: 0.5, end: 1 } }] },
+      ],
+      binder: { base: 'popup', packages: ['game07', 'common'], views: ['tipsText'], clicks: ['saloon', 'video'], transitions: ['pop', 'fade'] },
+      children: [
+        panel(560, 520, '#2a1438'),
+        close(470, 16),
+        text('tipsText', 40, 100, 480, 180, '今天的划拳次数用完了，看个视频再来五局？', { fontSize: 32, color: '#ffd6f0' }),
+        button('video', 130, 300, 300, 90, '▶再来五局', '#e04848'),
+        button('saloon', 130, 410, 300, 80, '回风花雪月', '#7b4fd9', { fontSize: 28 }),
+      ],
+    },
+  },
+});
