@@ -240,3 +240,120 @@ write({
     },
   },
 });
+
+// ---- secretaries ------------------------------------------------------------------------------
+
+const SECRETARIES = 10;
+const GIFTS = ['奶茶', '玫瑰', '口红', '包包', '跑车'];
+const PORTRAIT_COLOURS = ['#f2a6c8', '#c8a6f2', '#a6c8f2', '#f2d6a6', '#a6f2c8'];
+const both = (a, b) => ({ visible: { controller: a[0], pages: a.slice(1) }, visible2: { controller: b[0], pages: b.slice(1) } });
+
+write({
+  name: 'secretary',
+  images: {
+    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`secretary_${i + 1}`, {
+      width: 400, height: 560, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `秘书${i + 1}`,
+    }])),
+    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`head_${i + 1}`, { width: 100, height: 100, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `${i + 1}` }])),
+    ...Object.fromEntries(GIFTS.map((g, i) => [`gift_${i + 1}`, { width: 100, height: 100, color: '#ffd6f0', label: g }])),
+  },
+  components: {
+    DialogSecretary: {
+      width: W, height: H,
+      controllers: [ctrl('giftPanel', ['closed', 'open']), ctrl('kind', ['empty', 'secretary']), ctrl('tier', [0, 1, 2, 3, 4, 5]), ctrl('mood', ['calm', 'happy'])],
+      transitions: [{ name: 'pop', items: [{ time: 0, target: 'portrait', type: 'scale', tween: { duration: 0.2, start: [0.95, 0.95], end: [1, 1] } }] }],
+      binder: {
+        base: 'popup', packages: ['secretary', 'common', 'main'],
+        views: ['giftList', 'likeText', 'likeText2', 'portrait', 'levelText', 'collect', 'prev', 'next'],
+        clicks: ['collect', 'giftToggle', 'invite', 'dismiss', 'prev', 'next', 'log'],
+        controllers: ['giftPanel', 'kind', 'tier', 'mood'],
+        transitions: ['pop'],
+      },
+      children: [
+        graph('office', 0, 0, W, H, '#2b3548'),
+        text('heading', 0, 120, W, 60, '我的秘书', { fontSize: 44, color: '#ffe08a', bold: true }),
+        text('emptyText', 75, 420, 600, 200, '还没有秘书替你打理生意，去招聘一位吧！', { fontSize: 34, gears: on('kind', 'empty') }),
+        button('invite', 225, 660, 300, 100, '招聘秘书', '#ff8c1a', { gears: on('kind', 'empty') }),
+        loader('portrait', 175, 200, 400, 560, { pivot: [0.5, 0.5], gears: on('kind', 'secretary') }),
+        text('levelText', 60, 780, 300, 50, '', { fontSize: 32, align: 'left', color: '#ffe08a', gears: on('kind', 'secretary') }),
+        text('tierText', 390, 780, 300, 50, '', { fontSize: 26, align: 'right', gears: on('kind', 'secretary') }),
+        text('likeText', 60, 835, 300, 50, '', { fontSize: 28, align: 'left', gears: on('kind', 'secretary') }),
+        text('likeText2', 390, 835, 300, 50, '', { fontSize: 28, align: 'right', gears: on('kind', 'secretary') }),
+        button('collect', 60, 900, 630, 100, '', '#2bb673', { gears: on('kind', 'secretary') }),
+        button('giftToggle', 60, 1020, 300, 90, '送礼物', '#e04878', { gears: on('kind', 'secretary') }),
+        button('dismiss', 390, 1020, 300, 90, '辞退', '#9aa3b5', { gears: on('kind', 'secretary') }),
+        button('prev', 0, 400, 70, 120, '‹', '#00000055', { fontSize: 60 }),
+        button('next', 680, 400, 70, 120, '›', '#00000055', { fontSize: 60 }),
+        graph('giftBg', 30, 1120, 690, 200, '#000000aa', { shape: 'round-rect', radius: 16, gears: both(['giftPanel', 'open'], ['kind', 'secretary']) }),
+        { type: 'list', name: 'giftList', x: 40, y: 1130, width: 670, height: 180, defaultItem: 'SecretaryGiftItem', layout: 'row', columnGap: 10, virtual: true, selectionMode: 'none', gears: both(['giftPanel', 'open'], ['kind', 'secretary']) },
+        button('log', 680, 130, 50, 50, '?', '#00000055', { fontSize: 26 }),
+      ],
+    },
+    DialogSecretaryInvite: {
+      width: W, height: H,
+      controllers: [ctrl('beauty', ['plain', 'beauty']), ctrl('hasCandidate', ['none', 'some']), ctrl('stage', ['offered', 'unlocking', 'unlocked'])],
+      transitions: [{ name: 'pop', items: [{ time: 0, target: 'portrait', type: 'alpha', tween: { duration: 0.2, start: 0.5, end: 1 } }] }],
+      binder: {
+        base: 'popup', packages: ['secretary', 'common', 'main'],
+        views: ['portrait', 'unlock', 'unlockVideo', 'employ', 'prev', 'next'],
+        clicks: ['prev', 'next', 'unlock', 'unlockVideo', 'employ', 'employVideo', 'skip', 'refreshVideo'],
+        controllers: ['beauty', 'hasCandidate', 'stage'],
+        transitions: ['pop'],
+      },
+      children: [
+        graph('lobby', 0, 0, W, H, '#3a2b48'),
+        text('heading', 0, 120, W, 60, '秘书招聘', { fontSize: 44, color: '#ffe08a', bold: true }),
+        close(650, 120),
+        text('noneText', 75, 420, 600, 200, '今天的候选人都看过了，看个视频换一批？', { fontSize: 34, gears: on('hasCandidate', 'none') }),
+        loader('portrait', 175, 200, 400, 560, { gears: on('hasCandidate', 'some') }),
+        text('beautyMark', 175, 200, 160, 50, '美女', { fontSize: 28, color: '#ff6fae', bold: true, gears: both(['beauty', 'beauty'], ['hasCandidate', 'some']) }),
+        text('scratchHint', 75, 780, 600, 60, '点开照片看看她吧', { fontSize: 30, gears: both(['stage', 'unlocking'], ['hasCandidate', 'some']) }),
+        button('unlock', 60, 880, 300, 100, '', '#ff8c1a', { gears: both(['stage', 'offered'], ['hasCandidate', 'some']) }),
+        button('unlockVideo', 390, 880, 300, 100, '▶看视频解锁', '#7b4fd9', { gears: both(['stage', 'offered'], ['hasCandidate', 'some']) }),
+        button('employ', 60, 880, 300, 100, '', '#2bb673', { gears: both(['stage', 'unlocked'], ['hasCandidate', 'some']) }),
+        button('employVideo', 390, 880, 300, 100, '▶看视频聘用', '#7b4fd9', { gears: both(['stage', 'unlocked'], ['hasCandidate', 'some']) }),
+        button('skip', 225, 1010, 300, 90, '换下一位', '#9aa3b5', { gears: on('hasCandidate', 'some') }),
+        button('refreshVideo', 225, 1130, 300, 90, '▶换一批', '#e04848'),
+        button('prev', 0, 400, 70, 120, '‹', '#00000055', { fontSize: 60 }),
+        button('next', 680, 400, 70, 120, '›', '#00000055', { fontSize: 60 }),
+      ],
+    },
+    DialogOfflineBonus: {
+      width: 600, height: 560,
+      transitions: [{ name: 'shine', items: [{ time: 0, target: 'totalText', type: 'scale', tween: { duration: 0.3, start: [0.8, 0.8], end: [1, 1] } }] }],
+      binder: { base: 'popup', packages: ['secretary', 'common'], views: ['totalText', 'secondText'], clicks: ['claim', 'double'], transitions: ['shine'] },
+      children: [
+        panel(600, 560),
+        text('heading', 20, 16, 560, 70, '离线收益', { fontSize: 40, color: '#4a2c0a', bold: true }),
+        text('caption', 40, 100, 520, 60, '秘书们在你离开时替你赚了', { fontSize: 28, color: '#3b2a14' }),
+        text('totalText', 40, 170, 520, 110, '', { fontSize: 60, color: '#c0392b', bold: true, pivot: [0.5, 0.5] }),
+        text('secondText', 40, 290, 520, 60, '', { fontSize: 28, color: '#3b2a14' }),
+        button('claim', 40, 420, 240, 100, '领取'),
+        button('double', 320, 420, 240, 100, '▶双倍领取', '#e04848'),
+      ],
+    },
+    SecretaryHeadItem: {
+      width: 120, height: 140,
+      controllers: [ctrl('held', ['free', 'held'])],
+      binder: { base: 'data-list-item', views: ['portrait', 'numText'], controllers: ['held'] },
+      children: [
+        loader('portrait', 10, 0, 100, 100),
+        text('numText', 0, 100, 120, 40, '', { fontSize: 24 }),
+        graph('heldMark', 90, 0, 30, 30, '#2bb673', { shape: 'ellipse', gears: on('held', 'held') }),
+      ],
+    },
+    SecretaryGiftItem: {
+      width: 124, height: 180,
+      controllers: [ctrl('video', ['coins', 'video'])],
+      button: { mode: 'common' },
+      binder: { base: 'data-list-item', views: ['icon', 'priceText', 'nameText'], controllers: ['video'] },
+      children: [
+        graph('bg', 0, 0, 124, 180, '#fff6e0', { shape: 'round-rect', radius: 14 }),
+        loader('icon', 12, 8, 100, 100),
+        text('nameText', 0, 110, 124, 32, '', { fontSize: 24, color: '#3b2a14' }),
+        text('priceText', 0, 142, 124, 32, '', { fontSize: 22, color: '#c0392b', gears: on('video', 'coins') }),
+        text('videoText', 0, 142, 124, 32, '▶视频', { fontSize: 22, color: '#7b4fd9', gears: on('video', 'video') }),
+      ],
+    },
+  },
+});

@@ -3,7 +3,10 @@
 // video, the net cast and the catch sold. From a prepared save with the new town open, enough
 // coins for the first tank, on day 1 (no random event on an area change). The finger game:
 // the old town's saloon (past its doorman) opens it from the bar; bouts are played with real
-// taps until none is left, and the tips popup's video refills them.
+// taps until none is left, and the tips popup's video refills them. The secretaries: from a
+// save with one secretary held and her last accrual an hour ago, the offline income is claimed;
+// the saloon's booth opens the secretaries, a candidate is unlocked, her picture finished by a
+// tap, she is hired and given a gift.
 import assert from 'node:assert/strict';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
@@ -59,6 +62,16 @@ async function playBout(page, call) {
     outcomes.push(await page.evaluate(`${win('DialogGame07')}.lastBout.outcome`));
     if (next === 0) return outcomes;
   }
+}
+
+/** The old town's saloon, past its doorman (the balance covers the gate). */
+async function openSaloon(page) {
+  await tap(page, 'UiMain', 'outside');
+  await page.waitForTimeout(1300);
+  await tap(page, 'UiMain', 'area/Area2/旧城区_风花雪月');
+  await waitShowing(page, 'DialogThreshold');
+  await tap(page, 'DialogThreshold', 'enter');
+  await waitShowing(page, 'DialogSaloon');
 }
 
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
@@ -118,12 +131,7 @@ export const tests = [
     name: 'finger game: the saloon\'s bar opens it; bouts played with taps until none is left, then refilled by the video',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPrepared(browser, site, baseSeed(10_000_000));
-      await tap(page, 'UiMain', 'outside');
-      await page.waitForTimeout(1300);
-      await tap(page, 'UiMain', 'area/Area2/旧城区_风花雪月');
-      await waitShowing(page, 'DialogThreshold');
-      await tap(page, 'DialogThreshold', 'enter');
-      await waitShowing(page, 'DialogSaloon');
+      await openSaloon(page);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/game07-1-saloon.png` });
       await tap(page, 'DialogSaloon', '风花雪月_划拳');
@@ -159,6 +167,76 @@ export const tests = [
       const refilled = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity:game07State')).value);
       assert.deepEqual(refilled, { count: 5, progress: state.progress + 1, girlCupLeft: 3, playerCupLeft: 3 });
       await page.screenshot({ path: `${artifacts}/game07-5-refilled.png` });
+      assert.deepEqual(ownErrors(errors), [], 'no console error');
+      await page.close();
+    },
+  },
+  {
+    name: 'secretaries: offline income claimed; a candidate unlocked, her picture tapped, hired and given a gift',
+    async run({ browser, site, artifacts }) {
+      const lastAccrual = Date.now() - 3600_000;
+      const seed = baseSeed(20_000_000);
+      const held = { hold: true, level: 1, likeExp: 0, bonus: 0, totalCost: 0, bonusTime: lastAccrual };
+      seed['richcity.localData'] = JSON.stringify({ coinBalance: 20_000_000, secretaryStates: { 1: held } });
+      seed['richcity:secretaryLastAccrual'] = entry(lastAccrual);
+      seed['richcity:secretaryCandidates'] = entry(['2', '7', '9']);
+      const { page, errors } = await openPrepared(browser, site, seed);
+      await waitShowing(page, 'DialogOfflineBonus');
+      const total = await page.evaluate(`${win('DialogOfflineBonus')}.bonus.totalBonus`);
+      assert.ok(total >= 36_000 && total <= 36_100, `an hour at level 1 earns about 36,000: ${total}`);
+      await page.screenshot({ path: `${artifacts}/secretary-1-offline.png` });
+      const start = await coins(page);
+      await tap(page, 'DialogOfflineBonus', 'claim');
+      await waitShowing(page, 'DialogOfflineBonus', false);
+      assert.ok((await coins(page)) - start >= total, 'the offline income is paid');
+
+      await openSaloon(page);
+      await tap(page, 'DialogSaloon', '风花雪月_秘书');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game29', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogSecretary');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${artifacts}/secretary-2-first.png` });
+      assert.equal((await look(page, 'DialogSecretary', 'next')).visible, true, 'a page follows the held secretary: the empty one');
+      await tap(page, 'DialogSecretary', 'next');
+      await tap(page, 'DialogSecretary', 'invite');
+      await waitShowing(page, 'DialogSecretaryInvite');
+      await page.waitForTimeout(300);
+      assert.equal((await look(page, 'DialogSecretaryInvite', 'unlock')).text, '150万', 'candidate 2 unlocks for 1,500,000');
+      const beforeUnlock = await coins(page);
+      await tap(page, 'DialogSecretaryInvite', 'unlock');
+      assert.equal(await coins(page), beforeUnlock - 1_500_000);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/secretary-3-picture.png` });
+      // The picture lies on the portrait: a tap on it finishes it.
+      await tap(page, 'DialogSecretaryInvite', 'portrait');
+      await page.waitForFunction(() => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogSecretaryInvite')).stageCtrl.selectedIndex === 2, null, { timeout: 3000 });
+      await page.screenshot({ path: `${artifacts}/secretary-4-unlocked.png` });
+      await tap(page, 'DialogSecretaryInvite', 'employ');
+      await waitShowing(page, 'DialogSecretary');
+      await page.waitForTimeout(300);
+      const currentId = await page.evaluate(`${win('DialogSecretary')}.current.id`);
+      assert.equal(currentId, '2', 'the secretary window opens on the new secretary');
+
+      const beforeGift = await coins(page);
+      await tap(page, 'DialogSecretary', 'giftToggle');
+      const at = await page.evaluate(() => {
+        const list = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogSecretary')).giftList;
+        const row = list.rowAt(1);
+        const c = row.localToGlobal(row.width / 2, row.height / 2);
+        return { x: c.x, y: c.y };
+      });
+      await page.waitForTimeout(300);
+      const { toPage } = await import('./main-screen.e2e.mjs');
+      const p = await toPage(page, at);
+      await page.mouse.click(p.x, p.y);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/secretary-5-gift.png` });
+      assert.equal(await coins(page), beforeGift - 1_000_000, 'a rose costs 1,000,000');
+      assert.equal((await look(page, 'DialogSecretary', 'levelText')).text, '等级：4', 'sixty affection is level 4');
+      const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).secretaryStates['2']);
+      assert.equal(saved.hold, true);
+      assert.equal(saved.likeExp, 60);
+      assert.equal(saved.totalCost, 1_000_000);
       assert.deepEqual(ownErrors(errors), [], 'no console error');
       await page.close();
     },

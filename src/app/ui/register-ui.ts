@@ -33,6 +33,7 @@ import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
 import { registerGame07Ui } from './game07/register-game07-ui';
+import { registerSecretaryUi } from './secretary/register-secretary-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -77,4 +78,5 @@ export function registerMainUi(): void {
   registerGame06Ui();
   registerFishBoxUi();
   registerGame07Ui();
+  registerSecretaryUi();
 }
