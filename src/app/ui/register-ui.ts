@@ -31,6 +31,8 @@ import { registerGame30Ui } from './game30/register-game30-ui';
 import { registerChatUi } from './chat/register-chat-ui';
 import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
+import { registerGame02Ui } from './game02/register-game02-ui';
+import { registerGame03Ui } from './game03/register-game03-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -73,4 +75,6 @@ export function registerMainUi(): void {
   registerChatUi();
   registerGame01Ui();
   registerGame06Ui();
+  registerGame02Ui();
+  registerGame03Ui();
 }
