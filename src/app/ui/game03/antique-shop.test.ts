@@ -101,6 +101,7 @@ describe('DialogAntique', () => {
       const stored = w.prefixed.getItem<Record<string, AntiqueRecord[]>>('antiquePicks', {})[0]!;
       expect(stored[i]!.used).toBe(true);
       expect(game.record).not.toBe(win.offers[0]![i]);
+      expect(game.record!.used).toBeUndefined();
       // r = 0.1: genuine (below 0.3), every step favourable.
       breakAll(game);
       const report = game.record!;

@@ -129,7 +129,9 @@ export class DialogAntique extends DialogAntiqueBinder {
     this.resultCtrl.selectedIndex = ResultPage.NONE;
     const gameNode = sceneComponent<SceneEntry>(AntiqueScene.ENTRY)?.antiqueGameNode ?? null;
     const game = gameNode?.getComponent(AntiqueScene.GAME) as unknown as AppraisalLike | null;
-    if (game) void Promise.resolve().then(() => game.setup(record)).catch((err: unknown) => console.error('DialogAntique: the appraisal could not start:', err));
+    // The appraisal gets a copy of its own, taken before the offer marks the piece bought.
+    const copy = deepCopy(record);
+    if (game) void Promise.resolve().then(() => game.setup(copy)).catch((err: unknown) => console.error('DialogAntique: the appraisal could not start:', err));
     else console.error(`DialogAntique: the running scene offers no ${AntiqueScene.GAME}`);
     if (gameNode) gameNode.active = true;
     record.used = true;
