@@ -41,7 +41,7 @@ export const tests = [
   {
     name: 'G2: the suburb\'s clam place opens the shop; a clam bought by a tap opens on the stage and its prize is claimed',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPrepared(browser, site, { coinBalance: 100000 });
+      const { page, errors } = await openPrepared(browser, site, { coinBalance: 1000000 });
       await tap(page, 'UiMain', 'outside');
       await page.waitForTimeout(1300);
       await toArea(page, '1');
