@@ -34,6 +34,8 @@ import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
 import { registerGame07Ui } from './game07/register-game07-ui';
 import { registerSecretaryUi } from './secretary/register-secretary-ui';
+import { registerGame02Ui } from './game02/register-game02-ui';
+import { registerGame03Ui } from './game03/register-game03-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -79,4 +81,6 @@ export function registerMainUi(): void {
   registerFishBoxUi();
   registerGame07Ui();
   registerSecretaryUi();
+  registerGame02Ui();
+  registerGame03Ui();
 }

@@ -1,3 +1,4 @@
+import type { Node } from '../../engine/core/node';
 import { UIComponent } from '../core/ui-component';
 import type { UIObject } from '../core/ui-object';
 
@@ -11,6 +12,26 @@ export class UIHolder extends UIComponent {
   override get isHolder(): boolean { return true; }
 
   get content(): UIObject | null { return this._content; }
+
+  /** The engine nodes placed under `node` (not the component's own child container). */
+  get hostedNodes(): Node[] {
+    return this.node.children.filter((c) => c !== this.container);
+  }
+
+  /** Hosts an engine node at the holder's middle. */
+  hostAtCentre(node: Node): void {
+    node.removeFromParent();
+    this.node.addChild(node);
+    const n = this.node;
+    node.setPosition((0.5 - n.anchorX) * n.width, (0.5 - n.anchorY) * n.height);
+  }
+
+  /** Takes every hosted engine node off the holder (they are not destroyed) and answers them. */
+  removeHostedNodes(): Node[] {
+    const nodes = this.hostedNodes;
+    for (const n of nodes) n.removeFromParent();
+    return nodes;
+  }
 
   /** Shows `obj` in the holder (at its top-left); the previous content is removed (not disposed). */
   setContent(obj: UIObject | null): void {

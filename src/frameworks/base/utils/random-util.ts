@@ -26,6 +26,16 @@ export function pick<T>(items: readonly T[]): T | undefined {
   return items[Math.min(items.length - 1, Math.floor(random() * items.length))];
 }
 
+/** A copy of the list in a uniformly random order (Fisher–Yates on the engine's source). */
+export function shuffled<T>(items: readonly T[]): T[] {
+  const out = items.slice();
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.min(i, Math.floor(random() * (i + 1)));
+    [out[i], out[j]] = [out[j]!, out[i]!];
+  }
+  return out;
+}
+
 /** An entry's weight as the draws count it: a finite positive number, else 0. */
 function usableWeight(v: unknown): number {
   const n = Number(v);
@@ -61,4 +71,4 @@ export function weightedPick<T>(list: readonly Weighted<T>[]): T | undefined {
   return weightedPickBy(list, (e) => e.weight)?.value;
 }
 
-export const RandomUtil = { randomInt, randomFloat, pick, weightedPick, weightedPickBy } as const;
+export const RandomUtil = { randomInt, randomFloat, pick, shuffled, weightedPick, weightedPickBy } as const;

@@ -1,0 +1,143 @@
+// The clam shop and the antique shop as a player meets them on the built game, over the small
+// stand-in scenes of game02 and game03: the suburb's clam place opens the shop, a clam is bought
+// with a tap, opened with a tap on the borrowed stage and claimed; from a prepared save with
+// VIP 1 the old town's appraisal house admits the player, a tier-1 piece is bought, broken in
+// three taps and sold for its final estimate.
+import assert from 'node:assert/strict';
+import { openPage, worldToPage } from './browser.mjs';
+import { look, tap, waitShowing } from './main-screen.e2e.mjs';
+import { tapEntry } from './new-game.mjs';
+
+const entry = (value) => JSON.stringify({ value, expiration: 0 });
+const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
+const coins = (page) => page.evaluate(() => globalThis.App.coins);
+const win = (name) => `globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('${name}'))`;
+
+async function openPrepared(browser, site, localData) {
+  const opened = await openPage(browser, `${site}/index.html`, { seedOnce: true, storage: {
+    'richcity.localData': JSON.stringify(localData),
+    'richcity:policyAgreed': entry(true),
+    'richcity:firstRunFlag': entry(true),
+    // Day 1: no random event on an area change.
+    'richcity:clockRecord': entry({ day: 1, hour: 10, minute: 0 }),
+  } });
+  await opened.page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+  await waitShowing(opened.page, 'UiMain');
+  return opened;
+}
+
+async function toArea(page, id) {
+  for (let i = 0; i < 6; i++) {
+    const area = await page.evaluate(() => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('UiMain'))
+      ?.contentPane?.getChild('area')?.logic?.currentArea?.ID ?? '');
+    if (area === id) return;
+    await tap(page, 'UiMain', Number(area) > Number(id) ? 'area/right' : 'area/left');
+    await page.waitForTimeout(1300);
+  }
+  assert.fail(`the city should show area ${id}`);
+}
+
+export const tests = [
+  {
+    name: 'G2: the suburb\'s clam place opens the shop; a clam bought by a tap opens on the stage and its prize is claimed',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPrepared(browser, site, { coinBalance: 1000000 });
+      await tap(page, 'UiMain', 'outside');
+      await page.waitForTimeout(1300);
+      await toArea(page, '1');
+      await tap(page, 'UiMain', 'area/Area1/郊区_开蚌');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game02', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogClam');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${artifacts}/clam-1-offer.png` });
+
+      const price = await page.evaluate(`${win('DialogClam')}.offer[0].price`);
+      const start = await coins(page);
+      await tap(page, 'DialogClam', 'clam1');
+      assert.equal(await coins(page), start - price, `the first clam costs ${price}`);
+      assert.equal(await page.evaluate(`${win('DialogClam')}.pageCtrl.selectedIndex`), 1);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/clam-2-stage.png` });
+
+      const at = await page.evaluate(`(() => {
+        const stage = ${win('DialogClam')}.stageHolder.node.getComponentInChildren('OpenClam');
+        const p = stage.clam.convertToWorldSpaceAR({ x: 0, y: 0 });
+        return { x: p.x, y: p.y };
+      })()`);
+      const p = await worldToPage(page, at);
+      await page.mouse.click(p.x, p.y);
+      await page.waitForFunction(`${win('DialogClam')}.pageCtrl.selectedIndex === 2`, null, { timeout: 5000 });
+      const prize = await page.evaluate(`${win('DialogClam')}.currentClam.bonus`);
+      assert.equal((await look(page, 'DialogClam', 'prizeText')).text, prize.content);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/clam-3-opened.png` });
+
+      const before = await coins(page);
+      await tap(page, 'DialogClam', 'claim');
+      const gained = (await coins(page)) - before;
+      assert.ok(gained >= prize.coin, `the claim pays the prize ${prize.coin} (and any merit bonus): ${gained}`);
+      assert.equal(await page.evaluate(`${win('DialogClam')}.pageCtrl.selectedIndex`), 0);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/clam-4-claimed.png` });
+      const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('clamList'))?.[1] ?? '');
+      assert.ok(stored.includes('"visible":false'), 'the bought clam stays marked in the saved offer');
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G2')), true, 'App.launchMiniGame(G2) should succeed');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game02', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogClam');
+      assert.deepEqual(errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e))), [], 'no console error');
+      await page.close();
+    },
+  },
+  {
+    name: 'G3: with VIP 1 the appraisal house admits; a tier-1 piece is bought, broken and sold for its estimate',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPrepared(browser, site, { coinBalance: 10000000, VipLevel: 1 });
+      await tap(page, 'UiMain', 'outside');
+      await page.waitForTimeout(1300);
+      await toArea(page, '2');
+      await tap(page, 'UiMain', 'area/Area2/旧城区_鉴定坊');
+      await waitShowing(page, 'DialogThreshold');
+      await tap(page, 'DialogThreshold', 'enter');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game03', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogAntique');
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${artifacts}/antique-1-tiers.png` });
+
+      await tapEntry(page, 'DialogAntique', 'tierList', 0);
+      await page.waitForFunction(`${win('DialogAntique')}.pageCtrl.selectedIndex === 1`, null, { timeout: 3000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/antique-2-offer.png` });
+      const price = await page.evaluate(`${win('DialogAntique')}.offers[0][0].coin`);
+      const start = await coins(page);
+      await tapEntry(page, 'DialogAntique', 'itemList', 0);
+      assert.equal(await coins(page), start - price, `the piece costs ${price}`);
+      assert.equal(await page.evaluate(`${win('DialogAntique')}.pageCtrl.selectedIndex`), 2);
+
+      // The piece lies at the middle of the appraisal node (Canvas (375, 667), content 20 below).
+      const p = await worldToPage(page, { x: 375, y: 647 });
+      for (let i = 0; i < 3; i++) {
+        await page.waitForTimeout(300);
+        if (i === 1) await page.screenshot({ path: `${artifacts}/antique-3-appraisal.png` });
+        await page.mouse.click(p.x, p.y);
+      }
+      await page.waitForFunction(`${win('DialogAntique')}.resultCtrl.selectedIndex === 1`, null, { timeout: 5000 });
+      const estimate = await page.evaluate(`${win('DialogAntique')}.resultPanel.logic.data.startCoin`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/antique-4-result.png` });
+
+      const before = await coins(page);
+      await tap(page, 'DialogAntique', 'resultPanel/claim');
+      const gained = (await coins(page)) - before;
+      assert.ok(gained >= estimate - 0.01, `the sale pays the estimate ${estimate} (and any merit bonus): ${gained}`);
+      assert.equal(await page.evaluate(`${win('DialogAntique')}.pageCtrl.selectedIndex`), 1);
+      await page.screenshot({ path: `${artifacts}/antique-5-sold.png` });
+      const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('antiquePicks'))?.[1] ?? '');
+      assert.ok(stored.includes('"used":true'), 'the bought piece stays marked in the saved offer');
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G3')), true, 'App.launchMiniGame(G3) should succeed');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game03', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogAntique');
+      assert.deepEqual(errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e))), [], 'no console error');
+      await page.close();
+    },
+  },
+];
