@@ -366,12 +366,23 @@ const RARE_COLORS = ['#95a5a6', '#27ae60', '#2980b9', '#8e44ad', '#f39c12'];
 const CARPORT_COLORS = { 1: '#5d7a93', 4: '#3f8f7a', 5: '#8a6fb0', 6: '#c0902f' };
 const LOCKED_COLOR = '#2b3440';
 
+/** A body colour per model (hue steps round the wheel), apart from the rarity backgrounds. */
+function carColor(id) {
+  const h = ((id * 137) % 360) / 60;
+  const f = (n) => {
+    const k = (n + h) % 6;
+    const v = 0.85 - 0.6 * Math.max(0, Math.min(k, 4 - k, 1));
+    return Math.round(v * 255).toString(16).padStart(2, '0');
+  };
+  return `#${f(5)}${f(3)}${f(1)}`;
+}
+
 /** Every picture of the bundle (placeholders of one colour), by its path under assets/. */
 export function dealershipPictures() {
   const out = {};
   const put = (path, w, h, color) => { out[`game12/${path}.png`] = solidPng(w, h, color); };
   for (let id = 1; id <= 25; id++) {
-    const color = RARE_COLORS[RARE[id - 1] - 1];
+    const color = carColor(id);
     put(`icons/car/car_${id}`, 8, 4, color);
     put(`icons/car/car_small_${id}`, 8, 4, color);
   }
@@ -385,8 +396,8 @@ export function dealershipPictures() {
 const carportPair = (id) => frames([`pictures/carport/carport_${id}`, 'pictures/carport/carport_locked']);
 /** Carport k (1–6): two columns, three rows. */
 const CARPORT_W = 320;
-const CARPORT_H = 210;
-const carportAt = (k) => ({ x: (k % 2 === 1 ? -1 : 1) * 170, y: 250 - Math.floor((k - 1) / 2) * 240 });
+const CARPORT_H = 180;
+const carportAt = (k) => ({ x: (k % 2 === 1 ? -1 : 1) * 170, y: 170 - Math.floor((k - 1) / 2) * 200 });
 
 function carportItem(k) {
   const { x, y } = carportAt(k);
@@ -404,11 +415,11 @@ function carportItem(k) {
       },
     ],
     children: [
-      text('number', -110, 80, `车位${k}`, 24, '#ffffff'),
-      spriteNode('carSp', `car${k}`, 0, -10, 220, 110),
-      { ...box('smogSpine', 0, -10, 240, 130, '#7f8c8d', { id: `smog${k}`, active: false, opacity: 160, round: 20 }) },
-      { ...labelNode('markSpine', `markLb${k}`, 100, 70, '凶', 36, '#e74c3c', { bold: true, active: false }), id: `mark${k}` },
-      { ...labelNode('markNode', `doneLb${k}`, 90, 70, '已驱邪', 24, '#f1c40f', { active: false }), id: `done${k}` },
+      text('number', -110, 65, `车位${k}`, 24, '#ffffff'),
+      spriteNode('carSp', `car${k}`, 0, -10, 200, 100),
+      { ...box('smogSpine', 0, -10, 220, 120, '#7f8c8d', { id: `smog${k}`, active: false, opacity: 160, round: 20 }) },
+      { ...labelNode('markSpine', `markLb${k}`, 100, 60, '凶', 36, '#e74c3c', { bold: true, active: false }), id: `mark${k}` },
+      { ...labelNode('markNode', `doneLb${k}`, 90, 60, '已驱邪', 24, '#f1c40f', { active: false }), id: `done${k}` },
       { ...box('unlockMark', 0, 0, CARPORT_W, CARPORT_H, '#00000099', { id: `lock${k}` }), children: [text('label', 0, 0, '解锁', 40, '#ffffff', { bold: true })] },
     ],
   };
@@ -418,7 +429,7 @@ function bubble(slot) {
   const x = slot === 1 ? -200 : 200;
   const dots = [0, 1, 2].map((r) => box(`dot_${r}`, -30 + r * 30, 0, 16, 16, '#2c3e50', { round: 8 }));
   return {
-    ...pressButton(`bubbleBtn_${slot}`, x, 450, 240, 110, '有客到', '#ffffff', '', 'PopupCarShop', 'bubbleBtnEvent', String(slot)),
+    ...pressButton(`bubbleBtn_${slot}`, x, 330, 240, 110, '有客到', '#ffffff', '', 'PopupCarShop', 'bubbleBtnEvent', String(slot)),
     id: `bubble${slot}`, active: false,
     children: [text('label', 0, 20, '有客到', 32, '#2c3e50', { bold: true }), { name: `dotLayout_${slot}`, id: `dots${slot}`, y: -25, width: 100, height: 20, children: dots }],
   };
@@ -429,8 +440,8 @@ function carShopPage(children) {
     name: 'carLayer', id: 'street', y: -330,
     children: [1, 2, 3, 4].map((k) => ({ name: `carItem_${k}`, active: false, width: 160, height: 80, children: [spriteNode('carSp', `street${k}`, 0, 0, 160, 80)] })),
   });
-  children.push(box('carportBg_1', 0, -20, 700, 760, '#3c5368', { id: 'yard', round: 20 }));
-  children.push({ name: 'carportLayer', id: 'carports', y: -20, children: [1, 2, 3, 4, 5, 6].map(carportItem) });
+  children.push(box('carportBg_1', 0, -70, 700, 620, '#3c5368', { id: 'yard', round: 20 }));
+  children.push({ name: 'carportLayer', id: 'carports', y: -40, children: [1, 2, 3, 4, 5, 6].map(carportItem) });
   children.push(bubble(1), bubble(2));
   children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));
   return {
@@ -468,9 +479,9 @@ function carportUnlockPage(children) {
 }
 
 function carShopInfoPage(children) {
-  children.push(pressButton('closeBtn', 290, 600, 140, 80, '关闭', '#c0392b', '', 'PopupCarShopInfo', 'closeBtnEvent'));
+  children.push(pressButton('closeBtn', 290, 460, 140, 80, '关闭', '#c0392b', '', 'PopupCarShopInfo', 'closeBtnEvent'));
   children.push({
-    name: 'list', y: -60, width: 700, height: 1000, color: '#22303d',
+    name: 'list', y: -90, width: 700, height: 1000, color: '#22303d',
     components: [shape({ shape: 1, radius: 16 }), { type: 'ScrollView', props: { content: { node: 'content' }, horizontal: false, vertical: true } }],
     children: [{
       name: 'content', id: 'content', y: 500, anchorY: 1, width: 700, height: 0,
@@ -525,7 +536,7 @@ function page([path, caption, component]) {
   const children = layout
     ? [box('bg', 0, 0, W, H, name === 'PopupCarportUnlock' ? '#00000099' : '#2d3e50')]
     : [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48)];
-  if (layout && name !== 'PopupCarportUnlock') children.push(box('titleBar', 0, 600, W, 120, '#1f2b38'), title('title', 600, caption, 48));
+  if (layout && name !== 'PopupCarportUnlock') children.push(box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48));
   const props = layout ? layout(children) : null;
   const components = [{ type: 'BlockInputEvents' }];
   if (component) components.push(props ? { type: component, props } : { type: component });

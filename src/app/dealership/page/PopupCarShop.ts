@@ -9,6 +9,7 @@ import type { Node } from '../../../engine/core/node';
 import type { SpriteFrameLike } from '../../../engine/render/sprite-frame';
 import { Sprite } from '../../../engine/components/sprite';
 import { tween } from '../../../engine/tween/tween';
+import { publishSceneFact } from '../../../games/common/scene-services';
 import { LayerMgr, LayerName, PopupPath } from '../LayerMgr';
 import { CarEventType } from '../MyEventMgr';
 import { initPage, UIBase } from '../UIBase';
@@ -33,6 +34,9 @@ export const PASS_PATHS: ReadonlyArray<readonly [{ x: number; y: number }, { x: 
   [{ x: -180, y: 888 }, { x: 450, y: 585 }],
   [{ x: 0, y: 888 }, { x: 450, y: 450 }],
 ];
+
+/** Browser-test facts: the bubbles shown ("1,0") and the unlocked carports ("1,2"). */
+export const CarShopFact = { BUBBLES: 'dealershipBubbles', CARPORTS: 'dealershipCarports' } as const;
 
 /** What a car put on or taken off sale tells the yard, its carports and the sale list. */
 export interface SaleChangePayload {
@@ -68,6 +72,18 @@ export class PopupCarShop extends UIBase {
   }
 
   start(): void {}
+
+  private _facts = '';
+
+  update(): void {
+    const bubbles = this.bubbleBtnNodeArr.map((b) => (b?.active ? 1 : 0)).join(',');
+    const carports = (this.carportLayer?.children ?? []).map((n) => n.getComponent(ItemCarport)).filter((c) => c?.unlocked).map((c) => c!.carPortConf?.id).join(',');
+    const facts = `${bubbles}|${carports}`;
+    if (facts === this._facts) return;
+    this._facts = facts;
+    publishSceneFact(CarShopFact.BUBBLES, bubbles);
+    publishSceneFact(CarShopFact.CARPORTS, carports);
+  }
 
   close(): void {
     LayerMgr.close(PopupPath.PopupCarShop);
