@@ -1,7 +1,7 @@
 // Writes the scenes, prefabs and placeholder skeletons of the coin games game25 (can
 // throwing), game26 (odd-tile finding) and game27 (animal race) into assets/. The output is
 // committed; run `node tools/gen-coin-game-scenes.mjs` again after changing this file.
-import { box, label, shape, text, write, writeScene } from './scene-doc.mjs';
+import { box, label, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
 
 // ---- node helpers -------------------------------------------------------------------------
 
@@ -21,14 +21,6 @@ function button(name, x, y, w, h, caption, handler, opts = {}) {
   return node;
 }
 
-/** A panel that takes every touch of the screen while it shows. */
-function screenPanel(name, id, children, active = false) {
-  return {
-    name, id, width: 750, height: 1334, active,
-    components: [{ type: 'BlockInputEvents' }],
-    children: [box('dim', 0, 0, 750, 1334, '#00000099'), ...children],
-  };
-}
 
 // ---- game25: can throwing -------------------------------------------------------------------
 

@@ -66,3 +66,12 @@ export function writeScene(bundle, name, type, props, children) {
     },
   });
 }
+
+/** A panel that takes every touch of the screen while it shows. */
+export function screenPanel(name, id, children, active = false) {
+  return {
+    name, id, width: 750, height: 1334, active,
+    components: [{ type: 'BlockInputEvents' }],
+    children: [box('dim', 0, 0, 750, 1334, '#00000099'), ...children],
+  };
+}
