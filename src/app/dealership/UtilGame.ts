@@ -5,6 +5,7 @@
  * coin-fly notice, not-enough-coins, the story skip and the story deal choice).
  */
 import type { SpriteFrameLike } from '../../engine/render/sprite-frame';
+import { plainTimers } from '../../engine/core/plain-timers';
 import { random } from '../../engine/sources/random';
 import { playEffect } from '../../games/common/scene-app';
 import { app, watchRewardedVideo } from '../../games/common/scene-services';
@@ -363,7 +364,7 @@ export class UtilGame {
       node.active = true;
       node.scaleY *= real(0.7, 1.4);
     };
-    if (delayed) setTimeout(show, real(0, 1.2) * 1000);
+    if (delayed) plainTimers.setTimeout(show, real(0, 1.2) * 1000);
     else show();
   }
 

@@ -123,6 +123,14 @@ describe('the car yard', () => {
     director.advanceTime(5.1, 1 / 30);
     expect(NpcMgr.instance.forced).toBe(false);
 
+    // A tap on a bubble serves its customer: the negotiation opens and the bubble goes.
+    const slot = yard.bubbleBtnNodeArr.findIndex((b) => b!.active) + 1;
+    yard.bubbleBtnEvent(null, String(slot));
+    expect(yard.bubbleBtnNodeArr[slot - 1]!.active).toBe(false);
+    expect(NpcMgr.instance.slots[slot - 1]).toBeNull();
+    await until(() => pages().includes('PopupCarDeal'), 'the negotiation opens');
+    LayerMgr.close(PopupPath.PopupCarDeal);
+
     await tapCarport(yard, 2, 'PopupCarShopInfo');
     tapRow(uId);
     expect(cars()[0]!.carportId).toBeNull();
