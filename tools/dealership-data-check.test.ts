@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { checkDealershipData } from './dealership-data-check';
 // @ts-expect-error the generator is plain JavaScript
-import { dealershipAssets, fileText, totalJson } from './gen-dealership-assets.mjs';
+import { dealershipAssets, dealershipPictures, fileText, totalJson } from './gen-dealership-assets.mjs';
 
 type Rec = Record<string, any>;
 const dir = mkdtempSync(join(tmpdir(), 'dealership-data-'));
@@ -26,6 +26,9 @@ describe('dealership data', () => {
   it('is committed as the generator writes it (run node tools/gen-dealership-assets.mjs when this fails)', () => {
     for (const [path, doc] of Object.entries(dealershipAssets() as Record<string, unknown>)) {
       expect(readFileSync(join('assets', path), 'utf8'), path).toBe(fileText(doc));
+    }
+    for (const [path, png] of Object.entries(dealershipPictures() as Record<string, Buffer>)) {
+      expect(readFileSync(join('assets', path)).equals(png), path).toBe(true);
     }
   });
 

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { box, shape, text } from './scene-doc.mjs';
+import { box, shape, solidPng, text } from './scene-doc.mjs';
 
 export const TOTAL_JSON_PATH = 'game12/resources/json/totalJson.json';
 const list = (a) => JSON.stringify(a);
@@ -335,8 +335,8 @@ export const PAGES = [
   ['prefabs/set/UITopSet', '返回'],
   ['prefabs/carShop/PopupCarShop', '二手车店', 'PopupCarShop'],
   ['prefabs/carShop/PopupCarDeal', '谈判'],
-  ['prefabs/carShop/PopupCarportUnlock', '解锁车位'],
-  ['prefabs/carShop/PopupCarShopInfo', '选择出售车辆'],
+  ['prefabs/carShop/PopupCarportUnlock', '解锁车位', 'PopupCarportUnlock'],
+  ['prefabs/carShop/PopupCarShopInfo', '选择出售车辆', 'PopupCarShopInfo'],
   ['prefabs/carShop/PopupCarDealBid', '出价'],
   ['prefabs/carShop/PopupRegainDeal', '重新谈判'],
   ['prefabs/carShop/PopupDealResult', '成交结果'],
@@ -350,15 +350,196 @@ export const PAGES = [
   ['prefabs/garage/PopupCarBaseInfo', '车辆信息'],
 ];
 
+const sprite = (id, asset = null) => ({ type: 'Sprite', id, props: asset ? { spriteFrame: { asset, type: 'sprite-frame' } } : {} });
+const frames = (paths) => paths.map((asset) => ({ asset, type: 'sprite-frame' }));
+const labelComp = (id, string, fontSize, more = {}) => ({ type: 'Label', id, props: { string, fontSize, lineHeight: Math.round(fontSize * 1.3), ...more } });
+/** A node showing a label (the label component gets `id`). */
+const labelNode = (name, id, x, y, string, fontSize, color = '#ffffff', more = {}) => ({
+  name, x, y, width: more.width ?? Math.max(60, string.length * fontSize), height: Math.round(fontSize * 1.4), color, ...(more.active === false ? { active: false } : {}),
+  components: [labelComp(id, string, fontSize, more.bold ? { isBold: true } : {})],
+});
+const spriteNode = (name, id, x, y, w, h, asset = null, more = {}) => ({ name, x, y, width: w, height: h, ...more, components: [sprite(id, asset)] });
+
+// ---- pictures ----------------------------------------------------------------------------
+
+const RARE_COLORS = ['#95a5a6', '#27ae60', '#2980b9', '#8e44ad', '#f39c12'];
+const CARPORT_COLORS = { 1: '#5d7a93', 4: '#3f8f7a', 5: '#8a6fb0', 6: '#c0902f' };
+const LOCKED_COLOR = '#2b3440';
+
+/** A body colour per model (hue steps round the wheel), apart from the rarity backgrounds. */
+function carColor(id) {
+  const h = ((id * 137) % 360) / 60;
+  const f = (n) => {
+    const k = (n + h) % 6;
+    const v = 0.85 - 0.6 * Math.max(0, Math.min(k, 4 - k, 1));
+    return Math.round(v * 255).toString(16).padStart(2, '0');
+  };
+  return `#${f(5)}${f(3)}${f(1)}`;
+}
+
+/** Every picture of the bundle (placeholders of one colour), by its path under assets/. */
+export function dealershipPictures() {
+  const out = {};
+  const put = (path, w, h, color) => { out[`game12/${path}.png`] = solidPng(w, h, color); };
+  for (let id = 1; id <= 25; id++) {
+    const color = carColor(id);
+    put(`icons/car/car_${id}`, 8, 4, color);
+    put(`icons/car/car_small_${id}`, 8, 4, color);
+  }
+  for (const row of npcRows()) put(`icons/npcIcon/${row.icon}`, 4, 4, '#f5cba7');
+  for (const [id, color] of Object.entries(CARPORT_COLORS)) put(`pictures/carport/carport_${id}`, 4, 4, color);
+  put('pictures/carport/carport_locked', 4, 4, LOCKED_COLOR);
+  RARE_COLORS.forEach((color, i) => put(`pictures/level/level_${i + 1}`, 4, 4, color));
+  return out;
+}
+
+const carportPair = (id) => frames([`pictures/carport/carport_${id}`, 'pictures/carport/carport_locked']);
+/** Carport k (1–6): two columns, three rows. */
+const CARPORT_W = 320;
+const CARPORT_H = 180;
+const carportAt = (k) => ({ x: (k % 2 === 1 ? -1 : 1) * 170, y: 170 - Math.floor((k - 1) / 2) * 200 });
+
+function carportItem(k) {
+  const { x, y } = carportAt(k);
+  return {
+    name: `carportItem_${k}`, x, y, width: CARPORT_W, height: CARPORT_H,
+    components: [
+      sprite(`bg${k}`, `pictures/carport/carport_${k <= 3 ? 1 : k}`),
+      {
+        type: 'ItemCarport',
+        props: {
+          carportBgSp: { component: `bg${k}` }, carSp: { component: `car${k}` },
+          carportBgDefaultSpFrArr: carportPair(1), carportBgSpFrArr_3: carportPair(4), carportBgSpFrArr_4: carportPair(5), carportBgSpFrArr_5: carportPair(6),
+          unlockMark: { node: `lock${k}` }, markSpine: { node: `mark${k}` }, smogSpine: { node: `smog${k}` }, markNode: { node: `done${k}` },
+        },
+      },
+    ],
+    children: [
+      text('number', -110, 65, `车位${k}`, 24, '#ffffff'),
+      spriteNode('carSp', `car${k}`, 0, -10, 200, 100),
+      { ...box('smogSpine', 0, -10, 220, 120, '#7f8c8d', { id: `smog${k}`, active: false, opacity: 160, round: 20 }) },
+      { ...labelNode('markSpine', `markLb${k}`, 100, 60, '凶', 36, '#e74c3c', { bold: true, active: false }), id: `mark${k}` },
+      { ...labelNode('markNode', `doneLb${k}`, 90, 60, '已驱邪', 24, '#f1c40f', { active: false }), id: `done${k}` },
+      { ...box('unlockMark', 0, 0, CARPORT_W, CARPORT_H, '#00000099', { id: `lock${k}` }), children: [text('label', 0, 0, '解锁', 40, '#ffffff', { bold: true })] },
+    ],
+  };
+}
+
+function bubble(slot) {
+  const x = slot === 1 ? -200 : 200;
+  const dots = [0, 1, 2].map((r) => box(`dot_${r}`, -30 + r * 30, 0, 16, 16, '#2c3e50', { round: 8 }));
+  return {
+    ...pressButton(`bubbleBtn_${slot}`, x, 330, 240, 110, '有客到', '#ffffff', '', 'PopupCarShop', 'bubbleBtnEvent', String(slot)),
+    id: `bubble${slot}`, active: false,
+    children: [text('label', 0, 20, '有客到', 32, '#2c3e50', { bold: true }), { name: `dotLayout_${slot}`, id: `dots${slot}`, y: -25, width: 100, height: 20, children: dots }],
+  };
+}
+
+function carShopPage(children) {
+  children.push({
+    name: 'carLayer', id: 'street', y: -330,
+    children: [1, 2, 3, 4].map((k) => ({ name: `carItem_${k}`, active: false, width: 160, height: 80, children: [spriteNode('carSp', `street${k}`, 0, 0, 160, 80)] })),
+  });
+  children.push(box('carportBg_1', 0, -70, 700, 620, '#3c5368', { id: 'yard', round: 20 }));
+  children.push({ name: 'carportLayer', id: 'carports', y: -40, children: [1, 2, 3, 4, 5, 6].map(carportItem) });
+  children.push(bubble(1), bubble(2));
+  children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));
+  return {
+    bubbleBtnNodeArr: [{ node: 'bubble1' }, { node: 'bubble2' }], dotLayoutArr: [{ node: 'dots1' }, { node: 'dots2' }],
+    carportLayer: { node: 'carports' }, carportBg_1: { node: 'yard' }, carLayer: { node: 'street' },
+    carSpFrArr: frames([1, 2, 4, 6, 16].map((id) => `icons/car/car_small_${id}`)),
+  };
+}
+
+function unlockLayer(name, id, lines, bonusLb, progressLb, button) {
+  return {
+    name, id, active: false,
+    children: [
+      ...lines,
+      ...(progressLb ? [labelNode('adProgressLb', progressLb, 0, -30, '0/0', 30, '#f1c40f')] : []),
+      labelNode(name === 'coinUnlockLayer' ? 'coinAddPriceLb' : 'adAddPriceLb', bonusLb, 0, -80, '出售时期望值提高8%', 28, '#2ecc71'),
+      pressButton(button[0], 140, -190, 220, 90, '解锁', '#27ae60', '', 'PopupCarportUnlock', button[1]),
+    ],
+  };
+}
+
+function carportUnlockPage(children) {
+  children.push(box('panel', 0, 0, 640, 560, '#2d3e50', { round: 24 }), title('title', 230, '解锁车位', 44));
+  children.push(unlockLayer('coinUnlockLayer', 'coinLayer', [
+    text('ask', -150, 110, '是否花费', 32),
+    labelNode('coinLb', 'coinLb', 60, 110, '0', 34, '#f1c40f', { bold: true }),
+    text('ask2', 0, 50, '解锁新车位?', 32),
+  ], 'coinBonus', null, ['coinUnlockBtn', 'coinUnlockBtnEvent']));
+  children.push(unlockLayer('adUnlockLayer', 'adLayer', [text('ask', 0, 80, '是否观看视频 解锁新车位?', 32)], 'adBonus', 'adProgress', ['adUnlockBtn', 'adUnlockBtnEvent']));
+  children.push(pressButton('cancelBtn', -140, -190, 220, 90, '再等等', '#7f8c8d', '', 'PopupCarportUnlock', 'cancelBtnEvent'));
+  return {
+    adUnlockLayer: { node: 'adLayer' }, coinUnlockLayer: { node: 'coinLayer' }, coinLb: { component: 'coinLb' },
+    adProgressLb: { component: 'adProgress' }, coinAddPriceLb: { component: 'coinBonus' }, adAddPriceLb: { component: 'adBonus' },
+  };
+}
+
+function carShopInfoPage(children) {
+  children.push(pressButton('closeBtn', 290, 460, 140, 80, '关闭', '#c0392b', '', 'PopupCarShopInfo', 'closeBtnEvent'));
+  children.push({
+    name: 'list', y: -90, width: 700, height: 1000, color: '#22303d',
+    components: [shape({ shape: 1, radius: 16 }), { type: 'ScrollView', props: { content: { node: 'content' }, horizontal: false, vertical: true } }],
+    children: [{
+      name: 'content', id: 'content', y: 500, anchorY: 1, width: 700, height: 0,
+      components: [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 12, paddingTop: 12, paddingBottom: 12 } }],
+    }],
+  });
+  return { contentNode: { node: 'content' }, ItemCarShopInfoPrefab: { asset: 'prefabs/carShop/prefab/ItemCarShopInfo', type: 'prefab' } };
+}
+
+const mark = (name, x, string, color) => ({ ...box(name, x, 45, 110, 44, color, { id: name, round: 10, active: false }), children: [text('label', 0, 0, string, 24)] });
+
+function itemCarShopInfo() {
+  const name = 'ItemCarShopInfo';
+  const levels = frames([1, 2, 3, 4, 5].map((r) => `pictures/level/level_${r}`));
+  return [`game12/prefabs/carShop/prefab/${name}.prefab.json`, {
+    type: 'prefab', name,
+    root: {
+      name, width: 670, height: 170,
+      components: [
+        sprite('levelBg', 'pictures/level/level_1'),
+        {
+          type: 'ItemCarShopInfo',
+          props: {
+            onSell_node: { node: 'onSell' }, onCarWash_node: { node: 'onWash' }, carSp: { component: 'carSp' }, nameLb: { component: 'nameLb' },
+            priceLb: { component: 'priceLb' }, repairIngMark: { node: 'repairIngMark' }, repairOverMark: { node: 'repairOverMark' },
+            repairUnknownMark: { node: 'repairUnknownMark' }, levelBgSp: { component: 'levelBg' }, onSellMarkArr: [{ node: 'sellMask' }, { node: 'onSell' }],
+            levelBgSpFrArr: levels,
+          },
+        },
+      ],
+      children: [
+        spriteNode('carSp', 'carSp', -210, 0, 220, 120),
+        labelNode('nameLb', 'nameLb', 60, 30, '', 34, '#ffffff', { bold: true, width: 300 }),
+        labelNode('priceLb', 'priceLb', 60, -35, '建议售价:66666', 28, '#fdf2c5', { width: 300 }),
+        mark('repairIngMark', 260, '维修中', '#e67e22'),
+        mark('repairOverMark', 260, '已修好', '#27ae60'),
+        mark('repairUnknownMark', 260, '未检测', '#7f8c8d'),
+        box('sellMask', 0, 0, 670, 170, '#00000080', { id: 'sellMask', active: false }),
+        { ...text('onSell', 220, -45, '出售中', 30, '#f1c40f', { bold: true }), id: 'onSell', active: false },
+        { ...text('onWash', 220, -45, '洗车中', 30, '#3498db', { bold: true }), id: 'onWash' },
+      ],
+    },
+  }];
+}
+
+/** The built pages' own layouts: they add children and answer their component's props. */
+const PAGE_LAYOUTS = { PopupCarShop: carShopPage, PopupCarportUnlock: carportUnlockPage, PopupCarShopInfo: carShopInfoPage };
+
 function page([path, caption, component]) {
   const name = path.slice(path.lastIndexOf('/') + 1);
-  const children = [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48)];
-  if (name === 'PopupCarShop') {
-    children.push(box('carportBg_1', 0, 60, 680, 700, '#3c5368', { round: 20 }));
-    children.push(pressButton('btnCarRepair', 0, -480, 360, 140, '维修工厂', '#e67e22', '', 'PopupCarShop', 'onClickBtnCarRepair'));
-  }
+  const layout = PAGE_LAYOUTS[name];
+  const children = layout
+    ? [box('bg', 0, 0, W, H, name === 'PopupCarportUnlock' ? '#00000099' : '#2d3e50')]
+    : [box('bg', 0, 0, W, H, '#2d3e50'), box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48)];
+  if (layout && name !== 'PopupCarportUnlock') children.push(box('titleBar', 0, 460, W, 120, '#1f2b38'), title('title', 460, caption, 48));
+  const props = layout ? layout(children) : null;
   const components = [{ type: 'BlockInputEvents' }];
-  if (component) components.push({ type: component });
+  if (component) components.push(props ? { type: component, props } : { type: component });
   return [`game12/${path}.prefab.json`, { type: 'prefab', name, root: { name, width: W, height: H, components, children } }];
 }
 
@@ -396,6 +577,7 @@ export function dealershipAssets() {
     [TOTAL_JSON_PATH]: totalJson(),
     'game12/scenes/Game12.scene.json': scene(),
     ...Object.fromEntries(PAGES.map(page)),
+    ...Object.fromEntries([itemCarShopInfo()]),
   };
 }
 
@@ -408,6 +590,11 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
     const file = join('assets', path);
     mkdirSync(dirname(file), { recursive: true });
     writeFileSync(file, fileText(doc));
+  }
+  for (const [path, png] of Object.entries(dealershipPictures())) {
+    const file = join('assets', path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, png);
   }
   console.log('wrote the game12 bundle under assets/');
 }

@@ -38,11 +38,93 @@ async function enterDealership(page) {
   await waitFact(page, 'dealershipPages', 'PopupCarShop');
 }
 
+/** World points of the car yard's carports 1–6 and of the pages' buttons (centred pages). */
+const CARPORT = { 1: { x: 205, y: 797 }, 2: { x: 545, y: 797 }, 3: { x: 205, y: 597 }, 4: { x: 545, y: 597 } };
+const UNLOCK_BUTTON = { x: 515, y: 477 };
+const FIRST_SALE_ROW = { x: 375, y: 980 };
+
+const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+const toasts = (page) => page.evaluate(() => globalThis.__toasts.slice());
+
+/** Waits for the launch's input block to lift and the page's tweens to settle. */
+async function settle(page, ms = 400) {
+  await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
+  await page.waitForTimeout(ms);
+}
+
 async function back(page) {
   await tap(page, 'UiGame', 'backButton');
 }
 
 export const tests = [
+  {
+    name: 'G8 car yard: carport 4 out of order toasts; carport 2 bought, carport 3 by its video; a garage car put on carport 1 calls a customer at once',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: PREPARED });
+      await waitScene(page, 'main');
+      await waitShowing(page, 'UiMain');
+      await page.evaluate(() => {
+        globalThis.__toasts = [];
+        App.managers.events.on('toastRequested', (r) => globalThis.__toasts.push(r.text));
+        App.addCoins(6000000 - App.coins);
+      });
+      const start = await page.evaluate(() => App.coins);
+      assert.ok(start >= 6000000, `coins granted (${start})`);
+
+      await enterDealership(page);
+      await settle(page);
+      await waitFact(page, 'dealershipCarports', '1');
+      await page.screenshot({ path: `${artifacts}/dealership-yard-1-start.png` });
+
+      await clickWorld(page, CARPORT[4]);
+      await page.waitForFunction(() => globalThis.__toasts.some((t) => t.includes('按顺序')), null, { timeout: 5000 });
+      assert.equal(await fact(page, 'dealershipPages'), 'PopupCarShop', 'a carport out of order opens nothing');
+
+      await clickWorld(page, CARPORT[2]);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarportUnlock');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/dealership-yard-2-unlock-coins.png` });
+      await clickWorld(page, UNLOCK_BUTTON);
+      await waitFact(page, 'dealershipCarports', '1,2');
+      assert.equal(await page.evaluate(() => App.coins), start - 200000, 'carport 2 costs 200000 coins');
+      await waitFact(page, 'dealershipPages', 'PopupCarShop');
+
+      await clickWorld(page, CARPORT[3]);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarportUnlock');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/dealership-yard-3-unlock-video.png` });
+      await clickWorld(page, UNLOCK_BUTTON);
+      await waitFact(page, 'dealershipCarports', '1,2,3', 10000);
+      assert.equal(await page.evaluate(() => App.coins), start - 200000, 'the video unlock costs nothing');
+      assert.deepEqual((await stored(page, 'carportUnlockInfoArr')).filter((u) => u.bUnlock).map((u) => u.id), [1, 2, 3]);
+
+      const uId = await page.evaluate(() => globalThis.dealershipTest.addCarToGarage(1));
+      assert.equal(uId, 1, 'the first car gets uId 1');
+      await waitFact(page, 'dealershipPages', 'PopupCarShop');
+      await clickWorld(page, CARPORT[1]);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarShopInfo');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/dealership-yard-4-sale-list.png` });
+      const bubblesBefore = await fact(page, 'dealershipBubbles');
+      await clickWorld(page, FIRST_SALE_ROW);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop');
+      const cars = await stored(page, 'carInfoArr');
+      assert.equal(cars[0].carportId, 1, 'the car stands on carport 1');
+      const bubbles = await fact(page, 'dealershipBubbles');
+      const shown = (t) => t.split(',').filter((b) => b === '1').length;
+      assert.ok(shown(bubbles) >= 1 && shown(bubbles) >= shown(bubblesBefore), `a customer bubble shows at once (before: ${bubblesBefore}, now: ${bubbles})`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/dealership-yard-5-on-sale.png` });
+
+      const said = await toasts(page);
+      assert.ok(said.some((t) => t.includes('按顺序')), `the order toast (${JSON.stringify(said)})`);
+      await back(page);
+      await waitScene(page, 'main');
+      const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+      assert.deepEqual(own, [], 'no console error');
+      await page.close();
+    },
+  },
   {
     name: 'G8 from its place button: the car yard, back out; again: the workshop, back to the car yard, back out; the clock survives a reload',
     async run({ browser, site, artifacts }) {

@@ -5,8 +5,8 @@ import { ManualWallClock, resetWallClock, setWallClock } from '../../engine/sour
 import { MemoryStorage } from '../../platform/browser/memory-storage';
 import { useLocalStorage } from '../../platform/browser/storage';
 import { Scene } from '../../engine/core/scene';
-import { endGame, launchGame, type GameStage } from '../../games/common/launch-test-kit';
-import { FguiManager } from '../../frameworks/extensions/ui-package/fgui-manager';
+import { endGame, type GameStage } from '../../games/common/launch-test-kit';
+import { enterDealership, leaveDealership, pages, until } from './dealership-test-kit';
 import { getWindow } from '../ui/window-access';
 import { Game12 } from './Game12';
 import { LayerMgr, PopupPath } from './LayerMgr';
@@ -15,25 +15,12 @@ import { PopupCarShop } from './page/PopupCarShop';
 
 let g: GameStage;
 
-/** Steps frames and lets file loads finish until `ok` holds (or fails after a while). */
-async function until(ok: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (ok()) return;
-    await new Promise((r) => setTimeout(r, 2));
-    director.step(1 / 60);
-  }
-  throw new Error(`never: ${what}`);
-}
-
-const pages = (): string[] => [...LayerMgr.openPopups].filter(([, n]) => n.isValid).map(([p]) => p.slice(p.lastIndexOf('/') + 1));
 const overlay = (): { gameUI: unknown; back(): Promise<boolean> } => getWindow('UiGame')!;
 
-/** Launches G8 as its button does, on `storage` (the dealership's plain keys live there too). */
 async function enter(storage = new MemoryStorage()): Promise<Game12> {
-  useLocalStorage(storage);
-  g = await launchGame('G8', { storage });
-  await until(() => pages().includes('PopupCarShop'), 'the car yard opens');
-  return g.scene.getComponentInChildren(Game12)!;
+  const { stage, game } = await enterDealership(storage);
+  g = stage;
+  return game;
 }
 
 /** The player leaves: another scene replaces the dealership's. */
@@ -41,12 +28,7 @@ function walkOut(): void {
   director.runSceneImmediate(new Scene('elsewhere'));
 }
 
-/** Leaves the run: the clock's timer stops and the overlay built on this engine goes with it. */
-function leave(): void {
-  CalendarMgr.instance.stop();
-  FguiManager.clear();
-  endGame();
-}
+const leave = leaveDealership;
 
 afterEach(() => {
   leave();

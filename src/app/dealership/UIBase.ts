@@ -1,5 +1,6 @@
 import { Component } from '../../engine/core/component';
 import { registerClass } from '../../engine/core/class-registry';
+import type { Node } from '../../engine/core/node';
 import { CarEventType, MyEventMgr, type CarEventCallback } from './MyEventMgr';
 
 export interface Subscription {
@@ -38,4 +39,10 @@ export class UIBase extends Component {
   onDestroy(): void {
     this.untrackAll();
   }
+}
+
+/** Calls `init` of the page component on a freshly opened page node (the first that has one). */
+export function initPage(node: Node, ...args: unknown[]): void {
+  const page = node.components.find((c) => typeof (c as { init?: unknown }).init === 'function') as { init(...a: unknown[]): void } | undefined;
+  page?.init(...args);
 }

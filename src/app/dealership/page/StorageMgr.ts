@@ -30,7 +30,7 @@ export const numberKeys = {
 
 export interface CalendarRecord { date: number; hour: number }
 export interface BillRecord { date: number; time: string; desc: string; price: number }
-export interface CarportUnlockRecord { id: number; bUnlock: boolean }
+export interface CarportUnlockRecord { id: number; bUnlock: boolean; currAdCount?: number }
 export interface MaintainerChoice { roleId: number; level: number }
 export interface MaintainerRecord { roleId: number; currAdCount: number; bUnlock: boolean }
 export interface ChatStateRecord { id: number; bUnlock: boolean; bFinish: boolean }
