@@ -25,7 +25,7 @@ const outline = ({ corners, rx, ry }) => Array.from({ length: corners }, (_, k) 
 });
 
 const LIVES_SUFFIX = 'life';
-const lives = (n, y) => Array.from({ length: n }, (_, k) => text(`${k + 1}${LIVES_SUFFIX}`, -200, y, '♥'.repeat(k + 1), 34, '#ff3b30', { active: k === 0 }));
+const lives = (n, y) => Array.from({ length: n }, (_, k) => text(`${k + 1}${LIVES_SUFFIX}`, 0, y, '♥'.repeat(k + 1), 34, '#ff3b30', { active: k === n - 1 }));
 
 function game22() {
   MOONCAKES.forEach((m, i) => {
@@ -60,19 +60,21 @@ function game22() {
     touchNode: { node: 'touch' }, btnBigKnife: { node: 'bigKnife' },
   }, [
     box('bg', 0, 0, 750, 1334, '#3b2a4f'),
-    box('moon', 220, 430, 180, 180, '#fff3c4', { round: 90 }),
+    box('moon', 230, 280, 180, 180, '#fff3c4', { round: 90 }),
     { name: 'cakes', id: 'cakes' },
     { name: 'particles', id: 'particles' },
     { name: 'lines', components: [{ type: 'Graphics', id: 'lines' }] },
     { name: 'cutter', components: [{ type: 'Graphics' }, { type: 'cutting-objects', id: 'cutter', props: { swipeToCut: false } }] },
+    // The knife: its handle is the node's own box (the swing turns about its right end); the
+    // blade children are the normal and the big knife, each holding one heart row per life count.
     {
-      name: 'knife', id: 'knife', x: 360, y: -150, anchorX: 1, width: 560, height: 60,
+      name: 'knife', id: 'knife', x: 360, y: -150, anchorX: 1, width: 100, height: 44, color: '#6b3e1e', components: [shape({ shape: 1, radius: 10 })],
       children: [
-        { name: 'normal', children: [box('blade', -230, 0, 460, 60, '#d0d6de', { round: 6 }), box('handle', -30, 0, 100, 40, '#6b3e1e', { round: 10 }), ...lives(1, 60)] },
-        { name: 'big', active: false, children: [box('blade', -270, -10, 540, 90, '#f5c542', { round: 8 }), box('handle', -30, 0, 100, 44, '#6b3e1e', { round: 10 }), ...lives(3, 70)] },
+        { name: 'normal', x: -330, width: 460, height: 60, color: '#d0d6de', components: [shape({ shape: 1, radius: 6 })], children: lives(1, 60) },
+        { name: 'big', x: -370, y: -10, width: 540, height: 90, color: '#f5c542', active: false, components: [shape({ shape: 1, radius: 8 })], children: lives(3, 75) },
       ],
     },
-    { name: 'knifeBreak', id: 'knifeBreak', x: 130, y: -150, width: 460, height: 120, active: false, components: [{ type: 'Skeleton', props: { skeletonData: { asset: 'anims/knife-break' }, loop: false } }] },
+    { name: 'knifeBreak', id: 'knifeBreak', x: 0, y: -150, width: 560, height: 120, active: false, components: [{ type: 'Skeleton', props: { skeletonData: { asset: 'anims/knife-break' }, loop: false } }] },
     {
       name: 'sink', y: -667 - 300, width: 2400, height: 100,
       components: [
@@ -82,9 +84,9 @@ function game22() {
       ],
     },
     { name: 'touch', id: 'touch', width: 750, height: 1334 },
-    { name: 'scoreText', y: 480, width: 400, height: 56, color: '#ffffff', components: [{ type: 'Label', id: 'score', props: { string: '得分: 0', fontSize: 40, lineHeight: 52, isBold: true } }] },
+    { name: 'scoreText', y: 370, width: 400, height: 56, color: '#ffffff', components: [{ type: 'Label', id: 'score', props: { string: '得分: 0', fontSize: 40, lineHeight: 52, isBold: true } }] },
     {
-      name: 'bar', y: 560, width: 600, height: 24, color: '#1c1430', components: [shape({ shape: 1, radius: 12 }), { type: 'ProgressBar', id: 'bar', props: { barSprite: { component: 'barFill' }, mode: 'HORIZONTAL', totalLength: 600, progress: 0 } }],
+      name: 'bar', y: 450, width: 600, height: 24, color: '#1c1430', components: [shape({ shape: 1, radius: 12 }), { type: 'ProgressBar', id: 'bar', props: { barSprite: { component: 'barFill' }, mode: 'HORIZONTAL', totalLength: 600, progress: 0 } }],
       children: [
         { name: 'fill', anchorX: 0, x: -300, width: 0, height: 24, color: '#f5a623', components: [{ type: 'Shape', id: 'barFill', props: { shape: 1, radius: 12 } }] },
         ...[['point_1', '单倍 奖励'], ['point_2', '双倍 奖励'], ['point_3', '三倍 奖励']].map(([name, caption]) => ({
