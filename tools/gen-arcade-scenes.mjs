@@ -1,7 +1,7 @@
 // Writes the scenes, prefabs and placeholder skeletons of the arcade games game22 (mooncake
 // cutting) and game24 (colour ball) into assets/. The output is committed; run
 // `node tools/gen-arcade-scenes.mjs` again after changing this file.
-import { box, button, failPanel, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
+import { box, button, claimPanel, failPanel, shape, text, write, writeScene } from './scene-doc.mjs';
 
 // ---- game22: mooncake cutting ---------------------------------------------------------------
 
@@ -99,14 +99,59 @@ function game22() {
       component: 'Game22', head: '复活', body: '差一点就可以领取更多倍数的奖励了 投币复活继续玩吧！',
       video: ['btnVideoNext', '投币复活', 'onClickBtnVideoNext'], quit: ['closeButton', '不玩了', 'onClickBtnBackGame'],
     }),
-    screenPanel('result', 'result', [
-      box('panel', 0, 0, 580, 480, '#fff6e0', { round: 30 }),
-      text('head', 0, 170, '结算', 44, '#7a4a00', { bold: true }),
-      { name: 'label', y: 70, width: 500, height: 90, color: '#e0483e', components: [{ type: 'Label', props: { string: '恭喜你成功通关，奖励你500万！', fontSize: 32, lineHeight: 44, overflow: 'RESIZE_HEIGHT', enableWrapText: true, isBold: true } }] },
-      btn('btnVideoDouble', 0, -55, 360, 100, '双倍获得', 'onClickBtnVideoDouble', { color: '#e0483e' }),
-      btn('btnNormalGet', 0, -170, 300, 80, '直接领取', 'onClickBtnNormalGet', { color: '#9b9b9b', fontSize: 28 }),
-    ]),
+    claimPanel('result', {
+      component: 'Game22', head: '结算',
+      prize: { name: 'label', y: 70, width: 500, height: 90, color: '#e0483e', components: [{ type: 'Label', props: { string: '恭喜你成功通关，奖励你500万！', fontSize: 32, lineHeight: 44, overflow: 'RESIZE_HEIGHT', enableWrapText: true, isBold: true } }] },
+      double: ['btnVideoDouble', '双倍获得', 'onClickBtnVideoDouble'], normal: ['btnNormalGet', '直接领取', 'onClickBtnNormalGet'],
+    }),
+  ]);
+}
+
+// ---- game24: colour ball --------------------------------------------------------------------
+
+const WALL_X = 300;
+const BLOCK = { width: 50, height: 120, spacing: 10, count: 5 };
+
+function wall(name, side) {
+  return {
+    name, id: name, x: side * WALL_X, anchorX: side < 0 ? 1 : 0, width: BLOCK.width, height: BLOCK.count * (BLOCK.height + BLOCK.spacing) - BLOCK.spacing,
+    components: [{ type: 'Layout', props: { type: 'VERTICAL', resizeMode: 'CONTAINER', spacingY: BLOCK.spacing } }],
+    children: Array.from({ length: BLOCK.count }, () => box('color_box', (side * BLOCK.width) / 2, 0, BLOCK.width, BLOCK.height, '#ffffff', { round: 8 })),
+  };
+}
+
+function game24() {
+  const btn = (name, x, y, w, h, caption, handler, opts = {}) => button(name, x, y, w, h, caption, handler, { component: 'Game24', ...opts });
+  writeScene('game24', 'Game24', 'Game24', {
+    label: { component: 'score' }, ballNode: { node: 'ball' },
+    jumpSpeed: { x: 200, y: 600 }, gravitySpeed: { x: 0, y: -2400 },
+    groupList: [{ node: 'group_left' }, { node: 'group_right' }],
+    startUI: { node: 'start' }, failedUI: { node: 'failed' }, successUI: { node: 'success' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#20263a'),
+    { name: 'scoreText', y: 420, width: 300, height: 120, color: '#ffffff', opacity: 200, components: [{ type: 'Label', id: 'score', props: { string: '0', fontSize: 96, lineHeight: 110, isBold: true } }] },
+    wall('group_left', -1),
+    wall('group_right', 1),
+    { name: 'touch', id: 'touch', width: 750, height: 1334 },
+    { name: 'ball', id: 'ball', width: 50, height: 50, color: '#ffffff', components: [shape({ shape: 2 })] },
+    {
+      name: 'start', id: 'start',
+      children: [
+        text('tip', 0, -200, '点击屏幕控制小球跳跃', 34, '#ffffff', { bold: true }),
+        text('goal', 0, -260, '达到120分可以领取500万哦', 28, '#f5c542'),
+      ],
+    },
+    failPanel('failed', {
+      component: 'Game24', head: '复活', body: '差一点就成功了，投个币继续玩吧！',
+      video: ['btnVideoNext', '投币续命', 'onClickBtnVideoNext'], quit: ['closeButton', '不玩了', 'onClickBtnBackGame'],
+    }),
+    claimPanel('success', {
+      component: 'Game24', head: '通关', prize: text('label', 0, 80, '恭喜你成功通关，奖励你500万！', 30, '#e0483e', { bold: true }),
+      double: ['btnVideoDouble', '双倍获得', 'onClickBtnVideoDouble'], normal: ['btnNormalGet', '普通领取', 'onClickBtnNormalGet'],
+      more: [btn('btnNextGame', 0, -55, 360, 100, '继续游戏', 'onClickBtnNextGame', { color: '#43a047', active: false })],
+    }),
   ]);
 }
 
 game22();
+game24();

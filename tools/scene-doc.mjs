@@ -109,3 +109,20 @@ export function failPanel(name, { component, head, body, video, quit }) {
     button(qName, 0, -185, 260, 80, qCaption, qHandler, { component, color: '#9b9b9b', fontSize: 28 }),
   ]);
 }
+
+/**
+ * A full-screen claim panel: a head line, the prize node, a video button that doubles and a
+ * plain claim, each button `[name, caption, handler]` on `component`; `more` adds children.
+ */
+export function claimPanel(name, { component, head, prize, double, normal, more = [] }) {
+  const [dName, dCaption, dHandler] = double;
+  const [nName, nCaption, nHandler] = normal;
+  return screenPanel(name, name, [
+    box('panel', 0, 0, 580, 480, '#fff6e0', { round: 30 }),
+    text('head', 0, 170, head, 44, '#7a4a00', { bold: true }),
+    prize,
+    button(dName, 0, -55, 360, 100, dCaption, dHandler, { component, color: '#e0483e' }),
+    button(nName, 0, -170, 300, 80, nCaption, nHandler, { component, color: '#9b9b9b', fontSize: 28 }),
+    ...more,
+  ]);
+}
