@@ -1,8 +1,9 @@
 // The arcade games as a player meets them on the built game, started from the arcade's list
 // (`DialogComputer`): mooncake cutting (G401) chopped with the big knife bought by a video, a
 // chop that slices a mooncake into two clipped pieces, misses down to the revive panel, and the
-// result panel's claim; the score is brought near the first payout step through the bundle's
-// test hook, since a hundred chops would take minutes. Scene facts come from
+// result panel's claim; the colour ball (G402) kept bouncing from wall to wall by taps, to the
+// success panel and its claim. The scores are brought near their payout through the bundles'
+// test hooks, since a hundred chops or bounces would take minutes. Scene facts come from
 // `document.body.dataset`.
 import assert from 'node:assert/strict';
 import { openSavedGame, launchFromList } from './saved-game.mjs';
@@ -30,6 +31,28 @@ async function aimedChop(page) {
   }, null, { timeout: 10000, polling: 'raf' });
   await clickWorld(page, CHOP_AT);
   await page.waitForTimeout(250);
+}
+
+const TAP_AT = { x: 375, y: 300 };
+
+/**
+ * Taps the colour ball along until the score reaches `score` or a panel other than play shows:
+ * a tap whenever the ball has fallen a little below the middle of the block of its colour ahead
+ * (a jump then rises about 75 above where it starts).
+ * Answers the panel showing at the end.
+ */
+async function bounceUntil(page, score) {
+  for (;;) {
+    await page.waitForFunction((wanted) => {
+      const d = document.body.dataset;
+      if (d.game24Panel !== 'play' || Number(d.game24Score) >= wanted) return true;
+      const [y, vy, target] = (d.game24Ball ?? '').split(',').map(Number);
+      return y < target - 20 && vy <= 0;
+    }, score, { timeout: 15000, polling: 'raf' });
+    const panel = await fact(page, 'game24Panel');
+    if (panel !== 'play' || Number(await fact(page, 'game24Score')) >= score) return panel;
+    await clickWorld(page, TAP_AT);
+  }
 }
 
 export const tests = [
@@ -95,6 +118,60 @@ export const tests = [
       const after = await page.evaluate(() => globalThis.App.coins);
       assert.equal(after - before, 200000, `the claim pays 200000 once: ${before} → ${after}`);
       await page.screenshot({ path: `${artifacts}/arcade-5-g401-paid.png` });
+
+      const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e) && !/no sound file/.test(e));
+      assert.deepEqual(own, [], 'no console errors');
+      await page.close();
+    },
+  },
+  {
+    name: 'G402: from the arcade list, taps keep the colour ball bouncing off several walls; the 120th point shows the success panel, whose claim pays once',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openSavedGame(browser, site, 1000);
+      await launchFromList(page, 'DialogComputer', 'G402');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game24', null, { timeout: 10000 });
+      await waitFact(page, 'game24Panel', 'start');
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${artifacts}/arcade-6-g402-start.png` });
+
+      // The first tap starts; a failure is revived by the video (the stand-in answers watched).
+      await clickWorld(page, TAP_AT);
+      let revives = 0;
+      let panel = await bounceUntil(page, 3);
+      while (panel !== 'play' && revives < 5 && Number(await fact(page, 'game24Score')) < 3) {
+        assert.equal(panel, 'failed');
+        if (revives === 0) await page.screenshot({ path: `${artifacts}/arcade-7-g402-failed.png` });
+        revives++;
+        await clickWorld(page, { x: 375, y: 667 - 70 }); // "投币续命"
+        await waitFact(page, 'game24Panel', 'start', 5000);
+        await clickWorld(page, TAP_AT);
+        panel = await bounceUntil(page, 3);
+      }
+      assert.ok(Number(await fact(page, 'game24Score')) >= 3, `the ball bounced off three walls (revives: ${revives})`);
+      await page.screenshot({ path: `${artifacts}/arcade-8-g402-bouncing.png` });
+
+      // One bounce before the prize.
+      await page.evaluate(() => { const g = globalThis.colourBallScene.component('Game24'); g.score = 119; g.showScore(); });
+      panel = await bounceUntil(page, 120);
+      for (let tries = 0; panel === 'failed' && tries < 3; tries++) {
+        await clickWorld(page, { x: 375, y: 667 - 70 });
+        await waitFact(page, 'game24Panel', 'start', 5000);
+        await clickWorld(page, TAP_AT);
+        panel = await bounceUntil(page, 120);
+      }
+      await waitFact(page, 'game24Panel', 'won', 5000);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/arcade-9-g402-won.png` });
+
+      const before = await page.evaluate(() => globalThis.App.coins);
+      await clickWorld(page, { x: 375, y: 667 - 170 }); // "普通领取"
+      await clickWorld(page, { x: 375, y: 667 - 170 });
+      await page.waitForTimeout(300);
+      const after = await page.evaluate(() => globalThis.App.coins);
+      assert.equal(after - before, 5000000, `the claim pays 5000000 once: ${before} → ${after}`);
+      await page.screenshot({ path: `${artifacts}/arcade-10-g402-paid.png` });
+      await clickWorld(page, { x: 375, y: 667 - 55 }); // "继续游戏"
+      await waitFact(page, 'game24Panel', 'start');
 
       const own = errors.filter((e) => !/^bundle "resources-sounds": no such bundle/.test(e) && !/no sound file/.test(e));
       assert.deepEqual(own, [], 'no console errors');
