@@ -1,26 +1,7 @@
 // Writes the scenes, prefabs and placeholder skeletons of the coin games game25 (can
 // throwing), game26 (odd-tile finding) and game27 (animal race) into assets/. The output is
 // committed; run `node tools/gen-coin-game-scenes.mjs` again after changing this file.
-import { box, label, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
-
-// ---- node helpers -------------------------------------------------------------------------
-
-/** A rounded button with a caption; clicks go to `component.handler` on the node with id `target`. */
-function button(name, x, y, w, h, caption, handler, opts = {}) {
-  const { color = '#f0a030', component, target = 'ctrl', data = '', id, active, fontSize = 32, extraLabels = [] } = opts;
-  const node = {
-    name, x, y, width: w, height: h, color,
-    components: [
-      shape({ shape: 1, radius: Math.min(24, h / 2) }),
-      { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: target }, component, handler, customEventData: data }] } },
-    ],
-    children: [text('title', 0, extraLabels.length ? 10 : 0, caption, fontSize, '#ffffff', { bold: true }), ...extraLabels],
-  };
-  if (id) node.id = id;
-  if (active === false) node.active = false;
-  return node;
-}
-
+import { box, button, failPanel, label, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
 
 // ---- game25: can throwing -------------------------------------------------------------------
 
@@ -164,13 +145,10 @@ function game26() {
       children: [box('a', 0, 0, 90, 14, '#e0483e', { angle: 45 }), box('b', 0, 0, 90, 14, '#e0483e', { angle: -45 })],
     },
     btn('btnVideoTips', 0, -585, 260, 90, '提示', 'onClickBtnVideoTips', { color: '#4aa3df' }),
-    screenPanel('fail', 'fail', [
-      box('panel', 0, 0, 580, 500, '#fff6e0', { round: 30 }),
-      text('head', 0, 180, '找茬失败', 44, '#e0483e', { bold: true }),
-      { name: 'label', y: 70, width: 500, height: 110, color: '#7a4a00', components: [{ type: 'Label', props: { string: '还差25关即可领取百万大奖 是否复活继续闯关？', fontSize: 28, lineHeight: 40, overflow: 'RESIZE_HEIGHT', enableWrapText: true } }] },
-      btn('btnGetVideoTimes', 0, -70, 340, 100, '视频复活', 'onClickBtnVideoTimes', { color: '#e0483e' }),
-      btn('btnExitGame', 0, -185, 260, 80, '不玩了', 'onClickBtnExitGame', { color: '#9b9b9b', fontSize: 28 }),
-    ]),
+    failPanel('fail', {
+      component: 'Game26', head: '找茬失败', body: '还差25关即可领取百万大奖 是否复活继续闯关？',
+      video: ['btnGetVideoTimes', '视频复活', 'onClickBtnVideoTimes'], quit: ['btnExitGame', '不玩了', 'onClickBtnExitGame'],
+    }),
     screenPanel('success', 'success', [
       box('panel', 0, 0, 580, 480, '#fff6e0', { round: 30 }),
       text('head', 0, 170, '目标达成', 44, '#7a4a00', { bold: true }),

@@ -67,6 +67,24 @@ export function writeScene(bundle, name, type, props, children) {
   });
 }
 
+// ---- buttons and panels ---------------------------------------------------------------------
+
+/** A rounded button with a caption; clicks go to `component.handler` on the node with id `target`. */
+export function button(name, x, y, w, h, caption, handler, opts = {}) {
+  const { color = '#f0a030', component, target = 'ctrl', data = '', id, active, fontSize = 32, extraLabels = [] } = opts;
+  const node = {
+    name, x, y, width: w, height: h, color,
+    components: [
+      shape({ shape: 1, radius: Math.min(24, h / 2) }),
+      { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: target }, component, handler, customEventData: data }] } },
+    ],
+    children: [text('title', 0, extraLabels.length ? 10 : 0, caption, fontSize, '#ffffff', { bold: true }), ...extraLabels],
+  };
+  if (id) node.id = id;
+  if (active === false) node.active = false;
+  return node;
+}
+
 /** A panel that takes every touch of the screen while it shows. */
 export function screenPanel(name, id, children, active = false) {
   return {
@@ -74,4 +92,37 @@ export function screenPanel(name, id, children, active = false) {
     components: [{ type: 'BlockInputEvents' }],
     children: [box('dim', 0, 0, 750, 1334, '#00000099'), ...children],
   };
+}
+
+/**
+ * A full-screen failure panel: a head line, a wrapped text, a video button and a quit button,
+ * each button `[name, caption, handler]` on the controller `component`.
+ */
+export function failPanel(name, { component, head, body, video, quit }) {
+  const [vName, vCaption, vHandler] = video;
+  const [qName, qCaption, qHandler] = quit;
+  return screenPanel(name, name, [
+    box('panel', 0, 0, 580, 500, '#fff6e0', { round: 30 }),
+    text('head', 0, 180, head, 44, '#e0483e', { bold: true }),
+    { name: 'label', y: 70, width: 500, height: 110, color: '#7a4a00', components: [{ type: 'Label', props: { string: body, fontSize: 28, lineHeight: 40, overflow: 'RESIZE_HEIGHT', enableWrapText: true } }] },
+    button(vName, 0, -70, 340, 100, vCaption, vHandler, { component, color: '#e0483e' }),
+    button(qName, 0, -185, 260, 80, qCaption, qHandler, { component, color: '#9b9b9b', fontSize: 28 }),
+  ]);
+}
+
+/**
+ * A full-screen claim panel: a head line, the prize node, a video button that doubles and a
+ * plain claim, each button `[name, caption, handler]` on `component`; `more` adds children.
+ */
+export function claimPanel(name, { component, head, prize, double, normal, more = [] }) {
+  const [dName, dCaption, dHandler] = double;
+  const [nName, nCaption, nHandler] = normal;
+  return screenPanel(name, name, [
+    box('panel', 0, 0, 580, 480, '#fff6e0', { round: 30 }),
+    text('head', 0, 170, head, 44, '#7a4a00', { bold: true }),
+    prize,
+    button(dName, 0, -55, 360, 100, dCaption, dHandler, { component, color: '#e0483e' }),
+    button(nName, 0, -170, 300, 80, nCaption, nHandler, { component, color: '#9b9b9b', fontSize: 28 }),
+    ...more,
+  ]);
 }
