@@ -5,3 +5,7 @@ export { PopupHome } from './page/PopupHome';
 export { PopupCarShop } from './page/PopupCarShop';
 export { PopupCarRepair } from './page/PopupCarRepair';
 export { UIBase } from './UIBase';
+export { ItemCarRepair } from './page/ItemCarRepair';
+export { PopupCarRepairWork } from './page/PopupCarRepairWork';
+export { ItemCarRepairWork } from './page/ItemCarRepairWork';
+import './page/WorkshopTestHook';

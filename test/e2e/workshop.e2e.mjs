@@ -1,0 +1,108 @@
+// The dealership's repair workshop as a player meets it: from the new town's place button into
+// the car yard, its "维修工厂" button opens the workshop with three garage cars (put there by the
+// page's test hook, random source seeded); the arrows page to the lowest-rarity car, its repair
+// button opens the inspection, two broken parts are selected and paid for: the done mark rises,
+// the coins fall by their price and the saved car is inspected with the two parts repaired.
+import assert from 'node:assert/strict';
+import { openPage } from './browser.mjs';
+import { clickWorld, waitFact } from './coin-games.e2e.mjs';
+import { FOREIGN_ERRORS } from './city.e2e.mjs';
+import { enterDealership, PREPARED, WORKSHOP_BUTTON, waitScene } from './dealership.e2e.mjs';
+import { waitShowing } from './main-screen.e2e.mjs';
+import { PART_NODES } from '../../tools/gen-dealership-workshop.mjs';
+
+/** The canvas centre in world units: the pages are centred on it. */
+const C = { x: 375, y: 667 };
+const at = (x, y) => ({ x: C.x + x, y: C.y + y });
+const RIGHT_ARROW = at(330, 190);
+const REPAIR = at(0, -360);
+const PAY = at(-170, -570);
+/** The part layer's offset in the repair popup. */
+const PART_LAYER_Y = -10;
+const BROKEN = 3;
+const REPAIRED = 2;
+
+const partAt = (key, index) => {
+  const [, , spots] = PART_NODES.find(([g]) => `${g}_odds` === key);
+  const [x, y] = spots[index];
+  return at(x, y + PART_LAYER_Y);
+};
+
+const workshop = (page) => page.evaluate(() => {
+  const w = globalThis.dealershipTest.component('PopupCarRepair');
+  return { count: w.cards().length, uId: w.currentCar?.uId ?? null, rare: w.currentCar?.carConf?.rare ?? null };
+});
+
+export const tests = [
+  {
+    name: 'G8 workshop: page to a car, repair two broken parts and pay: the done mark rises, coins and the saved car change',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: PREPARED });
+      await waitScene(page, 'main');
+      await waitShowing(page, 'UiMain');
+      await enterDealership(page);
+      await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
+      const uIds = await page.evaluate(() => {
+        globalThis.dealershipTest.seed(20261231);
+        globalThis.App.addCoins(1000000);
+        return globalThis.dealershipTest.putCars([4, 6, 12]);
+      });
+      assert.deepEqual(uIds, [1, 2, 3], 'three cars are in the garage');
+      await page.waitForTimeout(300);
+      await clickWorld(page, WORKSHOP_BUTTON);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
+      await page.waitForFunction(() => globalThis.dealershipTest.component('PopupCarRepair')?.cards().length === 3, null, { timeout: 5000 });
+      assert.equal((await workshop(page)).rare, 5, 'the rarest car comes first');
+      await page.screenshot({ path: `${artifacts}/workshop-1-first-page.png` });
+
+      for (let i = 0; i < 2; i++) {
+        await clickWorld(page, RIGHT_ARROW);
+        await page.waitForTimeout(600);
+      }
+      const picked = await workshop(page);
+      assert.equal(picked.rare, 2, `the arrows page to the third car (${JSON.stringify(picked)})`);
+      await page.screenshot({ path: `${artifacts}/workshop-2-third-page.png` });
+
+      await clickWorld(page, REPAIR);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupCarRepairWork');
+      await page.waitForTimeout(300);
+      const before = await page.evaluate((uId) => {
+        const car = JSON.parse(localStorage.getItem('carInfoArr')).find((c) => c.uId === uId);
+        return { coins: globalThis.App.coins, repair: car.carRepairConf };
+      }, picked.uId);
+      assert.equal(before.repair.inspected, true, 'opening the inspection marks the stored car inspected');
+      const broken = Object.keys(before.repair).filter((k) => k.endsWith('_odds'))
+        .flatMap((k) => JSON.parse(before.repair[k]).map((s, i) => ({ k, i, s, price: JSON.parse(String(before.repair[k.replace('_odds', '_money')]))})))
+        .filter((p) => p.s === BROKEN)
+        .map((p) => ({ ...p, price: Array.isArray(p.price) ? p.price[p.i] : p.price }));
+      assert.ok(broken.length >= 3, `the seeded car has broken parts to spare (${broken.length})`);
+      const chosen = broken.slice(0, 2);
+      for (const p of chosen) await clickWorld(page, partAt(p.k, p.i));
+      await page.screenshot({ path: `${artifacts}/workshop-3-selected.png` });
+      const price = chosen.reduce((s, p) => s + p.price, 0);
+
+      await clickWorld(page, PAY);
+      await page.waitForFunction(() => {
+        const mark = globalThis.dealershipTest.component('PopupCarRepairWork')?.node.getChildByName('finishRepairMark');
+        return !!mark && mark.active && mark.y > 160;
+      }, null, { timeout: 5000 });
+      await page.screenshot({ path: `${artifacts}/workshop-4-done-mark.png` });
+      const after = await page.evaluate((uId) => {
+        const car = JSON.parse(localStorage.getItem('carInfoArr')).find((c) => c.uId === uId);
+        return { coins: globalThis.App.coins, repair: car.carRepairConf, total: car.repairTotalPrice, bills: JSON.parse(localStorage.getItem('billDataArr')) };
+      }, picked.uId);
+      assert.equal(after.coins, before.coins - price, `the repair costs ${price}`);
+      assert.equal(after.total, price, 'the car keeps what its repairs cost');
+      assert.equal(after.repair.repairedCount, 2, 'two parts are counted repaired');
+      for (const p of chosen) assert.equal(JSON.parse(after.repair[p.k])[p.i], REPAIRED, `${p.k}[${p.i}] is saved repaired`);
+      assert.equal(after.bills.at(-1).price, -price, 'the repair writes its bill');
+      // Parts are left broken, so the popup stays open after the mark.
+      await page.waitForTimeout(1800);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupCarRepairWork');
+
+      const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+      assert.deepEqual(own, [], 'no console error');
+      await page.close();
+    },
+  },
+];

@@ -1,0 +1,130 @@
+// The repair workshop's prefabs of the dealership bundle (written by gen-dealership-assets.mjs):
+// the workshop page with its car pages, the car card, and the inspection and repair popup with
+// its sixteen part nodes (each with its four looks _1 as built, _2 repaired, _3 broken, _4 selected).
+import { box, shape, text } from './scene-doc.mjs';
+
+const W = 750;
+const H = 1334;
+const title = (name, x, y, string, fontSize, color = '#ffffff') => text(name, x, y, string, fontSize, color, { bold: true });
+
+function button(name, x, y, w, h, caption, color, component, handler, more = {}) {
+  return {
+    ...box(name, x, y, w, h, color, { round: 20 }),
+    ...more,
+    components: [
+      shape({ shape: 1, radius: 20 }),
+      { type: 'Button', props: { transition: 'scale', zoomScale: 0.95, clickEvents: [{ target: { path: '' }, component, handler, customEventData: '' }] } },
+    ],
+    children: [title('label', 0, 0, caption, 34)],
+  };
+}
+
+/** Part groups: the record's group name, the node name and the node positions on the car plan. */
+export const PART_NODES = [
+  ['front_lights', 'qianchedeng', [[-110, 330], [110, 330]]],
+  ['front_door', 'qianchemen', [[-170, 90], [170, 90]]],
+  ['back_lights', 'houchedeng', [[-110, -330], [110, -330]]],
+  ['back_door', 'houchemen', [[-170, -90], [170, -90]]],
+  ['collision_door', 'fangzhuangliang', [[0, 400], [0, -400]]],
+  ['cover', 'yingxinggai', [[0, 230]]],
+  ['roof', 'cheding', [[0, 0]]],
+  ['wheels', 'chelun', [[-230, 230], [230, 230], [-230, -230], [230, -230]]],
+];
+/** The four looks of a part: as built, repaired, broken, selected. */
+const LOOKS = ['#95a5a6', '#27ae60', '#c0392b', '#f1c40f'];
+
+function partNode(base, i, [x, y]) {
+  const name = `${base}${i}`;
+  const w = base === 'fangzhuangliang' ? 200 : 110;
+  return {
+    name, x, y, width: w, height: 70,
+    components: [{ type: 'ItemCarRepairWork' }],
+    children: LOOKS.map((c, k) => ({ ...box(`${base}_${k + 1}`, 0, 0, w, 70, c, { round: 10 }), active: k === 0, children: [text('name', 0, 0, name, 18, '#ffffff')] })),
+  };
+}
+
+function repairWork() {
+  const parts = PART_NODES.flatMap(([, base, spots]) => spots.map((spot, i) => partNode(base, i, spot)));
+  const legend = [['原装', 0], ['修理完成', 1], ['破损', 2]].map(([caption, k], i) => ({
+    name: `legend${k + 1}`, x: -220 + i * 220, y: 440,
+    children: [box('swatch', -50, 0, 36, 36, LOOKS[k], { round: 6 }), text('text', 40, 0, caption, 26, '#ffffff', { width: 130 })],
+  }));
+  return {
+    name: 'PopupCarRepairWork', width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: 'PopupCarRepairWork' }],
+    children: [
+      box('bg', 0, 0, W, H, '#2d3e50'),
+      box('titleBar', 0, 500, W, 80, '#1f2b38'),
+      title('title', 0, 500, '检修', 40),
+      ...legend,
+      { name: 'partLayer', y: -10, width: 620, height: 900, children: [box('carBody', 0, 0, 380, 760, '#34495e', { round: 60 }), ...parts] },
+      { name: 'currRepairDescNode', x: -150, y: -470, children: [text('text', 0, 0, '维修费用：', 30, '#ffffff', { width: 160 })] },
+      box('currRepairMoneyNode', -40, -470, 36, 36, '#f1c40f', { round: 18 }),
+      text('currRepairPriceLb', 80, -470, '0', 32, '#f1c40f', { width: 220 }),
+      button('repairBtnNode', -170, -570, 280, 100, '维修', '#e67e22', 'PopupCarRepairWork', 'repairBtnEvent'),
+      button('adFreeRepairBtnNode', 170, -570, 280, 100, '免费修理', '#8e44ad', 'PopupCarRepairWork', 'adFreeRepairBtnEvent'),
+      button('cancelBtnNode', 310, 500, 110, 64, '关闭', '#7f8c8d', 'PopupCarRepairWork', 'closeBtnEvent'),
+      { ...box('repairReportBgNode', 0, -470, 600, 90, '#1f2b38', { round: 16 }), active: false, children: [text('text', -150, 0, '维修总价：', 30, '#ffffff', { width: 180 })] },
+      { ...text('repairReportPriceLb', 100, -470, '0', 32, '#f1c40f', { width: 220 }), active: false },
+      button('sureBtnNode', 0, -570, 280, 100, '知道了', '#27ae60', 'PopupCarRepairWork', 'sureBtnEvent', { active: false }),
+      { ...box('repairSpine', 0, 20, 420, 160, '#000000aa', { round: 20 }), active: false, children: [title('text', 0, 0, '修理中……', 44)] },
+      { ...title('finishRepairMark', 0, 120, '修理完成！', 56, '#2ecc71'), active: false },
+    ],
+  };
+}
+
+function card() {
+  const marks = [['repairUnknownMark', '未检修', '#7f8c8d'], ['repairIngMark', '待修理', '#c0392b'], ['repairOverMark', '已修好', '#27ae60']];
+  return {
+    name: 'ItemCarRepair', width: 600, height: 480,
+    components: [{ type: 'ItemCarRepair' }],
+    children: [
+      { ...box('carSp', 0, 0, 560, 420, '#3c5368', { round: 30 }), children: [title('nameLb', 0, 0, '', 44)] },
+      ...marks.map(([name, caption, color]) => ({ ...box(name, 200, 170, 150, 60, color, { round: 14 }), active: false, children: [title('text', 0, 0, caption, 28)] })),
+      { name: 'somgLayer', active: false, children: Array.from({ length: 8 }, (_, i) => box(`somg${i + 1}`, -240 + i * 68, -160, 60, 60, '#55555588', { round: 30 })) },
+    ],
+  };
+}
+
+function workshop() {
+  return {
+    name: 'PopupCarRepair', width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: 'PopupCarRepair' }],
+    children: [
+      box('bg', 0, 0, W, H, '#2d3e50'),
+      box('titleBar', 0, 480, W, 100, '#1f2b38'),
+      title('title', 0, 480, '维修工厂', 46),
+      {
+        name: 'carPageView', y: 190, width: 640, height: 500,
+        components: [{ type: 'PageView', props: { content: { node: 'carRepairContent' } } }],
+        children: [{ name: 'carRepairContent', id: 'carRepairContent', width: 640, height: 500 }],
+      },
+      button('leftBtnNode', -330, 190, 70, 140, '<', '#1f2b38', 'PopupCarRepair', 'leftBtnEvent', { active: false }),
+      button('rightBtnNode', 330, 190, 70, 140, '>', '#1f2b38', 'PopupCarRepair', 'rightBtnEvent', { active: false }),
+      {
+        name: 'normalNode', y: -160, width: 680, height: 180, active: false,
+        children: [
+          box('panel', 0, 0, 680, 180, '#1f2b38', { round: 20 }),
+          { ...box('normalNpcIconSp', -250, 0, 130, 130, '#8e7355', { round: 65 }), children: [title('text', 0, 0, '师傅', 30)] },
+          { ...box('normalNpcLevelSp', -250, -80, 110, 40, '#f39c12', { round: 12 }), children: [title('levelLb', 0, 0, 'Lv.1', 24)] },
+          text('normalChatLb', 70, 0, '', 28, '#ffffff', { width: 480 }),
+        ],
+      },
+      button('authenticateBtn', -240, -360, 200, 100, '鉴定', '#2980b9', 'PopupCarRepair', 'authenticateBtnEvent'),
+      button('repairBtn', 0, -360, 200, 100, '修理', '#e67e22', 'PopupCarRepair', 'repairBtnEvent'),
+      { ...button('exorciseBtn', 240, -360, 200, 100, '除晦', '#7f8c8d', 'PopupCarRepair', 'exorciseBtnEvent'), name: 'exorciseBtnBgSp' },
+      button('selectMaintainerBtn', -120, -500, 220, 90, '维修工', '#16a085', 'PopupCarRepair', 'selectMaintainerBtnEvent'),
+      button('cancelBtn', 120, -500, 220, 90, '返回', '#7f8c8d', 'PopupCarRepair', 'cancelBtnEvent'),
+    ],
+  };
+}
+
+/** The workshop's prefab documents by their path under game12/. */
+export function workshopPrefabs() {
+  const doc = (root) => ({ type: 'prefab', name: root.name, root });
+  return {
+    'prefabs/carRepair/PopupCarRepair': doc(workshop()),
+    'prefabs/carRepair/prefab/ItemCarRepair': doc(card()),
+    'prefabs/carRepair/PopupCarRepairWork': doc(repairWork()),
+  };
+}
