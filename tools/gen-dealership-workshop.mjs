@@ -7,13 +7,14 @@ const W = 750;
 const H = 1334;
 const title = (name, x, y, string, fontSize, color = '#ffffff') => text(name, x, y, string, fontSize, color, { bold: true });
 
-function button(name, x, y, w, h, caption, color, component, handler, more = {}) {
+/** A button calling `component.handler` on the node at `target` (a path from the prefab's root). */
+function button(name, x, y, w, h, caption, color, component, handler, more = {}, target = '') {
   return {
     ...box(name, x, y, w, h, color, { round: 20 }),
     ...more,
     components: [
       shape({ shape: 1, radius: 20 }),
-      { type: 'Button', props: { transition: 'scale', zoomScale: 0.95, clickEvents: [{ target: { path: '' }, component, handler, customEventData: '' }] } },
+      { type: 'Button', props: { transition: 'scale', zoomScale: 0.95, clickEvents: [{ target: { path: target }, component, handler, customEventData: '' }] } },
     ],
     children: [title('label', 0, 0, caption, 34)],
   };
@@ -119,6 +120,43 @@ function workshop() {
   };
 }
 
+/** The slot names of the maintainer popup (fixed texts of the prefab). */
+export const MAINTAINER_SLOT_NAMES = ['初级检修员', '中级检修员', '高级检修员'];
+
+function maintainerSlot(i) {
+  const name = `item_${i + 1}`;
+  const path = `itemLayer/${name}`;
+  const unlock = button('unlockBtnNode', 0, -60, 240, 80, '解锁', '#8e44ad', 'ItemSelectMaintainer', 'unlockBtnEvent', { active: false }, path);
+  unlock.children = [title('label', -40, 0, '解锁', 30), box('videoIcon', 60, 12, 30, 22, '#ffffff', { round: 4 }), text('unlockBtnLb', 70, -22, '0/0', 22, '#ffffff', { width: 80 })];
+  return {
+    name, x: 0, y: 260 - i * 260, width: 640, height: 230,
+    components: [{ type: 'ItemSelectMaintainer' }],
+    children: [
+      box('bg', 0, 0, 640, 230, '#3c5368', { round: 24 }),
+      { ...box('portrait', -220, 10, 140, 140, '#8e7355', { round: 70 }), children: [title('level', 0, 0, `Lv.${i + 1}`, 32)] },
+      { ...title('nameLb', 30, 50, MAINTAINER_SLOT_NAMES[i], 36), active: false },
+      { ...box('lockNode', -220, 10, 140, 140, '#000000aa', { round: 70 }), active: false, children: [title('text', 0, 0, '未解锁', 28)] },
+      button('selectBtnNode', 150, -60, 200, 80, '选择', '#27ae60', 'ItemSelectMaintainer', 'selectBtnEvent', { active: false }, path),
+      unlock,
+      { ...box('pitchOnMark', 250, 80, 90, 50, '#f39c12', { round: 12 }), active: false, children: [title('text', 0, 0, '当前', 26)] },
+    ],
+  };
+}
+
+function selectMaintainer() {
+  return {
+    name: 'PopupSelectMaintainer', width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: 'PopupSelectMaintainer' }],
+    children: [
+      box('dim', 0, 0, W, H, '#000000aa'),
+      box('panel', 0, 0, 700, 960, '#2d3e50', { round: 30 }),
+      title('title', 0, 430, '选择维修工', 44),
+      { name: 'itemLayer', children: [0, 1, 2].map(maintainerSlot) },
+      button('closeBtn', 0, -420, 240, 80, '关闭', '#7f8c8d', 'PopupSelectMaintainer', 'closeBtnEvent'),
+    ],
+  };
+}
+
 /** The workshop's prefab documents by their path under game12/. */
 export function workshopPrefabs() {
   const doc = (root) => ({ type: 'prefab', name: root.name, root });
@@ -126,5 +164,6 @@ export function workshopPrefabs() {
     'prefabs/carRepair/PopupCarRepair': doc(workshop()),
     'prefabs/carRepair/prefab/ItemCarRepair': doc(card()),
     'prefabs/carRepair/PopupCarRepairWork': doc(repairWork()),
+    'prefabs/carRepair/PopupSelectMaintainer': doc(selectMaintainer()),
   };
 }

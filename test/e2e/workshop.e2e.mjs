@@ -2,7 +2,8 @@
 // the car yard, its "维修工厂" button opens the workshop with three garage cars (put there by the
 // page's test hook, random source seeded); the arrows page to the lowest-rarity car, its repair
 // button opens the inspection, two broken parts are selected and paid for: the done mark rises,
-// the coins fall by their price and the saved car is inspected with the two parts repaired.
+// the coins fall by their price and the saved car is inspected with the two parts repaired; the
+// level-2 maintainer is unlocked with three videos and becomes the chosen one.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { clickWorld, waitFact } from './coin-games.e2e.mjs';
@@ -17,6 +18,10 @@ const at = (x, y) => ({ x: C.x + x, y: C.y + y });
 const RIGHT_ARROW = at(330, 190);
 const REPAIR = at(0, -360);
 const PAY = at(-170, -570);
+const CLOSE_REPAIR = at(310, 500);
+const MAINTAINERS = at(-120, -500);
+/** The unlock button of the second slot (the level-2 maintainer, three videos). */
+const UNLOCK_SECOND = at(0, -60);
 /** The part layer's offset in the repair popup. */
 const PART_LAYER_Y = -10;
 const BROKEN = 3;
@@ -99,6 +104,36 @@ export const tests = [
       // Parts are left broken, so the popup stays open after the mark.
       await page.waitForTimeout(1800);
       await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupCarRepairWork');
+      await clickWorld(page, CLOSE_REPAIR);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
+
+      // The level-2 maintainer: three videos (the web stand-in answers each after a second).
+      await clickWorld(page, MAINTAINERS);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupSelectMaintainer');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/workshop-5-maintainers.png` });
+      const watched = () => page.evaluate(() => {
+        const popup = globalThis.dealershipTest.component('PopupSelectMaintainer');
+        return popup?.node.getChildByPath('itemLayer/item_2').getComponent('ItemSelectMaintainer').slot.record.currAdCount ?? -1;
+      });
+      for (let n = 1; n <= 2; n++) {
+        await clickWorld(page, UNLOCK_SECOND);
+        await page.waitForFunction((want) => {
+          const popup = globalThis.dealershipTest.component('PopupSelectMaintainer');
+          return popup?.node.getChildByPath('itemLayer/item_2').getComponent('ItemSelectMaintainer').slot.record.currAdCount === want;
+        }, n, { timeout: 6000 });
+        assert.equal(await watched(), n, `video ${n} is counted`);
+      }
+      await clickWorld(page, UNLOCK_SECOND);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair', 6000);
+      const maintainer = await page.evaluate(() => ({
+        current: JSON.parse(localStorage.getItem('currMaintainerInfo')),
+        records: JSON.parse(localStorage.getItem('maintainerInfoArr')),
+      }));
+      assert.deepEqual(maintainer.current, { roleId: 25, level: 2 }, 'the third video unlocks and chooses the level-2 maintainer');
+      assert.ok(maintainer.records.some((r) => r.roleId === 25 && r.bUnlock && r.currAdCount === 3), 'the unlock is saved');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/workshop-6-level-2-maintainer.png` });
 
       const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');

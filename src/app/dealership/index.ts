@@ -8,4 +8,6 @@ export { UIBase } from './UIBase';
 export { ItemCarRepair } from './page/ItemCarRepair';
 export { PopupCarRepairWork } from './page/PopupCarRepairWork';
 export { ItemCarRepairWork } from './page/ItemCarRepairWork';
+export { PopupSelectMaintainer } from './page/PopupSelectMaintainer';
+export { ItemSelectMaintainer } from './page/ItemSelectMaintainer';
 import './page/WorkshopTestHook';
