@@ -157,6 +157,53 @@ function selectMaintainer() {
   };
 }
 
+function authenticate() {
+  return {
+    name: 'PopupAuthenticate', width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: 'PopupAuthenticate' }],
+    children: [
+      box('dim', 0, 0, W, H, '#000000aa'),
+      box('panel', 0, 0, 620, 520, '#2d3e50', { round: 30 }),
+      title('title', 0, 200, '鉴定', 44),
+      text('ask', -150, 90, '是否花费', 32, '#ffffff', { width: 160 }),
+      text('priceLb', 60, 90, '0', 34, '#f1c40f', { width: 240 }),
+      text('ask2', 0, 20, '查看车辆的真实信息？', 32, '#ffffff', { width: 400 }),
+      button('moneyBtn', -140, -120, 220, 90, '鉴定', '#2980b9', 'PopupAuthenticate', 'moneyBtnEvent'),
+      button('adBtn', 140, -120, 220, 90, '免费', '#8e44ad', 'PopupAuthenticate', 'adBtnEvent'),
+      button('closeBtn', 250, 210, 80, 70, '×', '#7f8c8d', 'PopupAuthenticate', 'closeBtnEvent'),
+    ],
+  };
+}
+
+/** The car sheet's rows: caption and value label name (the plate row is always verified). */
+export const SHEET_ROWS = [['型号：', 'nameLb'], ['燃油：', 'oilLb'], ['上牌年份：', 'timeLb'], ['里程：', 'mileLb'], ['车牌号：', 'licenseLb'], ['维修次数：', 'repairlb']];
+
+function sheetRow([caption, label], i) {
+  const value = { ...text(label, 0, 0, '', 30, '#ffffff', { width: 10 }), anchorX: 0, children: [{ ...box('line', 0, 0, 10, 4, '#e74c3c'), anchorX: 0, active: false }] };
+  return {
+    name: `row_${i}`, y: 250 - i * 100, width: 620, height: 80,
+    children: [
+      text('caption', -200, 0, caption, 30, '#bdc3c7', { width: 200 }),
+      { name: 'values', x: -100, width: 10, height: 60, anchorX: 0, components: [{ type: 'Layout', props: { type: 1, resizeMode: 1, spacingX: 20 } }], children: [value] },
+      { name: 'mark', x: 260, width: 50, height: 50, children: [box('look_1', 0, 0, 50, 50, '#7f8c8d', { round: 25 }), { ...box('look_2', 0, 0, 50, 50, '#27ae60', { round: 25 }), active: false, children: [title('v', 0, 0, '✓', 30)] }] },
+    ],
+  };
+}
+
+function carBaseInfo() {
+  return {
+    name: 'PopupCarBaseInfo', width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: 'PopupCarBaseInfo' }],
+    children: [
+      box('dim', 0, 0, W, H, '#000000aa'),
+      box('panel', 0, 0, 680, 860, '#2d3e50', { round: 30 }),
+      title('title', 0, 370, '车辆信息', 44),
+      { name: 'rows', children: SHEET_ROWS.map(sheetRow) },
+      button('closeBtn', 0, -360, 240, 80, '关闭', '#7f8c8d', 'PopupCarBaseInfo', 'closeBtnEvent'),
+    ],
+  };
+}
+
 /** The workshop's prefab documents by their path under game12/. */
 export function workshopPrefabs() {
   const doc = (root) => ({ type: 'prefab', name: root.name, root });
@@ -165,5 +212,7 @@ export function workshopPrefabs() {
     'prefabs/carRepair/prefab/ItemCarRepair': doc(card()),
     'prefabs/carRepair/PopupCarRepairWork': doc(repairWork()),
     'prefabs/carRepair/PopupSelectMaintainer': doc(selectMaintainer()),
+    'prefabs/carRepair/PopupAuthenticate': doc(authenticate()),
+    'prefabs/garage/PopupCarBaseInfo': doc(carBaseInfo()),
   };
 }

@@ -3,7 +3,8 @@
 // page's test hook, random source seeded); the arrows page to the lowest-rarity car, its repair
 // button opens the inspection, two broken parts are selected and paid for: the done mark rises,
 // the coins fall by their price and the saved car is inspected with the two parts repaired; the
-// level-2 maintainer is unlocked with three videos and becomes the chosen one.
+// level-2 maintainer is unlocked with three videos and becomes the chosen one; an appraisal paid
+// to him opens the car sheet, which strikes a false row and writes the true value after it.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { clickWorld, waitFact } from './coin-games.e2e.mjs';
@@ -19,6 +20,8 @@ const RIGHT_ARROW = at(330, 190);
 const REPAIR = at(0, -360);
 const PAY = at(-170, -570);
 const CLOSE_REPAIR = at(310, 500);
+const APPRAISE = at(-240, -360);
+const PAY_APPRAISAL = at(-140, -120);
 const MAINTAINERS = at(-120, -500);
 /** The unlock button of the second slot (the level-2 maintainer, three videos). */
 const UNLOCK_SECOND = at(0, -60);
@@ -134,6 +137,42 @@ export const tests = [
       assert.ok(maintainer.records.some((r) => r.roleId === 25 && r.bUnlock && r.currAdCount === 3), 'the unlock is saved');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/workshop-6-level-2-maintainer.png` });
+
+      // Appraise the car with the level-2 maintainer and pay his price for a rarity-2 car.
+      const coinsBefore = await page.evaluate(() => globalThis.App.coins);
+      await clickWorld(page, APPRAISE);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupAuthenticate');
+      await page.waitForTimeout(300);
+      await page.evaluate(() => globalThis.dealershipTest.seed(7));
+      await clickWorld(page, PAY_APPRAISAL);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupCarBaseInfo');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/workshop-7-car-sheet.png` });
+      const sheet = await page.evaluate((uId) => {
+        const popup = globalThis.dealershipTest.component('PopupCarBaseInfo');
+        const labels = ['nameLb', 'oilLb', 'timeLb', 'mileLb', 'licenseLb', 'repairlb'];
+        const rows = labels.map((name, i) => {
+          const values = popup.node.getChildByPath(`rows/row_${i}/values`);
+          const old = values.getChildByName(name);
+          const fresh = values.getChildByName(`${name}_true`);
+          const line = old.getChildByName('line');
+          return { struck: line.active, lineWidth: line.width, oldWidth: old.width, oldX: old.x, fresh: fresh ? { x: fresh.x, text: fresh.getComponent('Label').string } : null };
+        });
+        const car = JSON.parse(localStorage.getItem('carInfoArr')).find((c) => c.uId === uId);
+        return { rows, coins: globalThis.App.coins, car };
+      }, picked.uId);
+      assert.equal(sheet.coins, coinsBefore - 40000, 'the level-2 maintainer asks 40000 for a rarity-2 car');
+      assert.deepEqual(sheet.car.repairmanRoleIdArr, [25], 'the appraisal records its maintainer on the saved car');
+      assert.ok(sheet.car.carConf.bTimeChecked && sheet.car.carConf.bOilChecked && !sheet.car.carConf.bCarChecked, 'the level-2 flags are saved');
+      const struck = sheet.rows.filter((r) => r.struck);
+      assert.ok(struck.length >= 1, `the seeded reveal finds a false row (${JSON.stringify(sheet.rows)})`);
+      for (const r of struck) {
+        assert.ok(r.fresh && r.fresh.text !== '', 'a struck row writes the true value');
+        assert.ok(r.fresh.x > r.oldX + r.oldWidth - 1, 'the true value follows the old one');
+        assert.equal(r.lineWidth, r.oldWidth + 12, 'the line covers the old value');
+      }
+      assert.ok(sheet.rows.every((r) => r.struck === !!r.fresh), 'only struck rows get a true value');
+      assert.ok(!sheet.rows[4].struck && !sheet.rows[0].struck, 'the plate and, below level 3, the model are never struck');
 
       const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');

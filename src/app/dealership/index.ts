@@ -10,4 +10,6 @@ export { PopupCarRepairWork } from './page/PopupCarRepairWork';
 export { ItemCarRepairWork } from './page/ItemCarRepairWork';
 export { PopupSelectMaintainer } from './page/PopupSelectMaintainer';
 export { ItemSelectMaintainer } from './page/ItemSelectMaintainer';
+export { PopupAuthenticate } from './page/PopupAuthenticate';
+export { PopupCarBaseInfo } from './page/PopupCarBaseInfo';
 import './page/WorkshopTestHook';

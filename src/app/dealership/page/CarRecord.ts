@@ -4,6 +4,7 @@
  * read, replaced and appended to as a whole list.
  */
 import { Util } from '../Util';
+import { rollFactor, rollFuel, rollRepairTimes } from './CarTruth';
 import { LocalDao, PartState } from './LocalDao';
 import { jsonKeys, numberKeys, StorageMgr } from './StorageMgr';
 
@@ -129,5 +130,11 @@ export function garageCar(carId: number): CarRecord | null {
   const model = LocalDao.carRow(carId);
   const repair = LocalDao.repairRow(carId);
   if (!model || !repair) return null;
-  return { ...newCarRecord(), carId, carConf: Util.deepCopy(model), carRepairConf: rollRepairRecord(repair), carLicense: `粤B·${10000 + carId}` };
+  const conf = Util.deepCopy(model) as Record<string, unknown>;
+  const fuels = Util.isJson(conf.oil as string) ? (JSON.parse(conf.oil as string) as number[]) : [];
+  if (fuels.length) rollFuel(conf, fuels);
+  conf.timeFactor = rollFactor(conf, 'time');
+  conf.mileFactor = rollFactor(conf, 'mile');
+  conf.repairTimes = rollRepairTimes(conf);
+  return { ...newCarRecord(), carId, carConf: conf, carRepairConf: rollRepairRecord(repair), carLicense: `粤B·${10000 + carId}` };
 }

@@ -17,6 +17,8 @@ import { Util } from '../Util';
 import { sortByRepair, storedCars, type CarRecord } from './CarRecord';
 import { isHaunted, ItemCarRepair } from './ItemCarRepair';
 import { LocalDao, TalkKind } from './LocalDao';
+import { PopupAuthenticate } from './PopupAuthenticate';
+import { PopupCarBaseInfo } from './PopupCarBaseInfo';
 import { PopupCarRepairWork } from './PopupCarRepairWork';
 import { jsonKeys, StorageMgr } from './StorageMgr';
 
@@ -150,8 +152,11 @@ export class PopupCarRepair extends UIBase {
     const car = this.cardCar();
     if (!car) return;
     const { roleId } = StorageMgr.getJson(jsonKeys.currMaintainerInfo);
-    if ((car.repairmanRoleIdArr ?? []).includes(roleId)) void LayerMgr.open(LayerName.popup, PopupPath.PopupCarBaseInfo);
-    else void LayerMgr.open(LayerName.popup, PopupPath.PopupAuthenticate);
+    if ((car.repairmanRoleIdArr ?? []).includes(roleId)) {
+      void LayerMgr.open(LayerName.popup, PopupPath.PopupCarBaseInfo, (node) => node.getComponent(PopupCarBaseInfo)?.init(car, true));
+    } else {
+      void LayerMgr.open(LayerName.popup, PopupPath.PopupAuthenticate, (node) => node.getComponent(PopupAuthenticate)?.init(car));
+    }
   }
 
   repairBtnEvent(): void {
