@@ -116,6 +116,7 @@ function workshop() {
       { ...button('exorciseBtn', 240, -360, 200, 100, '除晦', '#7f8c8d', 'PopupCarRepair', 'exorciseBtnEvent'), name: 'exorciseBtnBgSp' },
       button('selectMaintainerBtn', -120, -500, 220, 90, '维修工', '#16a085', 'PopupCarRepair', 'selectMaintainerBtnEvent'),
       button('cancelBtn', 120, -500, 220, 90, '返回', '#7f8c8d', 'PopupCarRepair', 'cancelBtnEvent'),
+      button('garageBtn', -290, 480, 130, 70, '车库', '#16a085', 'PopupCarRepair', 'garageBtnEvent'),
     ],
   };
 }
@@ -144,35 +145,70 @@ function maintainerSlot(i) {
 }
 
 function selectMaintainer() {
+  return popup('PopupSelectMaintainer', 700, 960, '选择维修工', [
+    { name: 'itemLayer', children: [0, 1, 2].map(maintainerSlot) },
+    button('closeBtn', 0, -420, 240, 80, '关闭', '#7f8c8d', 'PopupSelectMaintainer', 'closeBtnEvent'),
+  ]);
+}
+
+/** A popup over a dimmed screen: its panel and title, then `children`. */
+function popup(name, panelW, panelH, caption, children) {
   return {
-    name: 'PopupSelectMaintainer', width: W, height: H,
-    components: [{ type: 'BlockInputEvents' }, { type: 'PopupSelectMaintainer' }],
+    name, width: W, height: H,
+    components: [{ type: 'BlockInputEvents' }, { type: name }],
+    children: [box('dim', 0, 0, W, H, '#000000aa'), box('panel', 0, 0, panelW, panelH, '#2d3e50', { round: 30 }), title('title', 0, panelH / 2 - 60, caption, 44), ...children],
+  };
+}
+
+/** A list row of a car: rarity background, name and repair marks; `extra` adds its buttons. */
+function carRow(name, extra = []) {
+  const marks = [['repairUnknownMark', '未检修', '#7f8c8d'], ['repairIngMark', '待修理', '#c0392b'], ['repairOverMark', '已修好', '#27ae60']];
+  return {
+    name, width: 600, height: 140,
+    components: [{ type: name }],
     children: [
-      box('dim', 0, 0, W, H, '#000000aa'),
-      box('panel', 0, 0, 700, 960, '#2d3e50', { round: 30 }),
-      title('title', 0, 430, '选择维修工', 44),
-      { name: 'itemLayer', children: [0, 1, 2].map(maintainerSlot) },
-      button('closeBtn', 0, -420, 240, 80, '关闭', '#7f8c8d', 'PopupSelectMaintainer', 'closeBtnEvent'),
+      box('levelBgSp', 0, 0, 600, 130, '#7f8c8d', { round: 20 }),
+      box('carSp', -220, 0, 130, 100, '#3c5368', { round: 14 }),
+      text('nameLb', -40, 25, '', 32, '#ffffff', { width: 220 }),
+      ...marks.map(([m, caption, color]) => ({ ...box(m, -40, -30, 120, 44, color, { round: 10 }), active: false, children: [title('text', 0, 0, caption, 24)] })),
+      ...extra,
     ],
   };
 }
 
-function authenticate() {
+/** A scroll list whose content (`scroll/contentNode`) stacks the rows from the top. */
+function scrollList(h) {
   return {
-    name: 'PopupAuthenticate', width: W, height: H,
-    components: [{ type: 'BlockInputEvents' }, { type: 'PopupAuthenticate' }],
-    children: [
-      box('dim', 0, 0, W, H, '#000000aa'),
-      box('panel', 0, 0, 620, 520, '#2d3e50', { round: 30 }),
-      title('title', 0, 200, '鉴定', 44),
+    name: 'scroll', y: -10, width: 620, height: h,
+    components: [{ type: 'ScrollView', props: { content: { node: 'contentNode' }, horizontal: false, vertical: true } }],
+    children: [{ name: 'contentNode', id: 'contentNode', y: h / 2, width: 620, height: 10, anchorY: 1, components: [{ type: 'Layout', props: { type: 2, resizeMode: 1, spacingY: 16, paddingTop: 10, verticalDirection: 1 } }] }],
+  };
+}
+
+function carPicker() {
+  return popup('PopupCarRepairInfo', 680, 1000, '选择修理车辆', [scrollList(760), button('closeBtn', 0, -440, 240, 80, '关闭', '#7f8c8d', 'PopupCarRepairInfo', 'closeBtnEvent')]);
+}
+
+function garage() {
+  return popup('PopupGarage', 700, 1040, '车库', [scrollList(800), button('closeBtn', 0, -460, 240, 80, '关闭', '#7f8c8d', 'PopupGarage', 'close')]);
+}
+
+function garageRow() {
+  return carRow('ItemGarage', [
+    button('baseInfoBtn', 200, 28, 170, 56, '基础信息', '#2980b9', 'ItemGarage', 'baseInfoBtnEvent'),
+    button('repairInfoBtn', 200, -32, 170, 56, '检修报告', '#16a085', 'ItemGarage', 'repairInfoBtnEvent'),
+  ]);
+}
+
+function authenticate() {
+  return popup('PopupAuthenticate', 620, 520, '鉴定', [
       text('ask', -150, 90, '是否花费', 32, '#ffffff', { width: 160 }),
       text('priceLb', 60, 90, '0', 34, '#f1c40f', { width: 240 }),
       text('ask2', 0, 20, '查看车辆的真实信息？', 32, '#ffffff', { width: 400 }),
       button('moneyBtn', -140, -120, 220, 90, '鉴定', '#2980b9', 'PopupAuthenticate', 'moneyBtnEvent'),
       button('adBtn', 140, -120, 220, 90, '免费', '#8e44ad', 'PopupAuthenticate', 'adBtnEvent'),
       button('closeBtn', 250, 210, 80, 70, '×', '#7f8c8d', 'PopupAuthenticate', 'closeBtnEvent'),
-    ],
-  };
+  ]);
 }
 
 /** The car sheet's rows: caption and value label name (the plate row is always verified). */
@@ -191,17 +227,10 @@ function sheetRow([caption, label], i) {
 }
 
 function carBaseInfo() {
-  return {
-    name: 'PopupCarBaseInfo', width: W, height: H,
-    components: [{ type: 'BlockInputEvents' }, { type: 'PopupCarBaseInfo' }],
-    children: [
-      box('dim', 0, 0, W, H, '#000000aa'),
-      box('panel', 0, 0, 680, 860, '#2d3e50', { round: 30 }),
-      title('title', 0, 370, '车辆信息', 44),
-      { name: 'rows', children: SHEET_ROWS.map(sheetRow) },
-      button('closeBtn', 0, -360, 240, 80, '关闭', '#7f8c8d', 'PopupCarBaseInfo', 'closeBtnEvent'),
-    ],
-  };
+  return popup('PopupCarBaseInfo', 680, 860, '车辆信息', [
+    { name: 'rows', children: SHEET_ROWS.map(sheetRow) },
+    button('closeBtn', 0, -360, 240, 80, '关闭', '#7f8c8d', 'PopupCarBaseInfo', 'closeBtnEvent'),
+  ]);
 }
 
 /** The workshop's prefab documents by their path under game12/. */
@@ -214,5 +243,9 @@ export function workshopPrefabs() {
     'prefabs/carRepair/PopupSelectMaintainer': doc(selectMaintainer()),
     'prefabs/carRepair/PopupAuthenticate': doc(authenticate()),
     'prefabs/garage/PopupCarBaseInfo': doc(carBaseInfo()),
+    'prefabs/carRepair/PopupCarRepairInfo': doc(carPicker()),
+    'prefabs/carRepair/prefab/ItemCarRepairInfo': doc(carRow('ItemCarRepairInfo')),
+    'prefabs/garage/PopupGarage': doc(garage()),
+    'prefabs/garage/prefab/ItemGarage': doc(garageRow()),
   };
 }

@@ -22,6 +22,12 @@ const PAY = at(-170, -570);
 const CLOSE_REPAIR = at(310, 500);
 const APPRAISE = at(-240, -360);
 const PAY_APPRAISAL = at(-140, -120);
+const CLOSE_SHEET = at(0, -360);
+const CAR_PICTURE = at(0, 190);
+/** The first row of the picker's and of the garage's list. */
+const PICKER_FIRST_ROW = at(0, 290);
+const GARAGE = at(-290, 480);
+const GARAGE_FIRST_REPORT = at(200, 278);
 const MAINTAINERS = at(-120, -500);
 /** The unlock button of the second slot (the level-2 maintainer, three videos). */
 const UNLOCK_SECOND = at(0, -60);
@@ -173,6 +179,34 @@ export const tests = [
       }
       assert.ok(sheet.rows.every((r) => r.struck === !!r.fresh), 'only struck rows get a true value');
       assert.ok(!sheet.rows[4].struck && !sheet.rows[0].struck, 'the plate and, below level 3, the model are never struck');
+      await clickWorld(page, CLOSE_SHEET);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
+
+      // A tap on the car picture opens the picker; its first row jumps straight to the first page.
+      await page.waitForTimeout(300);
+      await clickWorld(page, CAR_PICTURE);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupCarRepairInfo');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/workshop-8-picker.png` });
+      await clickWorld(page, PICKER_FIRST_ROW);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
+      assert.equal((await workshop(page)).rare, 5, 'the pick jumps to the first car');
+
+      // The garage's report button opens the read-only inspection: no repair buttons.
+      await clickWorld(page, GARAGE);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupGarage');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/workshop-9-garage.png` });
+      await clickWorld(page, GARAGE_FIRST_REPORT);
+      await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair,PopupGarage,PopupCarRepairWork');
+      await page.waitForTimeout(300);
+      const report = await page.evaluate(() => {
+        const popup = globalThis.dealershipTest.component('PopupCarRepairWork');
+        const shown = (n) => popup.node.getChildByName(n).active;
+        return { readOnly: popup.readOnly, repair: shown('repairBtnNode'), video: shown('adFreeRepairBtnNode'), rare: popup.car.carConf.rare, inspected: JSON.parse(localStorage.getItem('carInfoArr')).find((c) => c.uId === popup.car.uId).carRepairConf.inspected };
+      });
+      assert.deepEqual(report, { readOnly: true, repair: false, video: false, rare: 5, inspected: true }, 'the report of the first garage car is read-only and marks it inspected');
+      await page.screenshot({ path: `${artifacts}/workshop-10-report.png` });
 
       const own = errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');

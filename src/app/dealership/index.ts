@@ -12,4 +12,8 @@ export { PopupSelectMaintainer } from './page/PopupSelectMaintainer';
 export { ItemSelectMaintainer } from './page/ItemSelectMaintainer';
 export { PopupAuthenticate } from './page/PopupAuthenticate';
 export { PopupCarBaseInfo } from './page/PopupCarBaseInfo';
+export { PopupCarRepairInfo } from './page/PopupCarRepairInfo';
+export { ItemCarRepairInfo } from './page/ItemCarRepairInfo';
+export { PopupGarage } from './page/PopupGarage';
+export { ItemGarage } from './page/ItemGarage';
 import './page/WorkshopTestHook';

@@ -1,10 +1,13 @@
 import { Label } from '../../../engine/components/label';
 import { registerClass } from '../../../engine/core/class-registry';
 import type { Node } from '../../../engine/core/node';
+import { LayerMgr, LayerName, PopupPath } from '../LayerMgr';
 import { CarEventType } from '../MyEventMgr';
 import { UIBase } from '../UIBase';
 import { Util } from '../Util';
 import { isFullyRepaired, storedCars, type CarRecord } from './CarRecord';
+import { PopupCarRepairInfo } from './PopupCarRepairInfo';
+import { onStillTap } from './StillTap';
 
 /** Which of the three repair marks shows (none when the card shows no state). */
 export function repairMark(car: CarRecord | null, showState = true): 'repairUnknownMark' | 'repairIngMark' | 'repairOverMark' | null {
@@ -49,6 +52,12 @@ export class ItemCarRepair extends UIBase {
     const name = this.node.getChildByPath('carSp/nameLb')?.getComponent(Label);
     if (name) name.string = String(car.carConf?.car ?? '');
     this.refreshMarks();
+    const picture = this.node.getChildByName('carSp');
+    if (picture) {
+      onStillTap(picture, () => {
+        void LayerMgr.open(LayerName.popup, PopupPath.PopupCarRepairInfo, (node) => node.getComponent(PopupCarRepairInfo)?.init(this.carInfoArr, this.showState));
+      });
+    }
     this.listenCar(CarEventType.carRepairWorkDone, () => this.refreshMarks());
     this.listenCar(CarEventType.carTruthRevealed, (_a, b) => {
       const revealed = b as CarRecord | null;

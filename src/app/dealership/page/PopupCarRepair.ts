@@ -172,6 +172,11 @@ export class PopupCarRepair extends UIBase {
     void LayerMgr.open(LayerName.popup, PopupPath.PopupSelectMaintainer);
   }
 
+  /** The garage list, offered from the workshop. */
+  garageBtnEvent(): void {
+    void LayerMgr.open(LayerName.popup, PopupPath.PopupGarage);
+  }
+
   cancelBtnEvent(): void {
     this.close();
   }
