@@ -105,7 +105,7 @@ export class RepairWork {
     return price > 0 ? 'coinsShort' : 'nothingSelected';
   }
 
-  /** Charges (unless by video) and repairs the selection (unless a mishap); answers whether the repair went through. */
+  /** Charges (unless by video), repairs the selection (unless a mishap) and stores the car. */
   doRepair(byVideo: boolean, mishap: boolean): void {
     if (!byVideo) {
       CoinMgr.instance.change(`${REPAIR_BILL_TEXT}${this.car.carConf?.car ?? ''}`, -this.currRepairPrice);
