@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { box, shape, solidPng, text } from './scene-doc.mjs';
+import { workshopPrefabs } from './gen-dealership-workshop.mjs';
 
 export const TOTAL_JSON_PATH = 'game12/resources/json/totalJson.json';
 const list = (a) => JSON.stringify(a);
@@ -578,6 +579,7 @@ export function dealershipAssets() {
     'game12/scenes/Game12.scene.json': scene(),
     ...Object.fromEntries(PAGES.map(page)),
     ...Object.fromEntries([itemCarShopInfo()]),
+    ...Object.fromEntries(Object.entries(workshopPrefabs()).map(([path, doc]) => [`game12/${path}.prefab.json`, doc])),
   };
 }
 

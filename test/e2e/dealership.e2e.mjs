@@ -10,22 +10,22 @@ import { FOREIGN_ERRORS, waitArea } from './city.e2e.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
-const PLACE = 'area/Area3/新城区_载具行';
+export const PLACE = 'area/Area3/新城区_载具行';
 /** The car yard's workshop button, in world units (the page is centred on the 750 × 1334 canvas). */
-const WORKSHOP_BUTTON = { x: 375, y: 667 - 480 };
+export const WORKSHOP_BUTTON = { x: 375, y: 667 - 480 };
 
 /** The main game's keys of a player past the first run with the new town open; set again on every load. */
-const PREPARED = {
+export const PREPARED = {
   'richcity:policyAgreed': entry(true),
   'richcity:firstRunFlag': entry(true),
   'richcity:clockRecord': entry({ day: 1, hour: 10, minute: 0 }),
   'richcity:areaUnlocked_3': entry(true),
 };
 
-const waitScene = (page, name) => page.waitForFunction((s) => document.body.dataset.scene === s, name, { timeout: 15000 });
+export const waitScene = (page, name) => page.waitForFunction((s) => document.body.dataset.scene === s, name, { timeout: 15000 });
 
 /** From the main screen to the new town's place button, and in. */
-async function enterDealership(page) {
+export async function enterDealership(page) {
   await tap(page, 'UiMain', 'outside');
   await waitArea(page, '2');
   await page.waitForTimeout(1300);

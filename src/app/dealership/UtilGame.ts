@@ -16,6 +16,7 @@ import { CalendarMgr } from './page/CalendarMgr';
 import { CoinMgr } from './page/CoinMgr';
 import { DealKind, FuelEffect, fuelNames, LocalDao, PartState, PlotUnlockKind, type Row } from './page/LocalDao';
 import { boolKeys, jsonKeys, numberKeys, StorageMgr, type ChatStateRecord } from './page/StorageMgr';
+import { addCar as addStoredCar, isFullyRepaired as carIsFullyRepaired, sortByRepair as sortCarsByRepair, type CarRecord as StoredCarRecord } from './page/CarRecord';
 
 /** The car's own copy of its model row, with the rolled fields. */
 export type CarConf = Row & {
@@ -272,13 +273,9 @@ export class UtilGame {
   }
 
   static addCar(car: CarRecord): void {
-    const uId = StorageMgr.getNumber(numberKeys.carUid);
-    car.uId = uId;
-    StorageMgr.setNumber(numberKeys.carUid, uId + 1);
-    const cars = storedCars();
-    cars.push(car);
-    StorageMgr.setJson(jsonKeys.carInfoArr, cars as unknown as Record<string, unknown>[]);
+    addStoredCar(car as unknown as StoredCarRecord);
   }
+
 
   static removeCar(uid: number): void {
     const cars = storedCars();
@@ -287,17 +284,14 @@ export class UtilGame {
   }
 
   static isFullyRepaired(car: CarRecord): boolean {
-    const rc = car.carRepairConf;
-    if (!rc) return true;
-    return !Object.keys(rc).some((k) => isChanceField(k) && listOf(rc[k]).map(num).includes(PartState.broken));
+    return carIsFullyRepaired(car as unknown as StoredCarRecord);
   }
 
+
   static sortByRepair(list: CarRecord[], repairedFirst = false): CarRecord[] {
-    const done = (c: CarRecord): boolean => !!c.carRepairConf?.inspected && UtilGame.isFullyRepaired(c);
-    const a = stableSortDesc(list.filter(done), rareOf);
-    const b = stableSortDesc(list.filter((c) => !done(c)), rareOf);
-    return repairedFirst ? [...a, ...b] : [...b, ...a];
+    return sortCarsByRepair(list as unknown as StoredCarRecord[], repairedFirst) as unknown as CarRecord[];
   }
+
 
   static sortByValue(list: CarRecord[]): CarRecord[] {
     const value = (c: CarRecord): number => UtilGame.saleValue(c);
