@@ -1,7 +1,7 @@
 // Writes the scenes of the physics games game10 (stone loading), game08 (marble pinball) and
 // game23 (jade merging) into assets/. The output is committed; run
 // `node tools/gen-physics-game-scenes.mjs` again after changing this file.
-import { box, shape, text, writeScene } from './scene-doc-kit.mjs';
+import { box, shape, text, write, writeScene } from './scene-doc-kit.mjs';
 
 // ---- physics helpers -----------------------------------------------------------------------
 
@@ -89,4 +89,64 @@ function game10() {
   ]);
 }
 
+// ---- game23: jade merging --------------------------------------------------------------------
+
+export const JADE_LEVELS = 12;
+const JADE_COLORS = ['#b8e0b0', '#8fd18a', '#5fbf6a', '#3fa85a', '#2e9a7a', '#1f8a8a', '#3a7fc0', '#6a5fc8', '#9a4fc0', '#c04f9a', '#d8a030', '#e8d050'];
+/** Radius of a level's piece, in points. */
+const jadeRadius = (level) => 34 + 9 * (level - 1);
+const JADE_MATERIAL = { density: 1 };
+
+function jadePiece(level) {
+  const r = jadeRadius(level);
+  const octagon = Array.from({ length: 8 }, (_, k) => {
+    const a = (Math.PI / 8) * (2 * k + 1);
+    return [Math.round(r * Math.cos(a) * 100) / 100, Math.round(r * Math.sin(a) * 100) / 100];
+  });
+  const collider = level <= 3 ? circleCollider(r, JADE_MATERIAL) : polygonCollider(octagon, JADE_MATERIAL);
+  return {
+    type: 'prefab', name: `Jade${level}`,
+    root: {
+      name: `Jade${level}`, width: 2 * r, height: 2 * r, color: JADE_COLORS[level - 1],
+      components: [shape({ shape: 2, outlined: true, lineWidth: 4, strokeColor: '#ffffffaa' }), body(BODY.Dynamic, { enabledContactListener: true }), collider, { type: 'Game23Circle', props: { level, levelMax: JADE_LEVELS } }],
+      children: [{ name: 'label', width: 2 * r, height: 40, color: '#ffffff', components: [{ type: 'Label', props: { string: String(level), fontSize: Math.round(22 + level * 2), lineHeight: 40, isBold: true } }] }],
+    },
+  };
+}
+
+function game23() {
+  for (let level = 1; level <= JADE_LEVELS; level++) write('game23', `prefabs/Jade${level}.prefab.json`, jadePiece(level));
+  const W = 660, FLOOR_Y = -540, TOP_Y = 330;
+  const H = TOP_Y - FLOOR_Y;
+  writeScene('game23', 'Game23', 'Game23', {
+    prefabList: Array.from({ length: JADE_LEVELS }, (_, i) => ({ asset: `prefabs/Jade${i + 1}` })),
+    controlNode: { node: 'control' }, effectNode: { node: 'effect' }, deskNode: { node: 'desk' },
+    tools1UI: { node: 'tools1' }, tools2UI: { node: 'tools2' }, tools3UI: { node: 'tools3' },
+    costLabel: { component: 'cost' }, nodeScale: 1,
+  }, [
+    box('bg', 0, 0, 750, 1334, '#20403a'),
+    text('prize', 0, 500, '最终大奖 88亿', 40, '#ffe14d', { bold: true }),
+    { name: 'costText', y: 440, width: 500, height: 44, color: '#ffffff', components: [{ type: 'Label', id: 'cost', props: { string: '本次掉落消耗：1000', fontSize: 30, lineHeight: 40 } }] },
+    box('desk', 0, FLOOR_Y + H / 2, W, H, '#2f5a50', { id: 'desk', round: 20 }),
+    { name: 'control', id: 'control', x: 0, y: 370 },
+    {
+      name: 'board', id: 'board',
+      children: [
+        wall('floor', 0, FLOOR_Y, W + 40, 40, '#5a3a20'),
+        wall('left', -W / 2 - 10, FLOOR_Y + H / 2, 20, H + 40, '#5a3a20'),
+        wall('right', W / 2 + 10, FLOOR_Y + H / 2, 20, H + 40, '#5a3a20'),
+      ],
+    },
+    { name: 'touch', width: 750, height: 1334 },
+    circle('effect', 0, 0, 60, '#ffffffaa', { id: 'effect', active: false }),
+    {
+      name: 'tools1', id: 'tools1', width: 750, height: 1334, active: false,
+      children: [box('dim', 0, 0, 750, 1334, '#00000055'), { name: 'touch', width: 750, height: 1334 }, text('tip', 0, 420, '请使用手指点击需要消除的翡翠！', 30, '#ffe14d', { bold: true })],
+    },
+    { name: 'tools2', id: 'tools2', active: false, children: [text('tip', 0, 0, '随机排序中...', 36, '#ffffff', { bold: true })] },
+    { name: 'tools3', id: 'tools3', active: false },
+  ]);
+}
+
 game10();
+game23();

@@ -4,7 +4,26 @@
 // `document.body.dataset`.
 import assert from 'node:assert/strict';
 import { drag, worldToPage } from './browser.mjs';
-import { coins, launch, openGame, waitFact } from './game-page.mjs';
+import { coins, fact, launch, openGame, returningPlayer, waitFact } from './game-page.mjs';
+
+/** Runs in the page: a stand-in of the jade game's host window, which the game does not have yet; it counts the merge notices. */
+function installJadeHost() {
+  let Base = globalThis.fguiEx.getClass('DialogTips');
+  while (Base && !Object.getOwnPropertyDescriptor(Base.prototype, 'contentPane')) Base = Object.getPrototypeOf(Base);
+  class DialogGame23 extends Base {
+    init() {}
+  }
+  if (!globalThis.fguiEx.getClass('DialogGame23')) globalThis.fguiEx.uiclass('DialogGame23')(DialogGame23);
+  globalThis.__jade = { merges: [], done: 0 };
+  globalThis.App.managers.events.on('jadeMerge', (d) => globalThis.__jade.merges.push(d));
+  globalThis.App.managers.events.on('jadeMergeDone', () => { globalThis.__jade.done += 1; });
+}
+
+/** The levels of the saved board's pieces, sorted. */
+const savedLevels = (page) => page.evaluate(() => {
+  const raw = localStorage.getItem('richcity:jadeBoard');
+  return raw ? JSON.parse(raw).value.dataList.map((p) => p.level).sort((a, b) => a - b).join(',') : '';
+});
 
 export const tests = [
   {
@@ -26,6 +45,45 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/physics-games-3-g102-paid.png` });
       const after = await coins(page);
       assert.ok(after - before >= 10, `the load pays at least 10 (merit bonus on top): ${before} → ${after}`);
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  },
+  {
+    name: 'G13: taps drop pieces, each paid at its price, until two level-1 pieces merge where they touched; after a reload the board comes back',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openGame(browser, site, { storage: returningPlayer(200000) });
+      await page.evaluate(installJadeHost);
+      await launch(page, 'G13', 'Game23');
+      await waitFact(page, 'game23Price', '1000');
+      await page.waitForTimeout(900); // the first piece hangs after 1 s
+      await page.screenshot({ path: `${artifacts}/physics-games-4-g13-start.png` });
+      const spot = await worldToPage(page, { x: 375, y: 667 });
+      let merged = null;
+      for (let drop = 0; drop < 25 && !merged; drop++) {
+        const before = await coins(page);
+        const price = Number(await fact(page, 'game23Price'));
+        assert.equal(price, 1000 + 15 * drop, `drop ${drop + 1} costs its price`);
+        await page.mouse.click(spot.x + (drop % 3 - 1) * 60, spot.y);
+        await page.waitForFunction((c) => globalThis.App.coins < c, before, { timeout: 3000 });
+        assert.equal(before - (await coins(page)), price, `drop ${drop + 1} takes ${price} coins`);
+        await page.waitForTimeout(1400);
+        merged = await page.evaluate(() => globalThis.__jade.merges.find((m) => m.level === 2) ?? null);
+      }
+      assert.ok(merged, 'two level-1 pieces merged');
+      assert.ok(merged.position.y < 300, `the merge lies on the heap (${JSON.stringify(merged.position)})`);
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/physics-games-5-g13-merged.png` });
+      // The board is saved 0.5 s after each drop; a reload brings it back, the hanging piece free.
+      const saved = await savedLevels(page);
+      assert.ok(saved.length > 0, 'the board was saved');
+      await page.reload();
+      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
+      await page.evaluate(installJadeHost);
+      await launch(page, 'G13', 'Game23');
+      await page.waitForFunction((s) => document.body.dataset.game23Pieces === s, saved, { timeout: 5000 });
+      await page.waitForTimeout(1000);
+      await page.screenshot({ path: `${artifacts}/physics-games-6-g13-reloaded.png` });
       assert.deepEqual(errors, []);
       await page.close();
     },

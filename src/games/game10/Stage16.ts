@@ -1,4 +1,5 @@
 import { prop, registerClass } from '../../engine/core/class-registry';
+import { random } from '../../engine/sources/random';
 import { Node, NodeEvent } from '../../engine/core/node';
 import { instantiate } from '../../engine/core/instantiate';
 import { Label } from '../../engine/components/label';
@@ -118,7 +119,7 @@ export class Stage16 extends BaseComponent {
       console.error('Stage16: no stone templates or no spawn point');
       return;
     }
-    const template = templates[Math.floor(Math.random() * templates.length)]!;
+    const template = templates[Math.floor(random() * templates.length)]!;
     const stone = instantiate(template);
     stone.setPosition(this.bornNode.getPosition());
     stone.parent = this.node;
