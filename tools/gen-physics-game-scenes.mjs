@@ -1,7 +1,7 @@
 // Writes the scenes of the physics games game10 (stone loading), game08 (marble pinball) and
 // game23 (jade merging) into assets/. The output is committed; run
 // `node tools/gen-physics-game-scenes.mjs` again after changing this file.
-import { box, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, button, shape, text, write, writeScene } from './scene-doc-kit.mjs';
 
 // ---- physics helpers -----------------------------------------------------------------------
 
@@ -148,5 +148,98 @@ function game23() {
   ]);
 }
 
+// ---- game08: marble pinball ------------------------------------------------------------------
+
+const SLOT_LEFT = -360, SLOT_W = 102.5, FLOOR_TOP = -565;
+const SLOT_TEXTS = ['一 万 元', '百 万 元', '一 百 元', '一 千 元', '八 十 元', '一 百 元'];
+const SLOT_COLORS8 = ['#4aa3df', '#e0483e', '#7ed321', '#f5a623', '#9b9b9b', '#7ed321'];
+const HOLES = [[-170, 110], [120, -110]];
+
+function game08() {
+  const pegs = [];
+  for (let row = 0; row < 7; row++) {
+    const y = 260 - row * 95;
+    for (let x = -300 + (row % 2) * 40; x < 215; x += 80) {
+      if (HOLES.some(([hx, hy]) => Math.hypot(hx - x, hy - y) < 70)) continue;
+      pegs.push(circle(`peg${pegs.length + 1}`, x, y, 20, '#d8e6f0', { components: [body(BODY.Static), circleCollider(10, { restitution: 0.5 })] }));
+    }
+  }
+  const holes = HOLES.map(([x, y], i) => circle(`hole${i + 1}`, x, y, 70, '#111111', {
+    id: `hole${i + 1}`,
+    components: [body(BODY.Static), circleCollider(30, { sensor: true })],
+    children: [
+      text('vortex', 0, 0, '旋涡', 20, '#9b59b6'),
+      circle('split', 0, 0, 140, '#9b59b680', { active: false, children: [text('text', 0, 0, '黑洞分裂特效', 20, '#ffffff')] }),
+    ],
+  }));
+  const dividers = Array.from({ length: 5 }, (_, i) => wall(`divider${i + 1}`, SLOT_LEFT + (i + 1) * SLOT_W, FLOOR_TOP + 70, 8, 140, '#c8d6e0'));
+  const slots = SLOT_TEXTS.map((t, i) => {
+    const x = SLOT_LEFT + (i + 0.5) * SLOT_W;
+    return {
+      name: `slot${i + 1}`, x, y: FLOOR_TOP + 70, width: SLOT_W - 10, height: 140,
+      children: [
+        box('back', 0, 0, SLOT_W - 10, 140, `${SLOT_COLORS8[i]}66`),
+        { name: 'label', y: 35, width: SLOT_W - 10, height: 30, color: '#ffffff', components: [{ type: 'Label', id: `slotText${i + 1}`, props: { string: t, fontSize: 18, lineHeight: 26, isBold: true } }] },
+        { name: 'sensor', id: `bonus${i + 1}`, y: -50, width: SLOT_W - 20, height: 30, components: [body(BODY.Static), boxCollider(SLOT_W - 20, 30, { sensor: true })] },
+      ],
+    };
+  });
+  const ball = circle('ball', 282, -262, 36, '#f8f8f8', {
+    id: 'ball',
+    components: [body(BODY.Dynamic, { bullet: true }), circleCollider(18, { tag: 1, restitution: 0.3, friction: 0.1 })],
+  });
+  const btn = (name, x, caption, handler, opts = {}) => ({
+    ...button(name, x, -625, 230, 70, caption, handler, { component: 'Game08', fontSize: 26, ...opts }),
+  });
+  writeScene('game08', 'Game08', 'Game08', {
+    label: { component: 'mode' }, haftNode: { node: 'haft' }, springNode: { node: 'spring' }, ballNode: { node: 'ball' },
+    controlNode: { node: 'control' }, sensorNode: { node: 'shoot' },
+    bonusSensorList: SLOT_TEXTS.map((_, i) => ({ node: `bonus${i + 1}` })),
+    blackHoleSensorList: HOLES.map((_, i) => ({ node: `hole${i + 1}` })),
+    blockNode: { node: 'block' }, errorNode: { node: 'error' }, btnStart: { node: 'btnStart' },
+    costPrice: { component: 'cost' }, bonusPrice: SLOT_TEXTS.map((_, i) => ({ component: `slotText${i + 1}` })),
+    levelName: { component: 'level' }, btnPricePlay: { node: 'btnPricePlay' }, btnVideoPlay: { node: 'btnVideoPlay' },
+  }, [
+    box('bg', 0, 0, 750, 1334, '#1b2a4a'),
+    box('field', -50, -20, 620, 1090, '#24406e'),
+    wall('leftWall', -370, -20, 10, 1100, '#8fa8c8'),
+    wall('rightWall', 319, -20, 10, 1100, '#8fa8c8'),
+    wall('roof', -25, 530, 700, 10, '#8fa8c8'),
+    { ...wall('corner', 250, 450, 220, 16, '#8fa8c8', BODY.Static, { restitution: 0.2 }), angle: -45 },
+    wall('laneWall', 255, -120, 10, 900, '#8fa8c8'),
+    wall('floor', -25, FLOOR_TOP - 5, 700, 10, '#8fa8c8'),
+    { ...wall('control', -250, 420, 160, 14, '#f5a623', BODY.Static, { id: 'control', restitution: 0.4 }), angle: 40, active: false },
+    ...pegs,
+    ...holes,
+    ...dividers,
+    ...slots,
+    { name: 'shoot', id: 'shoot', x: 287, y: 300, width: 50, height: 16, components: [body(BODY.Static), boxCollider(50, 16, { sensor: true })] },
+    { ...wall('block', 287, 250, 54, 14, '#e0483e', BODY.Static, { id: 'block' }), active: false },
+    { name: 'spring', id: 'spring', x: 287, y: -531, anchorY: 0, width: 18, height: 221, color: '#c0c0c0', components: [shape()] },
+    box('haft', 287, -310, 50, 60, '#e0483e', {
+      id: 'haft', round: 8,
+      components: [
+        body(BODY.Animated), boxCollider(50, 30, { offset: [0, 15] }),
+        { type: 'BehaviorDragAndMove', props: { backBeginPos: true, useDragGroup: false, worldSpace: false, rangeX: { min: 0, max: 0 }, rangeY: { min: -150, max: 0 } } },
+      ],
+    }),
+    ball,
+    { name: 'levelName', x: -230, y: 495, width: 160, height: 40, color: '#ffe14d', components: [{ type: 'Label', id: 'level', props: { string: '特级场', fontSize: 30, lineHeight: 40, isBold: true } }] },
+    { name: 'modeText', x: -60, y: 495, width: 160, height: 40, color: '#ffffff', components: [{ type: 'Label', id: 'mode', props: { string: '试玩模式', fontSize: 26, lineHeight: 36 } }] },
+    { name: 'error', id: 'error', x: 0, y: 0, width: 80, height: 80, active: false, children: [box('a', 0, 0, 90, 14, '#e0483e', { angle: 45 }), box('b', 0, 0, 90, 14, '#e0483e', { angle: -45 }), text('text', 0, -60, '红叉', 20, '#e0483e')] },
+    btn('btnTry', -245, '免费试玩', 'onClickBtnTryPlay', { color: '#4aa3df' }),
+    btn('btnStart', 0, '学废了 开始挑战', 'onClickBtnReleasePlay', { id: 'btnStart', color: '#e0483e' }),
+    btn('btnPricePlay', 0, '来一局', 'onClickBtnCoinsPlay', {
+      id: 'btnPricePlay', active: false,
+      extraLabels: [
+        { name: 'cost', y: -22, width: 160, height: 26, color: '#fff6e0', components: [{ type: 'Label', id: 'cost', props: { string: '消耗1000', fontSize: 18, lineHeight: 24 } }] },
+        circle('coin', -95, 0, 30, '#f5c542'),
+      ],
+    }),
+    btn('btnVideoPlay', 245, '爽一局', 'onClickBtnVideoPlay', { id: 'btnVideoPlay', active: false, color: '#bd10e0', extraLabels: [box('video', -90, 0, 30, 22, '#ffffff', { round: 4 })] }),
+  ]);
+}
+
 game10();
 game23();
+game08();

@@ -19,6 +19,25 @@ function installJadeHost() {
   globalThis.App.managers.events.on('jadeMergeDone', () => { globalThis.__jade.done += 1; });
 }
 
+/** Runs in the page: a stand-in of the pinball's payout window (not built yet); `claim` pays as the window's claim does. */
+function installMarbleWindow() {
+  let Base = globalThis.fguiEx.getClass('DialogTips');
+  while (Base && !Object.getOwnPropertyDescriptor(Base.prototype, 'contentPane')) Base = Object.getPrototypeOf(Base);
+  class DialogMarble extends Base {
+    init(amount) { globalThis.__marble.shown.push(amount); this.amount = amount; }
+    claim() { globalThis.App.addCoins(this.amount, true); this.hide?.(); }
+  }
+  if (!globalThis.fguiEx.getClass('DialogMarble')) globalThis.fguiEx.uiclass('DialogMarble')(DialogMarble);
+  globalThis.__marble = { shown: [], claim: () => globalThis.App.managers.fgui.getWindow(DialogMarble).claim() };
+}
+
+/** Pulls the pinball's plunger down by `pull` design points and lets it go. */
+async function pullPlunger(page, pull) {
+  const from = await worldToPage(page, { x: 375 + 287, y: 667 - 310 });
+  const to = await worldToPage(page, { x: 375 + 287, y: 667 - 310 - pull });
+  await drag(page, from, to, 10, 20);
+}
+
 /** The levels of the saved board's pieces, sorted. */
 const savedLevels = (page) => page.evaluate(() => {
   const raw = localStorage.getItem('richcity:jadeBoard');
@@ -84,6 +103,45 @@ export const tests = [
       await page.waitForFunction((s) => document.body.dataset.game23Pieces === s, saved, { timeout: 5000 });
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `${artifacts}/physics-games-6-g13-reloaded.png` });
+      assert.deepEqual(errors, []);
+      await page.close();
+    },
+  },
+  {
+    name: 'G202: in the trial the pulled plunger sends the ball into the field, where it settles unpaid; a coin play costs 1000 and pays what its ball wins',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openGame(browser, site, { storage: returningPlayer(50000) });
+      await page.evaluate(installMarbleWindow);
+      await launch(page, 'G202', 'Game08');
+      await page.screenshot({ path: `${artifacts}/physics-games-7-g202-start.png` });
+      const click = async (x) => { const p = await worldToPage(page, { x, y: 667 - 625 }); await page.mouse.click(p.x, p.y); };
+      await click(375 - 245); // "免费试玩"
+      await waitFact(page, 'game08Mode', '0');
+      const start = await coins(page);
+      await pullPlunger(page, 110);
+      await waitFact(page, 'game08Ball', '2', 5000);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/physics-games-8-g202-field.png` });
+      await waitFact(page, 'game08Settled', '1', 30000);
+      await page.screenshot({ path: `${artifacts}/physics-games-9-g202-settled.png` });
+      assert.equal(await coins(page), start, 'the trial pays nothing');
+
+      await click(375); // "学废了 开始挑战"
+      await waitFact(page, 'game08Mode', '1');
+      await page.waitForTimeout(200);
+      await click(375); // "来一局"
+      await page.waitForFunction((c) => globalThis.App.coins === c - 1000, start, { timeout: 3000 });
+      await pullPlunger(page, 110);
+      await waitFact(page, 'game08Settled', '2', 30000);
+      const total = Number(await page.evaluate(() => document.body.dataset.game08Total));
+      if (total >= 10000) {
+        assert.deepEqual(await page.evaluate(() => globalThis.__marble.shown), [total], 'a big win goes through the payout window');
+        await page.evaluate(() => globalThis.__marble.claim());
+      }
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${artifacts}/physics-games-10-g202-paid.png` });
+      const won = (await coins(page)) - (start - 1000);
+      assert.ok(total === 0 ? won === 0 : won >= total, `the play pays its total ${total} (merit bonus on top): ${won}`);
       assert.deepEqual(errors, []);
       await page.close();
     },
