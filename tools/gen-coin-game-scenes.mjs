@@ -1,7 +1,7 @@
 // Writes the scenes, prefabs and placeholder skeletons of the coin games game25 (can
 // throwing), game26 (odd-tile finding) and game27 (animal race) into assets/. The output is
 // committed; run `node tools/gen-coin-game-scenes.mjs` again after changing this file.
-import { box, button, screenPanel, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, button, screenPanel, shape, text, write, writeScene } from './scene-doc.mjs';
 
 // ---- game25: can throwing -------------------------------------------------------------------
 

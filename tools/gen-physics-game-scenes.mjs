@@ -1,7 +1,7 @@
 // Writes the scenes of the physics games game10 (stone loading), game08 (marble pinball) and
 // game23 (jade merging) into assets/. The output is committed; run
 // `node tools/gen-physics-game-scenes.mjs` again after changing this file.
-import { box, button, shape, text, write, writeScene } from './scene-doc-kit.mjs';
+import { box, button, shape, text, write, writeScene } from './scene-doc.mjs';
 
 // ---- physics helpers -----------------------------------------------------------------------
 

@@ -11,6 +11,8 @@ import { SingleFactory } from '../frameworks/base/manager/singleton';
 import { CHAT_MANAGER_NAME } from './data/merits-role-manager';
 // The main-scene component registers by name for the main scene document.
 import './components/main';
+// The main scene's home view.
+import './components/Home';
 // Scene-controller bases, level tools and touch behaviours register by name for scene documents.
 import './base';
 import './components/behavior2';
@@ -21,6 +23,7 @@ import './level20';
 import { registerMainUi } from './ui/register-ui';
 import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 import { registerCityUi } from './ui/register-city-ui';
+import { registerPropertyUi } from './ui/register-property-ui';
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global
@@ -34,6 +37,7 @@ export function registerApp(): GameApp & Global & AppMembers {
   registerMainUi();
   registerMeritsUi();
   registerCityUi();
+  registerPropertyUi();
   // Role draws start chats through the chat manager, reached by name.
   SingleFactory.register(CHAT_MANAGER_NAME, WechatManager);
   return app;

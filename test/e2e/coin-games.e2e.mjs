@@ -11,20 +11,20 @@ import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
 const DESIGN_H = 1334;
 
 /** A page point from a world point of the scene (design units, origin bottom-left). */
-const worldToPage = (page, p) => toPage(page, { x: p.x, y: DESIGN_H - p.y });
+export const worldToPage = (page, p) => toPage(page, { x: p.x, y: DESIGN_H - p.y });
 
-const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
+export const fact = (page, name) => page.evaluate((n) => document.body.dataset[n] ?? '', name);
 
-async function waitFact(page, name, wanted, timeout = 8000) {
+export async function waitFact(page, name, wanted, timeout = 8000) {
   await page.waitForFunction(([n, w]) => (w === null ? !!document.body.dataset[n] : document.body.dataset[n] === w), [name, wanted], { timeout });
 }
 
-async function clickWorld(page, p) {
+export async function clickWorld(page, p) {
   const at = await worldToPage(page, p);
   await page.mouse.click(at.x, at.y);
 }
 
-async function launch(page, id, scene) {
+export async function launch(page, id, scene) {
   const ok = await page.evaluate((gameId) => globalThis.App.launchMiniGame(gameId), id);
   assert.equal(ok, true, `App.launchMiniGame(${id}) should succeed`);
   await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });

@@ -11,7 +11,7 @@ const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
  * Runs in the page: the root-space centre of an object of the phone, chosen by `what`:
  * an app icon, a conversation row, a reply option or the picture of a message.
  */
-function phoneProbe(what) {
+export function phoneProbe(what) {
   const cls = globalThis.fguiEx?.getClass('DialogPhone');
   const phone = cls ? globalThis.App?.managers?.fgui?.getWindow(cls) : null;
   if (!phone?.isShowing) return null;
@@ -54,7 +54,7 @@ function chatState(id) {
 }
 
 /** Waits until the phone object is on screen and clicks its centre. */
-async function tapPhone(page, what) {
+export async function tapPhone(page, what) {
   let at = null;
   for (let i = 0; i < 80 && !at; i++) {
     at = await page.evaluate(phoneProbe, what);

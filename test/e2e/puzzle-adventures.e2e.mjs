@@ -8,6 +8,7 @@
 import assert from 'node:assert/strict';
 import { FOREIGN_ERRORS, toPage } from './adventure.e2e.mjs';
 import { waitShowing } from './main-screen.e2e.mjs';
+import { openAdventureScene } from './adventure-scenes.mjs';
 
 const at = (dx, dy) => ({ x: 375 + dx, y: 667 - dy });
 /** The wound and the mouth lie at the same place, (0, 80); their tickets are 300 × 200. */
@@ -57,33 +58,17 @@ const hud = (page) => page.evaluate(() => {
 });
 
 async function openAdventure(browser, site, day, gameId, scene) {
-  const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 1 });
-  const errors = [];
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.addInitScript((d) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('richcity.localData', JSON.stringify({ coinBalance: 60000 }));
-    const entry = (value) => JSON.stringify({ value, expiration: 0 });
-    localStorage.setItem('richcity:policyAgreed', entry(true));
-    localStorage.setItem('richcity:firstRunFlag', entry(true));
-    localStorage.setItem('richcity:clockRecord', entry({ day: d, hour: 8, minute: 0 }));
-  }, day);
-  await page.goto(`${site}/index.html`);
-  await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-  await waitShowing(page, 'UiMain');
-  await page.evaluate(() => {
-    globalThis.__levelLog = [];
-    for (const name of ['adventureLevelReady', 'levelMistake', 'ticketCompleted', 'levelSceneFinished']) {
-      globalThis.App.managers.events.on(name, () => globalThis.__levelLog.push(name));
-    }
+  const opened = await openAdventureScene(browser, site, {
+    day, gameId, scene,
+    beforeStart: (page) => page.evaluate(() => {
+      globalThis.__levelLog = [];
+      for (const name of ['adventureLevelReady', 'levelMistake', 'ticketCompleted', 'levelSceneFinished']) {
+        globalThis.App.managers.events.on(name, () => globalThis.__levelLog.push(name));
+      }
+    }),
   });
-  await page.evaluate((id) => globalThis.App.startAdventure(id), gameId);
-  await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });
-  await waitShowing(page, 'DialogAdventure');
-  await page.waitForTimeout(300);
-  return { page, errors };
+  await opened.page.waitForTimeout(300);
+  return opened;
 }
 
 /** Works one step: drags the tool at `from` over the treated area, waits for its ticket. */

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { BaseConfManager } from './base-conf-manager';
+import { BaseConfManager, fillFromDefaults } from './base-conf-manager';
 import { endWorld, makeWorld, tableOf } from './game-state-kit';
 
 interface Row { ID: string; Name: string }
@@ -76,5 +76,29 @@ describe('BaseConfManager', () => {
     expect(m.list).toEqual([]);
     expect(error).toHaveBeenCalledWith(expect.stringContaining('"notRegistered"'));
     expect(error).toHaveBeenCalledWith(expect.stringContaining('table "Thing" is not loaded'));
+  });
+});
+
+describe('fillFromDefaults', () => {
+  const defaults = { hold: false, price: 0, rent: { id: 0, price: 0 }, tags: [] as string[], note: null };
+  it.each([
+    ['a row missing a nested field', { hold: true, price: 5, rent: { id: 't3' } }, ['rent.price', 'tags'], { hold: true, price: 5, rent: { id: 't3', price: 0 }, tags: [] }],
+    ['a row with null and a number where objects belong', { hold: true, price: 7, rent: null, tags: 3 }, ['rent', 'tags'], { hold: true, price: 7, rent: { id: 0, price: 0 }, tags: [] }],
+    ['a whole row, whatever its value types', { hold: 'yes', price: '9', rent: { id: 'x', price: 1 }, tags: ['a'], note: 4 }, [], { hold: 'yes', price: '9', rent: { id: 'x', price: 1 }, tags: ['a'], note: 4 }],
+  ])('fills only what is missing in %s and keeps the rest', (_what, row, filled, after) => {
+    const r = row as Record<string, unknown>;
+    expect(fillFromDefaults(r, defaults)).toEqual(filled);
+    const { note: _n, ...expected } = { note: undefined, ...after } as Record<string, unknown>;
+    expect(r).toMatchObject(expected);
+  });
+
+  it('a manager reading a damaged saved row logs it and works with the row mended', () => {
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const w = makeWorld({ tables: things(['1']) });
+    w.localData.get<Record<string, unknown>>('extraStates')!['1'] = { n: 4 };
+    const m = new Things();
+    m.init();
+    expect(m.getEntry(1)!.data).toEqual({ n: 4, tags: [] });
+    expect(err).toHaveBeenCalledWith(expect.stringContaining('saved row "1" lacked tags'));
   });
 });

@@ -61,6 +61,9 @@ export class BaseConfManager<C extends object = ConfigRow, D extends object = Re
     if (!d || typeof d !== 'object') {
       d = deepCopy(this.defaultData);
       this.saved[key] = d;
+    } else {
+      const mended = fillFromDefaults(d as Record<string, unknown>, this.defaultData as Record<string, unknown>);
+      if (mended.length) console.error(`${this.constructor.name}: saved row "${key}" lacked ${mended.join(', ')}; filled from the defaults, the rest kept`);
     }
     return d;
   }
@@ -104,4 +107,29 @@ export class BaseConfManager<C extends object = ConfigRow, D extends object = Re
     this._list = list;
     this._map = map;
   }
+}
+
+const isPlainObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
+
+/**
+ * Gives a saved row every field of the default that it lacks (an older or damaged save), in
+ * place: a missing or null value, or a non-object where an object or list belongs. Every other
+ * value is kept as it is. Answers the paths filled.
+ */
+export function fillFromDefaults(row: Record<string, unknown>, defaults: Record<string, unknown>, path = ''): string[] {
+  const filled: string[] = [];
+  for (const [k, def] of Object.entries(defaults)) {
+    const have = row[k];
+    const where = path + k;
+    if (isPlainObject(def)) {
+      if (isPlainObject(have)) filled.push(...fillFromDefaults(have, def, `${where}.`));
+      else { row[k] = deepCopy(def); filled.push(where); }
+    } else if (def === null || def === undefined) {
+      continue;
+    } else if (Array.isArray(def) ? !Array.isArray(have) : have === undefined || have === null) {
+      row[k] = deepCopy(def);
+      filled.push(where);
+    }
+  }
+  return filled;
 }

@@ -97,6 +97,19 @@ describe('label drawing', () => {
     expect(calls[0]!.textures).toHaveLength(2);
     expect(calls[0]!.textures[0]).not.toBe(calls[0]!.textures[1]);
   });
+
+  it.each([
+    { case: 'system font', setup: (_l: Label) => {} },
+    { case: 'letter cache', setup: (l: Label) => { l.cacheMode = CacheMode.CHAR; } },
+  ])('$case: a label first drawn empty shows its node colour once it gets text', ({ setup }) => {
+    const { st, l } = label((x) => { setup(x); x.string = ''; });
+    st.frame();
+    l.string = 'ab';
+    const [call] = st.frame();
+    expect(call!.indexCount).toBeGreaterThan(0);
+    // The node is opaque white: every vertex of the text carries it.
+    for (let i = 0; i < call!.indexCount / 6 * 4; i++) expect(vertexAt(call!, i).color >>> 0).toBe(0xffffffff);
+  });
 });
 
 describe('system-font label canvases', () => {

@@ -49,7 +49,10 @@ export class Assembler2D extends Assembler {
     const flex = this._renderData.flex;
     const u = flex.uintVData;
     const c = color ? color.toABGR() : comp._appliedColor >= 0 ? comp._appliedColor : comp.node.color.toABGR();
-    const end = flex.usedVertices * this.floatsPerVert;
+    // The whole room, not only the vertices in use: an assembler that later brings more of
+    // them into use (a label given text after it was drawn empty) finds them coloured, since
+    // the renderer recolours only when the colour itself changes.
+    const end = flex.vertexCapacity * this.floatsPerVert;
     for (let i = this.colorOffset; i < end; i += this.floatsPerVert) u[i] = c;
   }
 

@@ -149,3 +149,27 @@ export function publishSceneFact(name: string, value: string | number): void {
   const body = (globalThis as { document?: { body?: { dataset?: Record<string, string> } } }).document?.body;
   if (body?.dataset) body.dataset[name] = String(value);
 }
+
+/** Plays a sound effect of a scene; a missing clip or audio manager costs only a logged line. */
+export function playSceneEffect(scene: string, name: string): void {
+  playSceneAudio(scene, name, (audio) => audio.playEffect(name));
+}
+
+/** Starts a scene's music (looping; one already playing goes on). */
+export function playSceneMusic(scene: string, name: string): void {
+  playSceneAudio(scene, name, (audio) => audio.playMusic(name));
+}
+
+interface SceneAudio {
+  playEffect(name: string): unknown;
+  playMusic(name: string): unknown;
+}
+
+function playSceneAudio(scene: string, name: string, play: (audio: SceneAudio) => unknown): void {
+  try {
+    const audio = (globalThis as { App?: { managers?: { audio?: SceneAudio } } }).App?.managers?.audio;
+    if (audio) void Promise.resolve(play(audio)).catch(() => {});
+  } catch (err) {
+    console.error(`${scene}: sound "${name}" failed:`, err);
+  }
+}

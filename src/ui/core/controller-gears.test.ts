@@ -86,3 +86,40 @@ describe('controllers and gears', () => {
     expect(g.x).toBe(100);
   });
 });
+
+describe('the second visibility gear', () => {
+  it.each([
+    { hold: 0, rent: 0, shown: false },
+    { hold: 0, rent: 1, shown: false },
+    { hold: 1, rent: 0, shown: true },
+    { hold: 1, rent: 1, shown: false },
+  ])('hold $hold, rent $rent: the button shows only where both gears allow ($shown)', ({ hold, rent, shown }) => {
+    resetUI();
+    UIPackage.addPackage({
+      name: 'twogears',
+      components: {
+        Row: {
+          width: 100, height: 50,
+          controllers: [{ name: 'hold', pages: ['no', 'yes'] }, { name: 'rent', pages: ['no', 'yes'] }],
+          children: [{ type: 'button', name: 'sell', gears: { visible: { controller: 'hold', pages: ['yes'] }, visible2: { controller: 'rent', pages: ['no'] } } }],
+        },
+      },
+    });
+    const row = createObject('twogears', 'Row')!;
+    // Through the other pages first, so both gears have to come back.
+    row.getController('hold')!.selectedIndex = 1 - hold;
+    row.getController('rent')!.selectedIndex = 1 - rent;
+    row.getController('hold')!.selectedIndex = hold;
+    row.getController('rent')!.selectedIndex = rent;
+    const sell = row.getChild('sell')!;
+    expect([sell.finalVisible, sell.node.active]).toEqual([shown, shown]);
+  });
+
+  it('a package whose second gear names a missing page is refused', () => {
+    resetUI();
+    expect(() => UIPackage.addPackage({
+      name: 'badgear',
+      components: { Row: { width: 10, height: 10, controllers: [{ name: 'hold', pages: ['no', 'yes'] }], children: [{ type: 'graph', name: 'g', gears: { visible2: { controller: 'hold', pages: ['maybe'] } } }] } },
+    })).toThrow(/visible2\.pages\[0\].*no page "maybe"/);
+  });
+});

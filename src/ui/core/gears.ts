@@ -4,12 +4,19 @@ import type { UIController } from './controller';
 import type { UIObject } from './ui-object';
 
 /** What a gear drives on its object. */
-export type GearKind = 'visible' | 'xy' | 'size' | 'look' | 'text' | 'icon' | 'color';
-export const GEAR_KINDS: readonly GearKind[] = ['visible', 'xy', 'size', 'look', 'text', 'icon', 'color'];
+/** `visible2` is a second visibility gear on another controller: the object shows only when both allow it. */
+export type GearKind = 'visible' | 'visible2' | 'xy' | 'size' | 'look' | 'text' | 'icon' | 'color';
+export const GEAR_KINDS: readonly GearKind[] = ['visible', 'visible2', 'xy', 'size', 'look', 'text', 'icon', 'color'];
+
+/** Whether a gear kind decides visibility (its pages list where the object shows). */
+export function isVisibilityGear(kind: string): kind is 'visible' | 'visible2' {
+  return kind === 'visible' || kind === 'visible2';
+}
 
 export interface LookValue { alpha: number; rotation: number; grayed: boolean; touchable: boolean }
 export interface GearValues {
   visible: boolean;
+  visible2: boolean;
   xy: { x: number; y: number };
   size: { width: number; height: number; scaleX: number; scaleY: number };
   look: LookValue;
@@ -47,7 +54,7 @@ export class Gear<K extends GearKind = GearKind> {
     readonly tween: GearTween | null = null,
   ) {
     for (const [k, v] of values) this._values.set(k, clone(v));
-    this._default = kind === 'visible' ? (false as GearValues[K]) : read(kind, owner);
+    this._default = isVisibilityGear(kind) ? (false as GearValues[K]) : read(kind, owner);
     this._easing = tween ? resolveEasing(tween.easing ?? 'quadOut', `gear ${kind} of "${owner.name}"`) : null;
     controller._followers.add(this);
   }
@@ -75,7 +82,7 @@ export class Gear<K extends GearKind = GearKind> {
 
   /** @internal The owner's property was set by code: remember it for the selected page. */
   updateState(): void {
-    if (this.kind === 'visible' || this.owner._gearApplying || this.controller.changing) return;
+    if (isVisibilityGear(this.kind) || this.owner._gearApplying || this.controller.changing) return;
     const id = this.controller.selectedPageId;
     const v = read(this.kind, this.owner);
     if (id) this._values.set(id, v);
@@ -114,6 +121,7 @@ function clone<V>(v: V): V {
 function read<K extends GearKind>(kind: K, o: UIObject): GearValues[K] {
   switch (kind) {
     case 'visible': return o.finalVisible as GearValues[K];
+    case 'visible2': return o._gearVisible2 as GearValues[K];
     case 'xy': return { x: o.x, y: o.y } as GearValues[K];
     case 'size': return { width: o.width, height: o.height, scaleX: o.scaleX, scaleY: o.scaleY } as GearValues[K];
     case 'look': return { alpha: o.alpha, rotation: o.rotation, grayed: o.grayed, touchable: o.touchable } as GearValues[K];
@@ -129,6 +137,10 @@ function write<K extends GearKind>(kind: K, o: UIObject, value: GearValues[K]): 
     switch (kind) {
       case 'visible':
         o._gearVisible = value as boolean;
+        o._applyVisible();
+        break;
+      case 'visible2':
+        o._gearVisible2 = value as boolean;
         o._applyVisible();
         break;
       case 'xy': {

@@ -51,6 +51,8 @@ export class UIObject {
   protected _visible = true;
   /** @internal Visibility that gears decide; shown only when both flags are on. */
   _gearVisible = true;
+  /** @internal The second visibility gear's say (`visible2`). */
+  _gearVisible2 = true;
   protected _touchable = true;
   protected _grayed = false;
   protected _sortingOrder = 0;
@@ -216,11 +218,11 @@ export class UIObject {
   }
 
   /** Shown by its own flag and by its gears. */
-  get finalVisible(): boolean { return this._visible && this._gearVisible; }
+  get finalVisible(): boolean { return this._visible && this._gearVisible && this._gearVisible2; }
 
   /** @internal */
   _applyVisible(): void {
-    this.node.active = this._visible && this._gearVisible;
+    this.node.active = this.finalVisible;
   }
 
   /** Off: the object and its children take no touches. */

@@ -2,7 +2,7 @@ import { NodeEvent } from '../../engine/core/node';
 import { UIObject } from '../core/ui-object';
 import { UIComponent } from '../core/ui-component';
 import { UIController } from '../core/controller';
-import { Gear, type GearKind, type GearValues } from '../core/gears';
+import { Gear, isVisibilityGear, type GearKind, type GearValues } from '../core/gears';
 import { UITransition, type TransitionKeyframe, type TransitionItemType, type TransitionValue } from '../core/transition';
 import type { RelationType } from '../core/relations';
 import { UITextField } from '../widgets/ui-text-field';
@@ -18,7 +18,7 @@ import { UIList, type ListLayout, type ListSelectionMode } from '../list/ui-list
 import { ScrollPane } from '../list/scroll-pane';
 import { UIPackage, parseUIURL, uiURL } from './ui-package';
 import { setItemBuilder } from './build-hook';
-import type { ChildDef, ComponentDef, GearsDef, Pair } from './package-types';
+import type { ChildDef, ComponentDef, GearsDef, Pair, VisibleGearDef } from './package-types';
 
 /** Runs after the runtime builds a component from a package, with the finished component. */
 export type CreationHook = (component: UIComponent) => void;
@@ -426,8 +426,8 @@ function attachGears(o: UIObject, gears: GearsDef, owner: UIComponent, pkg: stri
       continue;
     }
     const values = new Map<string, GearValues[GearKind]>();
-    if (kind === 'visible') {
-      for (const p of gears.visible!.pages) {
+    if (isVisibilityGear(kind)) {
+      for (const p of (g as VisibleGearDef).pages) {
         const id = pageIdOf(c, p);
         if (id !== null) values.set(id, true);
       }

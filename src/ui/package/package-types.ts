@@ -29,6 +29,8 @@ export interface LookDef { alpha?: number; rotation?: number; grayed?: boolean; 
 
 export interface GearsDef {
   visible?: VisibleGearDef;
+  /** A second visibility gear: shown only where both gears allow. */
+  visible2?: VisibleGearDef;
   xy?: ValueGearDef<Pair>;
   size?: ValueGearDef<number[]>;
   look?: ValueGearDef<LookDef>;

@@ -1,5 +1,5 @@
 import { CHILD_TYPES, BINDER_BASES, type PackageDoc, type ChildType } from './package-types';
-import { GEAR_KINDS } from '../core/gears';
+import { GEAR_KINDS, isVisibilityGear } from '../core/gears';
 import { RELATION_TYPES } from '../core/relations';
 import { TRANSITION_ITEM_TYPES } from '../core/transition';
 import { AUTO_SIZE_TYPES } from '../widgets/ui-text-field';
@@ -260,7 +260,7 @@ function checkGears(c: Check, gears: Record<string, unknown>, path: string, ctrl
       const ok = (Number.isInteger(n) && n >= 0 && n < pages.length) || pages.includes(pg);
       if (!ok) c.fail(pp, `controller "${String(g.controller)}" has no page "${pg}"`);
     };
-    if (kind === 'visible') {
+    if (isVisibilityGear(kind)) {
       c.required(g, ['pages'], p);
       c.arr(g.pages, `${p}.pages`).forEach((pg, j) => checkPage(String(pg), `${p}.pages[${j}]`));
     } else {

@@ -1,15 +1,47 @@
-// Helpers that write the scene and prefab documents of the generated mini-game bundles:
-// placeholder boxes, texts, buttons and full-screen panels on a centred 750 × 1334 Canvas.
+// Helpers of the scene generators: writing documents and pictures into assets/, and the
+// placeholder nodes (shapes, labels, panels) the generated scenes are made of.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 const ROOT = 'assets';
 
-export function write(bundle, path, doc) {
+export function writeFile(bundle, path, data) {
   const file = join(ROOT, bundle, path);
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, `${JSON.stringify(doc, null, 1)}\n`);
+  writeFileSync(file, data);
 }
+export const write = (bundle, path, doc) => writeFile(bundle, path, `${JSON.stringify(doc, null, 1)}\n`);
+
+// ---- a solid-colour PNG ---------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type, data) {
+  const len = Buffer.alloc(4); len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4); crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+/** A w × h PNG of one RGBA colour ("#rrggbb"). */
+export function solidPng(w, h, hex) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(w, 0); ihdr.writeUInt32BE(h, 4); ihdr[8] = 8; ihdr[9] = 6;
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => [r, g, b, 255]).flat())]);
+  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+// ---- node helpers -------------------------------------------------------------------------
 
 export const shape = (props = {}) => ({ type: 'Shape', props });
 export const label = (string, fontSize = 30, extra = {}) => ({ type: 'Label', props: { string, fontSize, lineHeight: Math.round(fontSize * 1.3), ...extra } });
@@ -20,8 +52,8 @@ export function box(name, x, y, w, h, color, more = {}) {
 }
 
 export function text(name, x, y, string, fontSize = 30, color = '#ffffff', more = {}) {
-  const { bold, ...rest } = more;
-  return { name, x, y, width: Math.max(40, string.length * fontSize), height: Math.round(fontSize * 1.4), color, ...rest, components: [label(string, fontSize, bold ? { isBold: true } : {})] };
+  const { bold, width, ...rest } = more;
+  return { name, x, y, width: width ?? Math.max(40, string.length * fontSize), height: Math.round(fontSize * 1.4), color, ...rest, components: [label(string, fontSize, bold ? { isBold: true } : {})] };
 }
 
 /** A rounded button with a caption; clicks go to `component.handler` on the node with id `target`. */
@@ -49,7 +81,7 @@ export function screenPanel(name, id, children, active = false) {
   };
 }
 
-/** A scene whose Canvas (centred, full screen) carries the controller `type` with `props`. */
+/** A scene whose Canvas (centred, full screen, id "ctrl") carries the controller `type` with `props`. */
 export function writeScene(bundle, name, type, props, children) {
   write(bundle, `scenes/${name}.scene.json`, {
     type: 'scene', name,
@@ -59,4 +91,3 @@ export function writeScene(bundle, name, type, props, children) {
     },
   });
 }
-

@@ -1,0 +1,44 @@
+/** The refund room's item table and its rules, apart from the scene. */
+
+export interface Game33Row {
+  id: number;
+  name: string;
+  price: number;
+  scale?: number;
+  notice: string;
+  priceUp?: number;
+  noticeUp?: string;
+}
+
+/** The start amount to pay back, and the label's prefix. */
+export const REFUND_TOTAL = 100000;
+export const REFUND_PREFIX = '退款：';
+/** The row whose price and line rise once the computer screen is lit. */
+export const CONTRACT_ROW = 10;
+
+/** A row's price, raised for the contract when the computer screen is lit. */
+export function itemPrice(row: Game33Row, pcOn: boolean): number {
+  return row.id === CONTRACT_ROW && pcOn && typeof row.priceUp === 'number' ? row.priceUp : row.price;
+}
+
+export function itemNotice(row: Game33Row, pcOn: boolean): string {
+  return row.id === CONTRACT_ROW && pcOn && typeof row.noticeUp === 'string' ? row.noticeUp : row.notice;
+}
+
+/** The amount left after paying `price`, never below 0. */
+export function refundAfter(left: number, price: number): number {
+  return Math.max(0, left - price);
+}
+
+/** The rows of a loaded table, or an empty list after logging when it is not a list of rows. */
+export function readRows(json: unknown): Game33Row[] {
+  if (!Array.isArray(json)) {
+    console.error('Game33: the item table is not a list; no item can be handed over');
+    return [];
+  }
+  return json.map((r, k) => {
+    const o = (r && typeof r === 'object' ? r : {}) as Partial<Game33Row>;
+    if (typeof o.price !== 'number' || typeof o.name !== 'string') console.error(`Game33: item row ${k} is broken; it pays nothing`);
+    return { id: k, name: String(o.name ?? ''), price: typeof o.price === 'number' ? o.price : 0, scale: o.scale, notice: String(o.notice ?? ''), priceUp: o.priceUp, noticeUp: o.noticeUp };
+  });
+}

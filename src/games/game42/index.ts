@@ -1,0 +1,6 @@
+import { bindBundleFunc } from '../../engine/assets/boot-hook';
+
+// The bundle's controller registers by name as its module loads.
+bindBundleFunc('game42', async () => {
+  await import('./Game42');
+});
