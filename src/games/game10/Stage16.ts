@@ -156,7 +156,6 @@ export class Stage16 extends BaseComponent {
     };
     stone.on(NodeEvent.TOUCH_END, release, this);
     stone.on(NodeEvent.TOUCH_CANCEL, release, this);
-    body.enabledContactListener = true;
     const relay = contactRelay(stone);
     relay.begin = () => { state.freshHit = true; };
     relay.postSolve = (contact: PhysicsContact) => {
