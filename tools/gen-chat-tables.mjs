@@ -171,12 +171,12 @@ for (const id of [28, 29, 30]) everyday(id, 9, 9, 20, { reason: '1-7|1-8' });
 
 chat(31, {
   pid: 7, day: 60, hour: 21, reason: '',
-  steps: [[{ msgs: [m('【分期啦】您的初始欠款今日到期。', { id: 219 }), m('请还款一亿元，逾期将上门催收。', { id: 220 })], opts: [o('还款', '已还款。', { pay: 10000000, look: 5, replyId: 221 }), LEAVE_1] }]],
+  steps: [[{ msgs: [m('【分期啦】您的初始欠款今日到期。', { id: 219 }), m('请还款一千万元，逾期将上门催收。', { id: 220 })], opts: [o('还款', '已还款。', { pay: 10000000, look: 5, replyId: 221 }), LEAVE_1] }]],
   ends: [221],
 });
 chat(32, {
   pid: 7, day: 0, hour: 21, reason: '',
-  steps: [[{ msgs: [m('【分期啦】您的分期账单已出：{0}。', { id: 222, value: 'loansPrice2' })], opts: [o('知道了', '知道了。', { replyId: 223 }), LEAVE_2] }]],
+  steps: [[{ msgs: [m('【分期啦】您的欠款已逾期，尚欠{0}。', { id: 222, value: 'loansPrice2' })], opts: [o('知道了', '知道了。', { replyId: 223 }), LEAVE_2] }]],
   ends: [223],
 });
 chat(33, {

@@ -7,6 +7,7 @@ import { HouseManager } from './data/house-manager';
 import { NormalEventManager } from './data/normal-event-manager';
 import { GameApp } from './game-app';
 import { WechatManager } from './data/wechat-manager';
+import { WelidaiManager } from './data/welidai-manager';
 import { SingleFactory } from '../frameworks/base/manager/singleton';
 import { CHAT_MANAGER_NAME } from './data/merits-role-manager';
 // The main-scene component registers by name for the main scene document.
@@ -45,7 +46,7 @@ export function registerApp(): GameApp & Global & AppMembers {
 
 /**
  * Makes the game-state managers, once the saved variables and the configuration tables are
- * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats.
+ * loaded (the main scene's start): coins, clock, beds, houses, random events, adventures, chats, loans.
  */
 export function startGameState(): void {
   CoinsManager.getInstance();
@@ -55,4 +56,5 @@ export function startGameState(): void {
   NormalEventManager.getInstance();
   AdventureManager.getInstance();
   WechatManager.getInstance();
+  WelidaiManager.getInstance();
 }

@@ -67,17 +67,20 @@ export async function launchBrowser() {
 
 /**
  * A page in a portrait phone-sized window (with a touch screen when asked) that records console
- * errors and page errors; `storage` entries are put in local storage before the page starts.
+ * errors and page errors; `storage` entries are put in local storage before the page starts
+ * (with `seedOnce`, only before its first start, so a reload plays on the saved game).
  */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, initScript = null } = {}) {
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, seedOnce = false, initScript = null } = {}) {
   const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));
   if (storage) {
-    await page.addInitScript((entries) => {
+    await page.addInitScript(([entries, once]) => {
+      if (once && sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, storage);
+    }, [storage, seedOnce]);
   }
   // A page script run before the page's own (stand-ins for browser features, test clocks).
   if (initScript) await page.addInitScript(initScript);

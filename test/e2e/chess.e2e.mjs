@@ -1,50 +1,21 @@
-// The chess endgame (G203) in the built game: launched from the game state, started through its
-// host window with the fee taken, a red piece tapped and moved with real clicks, the engine's
-// answer, one undo, giving up and the loss page. The host windows `DialogChess` and
-// `DialogChessResult` belong to the main game and are not built yet: the page is given stand-ins
-// with their members (page controller, entry with its fee, undo, give up; the result's data
-// step), registered under their names before the launch; they reach the scene's components
-// through the chess bundle's test hook `chessScene.component(name)`.
+// The chess endgame (G203) in the built game: launched by a tap on its street-stall row, started through its
+// host window `DialogChess` with the fee taken by a tap, a red piece tapped and moved with real
+// clicks, the engine's answer, one undo from the host's aid button, giving up and the loss page
+// of `DialogChessResult`, back to the entry page; then a won game's result (opened by the end
+// view, as the board does 2 s after a win) claimed for 500000. The scene's components are
+// reached through the chess bundle's test hook `chessScene.component(name)`.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { worldToPage } from './browser.mjs';
+import { launchFromStall, openSavedGame } from './saved-game.mjs';
+import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const FEE = 10000;
 
-/** Runs in the page: registers the stand-in host windows. */
-function installHosts() {
-  // The window base: the first class up the chain that owns the content pane.
-  let Base = globalThis.fguiEx.getClass('DialogTips');
-  while (Base && !Object.getOwnPropertyDescriptor(Base.prototype, 'contentPane')) Base = Object.getPrototypeOf(Base);
-  // The running scene's components by class name, through the chess bundle's test hook.
+/** Runs in the page: handles on the two host windows and the board. */
+function installProbes() {
+  const win = (name) => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass(name));
   const find = (name) => globalThis.chessScene?.component(name) ?? null;
-  class DialogChess extends Base {
-    constructor() { super(); this.page = { selectedIndex: -1 }; this.undoCount = 1; this.hintCount = 0; this.toasts = []; }
-    onClickEnter() {
-      if (globalThis.App.coins < 10000) { this.toasts.push('short'); return null; }
-      globalThis.App.addCoins(-10000);
-      this.page.selectedIndex = 1;
-      return find('GameLaunch').startEndgame();
-    }
-    async onClickUndo() {
-      if (this.undoCount === 0) return false;
-      const ok = await find('GBoardChess').retract();
-      if (ok) this.undoCount--;
-      return ok;
-    }
-    onClickGiveUp() { find('UIEndChess')?.showResult(1); }
-  }
-  class DialogChessResult extends Base {
-    constructor() { super(); this.pages = []; }
-    init(win, amount) { this.win = win; this.amount = amount; this.pages.push(win ? 'win' : 'loss'); }
-    initData(win, amount) { this.init(win, amount); }
-  }
-  globalThis.fguiEx.uiclass('DialogChess')(DialogChess);
-  globalThis.fguiEx.uiclass('DialogChessResult')(DialogChessResult);
-  globalThis.__chess = {
-    host: () => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogChess')),
-    result: () => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogChessResult')),
-    board: () => find('GBoardChess'),
-  };
+  globalThis.__chess = { host: () => win('DialogChess'), result: () => win('DialogChessResult'), board: () => find('GBoardChess'), find };
 }
 
 /** Runs in the page: the board's state and a red move that does not end the game at once. */
@@ -76,25 +47,21 @@ const FOREIGN = [/^bundle "resources-sounds": no such bundle/, /no sound file/];
 
 export const tests = [
   {
-    name: 'G203: launch, start for 10000, move a red piece, the engine answers, undo, give up and the loss page',
+    name: 'G203: launch, start for 10000 in DialogChess, move a red piece, the engine answers, undo, give up, the loss page; a win claimed pays 500000',
     async run({ browser, site, artifacts }) {
-      // A saved game past the first-run guide and the policy, with 25000 coins.
-      const { page, errors } = await openPage(browser, `${site}/index.html`, { storage: {
-        'richcity.localData': JSON.stringify({ coinBalance: 25000 }),
-        'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
-        'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
-      } });
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await page.evaluate(installHosts);
+      const { page, errors } = await openSavedGame(browser, site, 25000);
+      await page.evaluate(installProbes);
 
-      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G203')), true, 'G203 launches');
+      await launchFromStall(page, 'G203');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game09', null, { timeout: 10000 });
       await page.waitForFunction(() => globalThis.__chess.host().page.selectedIndex === 0, null, { timeout: 5000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/chess-1-launch.png` });
 
       const before = await page.evaluate(() => globalThis.App.coins);
-      assert.equal(await page.evaluate(() => globalThis.__chess.host().onClickEnter()), true, 'the endgame starts');
+      assert.deepEqual(await page.evaluate(() => [globalThis.__chess.host().undoCount, globalThis.__chess.host().hintCount]), [1, 0]);
+      await tap(page, 'DialogChess', 'enter');
+      assert.equal(await page.evaluate(() => globalThis.__chess.host().page.selectedIndex), 1, 'the playing page');
       assert.equal(await page.evaluate(() => globalThis.App.coins), before - FEE, 'the fee is taken');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game09Chess', null, { timeout: 10000 });
       await page.waitForFunction(() => globalThis.__chess.board() && !globalThis.__chess.board().busy, null, { timeout: 5000 });
@@ -129,7 +96,9 @@ export const tests = [
 
       // One undo takes back the engine's reply and the player's move.
       if (answered.result === 0) {
-        assert.equal(await page.evaluate(() => globalThis.__chess.host().onClickUndo()), true, 'undo is accepted');
+        await tap(page, 'DialogChess', 'aids/undo');
+        await page.waitForFunction(() => globalThis.__chess.host().undoCount === 0, null, { timeout: 3000 });
+        assert.equal((await look(page, 'DialogChess', 'aids/undoVideo')).visible, true, 'the undo video replaces the used undo');
         const undone = await page.evaluate(boardState);
         assert.equal(undone.fen, start.fen, 'the position is back where it started');
         assert.equal(undone.steps, 2, 'undo does not lower the step count');
@@ -139,11 +108,39 @@ export const tests = [
       }
 
       // Giving up loses at once: the result window opens on its loss page.
-      await page.evaluate(() => globalThis.__chess.host().onClickGiveUp());
-      const result = await page.evaluate(() => ({ pages: globalThis.__chess.result().pages, win: globalThis.__chess.result().win, amount: globalThis.__chess.result().amount, showing: globalThis.__chess.result().isShowing }));
-      assert.deepEqual(result, { pages: ['loss'], win: false, amount: 0, showing: true });
-      await page.waitForTimeout(200);
+      await tap(page, 'DialogChess', 'aids/giveUp');
+      await waitShowing(page, 'DialogChessResult');
+      const result = await page.evaluate(() => ({ win: globalThis.__chess.result().win, page: globalThis.__chess.result().outcomeCtrl.selectedIndex }));
+      assert.deepEqual(result, { win: false, page: 0 });
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/chess-6-gave-up.png` });
+
+      // Closing pays nothing and leaves to the entry scene, which turns the host to its entry page.
+      const beforeClose = await page.evaluate(() => globalThis.App.coins);
+      await tap(page, 'DialogChessResult', 'btnClose');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game09', null, { timeout: 10000 });
+      await page.waitForFunction(() => globalThis.__chess.host().page.selectedIndex === 0, null, { timeout: 5000 });
+      assert.equal(await page.evaluate(() => globalThis.App.coins), beforeClose, 'closing pays nothing');
+      assert.equal((await look(page, 'DialogChess', 'enter')).visible, true, 'the entry page is back');
+
+      // A won game: the end view opens the win page; claiming pays 500000 and leaves again.
+      await tap(page, 'DialogChess', 'enter');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game09Chess' && globalThis.__chess.board() && !globalThis.__chess.board().busy, null, { timeout: 10000 });
+      await page.evaluate(() => globalThis.__chess.find('UIEndChess').showResult(0));
+      await waitShowing(page, 'DialogChessResult');
+      assert.equal(await page.evaluate(() => globalThis.__chess.result().outcomeCtrl.selectedIndex), 1, 'the win page');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/chess-7-won.png` });
+      const beforeClaim = await page.evaluate(() => globalThis.App.coins);
+      await tap(page, 'DialogChessResult', 'claim');
+      await page.waitForFunction((c) => globalThis.App.coins >= c + 500000, beforeClaim, { timeout: 3000 });
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game09', null, { timeout: 10000 });
+
+      // The launcher's own road starts it afresh too: the host is back on its entry page with its counts.
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G203')), true, 'App.launchMiniGame(G203) succeeds');
+      await waitShowing(page, 'DialogChess');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game09' && globalThis.__chess.host().page.selectedIndex === 0, null, { timeout: 10000 });
+      assert.deepEqual(await page.evaluate(() => [globalThis.__chess.host().undoCount, globalThis.__chess.host().hintCount]), [1, 0]);
 
       const own = errors.filter((e) => !FOREIGN.some((re) => re.test(e)));
       assert.deepEqual(own, [], 'no console error');

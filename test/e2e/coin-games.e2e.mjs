@@ -5,8 +5,8 @@
 // (their entries belong to the city map), so they start through `App.launchMiniGame`, the road
 // every entry takes. Scene facts come from the page's test hooks on `document.body.dataset`.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
-import { tap, toPage, waitShowing } from './main-screen.e2e.mjs';
+import { toPage, waitShowing } from './main-screen.e2e.mjs';
+import { openNewGame } from './new-game.mjs';
 
 const DESIGN_H = 1334;
 
@@ -34,16 +34,7 @@ export const tests = [
   {
     name: 'G25: a press on the lane, a slide to aim and the release land the can; the prize panel shows the sum and the claim adds it; G206: the odd tile leads to stage 2; G403 runs a bet race to its end',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPage(browser, `${site}/index.html`);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'DialogPolicy');
-      await tap(page, 'DialogPolicy', 'agree');
-      await waitShowing(page, 'DialogPolicy', false);
-      // A new player opens and closes the phone once (the clock starts then), as on the main screen.
-      await tap(page, 'UiMain', 'phone');
-      await waitShowing(page, 'DialogPhone');
-      await tap(page, 'DialogPhone', 'closeButton');
-      await waitShowing(page, 'DialogPhone', false);
+      const { page, errors } = await openNewGame(browser, site);
 
       await launch(page, 'G25', 'Game25');
       await waitFact(page, 'game25Panel', 'start');

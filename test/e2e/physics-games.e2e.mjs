@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { drag, worldToPage } from './browser.mjs';
 import { coins, fact, launch, openGame, returningPlayer, waitFact } from './game-page.mjs';
+import { tap, waitShowing } from './main-screen.e2e.mjs';
 
 /** Runs in the page: a stand-in of the jade game's host window, which the game does not have yet; it counts the merge notices. */
 function installJadeHost() {
@@ -17,18 +18,6 @@ function installJadeHost() {
   globalThis.__jade = { merges: [], done: 0 };
   globalThis.App.managers.events.on('jadeMerge', (d) => globalThis.__jade.merges.push(d));
   globalThis.App.managers.events.on('jadeMergeDone', () => { globalThis.__jade.done += 1; });
-}
-
-/** Runs in the page: a stand-in of the pinball's payout window (not built yet); `claim` pays as the window's claim does. */
-function installMarbleWindow() {
-  let Base = globalThis.fguiEx.getClass('DialogTips');
-  while (Base && !Object.getOwnPropertyDescriptor(Base.prototype, 'contentPane')) Base = Object.getPrototypeOf(Base);
-  class DialogMarble extends Base {
-    init(amount) { globalThis.__marble.shown.push(amount); this.amount = amount; }
-    claim() { globalThis.App.addCoins(this.amount, true); this.hide?.(); }
-  }
-  if (!globalThis.fguiEx.getClass('DialogMarble')) globalThis.fguiEx.uiclass('DialogMarble')(DialogMarble);
-  globalThis.__marble = { shown: [], claim: () => globalThis.App.managers.fgui.getWindow(DialogMarble).claim() };
 }
 
 /** Pulls the pinball's plunger down by `pull` design points and lets it go. */
@@ -111,7 +100,6 @@ export const tests = [
     name: 'G202: in the trial the pulled plunger sends the ball into the field, where it settles unpaid; a coin play costs 1000 and pays what its ball wins',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openGame(browser, site, { storage: returningPlayer(50000) });
-      await page.evaluate(installMarbleWindow);
       await launch(page, 'G202', 'Game08');
       await page.screenshot({ path: `${artifacts}/physics-games-7-g202-start.png` });
       const click = async (x) => { const p = await worldToPage(page, { x, y: 667 - 625 }); await page.mouse.click(p.x, p.y); };
@@ -135,11 +123,14 @@ export const tests = [
       await waitFact(page, 'game08Settled', '2', 30000);
       const total = Number(await page.evaluate(() => document.body.dataset.game08Total));
       if (total >= 10000) {
-        assert.deepEqual(await page.evaluate(() => globalThis.__marble.shown), [total], 'a big win goes through the payout window');
-        await page.evaluate(() => globalThis.__marble.claim());
+        // A big win goes through the payout window; its claim pays it.
+        await waitShowing(page, 'DialogMarble');
+        await page.screenshot({ path: `${artifacts}/physics-games-10-g202-window.png` });
+        await tap(page, 'DialogMarble', 'claim');
+        await waitShowing(page, 'DialogMarble', false);
       }
       await page.waitForTimeout(600);
-      await page.screenshot({ path: `${artifacts}/physics-games-10-g202-paid.png` });
+      await page.screenshot({ path: `${artifacts}/physics-games-11-g202-paid.png` });
       const won = (await coins(page)) - (start - 1000);
       assert.ok(total === 0 ? won === 0 : won >= total, `the play pays its total ${total} (merit bonus on top): ${won}`);
       assert.deepEqual(errors, []);

@@ -41,6 +41,7 @@ export const ClockHolder = {
   NIGHT: 'night',
   MERITS: 'merits',
   PHONE: 'phone',
+  SCENE_CHAT: 'sceneChat',
 } as const;
 
 /** One holder's hold on the clock, with the same `paused` the clock has. */

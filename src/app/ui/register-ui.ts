@@ -10,6 +10,7 @@ import { DialogPolicy } from './common_policy/dialog-policy';
 import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
 import { registerItemLogic, type ItemLogicClass } from './item-logic';
 import { registerAdventureUi } from './adventure/register-adventure-ui';
+import { DialogAmortize } from './main/dialog-amortize';
 import { DialogCommonTips } from './main/dialog-common-tips';
 import { DialogCountdown } from './main/dialog-countdown';
 import { DialogEvent } from './main/dialog-event';
@@ -24,6 +25,12 @@ import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, windowOpener } from './window-access';
 import { registerPhoneUi } from './phone/register-phone';
+import { registerGame09Ui } from './game09/register-game09-ui';
+import { registerGame08Ui } from './game08/register-game08-ui';
+import { registerGame30Ui } from './game30/register-game30-ui';
+import { registerChatUi } from './chat/register-chat-ui';
+import { registerGame01Ui } from './game01/register-game01-ui';
+import { registerGame06Ui } from './game06/register-game06-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -42,6 +49,7 @@ export const MAIN_UI_WINDOWS = {
   DialogPolicy,
   DialogCountdown,
   DialogFailed2,
+  DialogAmortize,
 } as const;
 
 /** Item logic classes by the resource address of their component. */
@@ -59,4 +67,10 @@ export function registerMainUi(): void {
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
   registerPhoneUi();
+  registerGame09Ui();
+  registerGame08Ui();
+  registerGame30Ui();
+  registerChatUi();
+  registerGame01Ui();
+  registerGame06Ui();
 }

@@ -84,6 +84,17 @@ describe('simple sprite geometry', () => {
     parent.opacity = 0;
     expect(st.frame()).toHaveLength(0);
   });
+
+  it('writes the colour of a frame given after the sprite was drawn without one', () => {
+    const st = headlessStage();
+    const n = st.add('late');
+    n.setContentSize(4, 4);
+    const sprite = n.addComponent(Sprite);
+    st.frame();
+    sprite.spriteFrame = frameOf(new Texture2D('t', 8, 8));
+    const c = vertexAt(st.frame()[0]!, 0).color;
+    expect(c >>> 24).toBe(255);
+  });
 });
 
 describe('filled and other sprite types', () => {

@@ -58,6 +58,8 @@ export class Sprite extends RenderComponent {
     this._spriteFrame = f ?? null;
     this._applySizeMode();
     this.activateMaterial();
+    // New vertices need their colour written, also when the colour is the one drawn last.
+    this._appliedColor = -1;
     this.setVertsDirty();
   }
 

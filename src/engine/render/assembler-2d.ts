@@ -45,6 +45,10 @@ export class Assembler2D extends Assembler {
     this._local = new Float32Array(4);
   }
 
+  override get usedVertices(): number {
+    return this._renderData.flex.usedVertices;
+  }
+
   override updateColor(comp: RenderComponent, color?: Color | null): void {
     const flex = this._renderData.flex;
     const u = flex.uintVData;

@@ -28,6 +28,11 @@ export class Assembler {
   /** Writes the packed colour: `color` when given (its alpha carries inherited opacity), else the node's. */
   updateColor(_comp: RenderComponent, _color?: Color | null): void {}
 
+  /** How many vertices are in use now (the colour must cover every one of them). */
+  get usedVertices(): number {
+    return 0;
+  }
+
   /** Gives up what the assembler holds of its own (a canvas, a texture): its component was destroyed or took another assembler. */
   release(): void {}
 

@@ -21,6 +21,8 @@ export abstract class RenderComponent extends Component {
   textureIndex = 0;
   /** The packed colour last written to the vertices (uint32; -1 forces a rewrite). @internal */
   _appliedColor = -1;
+  /** How many vertices that colour was written to; vertices taken into use later get it too. @internal */
+  _coloredVertices = 0;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */

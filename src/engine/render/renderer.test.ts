@@ -66,6 +66,23 @@ describe('render walk', () => {
     expect(seen).toEqual(['before:0', 'after:1']);
   });
 
+  it.each([
+    { title: 'a sprite drawn without a frame has its colour when the frame comes', between: () => {} },
+    { title: 'a colour changed while the sprite had no frame reaches the frame that comes', between: (n: Node) => { n.color = n.color.clone().set({ r: 10, g: 20, b: 30, a: 255 }); } },
+  ])('$title', ({ between }) => {
+    const st = headlessStage();
+    const n = sprite(st.scene, 's', 0);
+    const s = n.getComponent(Sprite)!;
+    s.spriteFrame = null;
+    expect(st.frame()).toHaveLength(0);
+    between(n);
+    expect(st.frame()).toHaveLength(0);
+    s.spriteFrame = frames[1]!;
+    const [draw] = st.frame();
+    const c = n.color;
+    expect(vertexAt(draw!, 0).color).toBe((((c.a << 24) | (c.b << 16) | (c.g << 8) | c.r) >>> 0));
+  });
+
   it('a renderer set up on a canvas without WebGL2 keeps the backend it had', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const before = createRenderer(null).backend;

@@ -196,11 +196,15 @@ export class Renderer implements FrameRenderer {
       const col = node.color;
       const a = ((col.a * opacity) / 255 + 0.5) | 0;
       const packed = (((a & 255) << 24) | ((col.b & 255) << 16) | ((col.g & 255) << 8) | (col.r & 255)) >>> 0;
-      if (packed !== comp._appliedColor) {
+      // A component that drew no vertices (a sprite waiting for its frame) takes its colour
+      // again once it uses more of them.
+      const used = asm.usedVertices;
+      if (packed !== comp._appliedColor || used > comp._coloredVertices) {
         const tmp = this._tmpColor;
         tmp.r = col.r; tmp.g = col.g; tmp.b = col.b; tmp.a = a;
         asm.updateColor(comp, tmp);
         comp._appliedColor = packed;
+        comp._coloredVertices = used;
       }
       this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
       asm.fillBuffers(comp, this);

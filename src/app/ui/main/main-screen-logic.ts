@@ -10,8 +10,10 @@ import { gameServices, type GameServices } from '../../data/game-services';
 import { gameUi } from '../../data/game-ui';
 import { MiniGameLauncher } from '../../data/mini-game-launcher';
 import { NightSequence, type NightPayment, type NightView } from '../../data/night-sequence';
+import { FIRST_DEBT_ID, WelidaiManager, type LoanRecord } from '../../data/welidai-manager';
+import { SCENE_CHAT_DONE_FLAG, SCENE_CHAT_WINDOW } from '../chat/scene-chat-config';
 import { UiText } from '../ui-texts';
-import { hasWindow, openNeighbour, showWindow } from '../window-access';
+import { getWindow, hasWindow, openNeighbour, showWindow } from '../window-access';
 
 /** The two mini-games on the home page: the scratch cards and the tap-to-work clicker. */
 export const FIXED_GAMES = ['G1', 'G10'] as const;
@@ -96,6 +98,23 @@ export class MainScreenLogic {
     if (MiniGameLauncher.getInstance().launching === null) clock.hold(ClockHolder.MINI_GAME).paused = false;
     this.showDate(clock.data);
     this.refreshBadge();
+    this.openSceneChatIfDue();
+  }
+
+  /**
+   * The story's scene chat, once the first debt is paid off and until it has been told to its
+   * end; answers whether it was opened now.
+   */
+  openSceneChatIfDue(): boolean {
+    if (!hasWindow(SCENE_CHAT_WINDOW) || this._s.storage.getItem<unknown>(SCENE_CHAT_DONE_FLAG, false)) return false;
+    if (!WelidaiManager.getInstance().map.get(FIRST_DEBT_ID)?.data.complete) return false;
+    if (getWindow<{ isShowing?: boolean }>(SCENE_CHAT_WINDOW)?.isShowing) return false;
+    return showWindow(SCENE_CHAT_WINDOW, 'initData');
+  }
+
+  /** A loan was paid off: the first debt's pay-off starts the story (a change without a loan is not one). */
+  onLoanChanged(loan: LoanRecord | null | undefined): void {
+    if (loan) this.openSceneChatIfDue();
   }
 
   showDate(t: DateRecord): void {

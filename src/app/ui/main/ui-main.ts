@@ -14,6 +14,7 @@ import type { DateRecord } from '../../data/clock-manager';
 import type { WorldPoint } from '../../data/coins-manager';
 import { GameEvent } from '../../data/game-events';
 import { gameServices } from '../../data/game-services';
+import { LOAN_CHANGED, type LoanRecord } from '../../data/welidai-manager';
 import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
@@ -129,6 +130,7 @@ export class UiMain extends UiMainBinder {
         if (this.isShowing) this.screen.refresh();
       }),
       ev.on(CHAT_UPDATED, () => this.screen.refreshBadge()),
+      ev.on<LoanRecord>(LOAN_CHANGED, (loan) => this.screen.onLoanChanged(loan)),
       ev.on<TopWindowChange>(TOP_WINDOW_CHANGED, (c) => {
         if (c?.topWindow === (this as unknown)) this._musicDue = true;
       }),

@@ -10,9 +10,11 @@ import { DialogBigPic } from './dialog-big-pic';
 import { DialogPhone } from './dialog-phone';
 import { AppItem } from './item/app-item';
 import { AppWechatItem } from './item/app-wechat-item';
+import { AppWelidaiItem } from './item/app-welidai-item';
 import { ChatItem } from './item/chat-item';
 import { ChatSubButtonItem } from './item/chat-sub-button-item';
 import { ChatSubItem } from './item/chat-sub-item';
+import { WelidaiItem } from './item/welidai-item';
 
 export const PHONE_WINDOWS = { DialogPhone, DialogBigPic } as const;
 
@@ -22,6 +24,8 @@ export const PHONE_ITEMS: ReadonlyArray<[string, ItemLogicClass]> = [
   ['ui://phone/ChatItem', ChatItem],
   ['ui://phone/ChatSubItem', ChatSubItem],
   ['ui://phone/ChatSubButtonItem', ChatSubButtonItem],
+  ['ui://phone/Welidai', AppWelidaiItem],
+  ['ui://phone/WelidaiItem', WelidaiItem],
 ];
 
 export function registerPhoneUi(): void {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRandomSource, setRandomSource } from '../../../engine/sources/random';
-import { pick, randomFloat, randomInt, weightedPick } from './random-util';
+import { pick, randomFloat, randomInt, weightedPick, weightedPickBy } from './random-util';
 
 const draws = (r: number) => setRandomSource(() => r);
 afterEach(() => resetRandomSource());
@@ -39,4 +39,8 @@ describe('RandomUtil', () => {
       expect(weightedPick(list)).toBeUndefined();
     },
   );
+
+  it('a leading entry without weight is not taken even at random 0', () => {
+    expect(weightedPickBy([{ k: 'none', w: 0 }, { k: 'a', w: 2 }], (e) => e.w, 0)?.k).toBe('a');
+  });
 });

@@ -26,25 +26,39 @@ export function pick<T>(items: readonly T[]): T | undefined {
   return items[Math.min(items.length - 1, Math.floor(random() * items.length))];
 }
 
+/** An entry's weight as the draws count it: a finite positive number, else 0. */
+function usableWeight(v: unknown): number {
+  const n = Number(v);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
 /**
- * random × total weight, the weights subtracted in list order: the value of the first entry
- * that brings the rest to 0 or below. Undefined for an empty or zero-weight list; negative
- * and non-finite weights count as 0.
+ * The game's weighted draw. The entries are taken in list order; r is a uniform random
+ * number in [0, 1) (or the one given); each entry adds its weight ÷ the total to a running
+ * share, and the first entry whose running share reaches r is taken; when rounding leaves r
+ * above the last share, the last weighted entry is. Entries without a usable weight (negative,
+ * non-finite, 0) are never taken; undefined when no entry has one.
  */
-export function weightedPick<T>(list: readonly Weighted<T>[]): T | undefined {
-  const w = (e: Weighted<T>) => (Number.isFinite(e.weight) && e.weight > 0 ? e.weight : 0);
-  const total = list.reduce((s, e) => s + w(e), 0);
+export function weightedPickBy<T>(list: readonly T[], weightOf: (e: T) => number, r?: number): T | undefined {
+  let total = 0;
+  for (const e of list) total += usableWeight(weightOf(e));
   if (total <= 0) return undefined;
-  let rest = random() * total;
+  const at = r ?? random();
+  let share = 0;
   let last: T | undefined;
   for (const e of list) {
-    if (w(e) <= 0) continue;
-    last = e.value;
-    rest -= w(e);
-    if (rest <= 0) return e.value;
+    const w = usableWeight(weightOf(e));
+    if (w <= 0) continue;
+    last = e;
+    share += w / total;
+    if (share >= at) return e;
   }
-  // Rounding can leave a sliver above 0 after the last entry.
   return last;
 }
 
-export const RandomUtil = { randomInt, randomFloat, pick, weightedPick } as const;
+/** `weightedPickBy` over {weight, value} entries: the chosen value. */
+export function weightedPick<T>(list: readonly Weighted<T>[]): T | undefined {
+  return weightedPickBy(list, (e) => e.weight)?.value;
+}
+
+export const RandomUtil = { randomInt, randomFloat, pick, weightedPick, weightedPickBy } as const;

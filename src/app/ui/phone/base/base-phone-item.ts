@@ -117,3 +117,37 @@ export class ChatSubButtonItemBinder extends BaseListItem {
   title!: UITextField;
   lookCtrl!: UIController;
 }
+
+/** `ui://phone/Welidai` (data-item). */
+export class WelidaiBinder extends BaseItem {
+  static readonly URL = 'ui://phone/Welidai';
+  static readonly PACKAGE_NAME = 'phone';
+  static readonly PACKAGES: readonly string[] = ['phone'];
+  static readonly COMPONENT_NAME = 'Welidai';
+  static readonly BINDINGS: readonly MemberBinding[] = [
+    { member: 'loans', name: 'loans', kind: 'view' },
+    { member: 'emptyCtrl', name: 'empty', kind: 'controller' },
+  ];
+  loans!: UIList;
+  emptyCtrl!: UIController;
+}
+
+/** `ui://phone/WelidaiItem` (data-list-item). */
+export class WelidaiItemBinder extends BaseListItem {
+  static readonly URL = 'ui://phone/WelidaiItem';
+  static readonly PACKAGE_NAME = 'phone';
+  static readonly PACKAGES: readonly string[] = ['phone'];
+  static readonly COMPONENT_NAME = 'WelidaiItem';
+  static readonly BINDINGS: readonly MemberBinding[] = [
+    { member: 'name', name: 'name', kind: 'view' },
+    { member: 'periods', name: 'periods', kind: 'view' },
+    { member: 'amount', name: 'amount', kind: 'view' },
+    { member: 'payOff', name: 'payOff', kind: 'click' },
+    { member: 'typeCtrl', name: 'type', kind: 'controller' },
+  ];
+  name!: UITextField;
+  periods!: UITextField;
+  amount!: UITextField;
+  payOff!: UIButton;
+  typeCtrl!: UIController;
+}
