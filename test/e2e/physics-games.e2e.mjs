@@ -27,6 +27,24 @@ async function pullPlunger(page, pull) {
   await drag(page, from, to, 10, 20);
 }
 
+/**
+ * Pulls the plunger until the ball is in the field: a launch that falls back into the lane
+ * (or a pull the page missed) may be pulled again, as a player would.
+ */
+async function launchIntoField(page, tries = 3) {
+  for (let k = 1; ; k++) {
+    await pullPlunger(page, 110);
+    try {
+      await waitFact(page, 'game08Ball', '2', 4000);
+      return;
+    } catch (err) {
+      const facts = await page.evaluate(() => ({ ...document.body.dataset }));
+      console.log(`    pull ${k} left the ball short of the field: ${JSON.stringify(facts)}`);
+      if (k === tries) throw err;
+    }
+  }
+}
+
 /** The levels of the saved board's pieces, sorted. */
 const savedLevels = (page) => page.evaluate(() => {
   const raw = localStorage.getItem('richcity:jadeBoard');
@@ -106,8 +124,7 @@ export const tests = [
       await click(375 - 245); // "免费试玩"
       await waitFact(page, 'game08Mode', '0');
       const start = await coins(page);
-      await pullPlunger(page, 110);
-      await waitFact(page, 'game08Ball', '2', 5000);
+      await launchIntoField(page);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${artifacts}/physics-games-8-g202-field.png` });
       await waitFact(page, 'game08Settled', '1', 30000);
@@ -119,7 +136,7 @@ export const tests = [
       await page.waitForTimeout(200);
       await click(375); // "来一局"
       await page.waitForFunction((c) => globalThis.App.coins === c - 1000, start, { timeout: 3000 });
-      await pullPlunger(page, 110);
+      await launchIntoField(page);
       await waitFact(page, 'game08Settled', '2', 30000);
       const total = Number(await page.evaluate(() => document.body.dataset.game08Total));
       if (total >= 10000) {

@@ -52,8 +52,8 @@ export const Game08Text = {
 export const BallState = { IDLE: 0, LAUNCHED: 1, IN_FIELD: 2 } as const;
 export const PlayMode = { TRIAL: 0, COINS: 1, VIDEO: 2 } as const;
 
-/** Browser-test facts: ball state, play mode, how many launches settled, the last settled total. */
-export const Game08Fact = { BALL: 'game08Ball', MODE: 'game08Mode', SETTLED: 'game08Settled', TOTAL: 'game08Total' } as const;
+/** Browser-test facts: ball state, the ball's place ("x,y"), play mode, how many launches settled, the last settled total. */
+export const Game08Fact = { BALL: 'game08Ball', BALL_AT: 'game08BallAt', MODE: 'game08Mode', SETTLED: 'game08Settled', TOTAL: 'game08Total' } as const;
 
 export interface Payout {
   bonus: number;
@@ -138,6 +138,7 @@ export class Game08 extends BaseComponent {
       }
     }
     publishSceneFact(Game08Fact.BALL, this.ballState);
+    if (this.ballNode) publishSceneFact(Game08Fact.BALL_AT, `${Math.round(this.ballNode.x)},${Math.round(this.ballNode.y)}`);
     publishSceneFact(Game08Fact.MODE, this.playMode);
   }
 
