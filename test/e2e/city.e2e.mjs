@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
-const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
+export const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
 async function openPrepared(browser, site) {
   const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
@@ -33,7 +33,7 @@ const currentArea = (page) => page.evaluate(() => {
   return main?.contentPane?.getChild('area')?.logic?.currentArea?.ID ?? '';
 });
 
-async function waitArea(page, id) {
+export async function waitArea(page, id) {
   for (let i = 0; i < 50; i++) {
     if ((await currentArea(page)) === id) return;
     await page.waitForTimeout(100);

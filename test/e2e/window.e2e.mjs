@@ -22,7 +22,9 @@ export const tests = [
       let s = await state(page);
       assert.equal(s.popupShowing, true, 'the popup is shown');
       assert.equal(s.samples[0], 0.5, `the show tween starts at half size (${s.samples.slice(0, 5)})`);
-      assert.ok(s.samples.some((v) => v > 0.5 && v < 1), `the show tween passes through sizes between (${s.samples})`);
+      // Any size but the two ends shows a tween rather than a jump; which ones a frame lands on
+      // depends on the frame rate (a slow frame can step from half size straight into the overshoot).
+      assert.ok(s.samples.some((v) => v !== 0.5 && v !== 1), `the show tween passes through sizes between (${s.samples})`);
       assert.deepEqual(s.topEvents, ['WinDemoScreen', 'DemoPopup'], 'opening the popup makes it the top window');
 
       const ok = await page.evaluate(() => window.windowDemo.centreOf('popup', 'btnOk'));

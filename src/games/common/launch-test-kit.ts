@@ -18,6 +18,7 @@ import { CoinsManager } from '../../app/data/coins-manager';
 import { endWorld, makeWorld, RecordingSdk, type World } from '../../app/data/game-state-kit';
 import { registerApp } from '../../app/register';
 import type { MemoryStorage } from '../../platform/browser/memory-storage';
+import { UIRoot } from '../../ui/window/ui-root';
 import { PAYOUT_WINDOW, sceneWindows } from './scene-app';
 
 /** An adapter that also records vibrations. */
@@ -94,6 +95,8 @@ async function stage(what: string, options: StageOptions, open: () => Promise<bo
 
 export function endGame(): void {
   vi.restoreAllMocks();
+  // The UI root outlives a world otherwise, holding nodes the next world's reset destroys.
+  UIRoot.resetForTests();
   endWorld();
   assetManager.resetForTests();
   delete (globalThis as { App?: unknown }).App;

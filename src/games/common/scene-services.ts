@@ -8,6 +8,8 @@ import { GameText } from '../../app/data/game-texts';
 import { getWindow } from '../../app/ui/window-access';
 import type { CoinsChange } from '../../app/data/coins-manager';
 import type { Node } from '../../engine/core/node';
+import { SingleFactory } from '../../frameworks/base/manager/singleton';
+import { NodePoolMap } from '../../frameworks/base/utils/node-pool-map';
 
 interface SceneApp {
   readonly coins: number;
@@ -148,6 +150,11 @@ export class ClaimGate {
 export function publishSceneFact(name: string, value: string | number): void {
   const body = (globalThis as { document?: { body?: { dataset?: Record<string, string> } } }).document?.body;
   if (body?.dataset) body.dataset[name] = String(value);
+}
+
+/** The game's node pools (the global `NodePoolMap`, or its single instance before it is published). */
+export function nodePools(): NodePoolMap {
+  return (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
 }
 
 /** Plays a sound effect of a scene; a missing clip or audio manager costs only a logged line. */

@@ -82,3 +82,8 @@ export function tapNode(node: Node): void {
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 }
+
+/** Lets file loads (pictures, pooled prefabs) finish: unlike promise continuations they need turns of the event loop. */
+export function fileLoads(ms = 30): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}

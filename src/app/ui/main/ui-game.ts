@@ -23,6 +23,8 @@ export class UiGame extends UiGameBinder {
 
   /** The running game's host window (null when it has none). */
   get gameUI(): GameLaunchArgs['gameUI'] { return this.overlay.gameUI; }
+  /** A game without a host window may stand in for one (it answers `back` itself). */
+  set gameUI(game: GameLaunchArgs['gameUI']) { this.overlay.gameUI = game ?? null; }
   get backUI(): GameLaunchArgs['backUI'] { return this.overlay.backUI; }
   get gameId(): string { return this.overlay.gameId; }
 

@@ -154,6 +154,11 @@ export class StorageManager {
     this._suspended = true;
   }
 
+  /** Whether this page has stopped writing (stores of its own that write raw keys follow it). */
+  get writesSuspended(): boolean {
+    return this._suspended;
+  }
+
   removeItem(key: string): void {
     this._uncopied.delete(this.fullKey(key));
     this._storage.removeItem(this.fullKey(key));
