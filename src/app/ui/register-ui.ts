@@ -31,6 +31,9 @@ import { registerGame30Ui } from './game30/register-game30-ui';
 import { registerChatUi } from './chat/register-chat-ui';
 import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
+import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
+import { registerGame07Ui } from './game07/register-game07-ui';
+import { registerSecretaryUi } from './secretary/register-secretary-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -73,4 +76,7 @@ export function registerMainUi(): void {
   registerChatUi();
   registerGame01Ui();
   registerGame06Ui();
+  registerFishBoxUi();
+  registerGame07Ui();
+  registerSecretaryUi();
 }
