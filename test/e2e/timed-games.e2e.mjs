@@ -4,46 +4,21 @@
 // (G204, App.launchMiniGame too) with the sight dragged over the range until a balloon bursts;
 // and the clicker (G10) from its main-screen button, tapped through one paid cycle.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { coins, launch, openGame, toPage } from './game-page.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
-const DESIGN_H = 1334;
 const ROUND_SECONDS = 6;
-
-/** A returning player (policy agreed, first run done) so nothing stands before the games. */
-const SEED = {
-  'richcity.localData': JSON.stringify({ coinBalance: 2000 }),
-  'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
-  'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
-};
 
 /** Console errors of parts not made here: the sound bundle has no files yet. */
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
-async function openGame(browser, site) {
-  const { page, errors } = await openPage(browser, `${site}/index.html?roundSeconds=${ROUND_SECONDS}`, { storage: SEED });
-  await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-  await waitShowing(page, 'UiMain');
-  return { page, errors };
-}
-
-/** The page point of a design point (x right, y down from the top left of the 750 × 1334 stage). */
-const toPage = (page, p) => worldToPage(page, { x: p.x, y: DESIGN_H - p.y });
-
-const coins = (page) => page.evaluate(() => globalThis.App.coins);
-
-async function launch(page, id, scene) {
-  assert.equal(await page.evaluate((g) => globalThis.App.launchMiniGame(g), id), true, `${id} launches`);
-  await page.waitForFunction((s) => document.body.dataset.scene === s, scene, { timeout: 10000 });
-  await waitShowing(page, 'UiGame');
-  await page.waitForTimeout(300);
-}
+const openTimedGame = (browser, site) => openGame(browser, site, { query: `?roundSeconds=${ROUND_SECONDS}` });
 
 export const tests = [
   {
     name: 'the press: tap to crush through a shortened round, claim 10 × the crushes, the coins rise; the range: drag the sight onto a balloon and it bursts',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openGame(browser, site);
+      const { page, errors } = await openTimedGame(browser, site);
       const before = await coins(page);
 
       await launch(page, 'G101', 'Game04');
@@ -118,7 +93,7 @@ export const tests = [
   {
     name: 'the clicker from its main-screen button: seven accepted taps pay one cycle of 1000',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openGame(browser, site);
+      const { page, errors } = await openTimedGame(browser, site);
       await page.waitForTimeout(300);
       await tap(page, 'UiMain', 'game2');
       await page.waitForFunction(() => document.body.dataset.scene === 'Game20', null, { timeout: 10000 });

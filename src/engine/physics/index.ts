@@ -6,4 +6,5 @@ export { Collider, type LocalPart } from './collider';
 export { BoxCollider } from './box-collider';
 export { CircleCollider } from './circle-collider';
 export { PolygonCollider } from './polygon-collider';
+export { ContactRelay, contactRelay, type ContactCallback } from './contact-relay';
 export { convexParts, MAX_PART_VERTICES } from './convex-parts';

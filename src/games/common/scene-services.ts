@@ -21,6 +21,17 @@ interface SceneApp {
   readonly winSize?: { width: number; height: number };
 }
 
+/** The prefixed storage, as scenes keep their own saved records in it. */
+export interface SceneStorage {
+  getItem<T = unknown>(key: string, defaultValue?: T): T;
+  setItem(key: string, value: unknown): boolean;
+}
+
+/** The game's prefixed storage. */
+export function sceneStorage(): SceneStorage {
+  return gameServices().storage;
+}
+
 /** The game's `App` as scenes use it. */
 export function app(): SceneApp {
   return (globalThis as { App: SceneApp }).App;

@@ -1,0 +1,27 @@
+/** The notices between the jade pieces, the board and its host window, on the shared event bus. */
+export const JadeEvent = {
+  /** {level, position}: two pieces merged into one of `level` at `position` (board space). */
+  MERGE: 'jadeMerge',
+  /** {position, scale}: an effect at `position` of the board. */
+  MERGE_EFFECT: 'jadeMergeEffect',
+  /** No payload: a sale reset the price; the board saves. */
+  BOARD_RESET: 'jadeBoardReset',
+  /** No payload: a merge happened; the host refreshes its sale button. */
+  MERGE_DONE: 'jadeMergeDone',
+} as const;
+
+export interface JadeMergeData {
+  level: number;
+  position: { x: number; y: number };
+}
+
+export interface JadeEffectData {
+  position: { x: number; y: number };
+  scale: number;
+}
+
+/** The tag a piece's collider carries once it has merged: it matches no level any more. */
+export const MERGED_TAG = -1;
+
+/** The sounds of a drop and of a merge. */
+export const JadeSound = { DROP: 'jade_drop', MERGE: 'jade_merge' } as const;
