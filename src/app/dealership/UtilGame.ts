@@ -16,6 +16,7 @@ import { CalendarMgr } from './page/CalendarMgr';
 import { CoinMgr } from './page/CoinMgr';
 import { DealKind, FuelEffect, fuelNames, LocalDao, PartState, PlotUnlockKind, type Row } from './page/LocalDao';
 import { boolKeys, jsonKeys, numberKeys, StorageMgr, type ChatStateRecord } from './page/StorageMgr';
+import { revealCarTruth as revealStoredCarTruth } from './page/CarTruth';
 import { addCar as addStoredCar, isFullyRepaired as carIsFullyRepaired, sortByRepair as sortCarsByRepair, type CarRecord as StoredCarRecord } from './page/CarRecord';
 
 /** The car's own copy of its model row, with the rolled fields. */
@@ -192,51 +193,9 @@ export class UtilGame {
   }
 
   static revealCarTruth(source: CarRecord, level: number | null = 3, strict = false): CarRecord {
-    const car = Util.deepCopy(source);
-    const lv = level ?? 3;
-    const conf = car.carConf;
-    if (!conf) return car;
-    let next: Row | null = null;
-    if (lv === 3 && !conf.bCarChecked && num(conf.car_change) !== 0 && Util.randomRange(1, 100) <= 100 * num(conf.car_change)) {
-      const related = listOf(conf.car_related);
-      const id = related.length ? num(related[pickIndex(related.length)]) : null;
-      const row = id !== null ? LocalDao.carRow(id) : null;
-      if (row) {
-        next = row;
-        car.carId = row.id;
-        for (const k of ['id', 'car', 'talk_car', 'rare', 'icon_repare', 'icon_show'] as const) (conf as Record<string, unknown>)[k] = row[k];
-        conf.realBuyPrice = num(row.buy_price);
-        for (const k of ['sale_price_untested', 'sale_price_tested', 'sale_price_repaired'] as const) conf[k] = row[k];
-        const repair = LocalDao.repairRow(row.id);
-        if (repair && car.carRepairConf) for (const k of Object.keys(repair)) if (isPriceField(k)) car.carRepairConf[k] = Util.deepCopy(repair[k]);
-      }
-    }
-    const take = (...keys: string[]): void => {
-      if (next) for (const k of keys) conf[k] = next[k];
-    };
-    const changes = listOf(conf.car_change_item).map(num);
-    changes.forEach((p, i) => {
-      if (!Util.chance(p || 0)) return;
-      if (i === 0 && lv >= 1 && lv <= 3 && !conf.bTimeChecked) {
-        take('time_up_price', 'time_down_price', 'time_legal_range');
-        conf.timeFactor = strict ? real(num(conf.time_legal_range), num(conf.time_max_range)) : real(-num(conf.time_max_range), num(conf.time_max_range));
-      } else if (i === 1 && lv >= 1 && lv <= 3 && !conf.bMileChecked) {
-        take('mile_up_price', 'mile_down_price', 'mile_legal_range');
-        conf.mileFactor = strict ? real(num(conf.mile_legal_range), num(conf.mile_max_range)) : real(-num(conf.mile_max_range), num(conf.mile_max_range));
-      } else if (i === 2 && (lv === 2 || lv === 3) && !conf.bOilChecked && Util.isJson(conf.oil as string)) {
-        take('oil_up', 'oil_down', 'oil_up_price', 'oil_down_price');
-        const worse = strict && Util.isJson(conf.oil_down as string);
-        drawFuel(conf, listOf(worse ? conf.oil_down : conf.oil));
-      } else if (i === 3 && (lv === 2 || lv === 3) && !conf.bRepairChecked) {
-        take('accident_down_price');
-        conf.repairTimes = strict || real(0, 1) < num(conf.accident) ? Util.randomRange(1, 10) : 0;
-      }
-    });
-    if (lv >= 1 && lv <= 3) conf.bTimeChecked = conf.bMileChecked = true;
-    if (lv >= 2 && lv <= 3) conf.bOilChecked = conf.bRepairChecked = true;
-    if (lv === 3) conf.bCarChecked = true;
-    return car;
+    return revealStoredCarTruth(source as unknown as StoredCarRecord, level ?? 3, strict) as unknown as CarRecord;
   }
+
 
   /** A plate no stored car has; rare (from the plate table) with `rareChance`. */
   static makePlate(rareChance: number): PlateResult {
