@@ -32,6 +32,7 @@ import { registerChatUi } from './chat/register-chat-ui';
 import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerBuildHouseUi } from './buildhouse/register-buildhouse-ui';
+import { registerGame32Ui } from './game32/register-game32-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -75,4 +76,5 @@ export function registerMainUi(): void {
   registerGame01Ui();
   registerGame06Ui();
   registerBuildHouseUi();
+  registerGame32Ui();
 }
