@@ -2,22 +2,14 @@
 // through its button and the purchase popup, the house built in five stages by real drags of
 // the tool onto the house, and sold; the coins falling by the plot's price and rising by the sale.
 import assert from 'node:assert/strict';
-import { drag } from './browser.mjs';
-import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
+import { buildFiveStages, stagesState } from './build-stages.mjs';
+import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 import { openNewGame } from './new-game.mjs';
 
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 const WIN = 'DialogBuildHouse';
 
-/** Runs in the page: the game window's build state. */
-function buildState() {
-  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse'));
-  return {
-    page: win.pageCtrl.selectedIndex, step: win.stepCtrl.selectedIndex, stepIndex: win.stages.stepIndex,
-    toolReady: win.tool.touchable, price: win.plot?.currentPrice ?? null,
-  };
-}
-const state = (page) => page.evaluate(buildState);
+const state = (page) => stagesState(page, WIN, 'plot', 'currentPrice');
 
 export const tests = [
   {
@@ -41,31 +33,14 @@ export const tests = [
       await waitShowing(page, 'DialogBuildHouseBuy', false);
       assert.equal((await state(page)).page, 1, 'the build page is shown');
 
-      const prices = [];
-      for (let step = 1; step <= 5; step++) {
-        await page.waitForFunction((s) => {
-          const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse'));
-          return win.stages.stepIndex === s && win.tool.touchable;
-        }, step - 1, { timeout: 10000 });
-        const tool = await toPage(page, await look(page, WIN, 'tool'));
-        const house = await toPage(page, await look(page, WIN, 'houseHolder'));
-        await drag(page, tool, house);
-        await page.waitForFunction((s) => {
-          const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse'));
-          return win.stepCtrl.selectedIndex === s;
-        }, step, { timeout: 10000 });
-        prices.push((await state(page)).price);
-        if (step === 2 || step === 5) await page.screenshot({ path: `${artifacts}/build-house-${step === 2 ? 2 : 3}-stage${step}.png` });
-      }
-      const plot = await page.evaluate(() => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse')).plot);
+      const prices = await buildFiveStages(page, WIN, {
+        toolPath: 'tool', targetPath: 'houseHolder', recordKey: 'plot', valueKey: 'currentPrice',
+        shot: async (step) => {
+          if (step === 2 || step === 5) await page.screenshot({ path: `${artifacts}/build-house-${step === 2 ? 2 : 3}-stage${step}.png` });
+        },
+      });
+      const plot = (await state(page)).record;
       assert.deepEqual(prices, [plot.foundationPrice, plot.framePrice, plot.facadePrice, plot.doorPrice, plot.fengshuiPrice], 'each stage reveals the stored value');
-
-      await tap(page, WIN, 'next');
-      await tap(page, WIN, 'next');
-      await page.waitForFunction(() => {
-        const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse'));
-        return win.stepCtrl.selectedIndex === 7;
-      }, null, { timeout: 5000 });
       const loss = (await look(page, WIN, 'lossMarker')).visible;
       assert.equal(loss, plot.housePrice > plot.fengshuiPrice, 'the loss marker shows exactly on a loss');
       await page.waitForTimeout(800);

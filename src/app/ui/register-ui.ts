@@ -33,6 +33,7 @@ import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerBuildHouseUi } from './buildhouse/register-buildhouse-ui';
 import { registerGame32Ui } from './game32/register-game32-ui';
+import { registerSuperStarUi } from './superstar/register-superstar-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -77,4 +78,5 @@ export function registerMainUi(): void {
   registerGame06Ui();
   registerBuildHouseUi();
   registerGame32Ui();
+  registerSuperStarUi();
 }

@@ -12,11 +12,10 @@ import type { Node } from '../../../engine/core/node';
 import { tween, tweenManager, UI_SCOPE } from '../../../engine/tween';
 import { playMusic } from '../../../games/common/scene-app';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
-import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { skeletonHolderOf } from '../../../ui/widgets/skeleton-holder';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameServices, playSound, watchRewardedVideo } from '../../data/game-services';
-import { BuildStages } from '../common/build-stages';
+import { BuildStages, countPrice, loadStoredOffer } from '../common/build-stages';
 import { itemLogicOf } from '../item-logic';
 import { DialogBuildHouseBinder } from './base/base-buildhouse-ui';
 import { makePlots, readPlots, type BuildPlot } from './build-house-conf';
@@ -44,7 +43,6 @@ export const BuildHouseSound = {
   MUSIC: 'buildhouse_bgm', LOSS_MUSIC: 'buildhouse_loss_bgm', REEL: 'buildhouse_reel', DROP: 'buildhouse_drop',
   FENGSHUI: 'buildhouse_fengshui', GAIN: 'buildhouse_gain', LOSS: 'buildhouse_loss', COUNT: 'buildhouse_count',
 } as const;
-export const PRICE_COUNT_SECONDS = 0.68;
 /** After the fengshui shows, the stage waits this long before the result page. */
 export const FENGSHUI_SETTLE_SECONDS = 1;
 export const FENGSHUI_REVEAL = 'reveal';
@@ -144,21 +142,7 @@ export class DialogBuildHouse extends DialogBuildHouseBinder {
 
   /** The stored plots; five new ones when there are none (or `reset`), stored at once. */
   loadPlots(reset = false): BuildPlot[] {
-    const storage = gameServices().storage;
-    if (!reset) {
-      const stored = storage.getItem<unknown>(BUILD_HOUSE_STORE, null);
-      const plots = stored === null ? null : readPlots(stored);
-      if (plots) return plots;
-      if (stored !== null && !(Array.isArray(stored) && stored.length === 0)) {
-        // Kept aside, so the new plots do not destroy what could not be read.
-        const aside = BUILD_HOUSE_STORE + UNREADABLE_SUFFIX;
-        if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
-        console.error(`DialogBuildHouse: the stored "${BUILD_HOUSE_STORE}" is not five plots (kept under "${aside}"); new plots are drawn`);
-      }
-    }
-    const plots = makePlots();
-    storage.setItem(BUILD_HOUSE_STORE, plots);
-    return plots;
+    return loadStoredOffer(BUILD_HOUSE_STORE, readPlots, makePlots, reset, 'DialogBuildHouse');
   }
 
   private storePlots(): void {
@@ -230,13 +214,7 @@ export class DialogBuildHouse extends DialogBuildHouseBinder {
   /** Sets the price reached at once and counts the label up (or down) to it. */
   tweenPrice(from: number, to: number): void {
     if (this.plot) this.plot.currentPrice = to;
-    const label = this.currentPriceText;
-    const counter = { n: from };
-    tween(counter).scope(UI_SCOPE).to(PRICE_COUNT_SECONDS, { n: to }, {
-      onUpdate: () => { label.text = formatMoney(Math.round(counter.n)); },
-    }).call(() => { label.text = formatMoney(to); }).start();
-    (to > from ? this.riseAnim : this.fallAnim).play();
-    playSound(gameServices(), BuildHouseSound.COUNT);
+    countPrice(this.currentPriceText, from, to, { rise: this.riseAnim, fall: this.fallAnim, sound: BuildHouseSound.COUNT });
   }
 
   private get price(): number { return this.plot?.currentPrice ?? 0; }

@@ -8,7 +8,12 @@ import type { UIController } from '../../../ui/core/controller';
 import { UIEvents, type UIEvent, type UIPoint } from '../../../ui/core/ui-events';
 import type { UIObject } from '../../../ui/core/ui-object';
 import type { UILoader } from '../../../ui/widgets/ui-loader';
+import type { UITextField } from '../../../ui/widgets/ui-text-field';
+import type { UITransition } from '../../../ui/core/transition';
 import { DragDropManager } from '../../../ui/window/drag-drop';
+import { tween, UI_SCOPE } from '../../../engine/tween';
+import { formatMoney } from '../../../frameworks/base/utils/money-text';
+import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { gameServices, playSound } from '../../data/game-services';
 import { gameUi } from '../../data/game-ui';
 
@@ -18,6 +23,17 @@ export const REEL_STEP_SECONDS = 0.1;
 export const StepHook = { LEAVE: 'Leave', ENTER: 'Enter', AFTER: 'After' } as const;
 export const ToolPage = { BUSY: 0, READY: 1 } as const;
 export const TOOL_DRAG_ALPHA = 0.5;
+export const PRICE_COUNT_SECONDS = 0.68;
+
+/** Counts a money label from `from` to `to` (whole numbers on the way, `to` at the end) with the rise or fall transition and a sound. */
+export function countPrice(label: UITextField, from: number, to: number, look: { rise: UITransition; fall: UITransition; sound: string }): void {
+  const counter = { n: from };
+  tween(counter).scope(UI_SCOPE).to(PRICE_COUNT_SECONDS, { n: to }, {
+    onUpdate: () => { label.text = formatMoney(Math.round(counter.n)); },
+  }).call(() => { label.text = formatMoney(to); }).start();
+  (to > from ? look.rise : look.fall).play();
+  playSound(gameServices(), look.sound);
+}
 
 export interface BuildStagesOptions {
   /** The window whose methods `<step controller name><n><suffix>` are the step hooks. */
@@ -142,4 +158,26 @@ export class BuildStages {
 function shownInTree(view: UIObject): boolean {
   for (let v: UIObject | null = view; v; v = v.parent) if (!v.finalVisible) return false;
   return true;
+}
+
+/**
+ * The stored offer under `key` when `read` accepts it; otherwise (or on `reset`) a new one from
+ * `make`, stored at once. Something stored that cannot be read is kept aside under the key's
+ * unreadable name (once) with a console error, so the new offer does not destroy it.
+ */
+export function loadStoredOffer<T>(key: string, read: (v: unknown) => T[] | null, make: () => T[], reset = false, who = 'build stages'): T[] {
+  const storage = gameServices().storage;
+  if (!reset) {
+    const stored = storage.getItem<unknown>(key, null);
+    const offer = stored === null ? null : read(stored);
+    if (offer) return offer;
+    if (stored !== null && !(Array.isArray(stored) && stored.length === 0)) {
+      const aside = key + UNREADABLE_SUFFIX;
+      if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
+      console.error(`${who}: the stored "${key}" cannot be read (kept under "${aside}"); a new offer is drawn`);
+    }
+  }
+  const offer = make();
+  storage.setItem(key, offer);
+  return offer;
 }
