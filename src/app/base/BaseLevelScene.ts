@@ -1,7 +1,7 @@
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { NodeEvent, type Node } from '../../engine/core/node';
 import type { BehaviorEvent } from '../components/behavior2/BehaviorEvent';
-import { gameUi } from '../data/game-ui';
+import { changeStep } from './step-change';
 import { ScratchNotice, ScratchTouch } from './ScratchTouch';
 import { ToolsItem } from './ToolsItem';
 import { ViewBaseEx } from './ViewBaseEx';
@@ -34,8 +34,6 @@ export class ToolTicketModule {
   /** Used only when `type` is `ticketWithTool`. */
   @prop({ kind: 'component', type: () => ToolsItem }) tool: ToolsItem | null = null;
 }
-
-type StepHook = (this: BaseLevelScene) => Promise<void> | void;
 
 /**
  * The base of a level sub-scene played as numbered steps. Each step shows its ticket (a
@@ -79,13 +77,7 @@ export class BaseLevelScene extends ViewBaseEx {
       console.log(`${this.name}: goStep(${n}) refused in step ${this.stepIndex}`);
       return;
     }
-    const ui = gameUi();
-    ui.blockInput(true);
-    await this.runHook(`step${this.stepIndex}Leave`);
-    this.stepIndex = n;
-    await this.runHook(`step${n}Enter`);
-    ui.blockInput(false);
-    console.log(`${this.name}: step ${n}`);
+    await changeStep(this, this.stepIndex, n, (k) => { this.stepIndex = k; });
     const rec = this.currentStep;
     if (rec?.ticket) {
       rec.ticket.node.active = true;
@@ -138,17 +130,6 @@ export class BaseLevelScene extends ViewBaseEx {
   private simulateOnTicket(phase: typeof NodeEvent.TOUCH_START | typeof NodeEvent.TOUCH_END): void {
     const rec = this.currentStep;
     rec?.ticket?.simulateTouch(phase, rec.tool?.triggerNode ?? null);
-  }
-
-  /** A hook that fails is logged and the step change goes on, so the level stays playable. */
-  private async runHook(name: string): Promise<void> {
-    const hook = (this as unknown as Record<string, unknown>)[name];
-    if (typeof hook !== 'function') return;
-    try {
-      await (hook as StepHook).call(this);
-    } catch (err) {
-      console.error(`${this.name}: ${name} failed:`, err);
-    }
   }
 }
 

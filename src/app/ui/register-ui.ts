@@ -34,6 +34,9 @@ import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerBuildHouseUi } from './buildhouse/register-buildhouse-ui';
 import { registerGame32Ui } from './game32/register-game32-ui';
 import { registerSuperStarUi } from './superstar/register-superstar-ui';
+import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
+import { registerGame07Ui } from './game07/register-game07-ui';
+import { registerSecretaryUi } from './secretary/register-secretary-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -79,4 +82,7 @@ export function registerMainUi(): void {
   registerBuildHouseUi();
   registerGame32Ui();
   registerSuperStarUi();
+  registerFishBoxUi();
+  registerGame07Ui();
+  registerSecretaryUi();
 }
