@@ -1,0 +1,79 @@
+/**
+ * `DialogGame32`, the parts tray over the phone-assembly scene: the eleven parts in a new
+ * order at every show; a pressed part shows its two pictures, and a part the scene takes
+ * leaves the tray. It stores and pays nothing; the overlay's back button leaves the game.
+ */
+import type { UIComponent } from '../../../ui/core/ui-component';
+import type { EventManager } from '../../../frameworks/base/manager/event-manager';
+import { BaseListView } from '../../../frameworks/extensions/ui-package';
+import { random } from '../../../engine/sources/random';
+import { gameServices, watchRewardedVideo } from '../../data/game-services';
+import { showWindow } from '../window-access';
+import { DialogGame32Binder } from './base/base-game32-ui';
+import { BACK_PICTURE_PREFIX, FIRST_PART, FRONT_PICTURE_PREFIX, LAST_PART, SLOT_DROPPED, SLOT_PRESSED } from './game32-names';
+
+export const GAME32_TIPS_VIDEO = 'game32TipsVideo';
+export const GAME32_TIPS = { name: 'game32', pages: 1 } as const;
+
+/** The part numbers 2..12, sorted with a random comparator (as the tray has always been dealt). */
+export function dealParts(): number[] {
+  const parts: number[] = [];
+  for (let n = FIRST_PART; n <= LAST_PART; n++) parts.push(n);
+  return parts.sort(() => random() - 0.5);
+}
+
+export class DialogGame32 extends DialogGame32Binder {
+  declare tray: BaseListView<number>;
+  declare private _bus: EventManager | null;
+
+  constructor() {
+    super();
+    this.animated = false;
+  }
+
+  protected override onViewCreated(view: UIComponent): void {
+    super.onViewCreated(view);
+    this.tray = new BaseListView<number>(this.slotList);
+    this.tray.items = [];
+    const bus = (this._bus = gameServices().events);
+    bus.on<number>(SLOT_PRESSED, (i) => this.onSlotPressed(i), this);
+    bus.on<number>(SLOT_DROPPED, (n) => this.onSlotDropped(n), this);
+  }
+
+  override dispose(): void {
+    this._bus?.offTarget(this);
+    this._bus = null;
+    super.dispose();
+  }
+
+  protected override onShown(): void {
+    super.onShown();
+    this.tray.items = dealParts();
+  }
+
+  onSlotPressed(index: number): void {
+    this.slotList.clearSelection();
+    this.slotList.addSelection(index);
+    this.showPartPictures(index);
+  }
+
+  showPartPictures(index: number): void {
+    const n = this.tray.items[index];
+    if (n === undefined) return;
+    this.picture1.url = `${FRONT_PICTURE_PREFIX}${n}`;
+    this.picture2.url = `${BACK_PICTURE_PREFIX}${n}`;
+  }
+
+  onSlotDropped(n: number): void {
+    this.tray.items = this.tray.items.filter((p) => p !== n);
+    this.slotList.clearSelection();
+    this.picture1.url = '';
+    this.picture2.url = '';
+  }
+
+  onClickTips(): void {
+    watchRewardedVideo(gameServices(), GAME32_TIPS_VIDEO, (watched) => {
+      if (watched) showWindow('DialogCommonTips', 'initData', GAME32_TIPS.name, GAME32_TIPS.pages);
+    });
+  }
+}

@@ -1,0 +1,63 @@
+// The house-building game as a player meets it on the built game: launched, a plot bought
+// through its button and the purchase popup, the house built in five stages by real drags of
+// the tool onto the house, and sold; the coins falling by the plot's price and rising by the sale.
+import assert from 'node:assert/strict';
+import { buildFiveStages, stagesState } from './build-stages.mjs';
+import { look, tap, waitShowing } from './main-screen.e2e.mjs';
+import { openNewGame } from './new-game.mjs';
+
+const coins = (page) => page.evaluate(() => globalThis.App.coins);
+const WIN = 'DialogBuildHouse';
+
+const state = (page) => stagesState(page, WIN, 'plot', 'currentPrice');
+
+export const tests = [
+  {
+    name: 'G9: a plot bought by its button is built in five dragged stages and sold',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openNewGame(browser, site);
+      await page.evaluate(() => globalThis.App.addCoins(200000, false));
+
+      const ok = await page.evaluate(() => globalThis.App.launchMiniGame('G9'));
+      assert.equal(ok, true, 'App.launchMiniGame(G9) should succeed');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game17', null, { timeout: 10000 });
+      await waitShowing(page, WIN);
+      await page.waitForTimeout(600);
+      await page.screenshot({ path: `${artifacts}/build-house-1-plots.png` });
+
+      const start = await coins(page);
+      await tap(page, WIN, 'plot1');
+      await waitShowing(page, 'DialogBuildHouseBuy');
+      await tap(page, 'DialogBuildHouseBuy', 'buy');
+      assert.equal(await coins(page), start - 100000, 'plot 1 costs 100000');
+      await waitShowing(page, 'DialogBuildHouseBuy', false);
+      assert.equal((await state(page)).page, 1, 'the build page is shown');
+
+      const prices = await buildFiveStages(page, WIN, {
+        toolPath: 'tool', targetPath: 'houseHolder', recordKey: 'plot', valueKey: 'currentPrice',
+        shot: async (step) => {
+          if (step === 2 || step === 5) await page.screenshot({ path: `${artifacts}/build-house-${step === 2 ? 2 : 3}-stage${step}.png` });
+        },
+      });
+      const plot = (await state(page)).record;
+      assert.deepEqual(prices, [plot.foundationPrice, plot.framePrice, plot.facadePrice, plot.doorPrice, plot.fengshuiPrice], 'each stage reveals the stored value');
+      const loss = (await look(page, WIN, 'lossMarker')).visible;
+      assert.equal(loss, plot.housePrice > plot.fengshuiPrice, 'the loss marker shows exactly on a loss');
+      await page.waitForTimeout(800);
+      await page.screenshot({ path: `${artifacts}/build-house-4-result.png` });
+
+      const beforeSell = await coins(page);
+      await tap(page, WIN, 'sell');
+      const gained = (await coins(page)) - beforeSell;
+      assert.ok(gained >= Math.floor(plot.fengshuiPrice), `the sale pays ${plot.fengshuiPrice} (and any merit bonus): ${gained}`);
+      assert.equal((await state(page)).page, 0, 'back to the plots');
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/build-house-5-sold.png` });
+
+      const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('buildHousePlots'))?.[1] ?? '');
+      assert.ok(stored.includes('"visible":false'), 'the built plot stays used in the saved game');
+      assert.deepEqual(errors, [], 'no console error');
+      await page.close();
+    },
+  },
+];
