@@ -16,9 +16,9 @@ export async function openSavedGame(browser, site, coins) {
   return opened;
 }
 
-/** Runs in the page: the root-space centre of the street-stall row of a game, scrolled into view. */
-function stallRow(id) {
-  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogSetup'));
+/** Runs in the page: the root-space centre of the row of a game in a list window, scrolled into view. */
+function stallRow([windowName, id]) {
+  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass(windowName));
   const list = win?.gameList;
   if (!win?.isShowing || !list) return null;
   const rows = win.listView?.items ?? [];
@@ -32,16 +32,21 @@ function stallRow(id) {
 }
 
 /** Opens the street-stall list and taps the row of game `id`, as a player would. */
-export async function launchFromStall(page, id) {
-  await page.evaluate(() => globalThis.App.managers.fgui.showWindow(globalThis.fguiEx.getClass('DialogSetup')));
+export function launchFromStall(page, id) {
+  return launchFromList(page, 'DialogSetup', id);
+}
+
+/** Opens a city place's game list (`DialogSetup`, `DialogBuild`) and taps the row of game `id`. */
+export async function launchFromList(page, windowName, id) {
+  await page.evaluate((name) => globalThis.App.managers.fgui.showWindow(globalThis.fguiEx.getClass(name)), windowName);
   let at = null;
   for (let i = 0; i < 50 && !at; i++) {
     await page.waitForTimeout(100);
-    at = await page.evaluate(stallRow, id);
+    at = await page.evaluate(stallRow, [windowName, id]);
   }
-  if (!at) throw new Error(`the street-stall list shows no row ${id}`);
+  if (!at) throw new Error(`the ${windowName} list shows no row ${id}`);
   await page.waitForTimeout(400); // the popup grows in
-  at = await page.evaluate(stallRow, id);
+  at = await page.evaluate(stallRow, [windowName, id]);
   const p = await toPage(page, at);
   await page.mouse.click(p.x, p.y);
 }

@@ -31,6 +31,7 @@ import { registerGame30Ui } from './game30/register-game30-ui';
 import { registerChatUi } from './chat/register-chat-ui';
 import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
+import { registerGame18Ui } from './game18/register-game18-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -73,4 +74,5 @@ export function registerMainUi(): void {
   registerChatUi();
   registerGame01Ui();
   registerGame06Ui();
+  registerGame18Ui();
 }
