@@ -158,6 +158,9 @@ single('outside2_saloon', 'DialogSaloon', placeWindow('风花雪月', '#2a1438',
   text('stage', 40, 140, 560, 150, '舞台上歌声悠扬', { color: '#ffd6f0' }),
   text('bar', 40, 320, 560, 150, '吧台边杯盏交错', { color: '#ffd6f0' }),
   text('booth', 40, 500, 560, 150, '卡座里笑语不断', { color: '#ffd6f0' }),
+  // Place buttons of their own `CustomButton` rows: the finger game at the bar, secretaries in the booths.
+  { type: 'button', name: '风花雪月_划拳', src: 'ui://main/CustomButton', x: 360, y: 400, width: 220, height: 90, title: '划拳' },
+  { type: 'button', name: '风花雪月_秘书', src: 'ui://main/CustomButton', x: 360, y: 580, width: 220, height: 90, title: '找秘书' },
 ]), ['outside2_saloon', 'main']);
 
 single('outside3_tv_station', 'DialogTvStation', placeWindow('电视台', '#e8eefc', [

@@ -42,6 +42,7 @@ export const ClockHolder = {
   MERITS: 'merits',
   PHONE: 'phone',
   SCENE_CHAT: 'sceneChat',
+  OFFLINE_BONUS: 'offlineBonus',
 } as const;
 
 /** One holder's hold on the clock, with the same `paused` the clock has. */

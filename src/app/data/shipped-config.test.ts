@@ -41,7 +41,7 @@ describe('shipped configuration', () => {
 
   it('has every place button, the merit hall among them, with targets of its kind', () => {
     const buttons = rows<{ ID: string; Type: number; JumpUI: string; JumpGame: string; JumpCustomArgs: unknown }>('CustomButton');
-    expect(buttons).toHaveLength(36);
+    expect(buttons).toHaveLength(38);
     expect(buttons.find((b) => b.JumpUI === 'UIMerits')?.ID).toBe('旧城区_功德');
     for (const b of buttons) {
       expect([1, 2]).toContain(b.Type);

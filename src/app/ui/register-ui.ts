@@ -32,6 +32,9 @@ import { registerChatUi } from './chat/register-chat-ui';
 import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerGame18Ui } from './game18/register-game18-ui';
+import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
+import { registerGame07Ui } from './game07/register-game07-ui';
+import { registerSecretaryUi } from './secretary/register-secretary-ui';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -75,4 +78,7 @@ export function registerMainUi(): void {
   registerGame01Ui();
   registerGame06Ui();
   registerGame18Ui();
+  registerFishBoxUi();
+  registerGame07Ui();
+  registerSecretaryUi();
 }

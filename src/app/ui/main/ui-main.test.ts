@@ -12,6 +12,7 @@ import { child, click, textOf, endUiWorld, forgetWindowClass, makeUiWorld, open,
 import { getWindow, registerWindowClass } from '../window-access';
 import { FIRST_RUN_FLAG, Guide } from './main-screen-logic';
 import type { UiMain } from './ui-main';
+import { SecretaryManager } from '../secretary/secretary-manager';
 
 /** The shipped tables with bed 1's night income changed. */
 function tablesWithBedEffect(effect: number): ReturnType<typeof shippedTables> {
@@ -54,6 +55,18 @@ describe('the main screen', () => {
     expect(ui.guideCtrl.selectedIndex).toBe(guide);
     expect(DateManager.getInstance().paused).toBe(paused);
     expect(shown(child(ui, 'bottomBar'))).toBe(guide === Guide.DONE);
+  });
+
+  it('makes the secretary model once, when it is first built', async () => {
+    const w = makeUiWorld();
+    w.prefixed.setItem(FIRST_RUN_FLAG, true);
+    const made = vi.spyOn(SecretaryManager.prototype as unknown as { onInit(): void }, 'onInit');
+    const ui = await mainScreen(w);
+    ui.hide();
+    await run(0.3);
+    ui.show();
+    await run(0.3);
+    expect(made).toHaveBeenCalledTimes(1);
   });
 
   it('the phone button ends the guide page and opens the phone', async () => {

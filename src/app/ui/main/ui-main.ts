@@ -19,6 +19,7 @@ import { setCoinFlyTarget } from '../../components/coin-fly-targets';
 import { CHAT_UPDATED } from '../../components/MessageTips';
 import { UiMainBinder } from './base/base-main-ui';
 import { startMeritsRoles } from '../touch_merits/start-roles';
+import { startSecretaries } from '../secretary/start-secretaries';
 import { MainScreenLogic, MainWindow, type MainScreenView, type PanelKind } from './main-screen-logic';
 import { getWindow, hasWindow } from '../window-access';
 
@@ -53,6 +54,7 @@ export class UiMain extends UiMainBinder {
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
     startMeritsRoles();
+    startSecretaries();
     // The phone is built ahead, so its first opening does not wait for its package.
     if (hasWindow(MainWindow.PHONE)) {
       const phone = getWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE);

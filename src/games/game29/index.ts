@@ -1,0 +1,3 @@
+// The secretaries' office bundle: its components register by name for the scene's and prefabs' documents.
+import './SecretaryPrefabs';
+import './TapToRevealPicture';
