@@ -33,6 +33,7 @@ import { registerGame01Ui } from './game01/register-game01-ui';
 import { registerGame06Ui } from './game06/register-game06-ui';
 import { registerGame18Ui } from './game18/register-game18-ui';
 import { registerGame23Ui } from './game23/register-game23-ui';
+import { registerGame43Ui } from './game43/register-game43-ui';
 import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
 import { registerGame07Ui } from './game07/register-game07-ui';
 import { registerSecretaryUi } from './secretary/register-secretary-ui';
@@ -80,6 +81,7 @@ export function registerMainUi(): void {
   registerGame06Ui();
   registerGame18Ui();
   registerGame23Ui();
+  registerGame43Ui();
   registerFishBoxUi();
   registerGame07Ui();
   registerSecretaryUi();
