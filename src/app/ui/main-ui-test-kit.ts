@@ -26,7 +26,7 @@ import { resetItemLogicForTests } from './item-logic';
 import { registerMainUi } from './register-ui';
 import { getWindow, resetWindowAccessForTests } from './window-access';
 
-export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'touch_merits', 'adventure', 'phone', 'game09', 'game08', 'game30', 'chat', 'game01', 'game06', 'fish_box', 'game07', 'secretary', 'game02', 'game03', 'buildhouse', 'game32', 'superstar'] as const;
+export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'touch_merits', 'adventure', 'phone', 'game09', 'game08', 'game30', 'chat', 'game01', 'game06', 'fish_box', 'game07', 'secretary', 'game02', 'game03', 'buildhouse', 'game32', 'superstar', 'game18', 'game23', 'game43'] as const;
 /** Windows of later subsystems that tests stand in for; each test starts without them. */
 export const NEIGHBOUR_WINDOWS = ['DialogVip', 'UIMerits', 'DialogThreshold', 'DialogHouse', 'DialogBigHouse', 'DialogSaloon'] as const;
 
