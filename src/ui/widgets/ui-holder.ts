@@ -1,4 +1,3 @@
-import type { Node } from '../../engine/core/node';
 import { UIComponent } from '../core/ui-component';
 import type { UIObject } from '../core/ui-object';
 import type { Node } from '../../engine/core/node';
@@ -42,15 +41,5 @@ export class UIHolder extends UIComponent {
       this.addChild(obj);
       obj.setPosition(0, 0);
     }
-  }
-
-  /** The engine nodes placed under its node (its own UI container is not one of them). */
-  get engineNodes(): Node[] {
-    return this.node.children.filter((n) => n !== this.container);
-  }
-
-  /** Removes every engine node placed under its node; UI content stays. */
-  removeEngineNodes(): void {
-    for (const n of this.engineNodes) n.removeFromParent();
   }
 }

@@ -49,8 +49,8 @@ async function judging(items: ReturnType<typeof item>[]): Promise<DialogScanner>
   click(win, 'start');
   await until(() => win.phaseCtrl.selectedIndex === ScannerPhase.SCANNING);
   // The stage in the holder: this fixture's items in place of the bundle's own.
-  const [stage] = win.stageHolder.engineNodes;
-  expect(win.stageHolder.engineNodes).toHaveLength(1);
+  const [stage] = win.stageHolder.hostedNodes;
+  expect(win.stageHolder.hostedNodes).toHaveLength(1);
   stage!.removeAllChildren();
   for (const it of items) {
     const n = new Node(it.weaponName);
@@ -127,7 +127,7 @@ describe('DialogScanner', () => {
     const stage = win.lastStage;
     click(win, 'check');
     expect(coins() - before).toBe(500);
-    expect(win.stageHolder.engineNodes).toEqual([]);
+    expect(win.stageHolder.hostedNodes).toEqual([]);
     expect([win.phaseCtrl.selectedIndex, win.turnCtrl.selectedIndex]).toEqual([ScannerPhase.READY, ScannerTurn.PASSED]);
     await run(1.2);
     await until(() => win.turnCtrl.selectedIndex === ScannerTurn.SHOWN);
@@ -190,7 +190,7 @@ describe('DialogScanner', () => {
     await win.startScan();
     spy.mockRestore();
     expect(errors.length).toBeGreaterThan(0);
-    expect([win.phaseCtrl.selectedIndex, win.stageHolder.engineNodes.length]).toEqual([ScannerPhase.READY, 0]);
+    expect([win.phaseCtrl.selectedIndex, win.stageHolder.hostedNodes.length]).toEqual([ScannerPhase.READY, 0]);
     expect(gameUi().isInputBlocked()).toBe(false);
   });
 });

@@ -149,7 +149,7 @@ export class DialogScanner extends DialogScannerBinder {
       this.phaseCtrl.selectedIndex = ScannerPhase.READY;
       return;
     }
-    this.stageHolder.removeEngineNodes();
+    this.stageHolder.removeHostedNodes();
     this.stageHolder.node.addChild(instantiate(prefab as unknown as PrefabLike));
     this.phaseCtrl.selectedIndex = ScannerPhase.SCANNING;
   }
@@ -196,7 +196,7 @@ export class DialogScanner extends DialogScannerBinder {
 
   passTurn(): void {
     CoinsManager.getInstance().addCoins(SCANNER_PASS_PAY, true);
-    this.stageHolder.removeEngineNodes();
+    this.stageHolder.removeHostedNodes();
     this.hideStartButton();
     this.phaseCtrl.selectedIndex = ScannerPhase.READY;
     this.turnCtrl.selectedIndex = ScannerTurn.PASSED;
