@@ -1,13 +1,15 @@
-/** The notices between the jade pieces, the board and its host window, on the shared event bus. */
+import { JADE_BOARD_RESET, JADE_MERGE, JADE_MERGE_DONE, JADE_MERGE_EFFECT } from '../../app/ui/game23/game23-names';
+
+/** The notices between the jade pieces, the board and its host window, on the shared event bus (names shared with the host). */
 export const JadeEvent = {
   /** {level, position}: two pieces merged into one of `level` at `position` (board space). */
-  MERGE: 'jadeMerge',
+  MERGE: JADE_MERGE,
   /** {position, scale}: an effect at `position` of the board. */
-  MERGE_EFFECT: 'jadeMergeEffect',
+  MERGE_EFFECT: JADE_MERGE_EFFECT,
   /** No payload: a sale reset the price; the board saves. */
-  BOARD_RESET: 'jadeBoardReset',
+  BOARD_RESET: JADE_BOARD_RESET,
   /** No payload: a merge happened; the host refreshes its sale button. */
-  MERGE_DONE: 'jadeMergeDone',
+  MERGE_DONE: JADE_MERGE_DONE,
 } as const;
 
 export interface JadeMergeData {
