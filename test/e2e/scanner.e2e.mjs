@@ -14,7 +14,7 @@ const FOREIGN = [/^bundle "resources-sounds": no such bundle/, /no sound file/];
 function scanner() {
   const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogScanner'));
   if (!win) return null;
-  const stage = win.stageHolder?.engineNodes?.[0] ?? null;
+  const stage = win.stageHolder?.hostedNodes?.[0] ?? null;
   const centre = stage ? stage.convertToWorldSpaceAR({ x: (0.5 - stage.anchorX) * stage.width, y: (0.5 - stage.anchorY) * stage.height }) : null;
   return {
     phase: win.phaseCtrl.selectedIndex, turn: win.turnCtrl.selectedIndex, stage: win.lastStage,
