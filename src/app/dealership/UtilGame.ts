@@ -17,7 +17,7 @@ import { CoinMgr } from './page/CoinMgr';
 import { DealKind, FuelEffect, fuelNames, LocalDao, PartState, PlotUnlockKind, type Row } from './page/LocalDao';
 import { boolKeys, jsonKeys, numberKeys, StorageMgr, type ChatStateRecord } from './page/StorageMgr';
 import { revealCarTruth as revealStoredCarTruth } from './page/CarTruth';
-import { addCar as addStoredCar, isFullyRepaired as carIsFullyRepaired, sortByRepair as sortCarsByRepair, type CarRecord as StoredCarRecord } from './page/CarRecord';
+import { newCarRecord as newStoredCarRecord, addCar as addStoredCar, isFullyRepaired as carIsFullyRepaired, sortByRepair as sortCarsByRepair, type CarRecord as StoredCarRecord } from './page/CarRecord';
 
 /** The car's own copy of its model row, with the rolled fields. */
 export type CarConf = Row & {
@@ -37,24 +37,11 @@ export type CarConf = Row & {
 /** The car's own copy of its repair row: chance fields hold the JSON text of part states. */
 export type CarRepairConf = Record<string, unknown> & { inspected: boolean; brokenCount: number; repairedCount: number };
 
-export interface CarRecord {
-  uId: number | null;
-  carId: number | null;
+/** The stored car record (`page/CarRecord`) with the car yard's typed view of its two rows. */
+export type CarRecord = Omit<StoredCarRecord, 'carConf' | 'carRepairConf'> & {
   carConf: CarConf | null;
   carRepairConf: CarRepairConf | null;
-  carportId: number | null;
-  bRateLicense: boolean | null;
-  carLicense: string | null;
-  buyTotalPrice: number;
-  repairTotalPrice: number;
-  repairmanRoleIdArr: number[];
-  bCheckCar: boolean;
-  bCarWash: boolean;
-  carWashPrice: number;
-  carWashIncomeCoef: number;
-  bMajorAccidentCar: boolean;
-  bFinishExorcise: boolean;
-}
+};
 
 export interface PlateResult {
   bRare: boolean;
@@ -89,11 +76,7 @@ export const UtilGameText = {
 } as const;
 
 export function newCarRecord(): CarRecord {
-  return {
-    uId: null, carId: null, carConf: null, carRepairConf: null, carportId: null, bRateLicense: null, carLicense: null,
-    buyTotalPrice: 0, repairTotalPrice: 0, repairmanRoleIdArr: [], bCheckCar: false, bCarWash: false, carWashPrice: 0,
-    carWashIncomeCoef: 0, bMajorAccidentCar: false, bFinishExorcise: false,
-  };
+  return newStoredCarRecord() as CarRecord;
 }
 
 /** A list text of the table (not JSON, or not a list: empty). */
