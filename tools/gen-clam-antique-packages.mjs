@@ -34,7 +34,7 @@ function clamPackage() {
           text('heading', 0, 180, W, 70, '赶海开蚌', 46, '#ffe08a', { bold: true, gears: on('page', 'offer') }),
           ...slots,
           { type: 'holder', name: 'stageHolder', x: 0, y: 0, width: W, height: H, gears: on('page', 'opening', 'opened') },
-          text('openingTip', 0, 180, W, 60, '点一下河蚌，撬开看看', 34, '#ffffff', { gears: on('page', 'opening') }),
+          text('openingTip', 0, 180, W, 60, '把小刀拖进蚌壳缝里撬开，再用刷子刷掉淤泥', 34, '#ffffff', { gears: on('page', 'opening') }),
           panel('prizeBack', 75, 330, 600, 700, '#fff6e0', { gears: on('page', 'opened') }),
           text('prizeHeading', 75, 350, 600, 60, '开出了', 36, '#3b2a14', { gears: on('page', 'opened') }),
           { type: 'holder', name: 'prizeHolder', x: 225, y: 430, width: 300, height: 300, gears: on('page', 'opened') },

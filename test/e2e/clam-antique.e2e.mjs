@@ -1,10 +1,10 @@
-// The clam shop and the antique shop as a player meets them on the built game, over the small
-// stand-in scenes of game02 and game03: the suburb's clam place opens the shop, a clam is bought
-// with a tap, opened with a tap on the borrowed stage and claimed; from a prepared save with
-// VIP 1 the old town's appraisal house admits the player, a tier-1 piece is bought, broken in
-// three taps and sold for its final estimate.
+// The clam shop and the antique shop as a player meets them on the built game: the suburb's clam
+// place opens the shop, a clam is bought with a tap, the knife is dragged into its shell, the mud
+// scrubbed off with the brush until the prize shows, and it is claimed; from a prepared save with
+// VIP 1 the old town's appraisal house admits the player, a tier-1 piece is bought, its cover and
+// every fragment tapped until the result shows, and it is sold for its final estimate.
 import assert from 'node:assert/strict';
-import { openPage, worldToPage } from './browser.mjs';
+import { drag, openPage, worldToPage } from './browser.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 import { tapEntry } from './new-game.mjs';
 
@@ -59,18 +59,44 @@ export const tests = [
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${artifacts}/clam-2-stage.png` });
 
-      const at = await page.evaluate(`(() => {
-        const stage = ${win('DialogClam')}.stageHolder.node.getComponentInChildren('OpenClam');
-        const p = stage.clam.convertToWorldSpaceAR({ x: 0, y: 0 });
+      // The opening table, borrowed into the shop's stage holder.
+      const TABLE = `${win('DialogClam')}.stageHolder.node.getComponentInChildren('OpenClam')`;
+      await page.waitForFunction(`!!${TABLE}?.clam?.sprite?.spriteFrame`, null, { timeout: 5000 });
+      const at = (expr) => page.evaluate(`(() => {
+        const table = ${TABLE};
+        const p = (${expr}).convertToWorldSpaceAR({ x: 0, y: 0 });
         return { x: p.x, y: p.y };
+      })()`).then((p) => worldToPage(page, p));
+      // The knife into the seam between the shells.
+      await drag(page, await at('table.knife'), await at('table.clam.collider.node'));
+      assert.equal(await page.evaluate(`${TABLE}.clam.opened`), true, 'the knife in the seam opens the shell');
+      await page.waitForFunction(`${TABLE}.brush.active`, null, { timeout: 5000 });
+      await page.screenshot({ path: `${artifacts}/clam-3-brush.png` });
+      // Scrub the mud row by row with the brush until the prize shows.
+      const mud = await page.evaluate(`(() => {
+        const n = ${TABLE}.clam.scratchTicket.node;
+        const a = n.convertToWorldSpaceAR({ x: -n.width / 2, y: -n.height / 2 });
+        return { x: a.x, y: a.y, width: n.width, height: n.height };
       })()`);
-      const p = await worldToPage(page, at);
-      await page.mouse.click(p.x, p.y);
+      for (let row = 0; row * 20 < mud.height + 20; row += 2) {
+        if (await page.evaluate(`${win('DialogClam')}.pageCtrl.selectedIndex === 2`)) break;
+        const start = await at('table.brush');
+        await page.mouse.move(start.x, start.y);
+        await page.mouse.down();
+        for (const y of [mud.y + 5 + row * 20, mud.y + 25 + row * 20]) {
+          for (let x = mud.x - 5; x <= mud.x + mud.width + 5; x += 12) {
+            const p = await worldToPage(page, { x, y });
+            await page.mouse.move(p.x, p.y);
+          }
+        }
+        await page.mouse.up();
+        await page.waitForTimeout(150);
+      }
       await page.waitForFunction(`${win('DialogClam')}.pageCtrl.selectedIndex === 2`, null, { timeout: 5000 });
       const prize = await page.evaluate(`${win('DialogClam')}.currentClam.bonus`);
       assert.equal((await look(page, 'DialogClam', 'prizeText')).text, prize.content);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${artifacts}/clam-3-opened.png` });
+      await page.screenshot({ path: `${artifacts}/clam-4-opened.png` });
 
       const before = await coins(page);
       await tap(page, 'DialogClam', 'claim');
@@ -78,7 +104,7 @@ export const tests = [
       assert.ok(gained >= prize.coin, `the claim pays the prize ${prize.coin} (and any merit bonus): ${gained}`);
       assert.equal(await page.evaluate(`${win('DialogClam')}.pageCtrl.selectedIndex`), 0);
       await page.waitForTimeout(300);
-      await page.screenshot({ path: `${artifacts}/clam-4-claimed.png` });
+      await page.screenshot({ path: `${artifacts}/clam-5-claimed.png` });
       const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('clamList'))?.[1] ?? '');
       assert.ok(stored.includes('"visible":false'), 'the bought clam stays marked in the saved offer');
       assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G2')), true, 'App.launchMiniGame(G2) should succeed');
@@ -113,24 +139,34 @@ export const tests = [
       assert.equal(await coins(page), start - price, `the piece costs ${price}`);
       assert.equal(await page.evaluate(`${win('DialogAntique')}.pageCtrl.selectedIndex`), 2);
 
-      // The piece lies at the middle of the appraisal node (Canvas (375, 667), content 20 below).
-      const p = await worldToPage(page, { x: 375, y: 647 });
-      for (let i = 0; i < 3; i++) {
-        await page.waitForTimeout(300);
-        if (i === 1) await page.screenshot({ path: `${artifacts}/antique-3-appraisal.png` });
+      await page.waitForFunction(() => !!globalThis.antiqueScene.component('AntiqueGame')?.piece, null, { timeout: 5000 });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `${artifacts}/antique-3-covered.png` });
+      // The cover, then every big and every small fragment, each once the tool is back.
+      const parts = await page.evaluate(() => {
+        const piece = globalThis.antiqueScene.component('AntiqueGame').piece;
+        return [piece.topNode, ...piece.bigBlocks.map((b) => b.node), ...piece.smallBlocks.map((b) => b.node)]
+          .map((n) => { const p = n.convertToWorldSpaceAR({ x: 0, y: 0 }); return { x: p.x, y: p.y }; });
+      });
+      for (const [i, part] of parts.entries()) {
+        await page.waitForFunction(() => !globalThis.antiqueScene.component('AntiqueGame').piece.busy, null, { timeout: 5000 });
+        if (i === 2) await page.screenshot({ path: `${artifacts}/antique-4-breaking.png` });
+        const p = await worldToPage(page, part);
         await page.mouse.click(p.x, p.y);
+        await page.waitForTimeout(100);
+        assert.equal(await page.evaluate(() => globalThis.antiqueScene.component('AntiqueGame').piece.busy), true, `tap ${i} sets a tool going`);
       }
-      await page.waitForFunction(`${win('DialogAntique')}.resultCtrl.selectedIndex === 1`, null, { timeout: 5000 });
+      await page.waitForFunction(`${win('DialogAntique')}.resultCtrl.selectedIndex === 1`, null, { timeout: 15000 });
       const estimate = await page.evaluate(`${win('DialogAntique')}.resultPanel.logic.data.startCoin`);
       await page.waitForTimeout(400);
-      await page.screenshot({ path: `${artifacts}/antique-4-result.png` });
+      await page.screenshot({ path: `${artifacts}/antique-5-result.png` });
 
       const before = await coins(page);
       await tap(page, 'DialogAntique', 'resultPanel/claim');
       const gained = (await coins(page)) - before;
       assert.ok(gained >= estimate - 0.01, `the sale pays the estimate ${estimate} (and any merit bonus): ${gained}`);
       assert.equal(await page.evaluate(`${win('DialogAntique')}.pageCtrl.selectedIndex`), 1);
-      await page.screenshot({ path: `${artifacts}/antique-5-sold.png` });
+      await page.screenshot({ path: `${artifacts}/antique-6-sold.png` });
       const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('antiquePicks'))?.[1] ?? '');
       assert.ok(stored.includes('"used":true'), 'the bought piece stays marked in the saved offer');
       assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G3')), true, 'App.launchMiniGame(G3) should succeed');

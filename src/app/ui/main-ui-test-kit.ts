@@ -89,6 +89,15 @@ export async function run(seconds = 0, dt = 1 / 60): Promise<void> {
   await settle();
 }
 
+/** Waits, in real time (files read from disk need turns of the event loop), until `done` holds; fails when it never does. */
+export async function waitUntil(done: () => boolean, tries = 200): Promise<void> {
+  for (let i = 0; i < tries && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 10));
+    await run(0);
+  }
+  if (!done()) throw new Error(`waitUntil: still not done after ${tries} tries`);
+}
+
 /** A window of these packages by name, shown after its data step, once it has settled. */
 export async function open<T extends object>(name: string, method?: string, ...args: unknown[]): Promise<T> {
   const win = getWindow<T & { show(): void; init(...a: unknown[]): unknown }>(name);

@@ -1,2 +1,5 @@
 // The antique bundle: its components register by name for the scene's document.
-import './antique-stand-in';
+import './AntiqueBlock';
+import './Antique';
+import './AntiqueGame';
+import './Game03';

@@ -1,18 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../engine/core/director';
-import { Node, NodeEvent } from '../../../engine/core/node';
-import { Scene } from '../../../engine/core/scene';
+import type { Node } from '../../../engine/core/node';
 import { Widget } from '../../../engine/components/widget';
 import { resetRandomSource, setRandomSource } from '../../../engine/sources/random';
 import { CoinsManager } from '../../data/coins-manager';
-import { Game02, OpenClam } from '../../../games/game02/clam-stand-in';
-import { endUiWorld, makeUiWorld, open, run } from '../main-ui-test-kit';
+import { assetManager } from '../../../engine/assets/asset-manager';
+import { FileSystemSource } from '../../../engine/assets/fs-source';
+import { Game02 } from '../../../games/game02/Game02';
+import { OpenClam } from '../../../games/game02/OpenClam';
+import { endUiWorld, makeUiWorld, open, run, waitUntil } from '../main-ui-test-kit';
 import { clamPrizeTable, CLAM_PRICE_TIERS, makeClams, rollClamPrize, weightedPick, type ClamRecord } from './clam-data';
 import { ClamPage, type DialogClam } from './dialog-clam';
 
 afterEach(() => {
   resetRandomSource();
   endUiWorld();
+  assetManager.resetForTests();
 });
 
 const { choiceRate, choiceList } = clamPrizeTable;
@@ -63,32 +66,21 @@ describe('clam draws', () => {
   });
 });
 
-/** The game02 stand-in scene: the entry component and its inactive stage with a switched-off widget. */
-function clamScene() {
-  const scene = new Scene('Game02');
-  const canvas = new Node('Canvas');
-  scene.addChild(canvas);
-  const stage = new Node('OpenClamNode');
-  stage.setContentSize(750, 1334);
-  stage.active = false;
-  const widget = stage.addComponent(Widget);
-  widget.enabled = false;
-  widget.isAlignHorizontalCenter = widget.isAlignVerticalCenter = true;
-  stage.addComponent(OpenClam);
-  canvas.addChild(stage);
-  const entry = canvas.addComponent(Game02);
-  entry.openClamNode = stage;
-  // Shows the shop at its start, as the scene does.
+/** The game02 scene from its document; its start (which shows the shop) left out. */
+async function clamScene() {
+  assetManager.setSource(new FileSystemSource({ root: process.cwd(), codeDir: 'src/games' }));
+  await assetManager.loadBundle('game02');
   vi.spyOn(Game02.prototype, 'start').mockImplementation(() => {});
-  director.runSceneImmediate(scene);
-  return { stage, widget };
+  const scene = await director.loadScene('Game02');
+  const stage = scene.getComponentInChildren(Game02)!.openClamNode!;
+  return { stage, widget: stage.getComponent(Widget)! };
 }
 
 async function shop(balance: number, stored?: ClamRecord[]) {
   const w = makeUiWorld();
   w.localData.set('coinBalance', balance);
   if (stored) w.prefixed.setItem('clamList', stored);
-  const scene = clamScene();
+  const scene = await clamScene();
   const win = await open<DialogClam>('DialogClam');
   return { w, win, ...scene };
 }
@@ -98,11 +90,9 @@ const clam = (price: number, coin: number, visible = true): ClamRecord =>
   ({ visible, price, style: 3, bonus: { id: 7, rate: 20, content: '一颗黑珍珠', coin } });
 const offer = (...first: ClamRecord[]) => [...first, ...Array.from({ length: 8 - first.length }, () => clam(1, 1))];
 
-const openedClam = (stage: Node) => stage.getComponent(OpenClam)!;
-function tapClam(stage: Node): void {
-  const shell = openedClam(stage).clam!;
-  shell.emit(NodeEvent.TOUCH_END, {});
-}
+const table = (stage: Node) => stage.getComponent(OpenClam)!;
+/** Waits for the bought clam to lie on the table with its contents picture. */
+const clamLoaded = (stage: Node) => waitUntil(() => !!table(stage).clam?.sprite?.spriteFrame);
 
 describe('DialogClam', () => {
   it.each(['claim', 'double'] as const)('buys, opens on the borrowed stage and pays the prize by %s; page 0 gives the stage back', async (press) => {
@@ -111,6 +101,8 @@ describe('DialogClam', () => {
     (win.clam1 as unknown as { fireClick(): void }).fireClick();
     await run(0.1);
     expect([coins(), win.pageCtrl.selectedIndex, stage.parent, stage.active, widget.enabled]).toEqual([2000, ClamPage.OPENING, win.stageHolder.node, true, true]);
+    await clamLoaded(stage);
+    expect(table(stage).clam!.node.name).toBe('Clam3');
     expect(w.prefixed.getItem<ClamRecord[]>('clamList', [])[0]!.visible).toBe(false);
     w.events.emit('clamOpened');
     expect([win.pageCtrl.selectedIndex, win.prizeText.text, win.claim.title, widget.enabled]).toEqual([ClamPage.OPENED, '一颗黑珍珠', '领取30万金币', false]);
@@ -140,8 +132,8 @@ describe('DialogClam', () => {
   it('showing again while a clam is open forfeits it: the stage leaves, its prize is never paid', async () => {
     const { w, win, stage } = await shop(8000, offer(clam(8000, 300000)));
     (win.clam1 as unknown as { fireClick(): void }).fireClick();
-    await run(0.1);
-    tapClam(stage);
+    await clamLoaded(stage);
+    w.events.emit('clamOpened');
     expect(win.pageCtrl.selectedIndex).toBe(ClamPage.OPENED);
     win.hide();
     await run(0.5);
@@ -169,7 +161,7 @@ describe('DialogClam', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const w = makeUiWorld();
     w.prefixed.setItem('clamList', [{ nope: 1 }]);
-    clamScene();
+    await clamScene();
     const win = await open<DialogClam>('DialogClam');
     expect(win.offer).toHaveLength(8);
     expect(w.prefixed.getItem('clamList.unreadable', null)).toEqual([{ nope: 1 }]);

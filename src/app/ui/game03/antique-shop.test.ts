@@ -1,13 +1,19 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../engine/core/director';
-import { Node, NodeEvent } from '../../../engine/core/node';
-import { Scene } from '../../../engine/core/scene';
+import type { Node } from '../../../engine/core/node';
 import { resetRandomSource, setRandomSource } from '../../../engine/sources/random';
 import { FguiContent } from '../../../frameworks/extensions/ui-package/fgui-content';
 import { CoinsManager } from '../../data/coins-manager';
 import type { World } from '../../data/game-state-kit';
-import { AntiqueGame, Game03 } from '../../../games/game03/antique-stand-in';
-import { endUiWorld, makeUiWorld, open, run } from '../main-ui-test-kit';
+import { assetManager } from '../../../engine/assets/asset-manager';
+import { FileSystemSource } from '../../../engine/assets/fs-source';
+import { EventManager } from '../../../frameworks/base/manager/event-manager';
+import { SingleFactory } from '../../../frameworks/base/manager/singleton';
+import { formatMoney } from '../../../frameworks/base/utils/money-text';
+import { AntiqueGame } from '../../../games/game03/AntiqueGame';
+import { Game03 } from '../../../games/game03/Game03';
+import { tapNode } from '../../../games/common/scene-test-kit';
+import { endUiWorld, makeUiWorld, open, run, waitUntil } from '../main-ui-test-kit';
 import AntiqueConf, { type AntiqueRecord } from './antique-conf';
 import { AntiquePage, ResultPage, type DialogAntique } from './dialog-antique';
 import type { AntiqueItem } from './item/antique-item';
@@ -16,32 +22,25 @@ import type { VipItem } from './item/vip-item';
 afterEach(() => {
   resetRandomSource();
   endUiWorld();
+  assetManager.resetForTests();
 });
 
-/** The game03 stand-in scene: two views and the inactive appraisal node. */
-function antiqueScene() {
-  const scene = new Scene('Game03');
-  const canvas = new Node('Canvas');
-  scene.addChild(canvas);
-  const [backdrop1, backdrop2, gameNode, content] = ['Backdrop1', 'Backdrop2', 'AntiqueGameNode', 'AntiqueContent'].map((n) => new Node(n)) as [Node, Node, Node, Node];
-  canvas.addChild(backdrop1);
-  canvas.addChild(backdrop2);
-  canvas.addChild(gameNode);
-  gameNode.addChild(content);
-  gameNode.active = false;
-  const game = gameNode.addComponent(AntiqueGame);
-  game.antiqueContent = content;
-  const entry = canvas.addComponent(Game03);
-  Object.assign(entry, { backdrop1, backdrop2, antiqueGameNode: gameNode });
+/** The game03 scene from its document; its start (which shows the shop) left out. */
+async function antiqueScene() {
+  assetManager.setSource(new FileSystemSource({ root: process.cwd(), codeDir: 'src/games' }));
+  await assetManager.loadBundle('game03');
   vi.spyOn(Game03.prototype, 'start').mockImplementation(() => {});
-  director.runSceneImmediate(scene);
-  return { backdrop1, backdrop2, gameNode, game };
+  const scene = await director.loadScene('Game03');
+  const { backdrop1, backdrop2, antiqueGameNode: gameNode } = scene.getComponentInChildren(Game03)!;
+  return { backdrop1: backdrop1!, backdrop2: backdrop2!, gameNode: gameNode!, game: gameNode!.getComponent(AntiqueGame)! };
 }
 
 async function shop(balance: number, vip = 1, w: World = makeUiWorld()) {
   w.localData.set('coinBalance', balance);
   w.localData.set('VipLevel', vip);
-  const scene = antiqueScene();
+  const scene = await antiqueScene();
+  // The scene's components speak on the game's own bus; this world's windows hear the world's.
+  SingleFactory.getInstance(EventManager).on('antiqueResult', (r: unknown) => w.events.emit('antiqueResult', r), w);
   const win = await open<DialogAntique>('DialogAntique');
   return { w, win, ...scene };
 }
@@ -50,9 +49,14 @@ const rows = <T>(win: DialogAntique, list: 'itemList' | 'tierList') =>
   Array.from({ length: win[list].numChildren }, (_, i) => FguiContent.of(win[list].getChildAt(i)) as T);
 const tapRow = (win: DialogAntique, i: number) => win.itemList.getChildAt(i)!.fireClick();
 const coins = () => CoinsManager.getInstance().coins;
-const breakAll = (game: AntiqueGame) => {
-  for (let i = 0; i < 3; i++) game.model!.emit(NodeEvent.TOUCH_END, {});
-};
+/** Taps the cover and every fragment of the piece on the table, each tool sequence played out. */
+async function breakAll(game: AntiqueGame): Promise<void> {
+  const piece = game.piece!;
+  for (const n of [piece.topNode!, ...piece.bigBlocks.map((b) => b.node), ...piece.smallBlocks.map((b) => b.node)]) {
+    tapNode(n);
+    await run(1.3);
+  }
+}
 
 describe('DialogAntique', () => {
   it('shows the tiers with the scene\'s first view; VIP 1 unlocks only tier 1; locked and fourth tabs refuse with a toast', async () => {
@@ -96,27 +100,29 @@ describe('DialogAntique', () => {
       const items = rows<AntiqueItem>(win, 'itemList');
       const i = items.findIndex((it) => (it.data as AntiqueRecord).coin === 1000000);
       tapRow(win, i);
-      await run(0.1);
+      await waitUntil(() => !!game.piece);
       expect([coins(), win.pageCtrl.selectedIndex, win.resultCtrl.selectedIndex, gameNode.active]).toEqual([0, 2, 0, true]);
       const stored = w.prefixed.getItem<Record<string, AntiqueRecord[]>>('antiquePicks', {})[0]!;
       expect(stored[i]!.used).toBe(true);
-      expect(game.record).not.toBe(win.offers[0]![i]);
-      expect(game.record!.used).toBeUndefined();
-      // r = 0.1: genuine (below 0.3), every step favourable.
-      breakAll(game);
-      const report = game.record!;
+      expect(game.antique).not.toBe(win.offers[0]![i]);
+      expect(game.antique!.used).toBeUndefined();
+      // r = 0.1: genuine (below 0.3), every step favourable, m = 1.1.
+      await breakAll(game);
+      const report = game.antique!;
       expect(report.isReal).toBe(true);
-      // The first fragment's step applies (m = 1.1), the last one's does not; then × 1.5 × 1.5.
-      expect(report.startCoin).toBeCloseTo(1200000 * 1.1 * 2.25, 6);
+      // Antique1 has five fragments: the first four steps apply, the last one's does not; then × 1.5 × 1.5, 2 s apart.
+      await run(4.1);
+      expect(report.startCoin).toBeCloseTo(1200000 * 1.1 ** 4 * 2.25, 6);
       expect(win.resultCtrl.selectedIndex).toBe(ResultPage.SHOWN);
       await run(0.1);
       const panel = FguiContent.of(win.resultPanel) as unknown as {
         genuineCtrl: { selectedIndex: number }; profitCtrl: { selectedIndex: number };
         estimateLabel: { text: string }; holder: { hostedNodes: Node[] }; onClickClaim(): void; onClickDouble(): void;
       };
-      expect([panel.genuineCtrl.selectedIndex, panel.profitCtrl.selectedIndex, panel.estimateLabel.text]).toEqual([1, 1, '297万']);
-      expect(panel.holder.hostedNodes).toEqual([game.model]);
-      expect(game.model!.children.map((c) => c.active)).toEqual([true, false, false, false]);
+      expect([panel.genuineCtrl.selectedIndex, panel.profitCtrl.selectedIndex, panel.estimateLabel.text]).toEqual([1, 1, formatMoney(report.startCoin)]);
+      const model = game.piece!.node;
+      expect(panel.holder.hostedNodes).toEqual([model]);
+      expect(model.children.map((c) => c.active)).toEqual(model.children.map((_, k) => k === 0));
       const add = vi.spyOn(CoinsManager.prototype, 'addCoins');
       if (press === 'claim') panel.onClickClaim();
       else panel.onClickDouble();
