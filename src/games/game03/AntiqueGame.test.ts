@@ -246,9 +246,11 @@ describe('AntiqueGame', () => {
     expect(piece.step).toBe(1);
   });
 
-  it('a new setup replaces the piece and drops the old appraisal\'s pending result; an unloadable one keeps the old piece and follows nothing', async () => {
+  it('a new setup replaces the piece (wherever the host moved it) and drops the old appraisal\'s pending result; an unloadable one keeps the old piece and follows nothing', async () => {
     const first = await start(record({ id: 1, falseList: [0.5] }));
     breakAll(first);
+    // The host shows the piece in its own view; the next piece still replaces it.
+    game.node.parent!.addChild(first.node);
     const second = await start(record({ id: 2 }));
     run(4 * FINAL_STEP_SECONDS);
     expect([first.isValid, results.length, game.antiqueContent!.children.map((c: Node) => c.name)]).toEqual([false, 0, ['Antique2']]);

@@ -51,6 +51,8 @@ export class AntiqueGame extends BaseComponent {
   antique: AppraisedAntique | null = null;
   /** The piece on the table whose notices this appraisal follows (none until it loaded). */
   piece: Antique | null = null;
+  /** The piece last laid out: the host may have moved it into its result view. */
+  private laid: Antique | null = null;
   finished = false;
   /** Counts appraisals, so a late load or video answer of an older one does nothing. */
   private round = 0;
@@ -85,6 +87,7 @@ export class AntiqueGame extends BaseComponent {
       return;
     }
     const node = instantiate(prefab as unknown as PrefabLike);
+    if (this.laid?.isValid) this.laid.node.destroy();
     content.destroyAllChildren();
     content.addChild(node);
     const piece = node.getComponent(Antique);
@@ -92,7 +95,7 @@ export class AntiqueGame extends BaseComponent {
       console.error(`AntiqueGame: the prefab of antique ${copy.id} has no Antique`);
       return;
     }
-    this.piece = piece;
+    this.piece = this.laid = piece;
     piece.setup(copy);
   }
 
