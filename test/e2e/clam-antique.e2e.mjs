@@ -39,7 +39,7 @@ async function toArea(page, id) {
 
 export const tests = [
   {
-    name: 'G2: the suburb\'s clam place opens the shop; a clam bought by a tap opens on the stage and its prize is claimed',
+    name: 'G2: the suburb\'s clam place opens the shop; a bought clam is opened with the knife, scrubbed with the brush until its prize shows, and claimed',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPrepared(browser, site, { coinBalance: 1000000 });
       await tap(page, 'UiMain', 'outside');
@@ -115,7 +115,7 @@ export const tests = [
     },
   },
   {
-    name: 'G3: with VIP 1 the appraisal house admits; a tier-1 piece is bought, broken and sold for its estimate',
+    name: 'G3: with VIP 1 the appraisal house admits; a tier-1 piece is bought, its cover and every fragment tapped until the result shows, and sold for its estimate',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPrepared(browser, site, { coinBalance: 10000000, VipLevel: 1 });
       await tap(page, 'UiMain', 'outside');
