@@ -29,11 +29,13 @@ function house(k) {
   const { wall, roof, w, h } = KINDS[k - 1];
   const id = (s) => `h${k}_${s}`;
   const base = GROUND_Y + 20; // top of the ground
-  const floorsY = base + 30 + h / 2;
+  // The floors stand on the ground where the foundation was; the pillars stand on the foundation.
+  const floorsY = base + h / 2;
+  const pillarH = h - 30, pillarY = base + 30 + pillarH / 2;
   const pillars = (color, tag) => [
-    ...[-1, -1 / 3, 1 / 3, 1].map((f, i) => box(`pillar${i}`, (f * (w - 24)) / 2, floorsY - 10, 24, h - 20, color)),
-    box('beam', 0, floorsY + h / 2 - 24, w, 18, color),
-    text('label', 0, floorsY, tag, 28, '#2d3436', { width: 80 }),
+    ...[-1, -1 / 3, 1 / 3, 1].map((f, i) => box(`pillar${i}`, (f * (w - 24)) / 2, pillarY, 24, pillarH, color)),
+    box('beam', 0, base + h - 9, w, 18, color),
+    text('label', 0, pillarY, tag, 28, '#2d3436', { width: 80 }),
   ];
   const omen = (name) => ({ name, children: OMENS[name].map(([n, x, color, caption]) => box(n, x, 0, 80, 60, color, { round: 20, children: [text('label', 0, 0, caption, 18, '#2d3436', { width: 80 })] })) });
   return {
@@ -43,7 +45,7 @@ function house(k) {
       facadeNode: ref(id('facade')), doorNode: ref(id('door')), fengshuiNode: ref(id('fengshui')),
     } }],
     children: [
-      box('ground', 0, GROUND_Y, HOUSE_W, 40, '#6b8e3a', { id: id('ground'), children: [text('label', 0, 0, `${k}号地`, 22, '#ffffff', { width: 120 })] }),
+      box('ground', 0, GROUND_Y, HOUSE_W, 40, '#6b8e3a', { id: id('ground') }),
       box('foundation', 0, base + 15, w + 20, 30, '#8a8a8a', { id: id('foundation') }),
       { name: 'frame', id: id('frame'), children: FRAME_VARIANTS.map(([name, color, tag]) => ({ name, children: pillars(color, tag) })) },
       { name: 'facade', id: id('facade'), children: [
