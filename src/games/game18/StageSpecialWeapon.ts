@@ -148,8 +148,9 @@ export class StageSpecialWeapon extends ViewBaseEx {
 
   private putInSlot(thing: Node, slot: Slot): void {
     const info = thing.getComponent(StageWeaponInfo);
-    if (!info) console.error(`StageSpecialWeapon(${this.node.name}): "${thing.name}" has no StageWeaponInfo`);
-    this.emit(WEAPON_FOUND, info);
+    // A thing without its info still goes to its slot, but the window has nothing to say of it.
+    if (info) this.emit(WEAPON_FOUND, info);
+    else console.error(`StageSpecialWeapon(${this.node.name}): "${thing.name}" has no StageWeaponInfo; it is not announced`);
     playEffect(FOUND_SOUND);
     const z = slot.width / Math.max(thing.width, thing.height, 1);
     slot.filled = true;
