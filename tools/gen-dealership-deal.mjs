@@ -58,10 +58,11 @@ function infoRow(caption, bg, label, x, y) {
   return {
     name: `${label}Row`, x, y, width: 330, height: 50,
     children: [
-      text('caption', -90, 0, caption, 26, '#bdc3c7', { width: 150 }),
+      text('caption', -95, 0, caption, 26, '#bdc3c7', { width: 150 }),
+      // Left-anchored, so a background widened to its label grows to the right.
       {
-        name: `${bg}Item`, x: 60, width: 160, height: 46,
-        children: [{ ...spriteNode(bg, 0, 0, 160, 46, ROW_FRAMES[0]), children: [text(label, 0, 0, '', 26, '#ffffff', { width: 40 })] }],
+        name: `${bg}Item`, x: -10, anchorX: 0, width: 160, height: 46,
+        children: [{ ...spriteNode(bg, 0, 0, 160, 46, ROW_FRAMES[0], { anchorX: 0 }), children: [text(label, 15, 0, '', 26, '#ffffff', { width: 40, anchorX: 0 })] }],
       },
     ],
   };
@@ -97,7 +98,7 @@ function carDeal() {
   const plot = hidden({
     name: 'plotNode', width: W, height: H,
     children: [
-      spriteNode('plotNpcIconSp', -220, 430, 200, 200),
+      spriteNode('plotNpcIconSp', -220, 430, 180, 180),
       spriteNode('plotCarSp', 150, 430, 320, 160),
       chatList('scrollView', 'chatSubContentNode', 0, 40, 700, 560),
       { name: 'chatOptionBtnLayout', y: -300, width: 640, height: 420, children: options },
@@ -106,21 +107,21 @@ function carDeal() {
   const rows = [
     ['型号：', 'nameBackgroundSp', 'nameLb'], ['燃油：', 'oilBackgroundSp', 'oilLb'], ['上牌年份：', 'timeBackgroundSp', 'timeLb'],
     ['里程：', 'mileBackgroundSp', 'mileLb'], ['车牌号：', 'licenseBackgroundSp', 'licenseLb'], ['维修次数：', 'repairBackgroundSp', 'repairlb'],
-  ].map(([caption, bg, label], i) => infoRow(caption, bg, label, i % 2 === 0 ? -180 : 180, 250 - Math.floor(i / 2) * 60));
+  ].map(([caption, bg, label], i) => infoRow(caption, bg, label, i % 2 === 0 ? -180 : 180, 240 - Math.floor(i / 2) * 60));
   const normal = hidden({
     name: 'normalNode', width: W, height: H,
     children: [
-      hidden({ name: 'selfBuyUI', y: 600, width: 300, height: 70, children: [{ ...title('selfBuyMarkNode', 0, 0, '买入车辆', 44) }] }),
-      hidden({ name: 'selfSellUI', y: 600, width: 300, height: 70, children: [{ ...title('selfSellMarkNode', 0, 0, '卖出车辆', 44) }] }),
-      spriteNode('normalNpcIconSp', -250, 460, 160, 160),
-      spriteNode('normalCarSp', 110, 460, 320, 160),
+      hidden({ name: 'selfBuyUI', y: 505, width: 300, height: 70, children: [{ ...title('selfBuyMarkNode', 0, 0, '买入车辆', 44) }] }),
+      hidden({ name: 'selfSellUI', y: 505, width: 300, height: 70, children: [{ ...title('selfSellMarkNode', 0, 0, '卖出车辆', 44) }] }),
+      spriteNode('normalNpcIconSp', -250, 375, 150, 150),
+      spriteNode('normalCarSp', 110, 375, 300, 150),
       hidden(spriteNode('carActNode', -140, 375, 160, 70, 'icons/car/car_small_1')),
       ...rows,
-      text('expectationCaption', -230, 70, '期望值：', 28, '#bdc3c7', { width: 140 }),
-      text('expectationLb', -60, 70, '0', 32, '#f1c40f', { width: 200 }),
-      text('patienceCaption', 120, 70, '耐心值：', 28, '#bdc3c7', { width: 140 }),
-      { name: 'patienceLayout', x: 260, y: 70, width: 280, height: 44, children: [1, 2, 3, 4, 5].map(heart) },
-      chatList('normalChatScrollView', 'normalChatContent', 0, -220, 700, 460),
+      text('expectationCaption', -230, 60, '期望值：', 28, '#bdc3c7', { width: 140 }),
+      text('expectationLb', -80, 60, '0', 32, '#f1c40f', { width: 200 }),
+      text('patienceCaption', 45, 60, '耐心值：', 28, '#bdc3c7', { width: 140 }),
+      { name: 'patienceLayout', x: 175, y: 60, width: 280, height: 44, children: [1, 2, 3, 4, 5].map(heart) },
+      chatList('normalChatScrollView', 'normalChatContent', 0, -220, 700, 420),
       button('bidBtnNode', -220, -540, 200, 96, '出价', '#2980b9', 'PopupCarDeal', 'bidBtnEvent'),
       button('dealBtnNode', 0, -540, 200, 96, '成交', '#27ae60', 'PopupCarDeal', 'dealBtnEvent', { active: false }),
       button('sureBtnNode', 0, -540, 200, 96, '确定', '#f39c12', 'PopupCarDeal', 'sureBtnEvent', { active: false }),
@@ -188,7 +189,7 @@ function chatRow() {
   return {
     name: 'ItemCarDealChatSub', width: 640, height: 40,
     components: [{ type: 'ItemCarDealChatSub' }],
-    children: [{ name: 'chatLb', width: 620, height: 40, components: [{ type: 'RichText', props: { string: '', fontSize: 28, lineHeight: 38, maxWidth: 620 } }] }],
+    children: [{ name: 'chatLb', x: -310, anchorX: 0, width: 620, height: 40, components: [{ type: 'RichText', props: { string: '', fontSize: 28, lineHeight: 38, maxWidth: 620 } }] }],
   };
 }
 
@@ -203,16 +204,16 @@ function dealResult() {
     children: [
       box('bg', 0, 0, W, H, '#2d3e50'),
       hidden(box('loseBg', 0, 0, W, H, '#3b1f1f')),
-      title('title', 0, 560, '成交结果', 48),
-      spriteNode('carSp', 0, 380, 360, 180),
-      hidden({ name: 'resultSpine', y: 380, width: 420, height: 200, components: [{ type: 'Skeleton', props: { skeletonData: { asset: RESULT_SKELETON }, loop: true } }] }),
+      title('title', 0, 500, '成交结果', 48),
+      spriteNode('carSp', 0, 340, 360, 180),
+      hidden({ name: 'resultSpine', y: 340, width: 420, height: 200, components: [{ type: 'Skeleton', props: { skeletonData: { asset: RESULT_SKELETON }, loop: true } }] }),
       ...amount('购入价格：', 'buyLb', 200),
       ...amount('修理费：', 'repairLb', 130),
       ...amount('洗车费：', 'carWash_lb', 60),
       ...amount('售价：', 'sellLb', -10),
       ...amount('结算：', 'resultLb', -80),
       hidden({ name: 'adItemNode', y: -150, width: 500, height: 50, children: [text('caption', -120, 0, '视频收益：', 30, '#bdc3c7', { width: 180 }), text('adLb', 110, 0, '', 32, '#f1c40f', { width: 240 })] }),
-      ...GRADES.map(([caption, color], i) => hidden({ ...box(`resultMark_${i}`, 230, 240, 150, 80, color, { round: 16 }), children: [title('text', 0, 0, caption, 40)] })),
+      ...GRADES.map(([caption, color], i) => hidden({ ...box(`resultMark_${i}`, 250, 420, 150, 80, color, { round: 16 }), children: [title('text', 0, 0, caption, 40)] })),
       hidden({
         ...button('adChangePriceBtnNode', -150, -400, 260, 100, '', '#8e44ad', 'PopupDealResult', 'adChangePriceBtnEvent'),
         children: [title('adChangePriceLb', -10, 0, '收益翻倍', 34), box('icon_ad', 100, 30, 36, 26, '#ffffff', { round: 5 })],

@@ -336,6 +336,8 @@ export class PopupCarDeal extends UIBase {
         const label = this.n(row.label);
         const bg = this.n(ROW_BACKGROUNDS[i]!);
         if (!label || !bg) return;
+        // A label takes its text's width when it lays out: at its draw, or now when asked.
+        label.getComponent(Label)?.updateRenderData(true);
         bg.width = label.width + ROW_PADDING;
         if (bg.parent) bg.parent.width = bg.width;
       });
