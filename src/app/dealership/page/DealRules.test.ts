@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bidLevel, DealGrade, dealGrade, optimalPrice, patienceDelta, saleResult } from './DealRules';
+import { resetRandomSource, setRandomSource } from '../../../engine/sources/random';
+import { bidLevel, DealGrade, dealGrade, optimalPrice, patienceDelta, pickCustomer, saleResult } from './DealRules';
+import { LocalDao, type Row } from './LocalDao';
 import { newCarRecord } from '../UtilGame';
 
 const SELLER = [0.75, 0.85, 0.95, 1.05];
@@ -43,5 +45,25 @@ describe('patience and settlement grades', () => {
   it('cost is purchase plus repairs (not the wash); profit is rounded down', () => {
     const car = { ...newCarRecord(), buyTotalPrice: 1000, repairTotalPrice: 200, carWashPrice: 50 };
     expect(saleResult(car, 1300.7)).toEqual({ cost: 1200, profit: 100 });
+  });
+});
+
+describe('the customer of a deal', () => {
+  const npc = (id: number, type: number, models: number[]): Row => ({ id, type, car_related: JSON.stringify(models) });
+
+  it.each([
+    ['another seller deals in the car: the last one is passed over', true, [npc(7, 2, [1]), npc(8, 2, [1])], 7, [8]],
+    ['the last one is the only seller: drawn again', true, [npc(7, 2, [1]), npc(8, 2, [2])], 7, [7]],
+    ['the walk-in seller 4 is never drawn', true, [npc(4, 2, [1])], null, [null]],
+    ['buyers for a sell deal, never 6', false, [npc(6, 1, [1]), npc(16, 1, [1]), npc(7, 2, [1])], null, [16]],
+  ])('%s', (_what, isBuy, rows, last, want) => {
+    LocalDao.npcTable = rows;
+    const drawn = new Set([0, 0.5, 0.99].map((r) => {
+      setRandomSource(() => r);
+      return pickCustomer(isBuy, 1, last)?.id ?? null;
+    }));
+    resetRandomSource();
+    LocalDao.npcTable = [];
+    expect([...drawn]).toEqual(want);
   });
 });

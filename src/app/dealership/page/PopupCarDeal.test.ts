@@ -12,7 +12,9 @@ import { Util } from '../Util';
 import { UtilGame, type CarRecord } from '../UtilGame';
 import { ItemCarDealChatSub, chatRowText, NPC_STYLE } from './ItemCarDealChatSub';
 import { ChatResult, LocalDao } from './LocalDao';
-import { PopupCarDeal } from './PopupCarDeal';
+import { PopupCarDeal, ROW_BACKGROUNDS } from './PopupCarDeal';
+import { SHEET_ROWS } from './Appraisal';
+import { Label } from '../../../engine/components/label';
 import { PopupCarDealBid } from './PopupCarDealBid';
 import { PopupCarRepairWork } from './PopupCarRepairWork';
 import { PopupRegainDeal } from './PopupRegainDeal';
@@ -169,12 +171,19 @@ describe('a buy deal', () => {
     expect(deal.reportUnlocked).toBe(true);
     expect(g.sdk.videos).toHaveLength(1);
     const reveal = vi.spyOn(UtilGame, 'revealCarTruth');
+    const before = Util.deepCopy(deal.car!);
     step();
     g.scene.getComponentInChildren(PopupCarRepairWork)!.sureBtnEvent();
     expect(reveal).toHaveBeenCalledTimes(1);
     expect(reveal.mock.calls[0]!.slice(1)).toEqual([3, true]);
     expect(deal.truthRevealed).toBe(true);
     expect(deal.askingPrice).toBe(asking);
+    // The rows show the truth, and a row whose value changed pulses.
+    for (const row of SHEET_ROWS) expect(findNode(deal.node, row.label).getComponent(Label)!.string).toBe(row.text(deal.car!));
+    const changed = SHEET_ROWS.map((r) => r.text(deal.car!) !== r.text(before)).map((c, i) => c && i !== 4);
+    expect(changed.filter(Boolean).length).toBeGreaterThan(0);
+    wait(0.35);
+    expect(ROW_BACKGROUNDS.map((name) => findNode(deal.node, name).scaleX !== 1)).toEqual(changed.map((c) => c));
     // A strict reveal leaves no row better than before: every verified attribute is flagged or plain.
     expect(Number(deal.car!.carConf!.bCarChecked)).toBe(1);
     await until(() => !pages().includes('PopupCarRepairWork'), 'the report closes');
@@ -187,6 +196,22 @@ describe('a buy deal', () => {
     g.scene.getComponentInChildren(PopupCarRepairWork)!.sureBtnEvent();
     expect(reveal).toHaveBeenCalledTimes(1);
     expect(deal.car).toEqual(truth);
+  });
+
+  it('a haunted car is asked at its buy price × buydead_down, kept so in the bought record; its smoke shows', async () => {
+    await enter(50_000_000);
+    LocalDao.debugMode = true;
+    try {
+      const deal = await buyDeal();
+      const row = LocalDao.carRow(deal.car!.carId!)!;
+      expect(deal.askingPrice).toBeCloseTo(Number(row.buy_price) * Number(row.buydead_down));
+      expect([shown(deal, 'somgLayer_1'), shown(deal, 'somgLayer_2')]).toEqual([true, true]);
+      bid(Math.ceil(deal.askingPrice));
+      deal.dealBtnEvent();
+      expect(cars()[0]!.carConf!.buy_price).toBeCloseTo(Number(row.buy_price) * Number(row.buydead_down));
+    } finally {
+      LocalDao.debugMode = false;
+    }
   });
 
   it('a refusing option closes the screen one second after its line; its button has the refusing look', async () => {

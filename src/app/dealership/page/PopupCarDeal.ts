@@ -288,6 +288,9 @@ export class PopupCarDeal extends UIBase {
       const item = row.getComponent(ItemCarDealChatSub);
       if (item) item.init(parent, chatId, line, widthIndex);
       else parent.addChild(row);
+    }).catch((err: unknown) => {
+      // One broken row must not hold back the rows after it.
+      console.error('dealership: a chat row failed:', err);
     });
   }
 
