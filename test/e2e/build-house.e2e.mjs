@@ -1,6 +1,7 @@
 // The house-building game as a player meets it on the built game: launched, a plot bought
-// through its button and the purchase popup, the house built in five stages by real drags of
-// the tool onto the house, and sold; the coins falling by the plot's price and rising by the sale.
+// through its button and the purchase popup, the house of the plot's kind copied from the scene
+// and built in five stages by real drags of the tool onto it, showing the pillars and the omen
+// of the plot's indices, and sold; the coins falling by the plot's price and rising by the sale.
 import assert from 'node:assert/strict';
 import { buildFiveStages, stagesState } from './build-stages.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
@@ -10,6 +11,22 @@ const coins = (page) => page.evaluate(() => globalThis.App.coins);
 const WIN = 'DialogBuildHouse';
 
 const state = (page) => stagesState(page, WIN, 'plot', 'currentPrice');
+// The variant children of a house template, by the plot's material and fengshui indices.
+const FRAME_VARIANTS = ['frame_earth', 'frame_wood', 'frame_metal'];
+const OMENS = ['omen_bad', 'omen_neutral', 'omen_good'];
+
+/** Runs in the page: what the house copy in the window's holder shows. */
+function houseProbe() {
+  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogBuildHouse'));
+  const house = win.houseView?.node;
+  if (!house) return null;
+  const shown = (n) => (n ? n.children.filter((c) => c.active).map((c) => c.name) : null);
+  return {
+    name: house.name, hosted: win.houseHolder.hostedNodes.length, stages: shown(house),
+    frame: shown(house.getChildByName('frame')), omen: shown(house.getChildByName('fengshui')),
+  };
+}
+const houseState = (page) => page.evaluate(houseProbe);
 
 export const tests = [
   {
@@ -32,14 +49,25 @@ export const tests = [
       assert.equal(await coins(page), start - 100000, 'plot 1 costs 100000');
       await waitShowing(page, 'DialogBuildHouseBuy', false);
       assert.equal((await state(page)).page, 1, 'the build page is shown');
+      const bought = (await state(page)).record;
+      const bare = await houseState(page);
+      assert.deepEqual([bare.name, bare.hosted, bare.stages], [`house0${bought.houseId}`, 1, ['ground']], "the plot's kind of house stands as bare ground");
 
+      const houses = [];
       const prices = await buildFiveStages(page, WIN, {
         toolPath: 'tool', targetPath: 'houseHolder', recordKey: 'plot', valueKey: 'currentPrice',
         shot: async (step) => {
+          houses.push(await houseState(page));
           if (step === 2 || step === 5) await page.screenshot({ path: `${artifacts}/build-house-${step === 2 ? 2 : 3}-stage${step}.png` });
         },
       });
       const plot = (await state(page)).record;
+      assert.deepEqual(houses.map((h) => h.stages), [
+        ['ground', 'foundation'], ['ground', 'foundation', 'frame'], ['ground', 'facade'],
+        ['ground', 'facade', 'door'], ['ground', 'facade', 'door', 'fengshui'],
+      ], 'each drop shows the next stage of the house');
+      assert.deepEqual(houses[1].frame, [FRAME_VARIANTS[plot.houseFrameIdx]], "the pillars of the plot's material");
+      assert.deepEqual(houses[4].omen, [OMENS[plot.houseFengshuiIdx]], "the omen of the plot's fengshui");
       assert.deepEqual(prices, [plot.foundationPrice, plot.framePrice, plot.facadePrice, plot.doorPrice, plot.fengshuiPrice], 'each stage reveals the stored value');
       const loss = (await look(page, WIN, 'lossMarker')).visible;
       assert.equal(loss, plot.housePrice > plot.fengshuiPrice, 'the loss marker shows exactly on a loss');

@@ -1,63 +1,103 @@
 /**
- * `BuildHouseItem`, the house view on each house node of the building scene: six stage nodes
- * (ground, foundation, frame, facade, door, fengshui) shown as the building window reveals a
- * plot's stages. The frame and fengshui stages have three looks each, drawn here as colours.
+ * `BuildHouseItem`, the house view on each house template of the building scene. It has no
+ * rules of its own: the building window copies a template, hands it the plot with `setData`
+ * and calls the stage operations in building order as its steps are reached. The pillars and
+ * the fengshui sign each have three variant children, picked by the plot's indices.
  */
-import { registerClass } from '../../engine/core/class-registry';
-import { Component } from '../../engine/core/component';
-import { Color } from '../../engine/math/color';
+import { prop, registerClass } from '../../engine/core/class-registry';
 import type { Node } from '../../engine/core/node';
+import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 
+/** The two fields of the plot record the house reads. */
 export interface HousePlot {
   houseFrameIdx: number;
   houseFengshuiIdx: number;
 }
 
-export const HOUSE_STAGES = ['ground', 'foundation', 'frame', 'facade', 'door', 'fengshui'] as const;
-export type HouseStage = (typeof HOUSE_STAGES)[number];
-/** The three frame looks and the three fengshui looks (bad, fair, fine), by index. */
-export const FRAME_LOOKS = ['#b08050', '#a0a0a0', '#c0d8e8'] as const;
-export const FENGSHUI_LOOKS = ['#555555', '#ffd700', '#ff4fa0'] as const;
+/** The template's child that a fresh copy shows alone: the bare ground. */
+export const GROUND_CHILD = 'ground';
+/**
+ * Names of the pillar variants under `frameNode`, by the plot's material index: the index also
+ * picks the frame's value rate, cheapest first, so earth, wood, metal.
+ */
+export const FRAME_VARIANTS = ['frame_earth', 'frame_wood', 'frame_metal'] as const;
+/** Names of the omens under `fengshuiNode`, by the plot's fengshui index: 0 is the bad outcome, 2 the best. */
+export const FENGSHUI_VARIANTS = ['omen_bad', 'omen_neutral', 'omen_good'] as const;
 
 @registerClass('BuildHouseItem')
-export class BuildHouseItem extends Component {
-  plot: HousePlot | null = null;
+export class BuildHouseItem extends ViewBaseEx {
+  @prop('node') groundNode: Node | null = null;
+  @prop('node') foundationNode: Node | null = null;
+  @prop('node') frameNode: Node | null = null;
+  @prop('node') facadeNode: Node | null = null;
+  @prop('node') doorNode: Node | null = null;
+  @prop('node') fengshuiNode: Node | null = null;
 
-  private stage(name: HouseStage): Node | null {
-    const n = this.node.getChildByName(name);
-    if (!n) console.error(`BuildHouseItem(${this.node.name}): no stage node "${name}"`);
-    return n;
+  plotData: HousePlot | null = null;
+
+  override onLoad(): void {
+    super.onLoad();
+    this.reset();
   }
 
-  private show(name: HouseStage, on = true, look?: string): void {
-    const n = this.stage(name);
-    if (!n) return;
-    if (look) n.color = new Color().fromHex(look);
-    n.active = on;
-  }
-
-  /** Keeps the plot and shows the bare ground. */
+  /** Keeps the plot and turns the house back to bare ground. */
   setData(plot: HousePlot): void {
-    this.plot = plot;
-    for (const s of HOUSE_STAGES) this.show(s, s === 'ground');
+    this.plotData = plot;
+    this.reset();
   }
 
-  showFoundation(): void { this.show('foundation'); }
+  /** Among the template's own children only the ground stays shown. */
+  reset(): void {
+    this.showOnlyChild(this.groundNode?.name ?? GROUND_CHILD, this.node);
+  }
 
-  showFrame(): void { this.show('frame', true, FRAME_LOOKS[this.plot?.houseFrameIdx ?? 0] ?? FRAME_LOOKS[0]); }
+  showFoundation(): void {
+    this.setShown(this.foundationNode, 'foundationNode');
+  }
 
+  showFrame(): void {
+    if (!this.setShown(this.frameNode, 'frameNode')) return;
+    this.showVariant(this.frameNode!, FRAME_VARIANTS, this.plotData?.houseFrameIdx, 'material');
+  }
+
+  /** The finished floors replace the foundation and the pillars. */
   showFacade(): void {
-    this.show('foundation', false);
-    this.show('frame', false);
-    this.show('facade');
+    this.setShown(this.frameNode, 'frameNode', false);
+    this.setShown(this.foundationNode, 'foundationNode', false);
+    this.setShown(this.facadeNode, 'facadeNode');
   }
 
-  showDoor(): void { this.show('door'); }
+  showDoors(): void {
+    this.setShown(this.doorNode, 'doorNode');
+  }
 
-  showFengshui(): void { this.show('fengshui', true, FENGSHUI_LOOKS[this.plot?.houseFengshuiIdx ?? 0] ?? FENGSHUI_LOOKS[0]); }
+  /** The building window's name for `showDoors`. */
+  showDoor(): void {
+    this.showDoors();
+  }
 
-  /** The stages shown now, for tests and checks. */
-  shownStages(): HouseStage[] {
-    return HOUSE_STAGES.filter((s) => this.node.getChildByName(s)?.active);
+  showFengshui(): void {
+    if (!this.setShown(this.fengshuiNode, 'fengshuiNode')) return;
+    this.showVariant(this.fengshuiNode!, FENGSHUI_VARIANTS, this.plotData?.houseFengshuiIdx, 'fengshui');
+  }
+
+  private setShown(node: Node | null, what: string, on = true): boolean {
+    if (!node) {
+      console.error(`BuildHouseItem(${this.node.name}): no ${what}`);
+      return false;
+    }
+    node.active = on;
+    return true;
+  }
+
+  /** Shows the variant child `names[index]`; an index outside the list shows none. */
+  private showVariant(parent: Node, names: readonly string[], index: number | undefined, what: string): void {
+    const name = Number.isInteger(index) ? names[index!] : undefined;
+    if (name === undefined) {
+      console.warn(`BuildHouseItem(${this.node.name}): ${what} index ${String(index)} is not 0 to ${names.length - 1}; no variant shows`);
+      for (const child of parent.children) child.active = false;
+      return;
+    }
+    this.showOnlyChild(name, parent);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../engine/core/director';
-import { Node } from '../../../engine/core/node';
-import { Scene } from '../../../engine/core/scene';
-import { BuildHouseItem, HOUSE_STAGES } from '../../../games/game17/BuildHouseItem';
+import { assetManager } from '../../../engine/assets/asset-manager';
+import { FileSystemSource } from '../../../engine/assets/fs-source';
+import type { BuildHouseItem } from '../../../games/game17/BuildHouseItem';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameUi } from '../../data/game-ui';
 import { GameText } from '../../data/game-texts';
@@ -22,39 +22,23 @@ function plot(posId: number, end: number, fengshui = end < 100000 ? 0 : 2): Buil
   };
 }
 
-/** A stand-in building scene: house nodes of the four kinds with their six stages. */
-function houseScene(): Scene {
-  const scene = new Scene('Game17');
-  const canvas = new Node('Canvas');
-  scene.addChild(canvas);
-  const houses = new Node('houses');
-  canvas.addChild(houses);
-  for (let k = 1; k <= 4; k++) {
-    const house = new Node(`house0${k}`);
-    house.setContentSize(320, 380);
-    house.active = false;
-    for (const s of HOUSE_STAGES) {
-      const n = new Node(s);
-      n.setContentSize(100, 100);
-      house.addChild(n);
-    }
-    house.addComponent(BuildHouseItem);
-    houses.addChild(house);
-  }
-  return scene;
-}
-
 let world: World;
 const coins = () => CoinsManager.getInstance().coins;
 function setCoins(n: number): void {
   CoinsManager.getInstance().addCoins(n - coins(), false, false);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   world = makeUiWorld();
-  director.runSceneImmediate(houseScene());
+  // The building scene with its five house templates.
+  assetManager.setSource(new FileSystemSource({ root: process.cwd(), codeDir: 'src/games' }));
+  await assetManager.loadBundle('game17');
+  await director.loadScene('Game17');
 });
-afterEach(() => endUiWorld());
+afterEach(() => {
+  endUiWorld();
+  assetManager.resetForTests();
+});
 
 async function openWith(plots: BuildPlot[]): Promise<DialogBuildHouse> {
   world.services.storage.setItem(BUILD_HOUSE_STORE, plots);
@@ -78,6 +62,9 @@ async function dropOnHouse(win: DialogBuildHouse): Promise<void> {
 }
 
 const house = (win: DialogBuildHouse) => win.houseView as unknown as BuildHouseItem;
+/** The stage nodes the house shows now. */
+const stagesShown = (win: DialogBuildHouse) => house(win).node.children.filter((c) => c.active).map((c) => c.name);
+const variantShown = (parent: { children: readonly { active: boolean; name: string }[] } | null) => parent!.children.filter((c) => c.active).map((c) => c.name);
 
 describe('DialogBuildHouse', () => {
   it.each([
@@ -89,16 +76,19 @@ describe('DialogBuildHouse', () => {
     await buy(win, 0);
     expect([coins(), win.pageCtrl.selectedIndex, win.stepIndex]).toEqual([0, 1, 0]);
     expect(world.services.storage.getItem<BuildPlot[]>(BUILD_HOUSE_STORE, [])[0]!.visible).toBe(false);
-    expect(house(win).shownStages()).toEqual(['ground']);
+    expect(stagesShown(win)).toEqual(['ground']);
 
     const seen: number[] = [];
     for (let step = 1; step <= 5; step++) {
       await dropOnHouse(win);
       seen.push(win.plot!.currentPrice);
       expect(win.stepIndex).toBe(step);
+      // The plot's material index 2 picks the metal pillars.
+      if (step === 2) expect(variantShown(house(win).frameNode)).toEqual(['frame_metal']);
     }
     expect(seen).toEqual([40000, 80000, 120000, 240000, end]);
-    expect(house(win).shownStages()).toEqual(['ground', 'facade', 'door', 'fengshui']);
+    expect(stagesShown(win)).toEqual(['ground', 'facade', 'door', 'fengshui']);
+    expect(variantShown(house(win).fengshuiNode)).toEqual([loss ? 'omen_bad' : 'omen_good']);
     expect(textOf(win, 'currentPriceText')).not.toBe('');
 
     // Step 5 leads to the result page by the next-step button (steps 6 and 7 build nothing).
@@ -116,6 +106,18 @@ describe('DialogBuildHouse', () => {
     expect(win.pageCtrl.selectedIndex).toBe(0);
     expect(coins()).toBeGreaterThanOrEqual(pays);
     expect(win.plotItems[0]!.rootView!.alpha).toBe(USED_PLOT_ALPHA);
+  });
+
+  it('a second build puts the new plot\'s house in place of the first; the holder keeps its own container', async () => {
+    const win = await openWith([1, 2, 3, 4, 5].map((p) => plot(p, 360000)));
+    setCoins(200000);
+    const container = win.houseHolder.container;
+    await buy(win, 0);
+    const first = house(win).node;
+    await buy(win, 1);
+    expect(win.houseHolder.hostedNodes).toEqual([house(win).node]);
+    expect(house(win).node.name).toBe('house02');
+    expect([first.isValid, container.isValid, container.parent]).toEqual([false, true, win.houseHolder.node]);
   });
 
   it('the step machine takes only the next step and blocks input until the page shows', async () => {

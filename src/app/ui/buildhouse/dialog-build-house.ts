@@ -171,8 +171,8 @@ export class DialogBuildHouse extends DialogBuildHouseBinder {
   }
 
   private placeHouse(plot: BuildPlot): void {
-    const holder = this.houseHolder.node;
-    for (const c of [...holder.children]) c.destroy();
+    // The previous house goes; the holder's own child container stays.
+    for (const old of this.houseHolder.removeHostedNodes()) old.destroy();
     this.houseView = null;
     const source = director.getScene()?.getChildByPath(`${HOUSE_NODE_PREFIX}${plot.houseId}`) ?? null;
     if (!source) {
@@ -180,7 +180,7 @@ export class DialogBuildHouse extends DialogBuildHouseBinder {
       return;
     }
     const house = instantiate(source);
-    holder.addChild(house);
+    this.houseHolder.node.addChild(house);
     house.setPosition(HOUSE_OFFSET.x, HOUSE_OFFSET.y);
     house.active = true;
     const view = house.getComponent('BuildHouseItem') as unknown as HouseView | null;

@@ -2,11 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/asset-manager';
 import { FileSystemSource } from '../../../engine/assets/fs-source';
 import { Node } from '../../../engine/core/node';
+import { EventManager } from '../../../frameworks/base/manager/event-manager';
+import { SingleFactory } from '../../../frameworks/base/manager/singleton';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameUi } from '../../data/game-ui';
 import type { World } from '../../data/game-state-kit';
 import { click, endUiWorld, makeUiWorld, open, run, textOf } from '../main-ui-test-kit';
-import { StageWeaponInfo } from '../../../games/game18/StageSpecialWeapon';
+import { StageSpecialWeapon, StageWeaponInfo } from '../../../games/game18/StageSpecialWeapon';
 import {
   SCANNER_CLAIM_VIDEO, ScannerPhase, ScannerSound, ScannerText, ScannerTurn, checkIsWrong, drawStage,
   type DialogScanner,
@@ -180,6 +182,33 @@ describe('DialogScanner', () => {
     expect([win.weapons.items.map((r) => r.weaponPrice), win.total, textOf(win, 'totalText')]).toEqual([[500], 0, '0']);
     click(win, 'check');
     expect(coins() - before).toBe(4700);
+  });
+
+  it('over a real stage: every thing a window reaches is announced; a second after the last the list holds the stage\'s six; a right check destroys the stage', async () => {
+    // Scene components send on the game's one bus; this test world's windows hear their own.
+    const sceneBus = SingleFactory.getInstance(EventManager);
+    for (const name of [WEAPON_FOUND, SCANNER_FINISHED]) sceneBus.on(name, (d: unknown) => world.events.emit(name, d));
+    const win = await openScanner();
+    click(win, 'start');
+    await until(() => win.phaseCtrl.selectedIndex === ScannerPhase.SCANNING);
+    const stage = win.stageHolder.hostedNodes[0]!.getComponent(StageSpecialWeapon)!;
+    const things = [...stage.weaponNodeList];
+    const names = things.map((t) => t.getComponent(StageWeaponInfo)!.weaponName);
+    const area = stage.searchNodeList[0]!;
+    for (const t of things) {
+      if (!stage.weaponNodeList.includes(t)) continue;
+      area.setWorldPosition(t.getWorldPosition());
+      stage.detect();
+    }
+    expect(textOf(win, 'foundTip/title')).toBe(things[0]!.getComponent(StageWeaponInfo)!.weaponDesc);
+    await run(0.9);
+    expect(win.phaseCtrl.selectedIndex).toBe(ScannerPhase.SCANNING);
+    await run(0.2);
+    expect(win.phaseCtrl.selectedIndex).toBe(ScannerPhase.JUDGING);
+    expect(win.weapons.items.map((r) => r.weaponName).sort()).toEqual([...names].sort());
+    for (const r of win.weapons.items) r.marked = r.danger;
+    click(win, 'check');
+    expect([stage.node.isValid, win.stageHolder.hostedNodes.length]).toEqual([false, 0]);
   });
 
   it('a stage that cannot load logs, releases input and goes back to the ready page', async () => {

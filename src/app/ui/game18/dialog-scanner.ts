@@ -149,8 +149,8 @@ export class DialogScanner extends DialogScannerBinder {
       this.phaseCtrl.selectedIndex = ScannerPhase.READY;
       return;
     }
-    this.stageHolder.removeHostedNodes();
-    this.stageHolder.node.addChild(instantiate(prefab as unknown as PrefabLike));
+    this.dropStage();
+    this.stageHolder.hostAtCentre(instantiate(prefab as unknown as PrefabLike));
     this.phaseCtrl.selectedIndex = ScannerPhase.SCANNING;
   }
 
@@ -196,11 +196,16 @@ export class DialogScanner extends DialogScannerBinder {
 
   passTurn(): void {
     CoinsManager.getInstance().addCoins(SCANNER_PASS_PAY, true);
-    this.stageHolder.removeHostedNodes();
+    this.dropStage();
     this.hideStartButton();
     this.phaseCtrl.selectedIndex = ScannerPhase.READY;
     this.turnCtrl.selectedIndex = ScannerTurn.PASSED;
     this.component?.scheduleOnce(() => { void this.startTurn(); }, SCANNER_NEXT_TURN_DELAY);
+  }
+
+  /** The stage of the turn before is done with: destroyed, so its timers and bus listeners go too. */
+  private dropStage(): void {
+    for (const stage of this.stageHolder.removeHostedNodes()) stage.destroy();
   }
 
   playWrongFeedback(): void {
