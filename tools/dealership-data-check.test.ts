@@ -45,7 +45,9 @@ describe('dealership data', () => {
       f.dealChatConf = f.dealChatConf.filter((e: Rec) => !e['2010']);
       for (const n of f.npcConf) if (n.type === 1 && n.id !== 16) n.car_related = n.car_related.replace(/\b1\b/, '2');
     }, /model 1: no buyer/],
-    ['a customer with two thresholds', (f) => { npc(f, 7).price_range = '[1.2,1.1]'; }, /npcConf 7: fewer than three price thresholds/],
+    ['a customer with two thresholds', (f) => { npc(f, 7).price_range = '[1.1,1.2]'; }, /npcConf 7: fewer than three price thresholds/],
+    ['a seller whose thresholds fall', (f) => { npc(f, 7).price_range = '[1.3,1.15,1.05,0.95]'; }, /npcConf 7: price thresholds do not rise/],
+    ['a buyer whose thresholds rise', (f) => { npc(f, 16).price_range = '[0.75,0.85,0.95,1.05]'; }, /npcConf 16: price thresholds do not fall/],
     ['a customer missing a reaction text', (f) => { delete npc(f, 16).talk_level_5; }, /npcConf 16: no talk_level_5 text/],
     ['a related model that does not exist', (f) => { f.carConf[2].car_related = '[26]'; }, /carConf 3: car_related names model 26/],
     ['a model without a repair row', (f) => { f.carRepairConf = f.carRepairConf.filter((r: Rec) => r.carID !== 9); }, /carConf 9: no carRepairConf row/],

@@ -102,7 +102,11 @@ export function checkDealershipData(path = TOTAL_JSON_FILE): string[] {
     const related = listText(n.car_related);
     if (!related) faults.push(`npcConf ${String(n.id)}: car_related is not a list text`);
     for (const id of related ?? []) if (!carIds.has(id)) faults.push(`npcConf ${String(n.id)}: car_related names model ${id}, which does not exist`);
-    if ((listText(n.price_range)?.length ?? 0) < 3) faults.push(`npcConf ${String(n.id)}: fewer than three price thresholds`);
+    const t = listText(n.price_range) ?? [];
+    if (t.length < 3) faults.push(`npcConf ${String(n.id)}: fewer than three price thresholds`);
+    // A seller's levels climb with the offer, a buyer's with a falling ask.
+    const ordered = t.every((v, i) => i === 0 || (n.type === 2 ? v > t[i - 1]! : v < t[i - 1]!));
+    if (!ordered) faults.push(`npcConf ${String(n.id)}: price thresholds do not ${n.type === 2 ? 'rise (a seller)' : 'fall (a buyer)'}`);
     for (const k of REACTIONS) if (typeof n[k] !== 'string' || n[k] === '') faults.push(`npcConf ${String(n.id)}: no ${k} text`);
   }
   for (const c of cars.filter((car) => car.auctiononly !== 1)) {

@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { box, shape, solidPng, text } from './scene-doc.mjs';
 import { workshopPrefabs } from './gen-dealership-workshop.mjs';
+import { dealPictures, dealPrefabs, dealSkeletons } from './gen-dealership-deal.mjs';
 
 export const TOTAL_JSON_PATH = 'game12/resources/json/totalJson.json';
 const list = (a) => JSON.stringify(a);
@@ -161,7 +162,8 @@ const MAINTAINERS = [[1, 5, '老周', 1, 0], [2, 25, '阿强', 2, 3], [3, 26, '�
 function customer(id, name, type, models, k) {
   return {
     id, type, talk_role: name, icon: `npc_${id}`, car_related: list(models), patience: 3 + (k % 3),
-    price_range: list(type === 2 ? [1.3, 1.15, 1.05, 0.95] : [0.75, 0.85, 0.95, 1.05]),
+    // Sellers' thresholds rise (a low offer is a low level), buyers' fall (a high ask is a low level).
+    price_range: list(type === 2 ? [0.75, 0.85, 0.95, 1.05] : [1.3, 1.15, 1.05, 0.95]),
     talk_level_1: '这个价也太离谱了吧！',
     talk_level_2: '差得有点远，你再想想。',
     talk_level_3: '嗯……还能再商量商量。',
@@ -335,13 +337,13 @@ function pressButton(name, x, y, w, h, caption, color, target, component, handle
 export const PAGES = [
   ['prefabs/set/UITopSet', '返回'],
   ['prefabs/carShop/PopupCarShop', '二手车店', 'PopupCarShop'],
-  ['prefabs/carShop/PopupCarDeal', '谈判'],
+  ['prefabs/carShop/PopupCarDeal', '谈判', 'PopupCarDeal'],
   ['prefabs/carShop/PopupCarportUnlock', '解锁车位', 'PopupCarportUnlock'],
   ['prefabs/carShop/PopupCarShopInfo', '选择出售车辆', 'PopupCarShopInfo'],
-  ['prefabs/carShop/PopupCarDealBid', '出价'],
-  ['prefabs/carShop/PopupRegainDeal', '重新谈判'],
-  ['prefabs/carShop/PopupDealResult', '成交结果'],
-  ['prefabs/carShop/PopupRepairReport', '验车报告'],
+  ['prefabs/carShop/PopupCarDealBid', '出价', 'PopupCarDealBid'],
+  ['prefabs/carShop/PopupRegainDeal', '热情留客', 'PopupRegainDeal'],
+  ['prefabs/carShop/PopupDealResult', '成交结果', 'PopupDealResult'],
+  ['prefabs/carShop/PopupRepairReport', '检修报告', 'PopupRepairReport'],
   ['prefabs/carRepair/PopupCarRepair', '维修工厂', 'PopupCarRepair'],
   ['prefabs/carRepair/PopupCarRepairInfo', '选择修理车辆'],
   ['prefabs/carRepair/PopupCarRepairWork', '检修'],
@@ -390,6 +392,7 @@ export function dealershipPictures() {
   for (const row of npcRows()) put(`icons/npcIcon/${row.icon}`, 4, 4, '#f5cba7');
   for (const [id, color] of Object.entries(CARPORT_COLORS)) put(`pictures/carport/carport_${id}`, 4, 4, color);
   put('pictures/carport/carport_locked', 4, 4, LOCKED_COLOR);
+  Object.assign(out, dealPictures());
   RARE_COLORS.forEach((color, i) => put(`pictures/level/level_${i + 1}`, 4, 4, color));
   return out;
 }
@@ -580,6 +583,8 @@ export function dealershipAssets() {
     ...Object.fromEntries(PAGES.map(page)),
     ...Object.fromEntries([itemCarShopInfo()]),
     ...Object.fromEntries(Object.entries(workshopPrefabs()).map(([path, doc]) => [`game12/${path}.prefab.json`, doc])),
+    ...Object.fromEntries(Object.entries(dealPrefabs()).map(([path, doc]) => [`game12/${path}.prefab.json`, doc])),
+    ...Object.fromEntries(Object.entries(dealSkeletons()).map(([path, doc]) => [`game12/${path}`, doc])),
   };
 }
 

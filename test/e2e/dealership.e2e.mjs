@@ -43,11 +43,11 @@ const CARPORT = { 1: { x: 205, y: 797 }, 2: { x: 545, y: 797 }, 3: { x: 205, y: 
 const UNLOCK_BUTTON = { x: 515, y: 477 };
 const FIRST_SALE_ROW = { x: 375, y: 980 };
 
-const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
+export const stored = (page, key) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 const toasts = (page) => page.evaluate(() => globalThis.__toasts.slice());
 
 /** Waits for the launch's input block to lift and the page's tweens to settle. */
-async function settle(page, ms = 400) {
+export async function settle(page, ms = 400) {
   await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
   await page.waitForTimeout(ms);
 }

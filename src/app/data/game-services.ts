@@ -28,6 +28,7 @@ export interface GameSdk {
   reportEvent?(name: string, data?: Record<string, unknown>): void;
   showRewardedVideo?(placement: string, cb?: (result: PlatformAnswer) => void): void;
   vibrate?(long?: unknown, second?: unknown): void;
+  share?(title?: string, imageUrl?: string, cb?: (result: PlatformAnswer) => void): void;
 }
 
 export interface GameServices {

@@ -59,6 +59,12 @@ export class RecordingSdk implements GameSdk {
   vibrate(...args: unknown[]): void {
     this.vibrations.push(args);
   }
+
+  /** The arguments of each share asked for. */
+  readonly shares: unknown[][] = [];
+  share(...args: unknown[]): void {
+    this.shares.push(args);
+  }
 }
 
 /** Merits with a settable coin bonus. */

@@ -66,6 +66,20 @@ export function watchRewardedVideo(placement: string): Promise<boolean> {
   });
 }
 
+/** The platform's share, without a title, picture or answer; a missing or failing adapter is logged. */
+export function shareGame(): void {
+  const sdk = gameServices().sdk();
+  if (!sdk || typeof sdk.share !== 'function') {
+    console.warn('share: no platform adapter');
+    return;
+  }
+  try {
+    sdk.share();
+  } catch (err) {
+    console.error('share failed:', err);
+  }
+}
+
 /**
  * One rewarded video at a time for a scene's video buttons: a tap while a video plays asks
  * for no second one. `around` runs when the video starts and again, whatever its answer,
