@@ -108,7 +108,7 @@ function workshop() {
           box('panel', 0, 0, 680, 180, '#1f2b38', { round: 20 }),
           { ...box('normalNpcIconSp', -250, 0, 130, 130, '#8e7355', { round: 65 }), children: [title('text', 0, 0, '师傅', 30)] },
           { ...box('normalNpcLevelSp', -250, -80, 110, 40, '#f39c12', { round: 12 }), children: [title('levelLb', 0, 0, 'Lv.1', 24)] },
-          text('normalChatLb', 70, 0, '', 28, '#ffffff', { width: 480 }),
+          { name: 'normalChatLb', x: 70, y: 0, width: 480, height: 40, components: [{ type: 'RichText', props: { string: '', fontSize: 28, lineHeight: 38, maxWidth: 480 } }] },
         ],
       },
       button('authenticateBtn', -240, -360, 200, 100, '鉴定', '#2980b9', 'PopupCarRepair', 'authenticateBtnEvent'),

@@ -19,12 +19,16 @@ export const CHAT_ROW_WIDTHS: readonly number[] = [620, 420];
 export const PLAYER_STYLE = { open: '<color=#8fe3ff>', close: '</color>' } as const;
 export const NPC_STYLE = { open: '<b><color=#ffd27f>', separator: '：</color></b>', close: '' } as const;
 
+/** A customer's or maintainer's line in the customers' look: the speaker's name, then the line. */
+export function npcLineText(speaker: string, content: string): string {
+  return `${NPC_STYLE.open}${speaker}${NPC_STYLE.separator}${content}${NPC_STYLE.close}`;
+}
+
 /** The row's text: the player's line, or the speaker's name and the line. */
 export function chatRowText(line: Pick<DealChatLine, 'attribute' | 'content'>): string {
   if (line.attribute === 0) return `${PLAYER_STYLE.open}${line.content}${PLAYER_STYLE.close}`;
   const npc = LocalDao.npcTable.find((r) => r.id === line.attribute);
-  const name = npc ? String(npc.talk_role ?? '') : '';
-  return `${NPC_STYLE.open}${name}${NPC_STYLE.separator}${line.content}${NPC_STYLE.close}`;
+  return npcLineText(npc ? String(npc.talk_role ?? '') : '', line.content);
 }
 
 @registerClass('ItemCarDealChatSub')

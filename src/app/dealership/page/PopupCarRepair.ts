@@ -6,6 +6,7 @@
  */
 import { Label } from '../../../engine/components/label';
 import { PAGE_TURNING, PageView } from '../../../engine/components/page-view';
+import { RichText } from '../../../engine/components/rich-text';
 import { registerClass } from '../../../engine/core/class-registry';
 import { instantiate } from '../../../engine/core/instantiate';
 import type { Node } from '../../../engine/core/node';
@@ -15,6 +16,7 @@ import { CarEventType } from '../MyEventMgr';
 import { UIBase } from '../UIBase';
 import { Util } from '../Util';
 import { sortByRepair, storedCars, type CarRecord } from './CarRecord';
+import { npcLineText } from './ItemCarDealChatSub';
 import { isHaunted, ItemCarRepair } from './ItemCarRepair';
 import { LocalDao, TalkKind } from './LocalDao';
 import { PopupAuthenticate } from './PopupAuthenticate';
@@ -27,8 +29,6 @@ export const CARD_PREFAB = { bundle: 'game12', path: 'prefabs/carRepair/prefab/I
 export const ARROW_TURN_SECONDS = 0.3;
 /** The exorcise button's colours for a haunted car and for any other. */
 export const EXORCISE_LOOK = { haunted: '#27ae60', plain: '#7f8c8d' } as const;
-/** Between the speaker and the line in the maintainer's chat. */
-export const CHAT_SEPARATOR = '：';
 
 /** The maintainer's line of that kind: a row of his picked with randomRange over the list, or null. */
 export function maintainerLine(kind: TalkKind, roleId: number): { speaker: string; content: string } | null {
@@ -126,8 +126,8 @@ export class PopupCarRepair extends UIBase {
 
   sayMaintainerLine(kind: TalkKind = TalkKind.maintainerWorkshop): void {
     const line = maintainerLine(kind, StorageMgr.getJson(jsonKeys.currMaintainerInfo).roleId);
-    const label = this.node.getChildByPath('normalNode/normalChatLb')?.getComponent(Label);
-    if (line && label) label.string = `${line.speaker}${CHAT_SEPARATOR}${line.content}`;
+    const label = this.node.getChildByPath('normalNode/normalChatLb')?.getComponent(RichText);
+    if (line && label) label.string = npcLineText(line.speaker, line.content);
   }
 
   /** The card's record of the current page (a record replaced meanwhile is never used). */
