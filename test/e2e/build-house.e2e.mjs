@@ -1,11 +1,13 @@
-// The house-building game as a player meets it on the built game: launched, a plot bought
+// The house-building game as a player meets it on the built game: entered from the old town's
+// building place through its gate, a plot bought
 // through its button and the purchase popup, the house of the plot's kind copied from the scene
 // and built in five stages by real drags of the tool onto it, showing the pillars and the omen
 // of the plot's indices, and sold; the coins falling by the plot's price and rising by the sale.
 import assert from 'node:assert/strict';
 import { buildFiveStages, stagesState } from './build-stages.mjs';
+import { enterPlace } from './city.e2e.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
-import { openNewGame } from './new-game.mjs';
+import { openSavedGame } from './saved-game.mjs';
 
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 const WIN = 'DialogBuildHouse';
@@ -30,15 +32,13 @@ const houseState = (page) => page.evaluate(houseProbe);
 
 export const tests = [
   {
-    name: 'G9: a plot bought by its button is built in five dragged stages and sold',
+    name: 'G9: the old town\'s building place opens past its gate; a plot bought by its button is built in five dragged stages and sold',
     async run({ browser, site, artifacts }) {
-      const { page, errors } = await openNewGame(browser, site);
-      await page.evaluate(() => globalThis.App.addCoins(200000, false));
+      const { page, errors } = await openSavedGame(browser, site, 200000);
+      await waitShowing(page, 'UiMain');
 
-      const ok = await page.evaluate(() => globalThis.App.launchMiniGame('G9'));
-      assert.equal(ok, true, 'App.launchMiniGame(G9) should succeed');
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game17', null, { timeout: 10000 });
-      await waitShowing(page, WIN);
+      // The old town's building place, past its gate (a balance of 100000 at least).
+      await enterPlace(page, { area: '2', place: '旧城区_建房', gated: true, scene: 'Game17', window: WIN });
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${artifacts}/build-house-1-plots.png` });
 
@@ -84,6 +84,10 @@ export const tests = [
 
       const stored = await page.evaluate(() => Object.entries(localStorage).find(([k]) => k.endsWith('buildHousePlots'))?.[1] ?? '');
       assert.ok(stored.includes('"visible":false'), 'the built plot stays used in the saved game');
+
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G9')), true, 'App.launchMiniGame(G9) should succeed');
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game17', null, { timeout: 10000 });
+      await waitShowing(page, WIN);
       assert.deepEqual(errors, [], 'no console error');
       await page.close();
     },

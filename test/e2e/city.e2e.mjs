@@ -41,6 +41,35 @@ export async function waitArea(page, id) {
   assert.fail(`the container should show area ${id}`);
 }
 
+/** Turns the city's pages with the arrows until area `id` shows. */
+async function toArea(page, id) {
+  for (let i = 0; i < 6; i++) {
+    const area = await page.evaluate(() => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('UiMain'))
+      ?.contentPane?.getChild('area')?.logic?.currentArea?.ID ?? '');
+    if (area === id) return;
+    await tap(page, 'UiMain', Number(area) > Number(id) ? 'area/right' : 'area/left');
+    await page.waitForTimeout(1300);
+  }
+  assert.fail(`the city should show area ${id}`);
+}
+
+/**
+ * From the main screen, out to the city, over to area `area` and onto its place button `place`;
+ * through its gate when `gated`. Waits for the place's scene and its window.
+ */
+export async function enterPlace(page, { area, place, gated = false, scene, window }) {
+  await tap(page, 'UiMain', 'outside');
+  await page.waitForTimeout(1300);
+  await toArea(page, area);
+  await tap(page, 'UiMain', `area/Area${area}/${place}`);
+  if (gated) {
+    await waitShowing(page, 'DialogThreshold');
+    await tap(page, 'DialogThreshold', 'enter');
+  }
+  await page.waitForFunction((name) => document.body.dataset.scene === name, scene, { timeout: 10000 });
+  await waitShowing(page, window);
+}
+
 export const tests = [
   {
     name: 'outside: the old town, the arrows to the locked zones and their doorman, a refusing gate, VIP 1 bought, the race launched from its place button',

@@ -5,11 +5,11 @@
 // every fragment tapped until the result shows, and it is sold for its final estimate.
 import assert from 'node:assert/strict';
 import { drag, openPage, worldToPage } from './browser.mjs';
+import { enterPlace, FOREIGN_ERRORS } from './city.e2e.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 import { tapEntry } from './new-game.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
-const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 const coins = (page) => page.evaluate(() => globalThis.App.coins);
 const win = (name) => `globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('${name}'))`;
 
@@ -26,28 +26,12 @@ async function openPrepared(browser, site, localData) {
   return opened;
 }
 
-async function toArea(page, id) {
-  for (let i = 0; i < 6; i++) {
-    const area = await page.evaluate(() => globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('UiMain'))
-      ?.contentPane?.getChild('area')?.logic?.currentArea?.ID ?? '');
-    if (area === id) return;
-    await tap(page, 'UiMain', Number(area) > Number(id) ? 'area/right' : 'area/left');
-    await page.waitForTimeout(1300);
-  }
-  assert.fail(`the city should show area ${id}`);
-}
-
 export const tests = [
   {
     name: 'G2: the suburb\'s clam place opens the shop; a bought clam is opened with the knife, scrubbed with the brush until its prize shows, and claimed',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPrepared(browser, site, { coinBalance: 1000000 });
-      await tap(page, 'UiMain', 'outside');
-      await page.waitForTimeout(1300);
-      await toArea(page, '1');
-      await tap(page, 'UiMain', 'area/Area1/郊区_开蚌');
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game02', null, { timeout: 10000 });
-      await waitShowing(page, 'DialogClam');
+      await enterPlace(page, { area: '1', place: '郊区_开蚌', scene: 'Game02', window: 'DialogClam' });
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${artifacts}/clam-1-offer.png` });
 
@@ -118,14 +102,7 @@ export const tests = [
     name: 'G3: with VIP 1 the appraisal house admits; a tier-1 piece is bought, its cover and every fragment tapped until the result shows, and sold for its estimate',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openPrepared(browser, site, { coinBalance: 10000000, VipLevel: 1 });
-      await tap(page, 'UiMain', 'outside');
-      await page.waitForTimeout(1300);
-      await toArea(page, '2');
-      await tap(page, 'UiMain', 'area/Area2/旧城区_鉴定坊');
-      await waitShowing(page, 'DialogThreshold');
-      await tap(page, 'DialogThreshold', 'enter');
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game03', null, { timeout: 10000 });
-      await waitShowing(page, 'DialogAntique');
+      await enterPlace(page, { area: '2', place: '旧城区_鉴定坊', gated: true, scene: 'Game03', window: 'DialogAntique' });
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${artifacts}/antique-1-tiers.png` });
 
