@@ -19,7 +19,7 @@ export class DialogLottery extends DialogLotteryBinder {
     super.onViewCreated(view);
     this.shop = new LotteryShop(shopWindowHooks(this, (r) => openWinList(r)), { cardY: -667, againLabel: LotteryText.AGAIN, withLoading: false });
     this.rows = new BaseListView<LotteryRow>(this.rowList);
-    gameServices().events.on<LotteryResult>(LotteryEvent.RESULT, (r) => this.shop.onTicketResult(r), this);
+    this.hear<LotteryResult>(gameServices().events, LotteryEvent.RESULT, (r) => this.shop.onTicketResult(r));
     this.lotteryTicketReportCtrl.onChanged(() => this.shop.onPageChanged(), this);
   }
 
@@ -27,11 +27,6 @@ export class DialogLottery extends DialogLotteryBinder {
     super.onShown();
     this.lotteryTicketReportCtrl.selectedIndex = ShopPage.SHOP;
     this.rows.items = loadLotteryRows();
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   startTicket(row: LotteryRow): Promise<void> {

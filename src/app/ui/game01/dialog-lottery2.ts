@@ -50,8 +50,8 @@ export class DialogLottery2 extends DialogLottery2Binder {
     this.rows = new BaseListView<LotteryRow>(this.rowList);
     this.picker = new BaseListView<PickerEntry>(this.pickerList);
     this.carousel = new BaseListView<string>(this.carouselList);
-    gameServices().events.on<LotteryResult>(LotteryEvent.RESULT, (r) => this.shop.onTicketResult(r), this);
-    gameServices().events.on(LotteryEvent.RUNNING_SUM, (s) => this.shop.onRunningSum(s), this);
+    this.hear<LotteryResult>(gameServices().events, LotteryEvent.RESULT, (r) => this.shop.onTicketResult(r));
+    this.hear(gameServices().events, LotteryEvent.RUNNING_SUM, (s) => this.shop.onRunningSum(s));
     this.lotteryTicketReportCtrl.onChanged(() => {
       this.shop.onPageChanged();
       // Hidden on every show; the card page's gear alone cannot undo an own visibility.
@@ -74,11 +74,6 @@ export class DialogLottery2 extends DialogLottery2Binder {
     this.btnOpenAll.visible = false;
     this.picker.items = this._rowList.map((row) => ({ row, selected: false }));
     this.selectRow(this._rowList[0]);
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   startTicket(row: LotteryRow): Promise<void> {

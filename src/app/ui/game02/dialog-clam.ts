@@ -47,18 +47,13 @@ export class DialogClam extends DialogClamBinder {
     super.onViewCreated(view);
     this.coinsManager = CoinsManager.getInstance();
     this.currentClam = null;
-    gameServices().events.on('clamOpened', () => this.onClamOpened(), this);
+    this.hear(gameServices().events, 'clamOpened', () => this.onClamOpened());
     this.pageCtrl.onChanged(() => {
       if (this.pageCtrl.selectedIndex === ClamPage.OFFER) this.releaseStage();
     }, this);
     this.offer = this.makeClamList();
     const views = [this.clam1, this.clam2, this.clam3, this.clam4, this.clam5, this.clam6, this.clam7, this.clam8];
     this.slots = views.map((v) => FguiContent.of(v) as ClamItem);
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   protected override onShown(): void {

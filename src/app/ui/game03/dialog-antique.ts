@@ -69,13 +69,8 @@ export class DialogAntique extends DialogAntiqueBinder {
     this.offers = this.readStoredOffers();
     this.items = new BaseListView<AntiqueRecord>(this.itemList);
     this.tiers = new BaseListView<readonly AntiqueRecord[]>(this.tierList);
-    gameServices().events.on(ANTIQUE_RESULT, (record: unknown) => this.onAntiqueResult(record as AntiqueRecord), this);
+    this.hear(gameServices().events, ANTIQUE_RESULT, (record: unknown) => this.onAntiqueResult(record as AntiqueRecord));
     this.pageCtrl.onChanged(() => this.applySceneViews(), this);
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   private readStoredOffers(): AntiqueOffers {

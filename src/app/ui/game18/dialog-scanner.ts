@@ -10,7 +10,6 @@ import type { UIComponent } from '../../../ui/core/ui-component';
 import { UIEvents } from '../../../ui/core/ui-events';
 import type { UIObject } from '../../../ui/core/ui-object';
 import type { UITextField } from '../../../ui';
-import type { EventManager } from '../../../frameworks/base/manager/event-manager';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
 import { BaseListView } from '../../../frameworks/extensions/ui-package';
 import { instantiate } from '../../../engine/core/instantiate';
@@ -46,7 +45,6 @@ export function drawStage(last: number | null, random: () => number = Math.rando
   }
 }
 
-
 /** Wrong when a dangerous record is left unmarked or a harmless one is marked. */
 export function checkIsWrong(records: readonly WeaponRecord[]): boolean {
   return records.some((r) => !!r.danger !== !!r.marked);
@@ -66,7 +64,6 @@ export class DialogScanner extends DialogScannerBinder {
   declare weapons: BaseListView<WeaponRecord>;
   /** The random source of the stage draw (tests replace it). */
   random: () => number = Math.random;
-  private _bus: EventManager | null = null;
 
   constructor() {
     super();
@@ -82,18 +79,12 @@ export class DialogScanner extends DialogScannerBinder {
     this.wrongPlaying = false;
     this.weapons = new BaseListView<WeaponRecord>(this.weaponList, WeaponItem);
     this.weaponList.on(UIEvents.CLICK_ITEM, () => this.refreshTotal(), this);
-    const bus = (this._bus = gameServices().events);
-    bus.on(SCANNER_FINISHED, () => this.onScannerFinished(), this);
-    bus.on(WEAPON_FOUND, (info: WeaponRecord) => {
+    const bus = gameServices().events;
+    this.hear(bus, SCANNER_FINISHED, () => this.onScannerFinished());
+    this.hear(bus, WEAPON_FOUND, (info: WeaponRecord) => {
       this.foundTexts.push(foundTextOf(info));
       this.showNextFoundText();
-    }, this);
-  }
-
-  override dispose(): void {
-    this._bus?.offTarget(this);
-    this._bus = null;
-    super.dispose();
+    });
   }
 
   protected override onShown(): void {

@@ -5,7 +5,6 @@
  * and without a show tween, so the board beneath takes the touches.
  */
 import type { UIComponent } from '../../../ui/core/ui-component';
-import type { EventManager } from '../../../frameworks/base/manager/event-manager';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
 import { gameServices, watchRewardedVideo } from '../../data/game-services';
 import { sceneComponent } from '../scene-component';
@@ -22,7 +21,6 @@ const COUNT_KEYS = ['tools1Count', 'tools2Count', 'tools3Count'] as const satisf
 
 export class DialogGame23 extends DialogGame23Binder {
   declare counts: ToolCounts;
-  private _bus: EventManager | null = null;
 
   constructor() {
     super();
@@ -34,16 +32,10 @@ export class DialogGame23 extends DialogGame23Binder {
     this.modal = false;
     this.counts = readToolCounts();
     writeToolCounts(this.counts);
-    const bus = (this._bus = gameServices().events);
+    const bus = gameServices().events;
     // The merged piece exists once the board says it is done; the merge itself is heard too.
-    bus.on(JADE_MERGE, () => this.refresh(), this);
-    bus.on(JADE_MERGE_DONE, () => this.refresh(), this);
-  }
-
-  override dispose(): void {
-    this._bus?.offTarget(this);
-    this._bus = null;
-    super.dispose();
+    this.hear(bus, JADE_MERGE, () => this.refresh());
+    this.hear(bus, JADE_MERGE_DONE, () => this.refresh());
   }
 
   protected override onShown(): void {

@@ -6,7 +6,6 @@
  * next show starts it afresh.
  */
 import type { UIComponent } from '../../../ui/core/ui-component';
-import type { EventManager } from '../../../frameworks/base/manager/event-manager';
 import { gameServices, showToast, watchRewardedVideo } from '../../data/game-services';
 import { sceneComponent } from '../scene-component';
 import { showWindow } from '../window-access';
@@ -37,7 +36,6 @@ export class DialogGame30 extends DialogGame30Binder {
   paused = true;
   /** True once the level has ended: the countdown is over until the next show. */
   stopped = false;
-  private _bus: EventManager | null = null;
 
   constructor() {
     super();
@@ -47,15 +45,9 @@ export class DialogGame30 extends DialogGame30Binder {
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
     this.modal = false;
-    const bus = (this._bus = gameServices().events);
-    bus.on(POKER_CARD_SELECTED, () => { this.paused = false; }, this);
-    bus.on(POKER_LEVEL_ENDED, () => { this.stopped = true; }, this);
-  }
-
-  override dispose(): void {
-    this._bus?.offTarget(this);
-    this._bus = null;
-    super.dispose();
+    const bus = gameServices().events;
+    this.hear(bus, POKER_CARD_SELECTED, () => { this.paused = false; });
+    this.hear(bus, POKER_LEVEL_ENDED, () => { this.stopped = true; });
   }
 
   override onShown(): void {

@@ -4,7 +4,6 @@
  * leaves the tray. It stores and pays nothing; the overlay's back button leaves the game.
  */
 import type { UIComponent } from '../../../ui/core/ui-component';
-import type { EventManager } from '../../../frameworks/base/manager/event-manager';
 import { BaseListView } from '../../../frameworks/extensions/ui-package';
 import { random } from '../../../engine/sources/random';
 import { gameServices, watchRewardedVideo } from '../../data/game-services';
@@ -24,7 +23,6 @@ export function dealParts(): number[] {
 
 export class DialogGame32 extends DialogGame32Binder {
   declare tray: BaseListView<number>;
-  declare private _bus: EventManager | null;
 
   constructor() {
     super();
@@ -35,15 +33,9 @@ export class DialogGame32 extends DialogGame32Binder {
     super.onViewCreated(view);
     this.tray = new BaseListView<number>(this.slotList);
     this.tray.items = [];
-    const bus = (this._bus = gameServices().events);
-    bus.on<number>(SLOT_PRESSED, (i) => this.onSlotPressed(i), this);
-    bus.on<number>(SLOT_DROPPED, (n) => this.onSlotDropped(n), this);
-  }
-
-  override dispose(): void {
-    this._bus?.offTarget(this);
-    this._bus = null;
-    super.dispose();
+    const bus = gameServices().events;
+    this.hear<number>(bus, SLOT_PRESSED, (i) => this.onSlotPressed(i));
+    this.hear<number>(bus, SLOT_DROPPED, (n) => this.onSlotDropped(n));
   }
 
   protected override onShown(): void {

@@ -54,12 +54,7 @@ export class DialogSecretaryInvite extends DialogSecretaryInviteBinder {
     super.onViewCreated(view);
     this.candidates = this.pickCandidates();
     this.save();
-    gameServices().events.on(TICKET_COMPLETED, (surface) => this.onTicketCompleted(surface), this);
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
+    this.hear(gameServices().events, TICKET_COMPLETED, (surface) => this.onTicketCompleted(surface));
   }
 
   private onTicketCompleted(surface: unknown): void {

@@ -49,13 +49,8 @@ export class DialogSecretary extends DialogSecretaryBinder {
     const table = gameServices().data.getTable(SECRETARY_GIFT_TABLE) ?? {};
     this.gifts.items = Object.values(table) as unknown as SecretaryGiftRow[];
     // Kept for the run like the window: the page follows the income every second, shown or not.
-    gameServices().events.on(SECRETARY_BONUS_ACCRUED, () => this.showCurrent(), this);
+    this.hear(gameServices().events, SECRETARY_BONUS_ACCRUED, () => this.showCurrent());
     this._built = true;
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   protected override onShown(): void {

@@ -48,7 +48,7 @@ export class DialogThreshold extends DialogThresholdBinder {
 
   override onViewCreated(view: Parameters<DialogThresholdBinder['onViewCreated']>[0]): void {
     super.onViewCreated(view);
-    gameServices().events.on(VIP_CHANGED, () => this.refresh(), this);
+    this.hear(gameServices().events, VIP_CHANGED, () => this.refresh());
     const replay = () => this.playScene();
     this.placeCtrl?.onChanged(replay);
     this.passCtrl?.onChanged(replay);
@@ -69,11 +69,6 @@ export class DialogThreshold extends DialogThresholdBinder {
     const steps = [...this._pending];
     this._pending.clear();
     for (const s of steps) if (s === 'scene') this.playScene(); else this.playFigure();
-  }
-
-  override dispose(): void {
-    gameServices().events.offTarget(this);
-    super.dispose();
   }
 
   refresh(): void {

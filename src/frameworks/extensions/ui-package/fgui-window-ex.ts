@@ -6,7 +6,7 @@ import { createObject } from '../../../ui/package/object-factory';
 import type { UIComponent } from '../../../ui/core/ui-component';
 import type { UIObject } from '../../../ui/core/ui-object';
 import { highResNow } from '../../../engine/sources/clock';
-import type { EventRecord } from '../../base/manager/event-manager';
+import type { EventHandler, EventManager, EventRecord } from '../../base/manager/event-manager';
 import { CollectAndTranslate, findInView, uiClassName, uiclass, type CollectMap } from './fgui-ex';
 import { FguiManager, type WindowCtor } from './fgui-manager';
 import { UiLogicComponent } from './ui-logic-component';
@@ -58,6 +58,8 @@ export class FguiWindowEx extends UIWindow {
 
   /** Free data of the window. */
   override data: Record<string, unknown> = {};
+  /** The buses the window hears on through `hear`. */
+  private _heardBuses: EventManager[] | null = null;
   /** Package of the content component. */
   packageName = '';
   /** Component of the package that forms the content. */
@@ -210,6 +212,16 @@ export class FguiWindowEx extends UIWindow {
     return comp.listen(name, (data, rec) => handler.call(this, data, rec), onlyWhenEnabled, once);
   }
 
+  /**
+   * A listener on a bus the caller names (such as the game's services bus, which tests replace),
+   * with the window as target, for the window's life: it leaves that bus when the window is disposed.
+   */
+  hear<T = unknown>(bus: EventManager, name: string, handler: EventHandler<T>): EventRecord<T> {
+    const buses = (this._heardBuses ??= []);
+    if (!buses.includes(bus)) buses.push(bus);
+    return bus.on<T>(name, handler, this);
+  }
+
   showWindow<T extends UIWindow>(cls: WindowCtor<T>, method?: string, ...args: unknown[]): T | null {
     return FguiManager.showWindow(cls, method, ...args);
   }
@@ -256,6 +268,8 @@ export class FguiWindowEx extends UIWindow {
 
   /** A disposed window is never handed out as the top window. */
   override dispose(): void {
+    for (const bus of this._heardBuses ?? []) bus.offTarget(this);
+    this._heardBuses = null;
     super.dispose();
     if (FguiWindowEx.topWindow === this) FguiWindowEx.topWindow = null;
   }

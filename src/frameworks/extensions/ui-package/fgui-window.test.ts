@@ -6,6 +6,7 @@ import { UIRoot } from '../../../ui/window/ui-root';
 import type { UIButton } from '../../../ui/widgets/ui-button';
 import type { UIComponent } from '../../../ui/core/ui-component';
 import type { UITextField } from '../../../ui/widgets/ui-text-field';
+import { EventManager } from '../../base/manager/event-manager';
 import { publishOnlineConfig } from '../../base/manager/online-config';
 import { bindClick, bindView, uiclass } from './fgui-ex';
 import { FguiManager } from './fgui-manager';
@@ -116,6 +117,19 @@ describe('the window manager', () => {
     expect(s.isDisposed).toBe(true);
     expect(UIRoot.inst.windows).toEqual([]);
     expect(FguiWindowEx.topWindow).toBeNull();
+  });
+
+  it('a listener heard through the window on a bus of its own leaves that bus when the window is disposed', async () => {
+    const bus = new EventManager();
+    const w = FguiManager.showWindow(TestPopup);
+    await settle();
+    const heard: unknown[] = [];
+    w.hear(bus, 'ping', (v) => heard.push(v));
+    bus.on('ping', (v) => heard.push(`other:${String(v)}`));
+    bus.emit('ping', 1);
+    FguiManager.destroyWindow(TestPopup);
+    bus.emit('ping', 2);
+    expect(heard).toEqual([1, 'other:1', 'other:2']);
   });
 });
 
