@@ -19,6 +19,8 @@ const TIPS_FREE = 0;
 const TIPS_LOCKED = 1;
 
 export class DialogAdventure extends DialogAdventureBinder {
+  /** A HUD over its scene: what lies beneath takes the touches. */
+  protected override hud = true;
   mistakeCount = 0;
   /** Set while the wrong-move transition runs; wrong moves meanwhile do not count. */
   mistakePlaying = false;
@@ -34,7 +36,6 @@ export class DialogAdventure extends DialogAdventureBinder {
 
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    this.modal = false;
     this.adventures = AdventureManager.getInstance();
     const bus = (this._bus = gameServices().events);
     this._records.push(
@@ -45,7 +46,6 @@ export class DialogAdventure extends DialogAdventureBinder {
 
   override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.mistakePlaying = false;
     this.mistakeCount = 0;
     this.entry = (this.adventures ?? AdventureManager.getInstance()).current;

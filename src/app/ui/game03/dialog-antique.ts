@@ -49,6 +49,8 @@ export function readOffers(v: unknown): AntiqueOffers | null {
 }
 
 export class DialogAntique extends DialogAntiqueBinder {
+  /** The appraisal is played on the scene beneath. */
+  protected override hud = true;
   declare selectedTier: number;
   declare tierLists: readonly (readonly AntiqueRecord[])[];
   declare offers: AntiqueOffers;
@@ -62,8 +64,6 @@ export class DialogAntique extends DialogAntiqueBinder {
 
   protected override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    // The appraisal is played on the scene beneath.
-    this.modal = false;
     this.selectedTier = 0;
     this.tierLists = antiqueTierLists();
     this.offers = this.readStoredOffers();

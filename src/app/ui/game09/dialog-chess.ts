@@ -4,7 +4,6 @@
  * videos, and giving up. Not modal and without a show tween: the board beneath is played. The
  * counts are set on every show and carry over from one endgame to the next.
  */
-import type { UIComponent } from '../../../ui/core/ui-component';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameServices, showToast, watchRewardedVideo } from '../../data/game-services';
 import { GameText } from '../../data/game-texts';
@@ -24,6 +23,8 @@ interface BoardLike { retract(): boolean | Promise<boolean>; tishi(): boolean | 
 interface EndViewLike { showResult(outcome: number): void }
 
 export class DialogChess extends DialogChessBinder {
+  /** A HUD over its scene: what lies beneath takes the touches. */
+  protected override hud = true;
   hintBusy = false;
   private _undoCount = FREE_UNDOS;
   private _hintCount = FREE_HINTS;
@@ -50,14 +51,8 @@ export class DialogChess extends DialogChessBinder {
     this.refreshHint();
   }
 
-  override onViewCreated(view: UIComponent): void {
-    super.onViewCreated(view);
-    this.modal = false;
-  }
-
   override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.hintBusy = false;
     this.undoCount = FREE_UNDOS;
     this.hintCount = FREE_HINTS;

@@ -20,6 +20,8 @@ export const Game23ToolTitle = ['砸碎', '打乱', '道具'] as const;
 const COUNT_KEYS = ['tools1Count', 'tools2Count', 'tools3Count'] as const satisfies readonly (keyof ToolCounts)[];
 
 export class DialogGame23 extends DialogGame23Binder {
+  /** A HUD over its scene: what lies beneath takes the touches. */
+  protected override hud = true;
   declare counts: ToolCounts;
 
   constructor() {
@@ -29,7 +31,6 @@ export class DialogGame23 extends DialogGame23Binder {
 
   protected override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    this.modal = false;
     this.counts = readToolCounts();
     writeToolCounts(this.counts);
     const bus = gameServices().events;
@@ -40,7 +41,6 @@ export class DialogGame23 extends DialogGame23Binder {
 
   protected override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.refresh();
     this.showToolTitles();
   }

@@ -31,6 +31,8 @@ export function shownSeconds(left: number): number {
 }
 
 export class DialogGame30 extends DialogGame30Binder {
+  /** A HUD over its scene: what lies beneath takes the touches. */
+  protected override hud = true;
   leftTime = GAME30_TIME;
   /** True until the first card is selected. */
   paused = true;
@@ -44,7 +46,6 @@ export class DialogGame30 extends DialogGame30Binder {
 
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    this.modal = false;
     const bus = gameServices().events;
     this.hear(bus, POKER_CARD_SELECTED, () => { this.paused = false; });
     this.hear(bus, POKER_LEVEL_ENDED, () => { this.stopped = true; });
@@ -52,7 +53,6 @@ export class DialogGame30 extends DialogGame30Binder {
 
   override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.paused = true;
     this.stopped = false;
     this.leftTime = GAME30_TIME;

@@ -14,6 +14,8 @@ export const UI_GAME = 'UiGame';
 export const UI_GAME_SORTING_ORDER = 99;
 
 export class UiGame extends UiGameBinder {
+  /** The game scene under the overlay is played: nothing dims it or takes its touches. */
+  protected override hud = true;
   readonly overlay = new GameOverlayLogic({ ...defaultOverlayDeps, showOverlay: () => this.show() });
 
   constructor() {
@@ -49,14 +51,7 @@ export class UiGame extends UiGameBinder {
 
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    // The game scene under the overlay is played: nothing dims it or takes its touches.
-    this.modal = false;
     setCoinFlyTarget(UI_GAME, () => (this.isShowing ? this.coinTarget() : null));
-  }
-
-  override onShown(): void {
-    super.onShown();
-    this.modal = false;
   }
 
   onClickBackButton(): void { void this.back(); }

@@ -40,6 +40,8 @@ interface AreaContainer {
 }
 
 export class UiMain extends UiMainBinder {
+  /** The main scene's home view lies under the screen: it stays lit and takes its touches. */
+  protected override hud = true;
   screen!: MainScreenLogic;
   private _bus: EventManager | null = null;
   private _records: EventRecordMark[] = [];
@@ -48,8 +50,6 @@ export class UiMain extends UiMainBinder {
 
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
-    // The main scene's home view lies under the screen: it stays lit and takes its touches.
-    this.modal = false;
     this.screen = new MainScreenLogic(this.viewForLogic());
     setCoinFlyTarget(UI_MAIN, () => (this.isShowing ? this.coinTarget() : null));
     this.listenToBus();
@@ -64,7 +64,6 @@ export class UiMain extends UiMainBinder {
 
   override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.screen.refresh();
     this._musicDue = true;
   }

@@ -58,6 +58,8 @@ export class FguiWindowEx extends UIWindow {
 
   /** Free data of the window. */
   override data: Record<string, unknown> = {};
+  /** A HUD over a scene or the city: never modal, so what lies beneath stays lit and takes its touches. */
+  protected hud = false;
   /** The buses the window hears on through `hear`. */
   private _heardBuses: EventManager[] | null = null;
   /** Package of the content component. */
@@ -151,6 +153,7 @@ export class FguiWindowEx extends UIWindow {
     this.bindCloseButtons();
     this.attachComponent();
     this.setup();
+    if (this.hud) this.modal = false;
     uiTrace(`${this.name}: created`);
     this.onViewCreated(root);
   }

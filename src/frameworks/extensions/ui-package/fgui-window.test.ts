@@ -55,6 +55,11 @@ class StillPopup extends LayerPopup {
   constructor() { super(); this.animated = false; }
 }
 
+@uiclass('HudPopup')
+class HudPopup extends LayerPopup {
+  protected override hud = true;
+}
+
 @uiclass('TestScreen')
 class TestScreen extends BaseWindow {
   constructor() { super(); this.packageName = 'layer'; this.componentName = 'Screen'; }
@@ -117,6 +122,17 @@ describe('the window manager', () => {
     expect(s.isDisposed).toBe(true);
     expect(UIRoot.inst.windows).toEqual([]);
     expect(FguiWindowEx.topWindow).toBeNull();
+  });
+
+  it('a HUD window is not modal, on its first show and after it is shown again; another popup is', async () => {
+    const hud = FguiManager.showWindow(HudPopup);
+    const plain = FguiManager.showWindow(OtherPopup);
+    await settle();
+    expect([hud.modal, plain.modal]).toEqual([false, true]);
+    hud.hide(true);
+    FguiManager.showWindow(HudPopup);
+    await settle();
+    expect(hud.modal).toBe(false);
   });
 
   it('a listener heard through the window on a bus of its own leaves that bus when the window is disposed', async () => {

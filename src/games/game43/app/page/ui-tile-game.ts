@@ -1,5 +1,5 @@
 /** `UIGame`: the tile game's in-game controls (level, the three items, restart, exit, settings). */
-import type { UIButton, UIComponent } from '../../../../ui';
+import type { UIButton } from '../../../../ui';
 import { UIGameBinder } from '../../../../app/ui/tile_game/base/base-tile_game-ui';
 import { Game43 } from '../scene/Game43';
 import { findBoard } from './board-lookup';
@@ -17,17 +17,12 @@ export const TILE_ITEMS = [
 export type TileItemIndex = 0 | 1 | 2;
 
 export class UIGame extends UIGameBinder {
+  /** A HUD over the board: the tiles beneath take the taps. */
+  protected override hud = true;
   board: Game43GameCtrl | null = null;
-
-  // A HUD over the board: the tiles beneath take the taps.
-  override onViewCreated(view: UIComponent): void {
-    super.onViewCreated(view);
-    this.modal = false;
-  }
 
   override onShown(): void {
     super.onShown();
-    this.modal = false;
     this.board = findBoard();
     this.refresh();
   }
