@@ -1,6 +1,7 @@
 /**
  * The game page: reads the page settings, starts the engine on the canvas and opens the start
- * scene, whose tasks load the rest of the game behind the progress bar. Test hooks: `document.body.dataset.scene` names the running scene.
+ * scene, whose tasks load the rest of the game behind the progress bar. Test hooks: `document.body.dataset.scene` names the running scene;
+ * `globalThis.screenInventory` lists what is drawn and the visible texts with their stage boxes.
  */
 import { readPageSettings } from './boot/settings';
 import { runPlugins } from './boot/plugins';
@@ -12,6 +13,7 @@ import type { Scene } from './engine/core/scene';
 import { assetManager } from './engine/assets/asset-manager';
 import { BrowserSource } from './engine/assets/browser-source';
 import { OnlineLoadTask } from './splash/tasks/online-load-task';
+import { installScreenInventory } from './engine/render/screen-inventory';
 
 function boot(): void {
   const settings = readPageSettings(location.search);
@@ -23,6 +25,7 @@ function boot(): void {
 
   const canvas = document.getElementById('game') as HTMLCanvasElement;
   startBrowserEngine(canvas);
+  installScreenInventory();
   runPlugins(settings.plugins);
   director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (scene: Scene) => {
     document.body.dataset.scene = scene.name;
