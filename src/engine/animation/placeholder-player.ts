@@ -1,8 +1,9 @@
 /**
  * How animation players draw while the game has no art: one quad over the node's box (or a
  * default box when the node has no size) showing a generated placeholder picture in a colour
- * of the data's name, labelled with what plays now ("hero:idle"). The label changes when the
- * animation changes; pictures are shared by label, so many players of one animation batch.
+ * of the data's name. It carries no word: the data's and the animation's names are not for the
+ * player, and the screen's own texts say what the thing is. Pictures are shared by colour key,
+ * so many players of one data batch.
  */
 import { placeholderColor } from '../assets/placeholder';
 import { NodeEvent } from '../core/node';
@@ -16,8 +17,6 @@ import type { TextureLike } from '../render/texture';
 export const PLACEHOLDER_PLAYER_SIZE = 120;
 /** Pixels of a player's placeholder picture (square; stretched over the box). */
 const PICTURE_SIZE = 128;
-/** Longest label in characters before it is cut with an ellipsis. */
-const LABEL_LENGTH = 14;
 
 interface PlaceholderPicture extends TextureLike {
   readonly isPlaceholder: true;
@@ -27,40 +26,34 @@ interface PlaceholderPicture extends TextureLike {
 
 const pictures = new Map<string, PlaceholderPicture>();
 
-/** The shared picture for a (colour key, label) pair. */
-export function placeholderPicture(colourKey: string, label: string): TextureLike {
-  const chars = [...label];
-  const shown = chars.length > LABEL_LENGTH ? chars.slice(0, LABEL_LENGTH - 1).join('') + '…' : label;
-  const key = `${colourKey}\n${shown}`;
-  let pic = pictures.get(key);
+/** The shared picture for a colour key. */
+export function placeholderPicture(colourKey: string): TextureLike {
+  let pic = pictures.get(colourKey);
   if (!pic) {
-    pic = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: shown, placeholderColor: placeholderColor(colourKey) };
-    pictures.set(key, pic);
+    pic = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: '', placeholderColor: placeholderColor(colourKey) };
+    pictures.set(colourKey, pic);
   }
   return pic;
 }
 
-/** A component that plays timed data and draws itself as a labelled placeholder. */
+/** A component that plays timed data and draws itself as a placeholder picture. */
 export abstract class PlaceholderPlayer extends RenderComponent {
-  private _shownLabel: string | null = null;
+  private _shownKey: string | null = null;
 
   /** The name the colour comes from (the data's name); '' draws nothing. */
   protected abstract placeholderKey(): string;
-  /** What the label says now. */
-  protected abstract placeholderText(): string;
 
-  /** Call when what the label says may have changed; cheap when it did not. */
+  /** Call when the data may have changed; cheap when it did not. */
   protected refreshPlaceholder(): void {
     const key = this.placeholderKey();
-    const label = key ? this.placeholderText() : '';
-    if (label === this._shownLabel) return;
-    this._shownLabel = label;
-    this.useTexture(key ? placeholderPicture(key, label) : null);
+    if (key === this._shownKey) return;
+    this._shownKey = key;
+    this.useTexture(key ? placeholderPicture(key) : null);
     this.setVertsDirty();
   }
 
   override activateMaterial(): void {
-    this._shownLabel = null;
+    this._shownKey = null;
     this.refreshPlaceholder();
   }
 

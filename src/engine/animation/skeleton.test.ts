@@ -210,12 +210,12 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     expect(() => SkeletonData.fromJson('bad', { animations: {}, slots: { body: 3 } })).toThrow(/slots/);
   });
 
-  it('draws a placeholder labelled with the data and the animation on track 0', () => {
+  it('draws a placeholder in the data\'s colour that never prints the data or animation name', () => {
     const s = skeleton();
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    const idle = s.getMaterial(0)!.texture!;
+    expect(idle.placeholderLabel).toBe('');
     s.setAnimation(0, 'win', false);
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero:win');
-    s.clearTrack(0);
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    expect(s.getMaterial(0)!.texture!).toBe(idle);
+    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('');
   });
 });
