@@ -113,7 +113,7 @@ function antiquePackage() {
             radius: 18, gears: { color: { controller: 'look', values: { 1: '#b5803a', 2: '#8a8f99', 3: '#d9a441', 4: '#6a4c93' } } },
           }),
           button('tier', 0, 0, 500, 130, '', '#00000022', { fontSize: 40 }),
-          text('lockText', 330, 40, 160, 50, '🔒未解锁', 26, '#ffffff', { gears: on('lock', 'locked') }),
+          text('lockText', 330, 40, 160, 50, '未解锁', 26, '#ffffff', { gears: on('lock', 'locked') }),
           { type: 'graph', name: 'lockShade', x: 0, y: 0, width: 500, height: 130, shape: 'round-rect', radius: 18, fill: '#00000055', touchable: false, gears: on('lock', 'locked') },
         ],
         binder: { base: 'data-list-item', views: ['tier'], controllers: ['look', 'lock'] },

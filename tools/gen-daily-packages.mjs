@@ -161,13 +161,15 @@ write({
         text('bubble', 380, 190, 340, 110, '', { fontSize: 26, color: '#ffd6f0', pivot: [0.5, 0.5] }),
         { type: 'component', name: 'girlStrip', src: 'CardStrip', x: 150, y: 310 },
         { type: 'component', name: 'girlCall', src: 'GirlCall', x: 275, y: 500 },
-        { type: 'component', name: 'resultView', src: 'ResultView', x: 125, y: 590, pivot: [0.5, 0.5] },
+        // A bout's result shows from its reveal until the next bout is ready, never before the first.
+        { type: 'component', name: 'resultView', src: 'ResultView', x: 125, y: 590, pivot: [0.5, 0.5], gears: on('page', 'revealing', 'outcome') },
         { type: 'component', name: 'playerCall', src: 'PlayerCall', x: 275, y: 710 },
         { type: 'component', name: 'playerStrip', src: 'CardStrip', x: 150, y: 800 },
         { type: 'component', name: 'playerCups', src: 'Cups', x: 40, y: 995 },
         text('countText', 400, 990, 320, 60, '', { fontSize: 30, color: '#ffe08a', align: 'right' }),
-        { type: 'progress', name: 'progressBar', x: 40, y: 1065, width: 520, height: 36, min: 0, max: 20, value: 1, titleType: 'none', barColor: '#ff6fae', bgColor: '#00000066' },
-        text('progressText', 570, 1060, 150, 46, '', { fontSize: 26, color: '#ffd6f0', align: 'left' }),
+        // The liking bar and its count show once unlocked; until then the unlock buttons stand in their row.
+        { type: 'progress', name: 'progressBar', x: 40, y: 1065, width: 520, height: 36, min: 0, max: 20, value: 1, titleType: 'none', barColor: '#ff6fae', bgColor: '#00000066', gears: on('lock', 'unlocked') },
+        text('progressText', 570, 1060, 150, 46, '', { fontSize: 26, color: '#ffd6f0', align: 'left', gears: on('lock', 'unlocked') }),
         graph('lockVeil', 30, 1055, 690, 56, '#000000cc', { shape: 'round-rect', radius: 12, gears: on('lock', 'locked') }),
         button('unlock', 40, 1058, 320, 50, '500万解锁好感', '#c89b3c', { fontSize: 26, gears: on('lock', 'locked') }),
         button('unlockVideo', 390, 1058, 320, 50, '▶看视频解锁', '#7b4fd9', { fontSize: 26, gears: on('lock', 'locked') }),

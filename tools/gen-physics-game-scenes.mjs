@@ -116,7 +116,9 @@ function jadePiece(level) {
 
 function game23() {
   for (let level = 1; level <= JADE_LEVELS; level++) write('game23', `prefabs/Jade${level}.prefab.json`, jadePiece(level));
-  const W = 660, FLOOR_Y = -540, TOP_Y = 330;
+  // The floor's top stays above the tool buttons (their top is 1180 from the stage's top), and the
+  // prize, the drop price and the hanging piece sit below the HUD panel (it ends 300 from the top).
+  const W = 660, FLOOR_Y = -483, TOP_Y = 330;
   const H = TOP_Y - FLOOR_Y;
   writeScene('game23', 'Game23', 'Game23', {
     prefabList: Array.from({ length: JADE_LEVELS }, (_, i) => ({ asset: `prefabs/Jade${i + 1}` })),
@@ -125,10 +127,10 @@ function game23() {
     costLabel: { component: 'cost' }, nodeScale: 1,
   }, [
     box('bg', 0, 0, 750, 1334, '#20403a'),
-    text('prize', 0, 500, '最终大奖 88亿', 40, '#ffe14d', { bold: true }),
-    { name: 'costText', y: 440, width: 500, height: 44, color: '#ffffff', components: [{ type: 'Label', id: 'cost', props: { string: '本次掉落消耗：1000', fontSize: 30, lineHeight: 40 } }] },
+    text('prize', 0, 342, '最终大奖 88亿', 32, '#ffe14d', { bold: true }),
+    { name: 'costText', y: 305, width: 500, height: 36, color: '#ffffff', components: [{ type: 'Label', id: 'cost', props: { string: '本次掉落消耗：1000', fontSize: 28, lineHeight: 36 } }] },
     box('desk', 0, FLOOR_Y + H / 2, W, H, '#2f5a50', { id: 'desk', round: 20 }),
-    { name: 'control', id: 'control', x: 0, y: 370 },
+    { name: 'control', id: 'control', x: 0, y: 217 },
     {
       name: 'board', id: 'board',
       children: [

@@ -73,7 +73,8 @@ function game42() {
       children: [
         text('title', 0, 470, '百亿答题大挑战', 56, '#f8d24a', { bold: true }),
         text('rule', 0, 390, '答对十道题，奖金翻到百亿', 30),
-        { name: 'barrage', y: 230, width: 750, height: 120, children: [barrageStrip(0), barrageStrip(1)] },
+        // The strips scroll across the stage; the mask keeps a bubble's text from showing cut at the edges' far side.
+        { name: 'barrage', y: 230, width: 750, height: 120, components: [{ type: 'Mask', props: { type: 'RECT' } }], children: [barrageStrip(0), barrageStrip(1)] },
         text('feeTitle', -90, -20, '入场费：', 32),
         text('_lbEnterCoins', 90, -20, '', 32, '#f8d24a', { width: 200 }),
         button('_btnEnter', 0, -130, 380, 110, '开始答题'),

@@ -1,6 +1,7 @@
 // Reads what the player sees through the page hook `screenInventory` and names what they could
 // not read: labels over labels, texts under or drawings over the game overlay's top bar, missing
 // glyphs, texts partly off the stage. Each finding is one line naming the texts and where they are.
+import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
 import { ARTIFACTS } from './browser.mjs';
@@ -19,12 +20,12 @@ const area = (a, b) => {
 };
 const overlaps = (a, b, slack) => { const { w, h } = area(a, b); return w > slack && h > slack; };
 const where = (r) => `(${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)})`;
-const say = (d) => `"${d.text ?? d.kind}" ${where(d.rect)}`;
+const say = (d) => `"${d.text ?? d.path.split('/').slice(-2).join('/')}" ${where(d.rect)}`;
 
 /** The findings on one list of drawings (from `screenInventory.drawings()`). */
 export function labelFindings(drawings, { stage = { width: 750, height: 1334 } } = {}) {
   const found = [];
-  const labels = drawings.filter((d) => d.text !== undefined);
+  const labels = drawings.filter((d) => d.kind === 'label' && !d.covered);
   for (let i = 0; i < labels.length; i++) {
     const a = labels[i];
     if (a.missingGlyphs?.length) found.push(`missing glyph ${a.missingGlyphs.map((c) => `U+${c.codePointAt(0).toString(16).toUpperCase()}`).join(' ')} in ${say(a)}`);
@@ -43,8 +44,8 @@ export function labelFindings(drawings, { stage = { width: 750, height: 1334 } }
       if (d.path.includes('/UiGame/')) continue;
       for (const piece of bar) {
         if (!overlaps(d.rect, piece.rect, 1)) continue;
-        if (d.order > first) found.push(`drawn over the top bar: ${d.kind} ${d.path.split('/').slice(-3).join('/')} ${where(d.rect)} over ${say(piece)}`);
-        else if (d.text !== undefined) found.push(`label under the top bar: ${say(d)} under ${say(piece)}`);
+        if (d.order > first) found.push(`drawn over the top bar: ${say(d)} over ${say(piece)}`);
+        else if (d.kind === 'label') found.push(`label under the top bar: ${say(d)} under ${say(piece)}`);
         break;
       }
     }
@@ -59,4 +60,27 @@ export async function checkScreen(page, name) {
   await page.screenshot({ path: join(dir, `${name}.png`) });
   const drawings = await page.evaluate(() => globalThis.screenInventory.drawings());
   return labelFindings(drawings).map((f) => `${name}: ${f}`);
+}
+
+/**
+ * One browser test per mini-game: a returning player's page, the game launched through
+ * `App.launchMiniGame`, its first screen checked and saved. `ids` holds [id, scene] pairs.
+ */
+export function firstScreenTests(ids, { openGame, launch }) {
+  return ids.map(([id, scene]) => ({
+    name: `${id}: the first screen's texts are readable (no overlaps, nothing under the top bar, no missing glyph, all on the stage)`,
+    async run({ browser, site }) {
+      const { page, errors } = await openGame(browser, site);
+      try {
+        await launch(page, id, scene);
+        // Entrance tweens and first layouts settle.
+        await page.waitForTimeout(1200);
+        const found = await checkScreen(page, `${id}-first`);
+        assert.deepEqual(found, [], found.join('\n'));
+        assert.deepEqual(errors, [], 'no console error');
+      } finally {
+        await page.close();
+      }
+    },
+  }));
 }

@@ -23,9 +23,13 @@ export interface ScreenDrawing {
   order: number;
   /** Node names from the root down, joined by "/". */
   path: string;
-  /** The render component's class name. */
-  kind: string;
+  /** 'label' for texts, 'picture' for every other drawing. */
+  kind: 'label' | 'picture';
   rect: StageRect;
+  /** Alpha it is drawn with (colour alpha times the inherited opacity), 0–255. */
+  alpha: number;
+  /** Set for a label that a later, opaque drawing covers whole: the player cannot see it. */
+  covered?: boolean;
   /** Set for labels: the text shown. */
   text?: string;
   /** Characters of the text that the page's fonts cannot draw (labels only; browser only). */
@@ -40,6 +44,9 @@ export interface ScreenDrawing {
 /** The userData key that marks a label (or a whole branch) as meant to sit on another label. */
 export const SITS_ON_LABEL = 'sitsOnLabel';
 
+/** Alpha from which a later picture is taken to hide what it covers. */
+const OPAQUE = 250;
+
 /** Every drawing of this frame, bottom first. */
 export function screenDrawings(roots: readonly Node[] = director.getRoots()): ScreenDrawing[] {
   const out: ScreenDrawing[] = [];
@@ -51,12 +58,23 @@ export function screenDrawings(roots: readonly Node[] = director.getRoots()): Sc
     else { view[0] = 1; view[3] = 1; }
     visit(root, 255, root.name, view, null, false, out);
   }
+  for (const d of out) {
+    if (d.kind !== 'label') continue;
+    for (let i = d.order + 1; i < out.length; i++) {
+      const o = out[i]!;
+      if (o.kind === 'picture' && o.alpha >= OPAQUE && contains(o.rect, d.rect)) { d.covered = true; break; }
+    }
+  }
   return out;
 }
 
-/** The drawings that show text (non-blank labels), bottom first. */
+/** The texts a player can see (non-blank labels no opaque picture covers), bottom first. */
 export function screenLabels(roots?: readonly Node[]): ScreenDrawing[] {
-  return screenDrawings(roots).filter((d) => d.text !== undefined);
+  return screenDrawings(roots).filter((d) => d.kind === 'label' && !d.covered);
+}
+
+function contains(outer: StageRect, inner: StageRect): boolean {
+  return outer.x <= inner.x + 0.5 && outer.y <= inner.y + 0.5 && outer.x + outer.width >= inner.x + inner.width - 0.5 && outer.y + outer.height >= inner.y + inner.height - 0.5;
 }
 
 function visit(node: Node, parentOpacity: number, path: string, view: Float64Array, clip: StageRect | null, sitsOn: boolean, out: ScreenDrawing[]): void {
@@ -73,7 +91,8 @@ function visit(node: Node, parentOpacity: number, path: string, view: Float64Arr
       let rect = toStage(node, local, view);
       if (clip) rect = intersect(rect, clip);
       if (rect.width > 0.5 && rect.height > 0.5 && onStage(rect)) {
-        const d: ScreenDrawing = { order: out.length, path, kind: comp.constructor.name, rect };
+        const alpha = Math.round((node.color.a * opacity) / 255);
+        const d: ScreenDrawing = { order: out.length, path, kind: label ? 'label' : 'picture', rect, alpha };
         if (label) {
           d.text = text;
           d.missingGlyphs = missingGlyphs(text!, label.fontFamily);
