@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { mkdirSync } from 'node:fs';
-import { ARTIFACTS } from './browser.mjs';
+import { ARTIFACTS, decodePng } from './browser.mjs';
 
 /** Two labels may touch by this much (design units, both ways) before they count as drawn over each other. */
 export const OVERLAP_SLACK = 4;
@@ -53,13 +53,56 @@ export function labelFindings(drawings, { stage = { width: 750, height: 1334 } }
   return [...new Set(found)];
 }
 
+/** Below this contrast ratio (text colour against the colour most seen in its box) a text is too faint to read. */
+export const MIN_CONTRAST = 1.6;
+
+const luminance = ([r, g, b]) => {
+  const lin = (v) => { const c = v / 255; return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4; };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+};
+export const contrast = (a, b) => { const x = luminance(a), y = luminance(b); return (Math.max(x, y) + 0.05) / (Math.min(x, y) + 0.05); };
+
+/** The texts drawn in a colour too close to what is behind them, read from the screenshot (stage pixels). */
+export function faintLabels(drawings, shot, scale) {
+  const found = [];
+  // A text under a later veil over the whole stage is dimmed on purpose: a popup is in front.
+  const veils = drawings.filter((v) => v.kind === 'picture' && v.alpha >= 40 && v.rect.width >= 740 && v.rect.height >= 1320);
+  for (const d of drawings) {
+    if (d.kind !== 'label' || d.covered || !d.color) continue;
+    if (veils.some((v) => v.order > d.order)) continue;
+    const counts = new Map();
+    const x0 = Math.max(0, Math.floor(d.rect.x * scale)), y0 = Math.max(0, Math.floor(d.rect.y * scale));
+    const x1 = Math.min(shot.width, Math.ceil((d.rect.x + d.rect.width) * scale)), y1 = Math.min(shot.height, Math.ceil((d.rect.y + d.rect.height) * scale));
+    for (let y = y0; y < y1; y += 2) for (let x = x0; x < x1; x += 2) {
+      const i = (y * shot.width + x) * 4;
+      const key = (shot.rgba[i] << 16) | (shot.rgba[i + 1] << 8) | shot.rgba[i + 2];
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+    // The colour seen most that is not the text's own is what the text stands on.
+    const ranked = [...counts.entries()].sort((a, b) => b[1] - a[1]).map(([k]) => [k >> 16, (k >> 8) & 255, k & 255]);
+    const ground = ranked.find((c) => contrast(c, d.color) > 1.05);
+    if (ground && contrast(ground, d.color) < MIN_CONTRAST) found.push(`too faint (contrast ${contrast(ground, d.color).toFixed(2)} on rgb(${ground.join(',')})): ${say(d)}`);
+  }
+  return found;
+}
+
 /** Saves a screenshot `name`.png under test-results/labels/ and answers the findings on the page now. */
 export async function checkScreen(page, name) {
+  // The new-message banner slides in and out on its own clock; the screen is read once it is gone.
+  for (let i = 0; i < 40; i++) {
+    const sliding = await page.evaluate(() => globalThis.screenInventory.drawings().some((d) => d.path.includes('/MessageTips/')));
+    if (!sliding) break;
+    await page.waitForTimeout(100);
+  }
   const dir = join(ARTIFACTS, 'labels');
   mkdirSync(dir, { recursive: true });
-  await page.screenshot({ path: join(dir, `${name}.png`) });
+  const png = await page.screenshot({ path: join(dir, `${name}.png`) });
   const drawings = await page.evaluate(() => globalThis.screenInventory.drawings());
-  return labelFindings(drawings).map((f) => `${name}: ${f}`);
+  const canvas = await page.evaluate(() => { const r = document.getElementById('game').getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width }; });
+  const shot = decodePng(png);
+  // Screenshot pixels per stage unit; the stage fills the canvas from its top left on the test pages' portrait windows.
+  const scale = (canvas.width * (shot.width / page.viewportSize().width)) / 750;
+  return [...labelFindings(drawings), ...faintLabels(drawings, shot, scale)].map((f) => `${name}: ${f}`);
 }
 
 /**

@@ -32,6 +32,8 @@ export interface ScreenDrawing {
   covered?: boolean;
   /** Set for labels: the text shown. */
   text?: string;
+  /** Labels: the text's colour, [r, g, b] 0–255. */
+  color?: [number, number, number];
   /** Characters of the text that the page's fonts cannot draw (labels only; browser only). */
   missingGlyphs?: string[];
   /**
@@ -95,6 +97,7 @@ function visit(node: Node, parentOpacity: number, path: string, view: Float64Arr
         const d: ScreenDrawing = { order: out.length, path, kind: label ? 'label' : 'picture', rect, alpha };
         if (label) {
           d.text = text;
+          d.color = [node.color.r, node.color.g, node.color.b];
           d.missingGlyphs = missingGlyphs(text!, label.fontFamily);
           if (marked) d.sitsOn = true;
         }
