@@ -1,9 +1,11 @@
 /**
  * What a card's face says, as on a playing card: its rank (3…10, J, Q, K, A, 2) over its suit
  * (♠♥♣♦), or 小王 / 大王 written top to bottom for the jokers; hearts, diamonds and the higher
- * joker in red. Drawn as a label in the card's top-left corner, the part a fanned hand leaves showing.
+ * joker in red. Printed on a white card face in the card's top-left corner, the part a fanned
+ * hand leaves showing, under the card's own marks (the drag shade).
  */
 import { Label } from '../../engine/components/label';
+import { Shape, ShapeKind } from '../../engine/components/shape';
 import { Node } from '../../engine/core/node';
 import { HorizontalAlign, VerticalAlign } from '../../engine/render/text/text-layout';
 
@@ -31,15 +33,28 @@ export function cardFace(value: number, suit: number): CardFace {
   return { lines: [rank, mark], red: suit === 2 || suit === 4 };
 }
 
-/** The name of the face label's node on a card. */
+/** The names of the face label's node and of the white face under it, on a card. */
 export const CARD_FACE_NODE = 'faceText';
+export const CARD_PAPER_NODE = 'facePaper';
 /** Room the face takes in the card's top-left corner, in design units. */
 const FACE_WIDTH = 52;
 const FACE_FONT = 34;
-const FACE_INSET = 4;
+const FACE_INSET = 8;
 
 /** Prints the face of (`value`, `suit`) on `card` (a card node, anchored anywhere), reusing its face label. */
 export function printCardFace(card: Node, value: number, suit: number): void {
+  let paper = card.getChildByName(CARD_PAPER_NODE);
+  if (!paper) {
+    paper = new Node(CARD_PAPER_NODE);
+    const shape = paper.addComponent(Shape);
+    shape.shape = ShapeKind.ROUND_RECT;
+    shape.outlined = true;
+    paper.color = { r: 252, g: 252, b: 248, a: 255 };
+    card.insertChild(paper, 0);
+  }
+  paper.setAnchorPoint(card.anchorX, card.anchorY);
+  paper.setContentSize(card.width, card.height);
+  paper.setPosition(0, 0);
   let n = card.getChildByName(CARD_FACE_NODE);
   if (!n) {
     n = new Node(CARD_FACE_NODE);
@@ -49,7 +64,7 @@ export function printCardFace(card: Node, value: number, suit: number): void {
     l.isBold = true;
     l.horizontalAlign = HorizontalAlign.CENTER;
     l.verticalAlign = VerticalAlign.TOP;
-    card.addChild(n);
+    card.insertChild(n, 1);
   }
   const face = cardFace(value, suit);
   const label = n.getComponent(Label)!;
