@@ -1,7 +1,7 @@
 // Writes the UI packages of the daily businesses: the fish farm (`fish_box`), the finger game
 // (`game07`) and the secretaries (`secretary`). Run `node tools/gen-daily-packages.mjs`, then
 // `npm run gen:binders`; the output is committed.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const UI = resolve('assets/resources-ui/ui');
@@ -246,6 +246,13 @@ write({
 // ---- secretaries ------------------------------------------------------------------------------
 
 const SECRETARIES = 10;
+/** Each secretary's name from her table row: her picture's placeholder shows it. */
+const SECRETARY_NAMES = (() => {
+  const table = JSON.parse(readFileSync(resolve(import.meta.dirname, '../assets/resources/config/Secretary.json'), 'utf8'));
+  const id = table.fields.indexOf('ID'), name = table.fields.indexOf('Name');
+  return new Map(table.values.map((r) => [r[id], r[name]]));
+})();
+const secretaryName = (n) => SECRETARY_NAMES.get(String(n)) ?? '';
 const GIFTS = ['奶茶', '玫瑰', '口红', '包包', '跑车'];
 const PORTRAIT_COLOURS = ['#f2a6c8', '#c8a6f2', '#a6c8f2', '#f2d6a6', '#a6f2c8'];
 const both = (a, b) => ({ visible: { controller: a[0], pages: a.slice(1) }, visible2: { controller: b[0], pages: b.slice(1) } });
@@ -254,9 +261,9 @@ write({
   name: 'secretary',
   images: {
     ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`secretary_${i + 1}`, {
-      width: 400, height: 560, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `秘书${i + 1}`,
+      width: 400, height: 560, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: secretaryName(i + 1),
     }])),
-    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`head_${i + 1}`, { width: 100, height: 100, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `${i + 1}` }])),
+    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`head_${i + 1}`, { width: 100, height: 100, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: secretaryName(i + 1) }])),
     ...Object.fromEntries(GIFTS.map((g, i) => [`gift_${i + 1}`, { width: 100, height: 100, color: '#ffd6f0', label: g }])),
   },
   components: {

@@ -187,7 +187,8 @@ function game31() {
   }, [
     box('bg', 0, 0, 750, 1334, '#fbe3c4'),
     box('counter', 0, -330, 750, 500, '#c98b4e'),
-    { name: 'girl', x: 0, y: 320, width: 300, height: 420, color: '#f4a6b7', components: [shape({ shape: 1, radius: 40 }), skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, 0, '顾客', 30, '#ffffff')] },
+    // The skeleton draws the customer (one drawing per node); the caption names her below it.
+    { name: 'girl', x: 0, y: 320, width: 300, height: 420, components: [skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, -235, '顾客', 30, '#6a3a1a')] },
     { name: 'offer', id: 'offer', x: 190, y: 520, width: 300, height: 90, components: [{ type: 'Button', props: { transition: 'none', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickOffer' }] } }], children: [box('ask', 0, 0, 300, 90, '#ffffff', { round: 30, children: [text('label', 0, 0, '老板，来杯好喝的！', 26, '#333333', { width: 280 })] })] },
     { ...button('start', 0, -450, 360, 110, '开始制作', { color: '#e0483e' }), id: 'start', components: [shape({ shape: 1, radius: 24 }), { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickBtnStart' }] } }] },
     {
