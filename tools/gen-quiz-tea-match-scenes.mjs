@@ -277,11 +277,18 @@ function game34() {
     { ...text('roleName', 0, 420, '', 40, '#c2185b', { bold: true, width: 400 }), components: [{ ...label('', 40, { isBold: true }), id: 'roleName' }] },
     handButton('left', -330, 150, 70, 120, '<', 'onClickBtnLeft', '#c2185b'),
     handButton('right', 330, 150, 70, 120, '>', 'onClickBtnRight', '#c2185b'),
-    { ...text('lightPrice', 0, -150, '', 32, '#7a4a00', { width: 400 }), components: [{ ...label('', 32), id: 'lightPrice' }] },
     {
+      // Each phase's panel holds its own price over its buttons, so one phase's price never stays under another's.
       name: 'panels', id: 'panels', y: -330,
       children: [
-        { name: 'browse', children: [handButton('light', -150, 0, 260, 100, '点亮', 'onClickBtnLight'), handButton('lightVideo', 150, 0, 260, 100, '免费点亮', 'onClickBtnLightVideo', '#e0483e')] },
+        {
+          name: 'browse',
+          children: [
+            { ...text('lightPrice', 0, 90, '', 30, '#7a4a00', { width: 400 }), components: [{ ...label('', 30), id: 'lightPrice' }] },
+            handButton('light', -150, 0, 260, 100, '点亮', 'onClickBtnLight'),
+            handButton('lightVideo', 150, 0, 260, 100, '免费点亮', 'onClickBtnLightVideo', '#e0483e'),
+          ],
+        },
         {
           name: 'unlock', active: false,
           children: [
