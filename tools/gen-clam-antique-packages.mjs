@@ -79,7 +79,8 @@ function antiquePackage() {
           { name: 'result', pages: ['none', 'shown'], selected: 0 },
         ],
         children: [
-          panel('shopBack', 45, 200, 660, 1000, '#2b1d12dd', { gears: on('page', 'tiers', 'offer') }),
+          // Opaque: the shop's shelf behind it must not show through as a second panel.
+          panel('shopBack', 45, 200, 660, 1000, '#2b1d12', { gears: on('page', 'tiers', 'offer') }),
           text('heading', 0, 220, W, 70, '鉴宝阁', 46, '#ffe08a', { bold: true, gears: on('page', 'tiers', 'offer') }),
           { type: 'list', name: 'tierList', x: 125, y: 320, width: 500, height: 640, defaultItem: 'VipItem', layout: 'column', lineGap: 24, virtual: true, gears: on('page', 'tiers') },
           { type: 'list', name: 'itemList', x: 95, y: 320, width: 560, height: 640, defaultItem: 'AntiqueItem', layout: 'flow-h', columnCount: 2, lineGap: 20, columnGap: 20, virtual: true, gears: on('page', 'offer') },

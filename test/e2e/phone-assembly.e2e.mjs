@@ -1,6 +1,7 @@
 // The phone-assembly tray as a player meets it on the built game: launched, a part pulled up
 // out of the tray and let go over its place on the phone, where the scene takes it and it
 // leaves the tray; a part let go elsewhere stays.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
 import { toPage, waitShowing } from './main-screen.e2e.mjs';
@@ -54,6 +55,7 @@ export const tests = [
       let tray = await page.evaluate(trayProbe);
       assert.deepEqual([...tray.parts].sort((a, b) => a - b), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 'all eleven parts are offered');
       await page.screenshot({ path: `${artifacts}/phone-assembly-1-tray.png` });
+      await expectReadable(page, 'phone-assembly-1-tray');
 
       // Let go over the wrong place first: the part stays in the tray.
       const part = tray.parts[0];
@@ -69,6 +71,7 @@ export const tests = [
       assert.equal(tray.parts.length, 10);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/phone-assembly-2-placed.png` });
+      await expectReadable(page, 'phone-assembly-2-placed');
       assert.deepEqual(errors, [], 'no console error');
       await page.close();
     },

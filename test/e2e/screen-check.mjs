@@ -105,6 +105,12 @@ export async function checkScreen(page, name) {
   return [...labelFindings(drawings), ...faintLabels(drawings, shot, scale)].map((f) => `${name}: ${f}`);
 }
 
+/** Checks the screen now (see `checkScreen`) and fails with every finding. */
+export async function expectReadable(page, name) {
+  const found = await checkScreen(page, name);
+  assert.deepEqual(found, [], `every text on ${name} reads:\n${found.join('\n')}`);
+}
+
 /**
  * One browser test per mini-game: a returning player's page, the game launched through
  * `App.launchMiniGame`, its first screen checked and saved. `ids` holds [id, scene] pairs.

@@ -28,7 +28,7 @@ export interface ScreenDrawing {
   rect: StageRect;
   /** Alpha it is drawn with (colour alpha times the inherited opacity), 0–255. */
   alpha: number;
-  /** Set for a label that a later, opaque drawing covers whole: the player cannot see it. */
+  /** Set for a label that a later, opaque drawing covers (half of it or more): the player cannot read it. */
   covered?: boolean;
   /** Set for labels: the text shown. */
   text?: string;
@@ -48,6 +48,8 @@ export const SITS_ON_LABEL = 'sitsOnLabel';
 
 /** Alpha from which a later picture is taken to hide what it covers. */
 const OPAQUE = 250;
+/** Share of a label's box a later opaque picture must cover for the label to count as hidden. */
+const COVERED_SHARE = 0.5;
 
 /** Every drawing of this frame, bottom first. */
 export function screenDrawings(roots: readonly Node[] = director.getRoots()): ScreenDrawing[] {
@@ -64,7 +66,7 @@ export function screenDrawings(roots: readonly Node[] = director.getRoots()): Sc
     if (d.kind !== 'label') continue;
     for (let i = d.order + 1; i < out.length; i++) {
       const o = out[i]!;
-      if (o.kind === 'picture' && o.alpha >= OPAQUE && contains(o.rect, d.rect)) { d.covered = true; break; }
+      if (o.kind === 'picture' && o.alpha >= OPAQUE && coveredShare(o.rect, d.rect) >= COVERED_SHARE) { d.covered = true; break; }
     }
   }
   return out;
@@ -75,8 +77,11 @@ export function screenLabels(roots?: readonly Node[]): ScreenDrawing[] {
   return screenDrawings(roots).filter((d) => d.kind === 'label' && !d.covered);
 }
 
-function contains(outer: StageRect, inner: StageRect): boolean {
-  return outer.x <= inner.x + 0.5 && outer.y <= inner.y + 0.5 && outer.x + outer.width >= inner.x + inner.width - 0.5 && outer.y + outer.height >= inner.y + inner.height - 0.5;
+/** How much of `inner`'s area `outer` covers, 0–1. */
+function coveredShare(outer: StageRect, inner: StageRect): number {
+  const cut = intersect(outer, inner);
+  const area = inner.width * inner.height;
+  return area > 0 ? (cut.width * cut.height) / area : 0;
 }
 
 function visit(node: Node, parentOpacity: number, path: string, view: Float64Array, clip: StageRect | null, sitsOn: boolean, out: ScreenDrawing[]): void {
