@@ -1,6 +1,6 @@
 // The phone-assembly tray as a player meets it on the built game: launched, a part pulled up
 // out of the tray and let go over its place on the phone, where the scene takes it and it
-// leaves the tray; a part let go elsewhere stays.
+// leaves the tray; a part let go elsewhere stays; all eleven in, the finished phone pays once.
 import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
@@ -42,7 +42,7 @@ async function pullTo(page, from, to) {
 
 export const tests = [
   {
-    name: 'G208: a part pulled from the tray onto its place is taken by the phone and leaves the tray',
+    name: 'G208: a part pulled from the tray onto its place is taken by the phone and leaves the tray; the finished phone pays its income once',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openNewGame(browser, site);
       await page.evaluate(() => globalThis.App.addCoins(100000, false));
@@ -72,6 +72,20 @@ export const tests = [
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/phone-assembly-2-placed.png` });
       await expectReadable(page, 'phone-assembly-2-placed');
+
+      // The other ten, each onto its place: the finished phone pays the row's income (10000) once.
+      const before = await page.evaluate(() => globalThis.App.coins);
+      while (tray.parts.length > 0) {
+        const next = tray.parts[0];
+        await pullTo(page, await toPage(page, tray.first), await worldToPage(page, dropArea(next)));
+        tray = await page.evaluate(trayProbe);
+        assert.ok(!tray.parts.includes(next), `part ${next} is taken`);
+      }
+      await waitShowing(page, 'DialogResult2');
+      const paid = (await page.evaluate(() => globalThis.App.coins)) - before;
+      assert.ok(paid >= 10000 && paid < 20000, `the finished phone pays its income once (${paid})`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/phone-assembly-3-finished.png` });
       assert.deepEqual(errors, [], 'no console error');
       await page.close();
     },
