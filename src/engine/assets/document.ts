@@ -4,7 +4,7 @@
  *
  *   { "type": "scene" | "prefab", "name": "main", "root": NodeDoc }
  *   NodeDoc = { name, active?, x?, y?, width?, height?, anchorX?, anchorY?, scaleX?, scaleY?,
- *               scale?, angle?, opacity?, color?, zIndex?, group?, tag?, id?,
+ *               scale?, angle?, opacity?, color?, zIndex?, group?, tag?, sitsOnLabel?, id?,
  *               components?: [{ type, id?, enabled?, props? }], children?: NodeDoc[] }
  *
  * Property values by declared kind: number, boolean, string; vec2 `[x, y]` or `{x, y}`; size
@@ -23,6 +23,7 @@
  * accepts is exactly what the build understands.
  */
 import { Node } from '../core/node';
+import { SITS_ON_LABEL } from '../core/sits-on-label';
 import { Component } from '../core/component';
 import {
   getClassByName, getClassName, getClassProps, resolvePropType,
@@ -59,6 +60,8 @@ export interface NodeDoc {
   zIndex?: number;
   group?: string;
   tag?: number;
+  /** The node's texts are meant to sit on other texts (a number on its badge): the label check lets them. */
+  sitsOnLabel?: boolean;
   id?: string;
   components?: ComponentDoc[];
   children?: NodeDoc[];
@@ -156,7 +159,7 @@ const NODE_FIELDS: Record<string, FieldKind> = {
   name: 'string', active: 'boolean', id: 'string', group: 'string',
   x: 'number', y: 'number', width: 'number', height: 'number', anchorX: 'number', anchorY: 'number',
   scaleX: 'number', scaleY: 'number', scale: 'number', angle: 'number', opacity: 'number',
-  zIndex: 'number', tag: 'number', color: 'color', components: 'list', children: 'list',
+  zIndex: 'number', tag: 'number', color: 'color', components: 'list', children: 'list', sitsOnLabel: 'boolean',
 };
 
 const COMPONENT_FIELDS = new Set(['type', 'id', 'enabled', 'props']);
@@ -476,6 +479,7 @@ function applyNodeFields(doc: NodeDoc, n: Node): void {
   if (doc.zIndex !== undefined) n.zIndex = doc.zIndex;
   if (doc.group !== undefined) n.group = doc.group;
   if (doc.tag !== undefined) n.tag = doc.tag;
+  if (doc.sitsOnLabel) n.userData = { ...n.userData, [SITS_ON_LABEL]: true };
 }
 
 function checkField(kind: FieldKind, v: unknown): string | null {

@@ -8,6 +8,7 @@
 import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { RenderFlag } from '../core/node';
+import { SITS_ON_LABEL } from '../core/sits-on-label';
 import { transformPoint } from '../math/mat4';
 import { Label } from '../components/label';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/view';
@@ -43,8 +44,7 @@ export interface ScreenDrawing {
   sitsOn?: boolean;
 }
 
-/** The userData key that marks a label (or a whole branch) as meant to sit on another label. */
-export const SITS_ON_LABEL = 'sitsOnLabel';
+export { SITS_ON_LABEL } from '../core/sits-on-label';
 
 /** Alpha from which a later picture is taken to hide what it covers. */
 const OPAQUE = 250;
