@@ -2,6 +2,13 @@ import { Color } from '../math/color';
 import { createCanvas, context2D, type Canvas2D } from './canvas';
 import type { TextureLike } from './texture';
 
+/**
+ * Most placeholder pictures kept drawn. A picture is needed only while it is uploaded (a GPU
+ * copy keeps its pixels), so a few recent ones are kept for textures uploaded together.
+ */
+export const PLACEHOLDER_PIXELS_KEPT = 8;
+
+/** Drawn pictures by (size, colour, label), least recently used first. */
 const cache = new Map<string, Canvas2D>();
 
 function cssColor(c: unknown): string {
@@ -19,8 +26,9 @@ function luminance(c: unknown): number {
 }
 
 /**
- * The pixels of a placeholder texture: a rounded shape in its colour with its label, drawn
- * once per (size, colour, label) and shared. Null where no canvas exists (headless).
+ * The pixels of a placeholder texture: a rounded shape in its colour with its label, shared
+ * by textures of the same (size, colour, label) while it is among the last few drawn. Null
+ * where no canvas exists (headless).
  */
 export function placeholderPixels(tex: TextureLike): Canvas2D | null {
   const w = Math.max(1, Math.round(tex.width)), h = Math.max(1, Math.round(tex.height));
@@ -28,7 +36,11 @@ export function placeholderPixels(tex: TextureLike): Canvas2D | null {
   const fill = cssColor(tex.placeholderColor);
   const key = `${w}x${h}|${fill}|${label}`;
   const hit = cache.get(key);
-  if (hit) return hit;
+  if (hit) {
+    cache.delete(key);
+    cache.set(key, hit);
+    return hit;
+  }
   const canvas = createCanvas(w, h);
   const ctx = canvas && context2D(canvas);
   if (!canvas || !ctx) return null;
@@ -50,10 +62,14 @@ export function placeholderPixels(tex: TextureLike): Canvas2D | null {
     ctx.fillText(label, w / 2, h / 2, w - 4 * inset);
   }
   cache.set(key, canvas);
+  for (const old of cache.keys()) {
+    if (cache.size <= PLACEHOLDER_PIXELS_KEPT) break;
+    cache.delete(old);
+  }
   return canvas;
 }
 
-/** How many placeholder pictures have been drawn (each distinct one once). */
+/** How many placeholder pictures are kept drawn (at most `PLACEHOLDER_PIXELS_KEPT`). */
 export function placeholderCacheSize(): number {
   return cache.size;
 }
