@@ -3,13 +3,10 @@ import { createCanvas, context2D, type Canvas2D } from './canvas';
 import type { TextureLike } from './texture';
 
 /**
- * Most placeholder pictures kept drawn. A picture is needed only while it is uploaded (a GPU
- * copy keeps its pixels), so a few recent ones are kept for textures uploaded together.
+ * The one drawing surface, drawn again (and resized) for each placeholder: a picture is needed
+ * only while it is uploaded (the GPU copy keeps its pixels), so no placeholder keeps a canvas.
  */
-export const PLACEHOLDER_PIXELS_KEPT = 8;
-
-/** Drawn pictures by (size, colour, label), least recently used first. */
-const cache = new Map<string, Canvas2D>();
+let scratch: Canvas2D | null = null;
 
 function cssColor(c: unknown): string {
   if (c instanceof Color) return c.toCSS();
@@ -26,22 +23,17 @@ function luminance(c: unknown): number {
 }
 
 /**
- * The pixels of a placeholder texture: a rounded shape in its colour with its label, shared
- * by textures of the same (size, colour, label) while it is among the last few drawn. Null
+ * The pixels of a placeholder texture: a rounded shape in its colour with its label, on the
+ * shared surface. Use them at once (upload them): the next placeholder draws over them. Null
  * where no canvas exists (headless).
  */
 export function placeholderPixels(tex: TextureLike): Canvas2D | null {
   const w = Math.max(1, Math.round(tex.width)), h = Math.max(1, Math.round(tex.height));
   const label = tex.placeholderLabel ?? '';
   const fill = cssColor(tex.placeholderColor);
-  const key = `${w}x${h}|${fill}|${label}`;
-  const hit = cache.get(key);
-  if (hit) {
-    cache.delete(key);
-    cache.set(key, hit);
-    return hit;
-  }
-  const canvas = createCanvas(w, h);
+  const canvas = (scratch ??= createCanvas(w, h));
+  if (canvas && canvas.width !== w) canvas.width = w;
+  if (canvas && canvas.height !== h) canvas.height = h;
   const ctx = canvas && context2D(canvas);
   if (!canvas || !ctx) return null;
   const r = Math.min(w, h) * 0.18, inset = Math.max(1, Math.min(w, h) * 0.04);
@@ -61,15 +53,5 @@ export function placeholderPixels(tex: TextureLike): Canvas2D | null {
     ctx.fillStyle = luminance(tex.placeholderColor) > 0.6 ? '#222' : '#fff';
     ctx.fillText(label, w / 2, h / 2, w - 4 * inset);
   }
-  cache.set(key, canvas);
-  for (const old of cache.keys()) {
-    if (cache.size <= PLACEHOLDER_PIXELS_KEPT) break;
-    cache.delete(old);
-  }
   return canvas;
-}
-
-/** How many placeholder pictures are kept drawn (at most `PLACEHOLDER_PIXELS_KEPT`). */
-export function placeholderCacheSize(): number {
-  return cache.size;
 }
