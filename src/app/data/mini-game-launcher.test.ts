@@ -125,7 +125,7 @@ describe('MiniGameLauncher', () => {
 
   describe('the disabled list', () => {
     it.each([
-      { title: 'no remote file: the two built-in ids', remote: undefined, refused: ['G103', 'G41'], allowed: ['G1'] },
+      { title: 'no remote file: the three built-in ids', remote: undefined, refused: ['G103', 'G41', 'G307'], allowed: ['G1'] },
       { title: 'a remote list', remote: { gameSwitches: { disabledGames: ['G1'] } }, refused: ['G1'], allowed: ['G2'] },
       { title: 'switch 0 over a list: nothing', remote: { gameSwitches: { switch: 0, disabledGames: ['G1', 'G2'] } }, refused: [], allowed: ['G1', 'G2'] },
       { title: 'a switch record without a list: the built-in ids', remote: { gameSwitches: { switch: 1 } }, refused: ['G41'], allowed: ['G2'] },
