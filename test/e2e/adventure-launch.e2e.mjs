@@ -2,12 +2,13 @@
 // the mystery call G307's map button on its day only says it is not open yet, and
 // `App.launchMiniGame` of every other adventure runs it as that adventure (its HUD knows the
 // game and offers its tips, the video caption only under the tips button) with no console
-// error, whether today offers it or not.
+// error, whether today offers it or not; G305's add-time button, pressed with time left, opens
+// the popup headed "增加时间" whose "关闭" only closes it.
 // Test hooks: the saved game is seeded (day 6 at 08:00, when G307 and G308 are on; 60000 coins,
 // the policy agreed, the first-run guide done); the area-change events' chances are set to 0 so
 // no random event opens over the city; toasts are read from the bus.
 import assert from 'node:assert/strict';
-import { assertNoOwnErrors } from './adventure-scenes.mjs';
+import { assertNoOwnErrors, clickAt, sceneAt } from './adventure-scenes.mjs';
 import { openPage } from './browser.mjs';
 import { waitArea } from './city.e2e.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
@@ -86,6 +87,29 @@ export const tests = [
         await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 10000 });
         await waitShowing(page, 'UiMain');
       }
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
+  {
+    name: 'the drag-and-match G305\'s add-time button with the clock running: the popup offers more time under "增加时间" and "关闭" only closes it',
+    async run({ browser, site, artifacts }) {
+      const { page, errors } = await openDay6(browser, site);
+      assert.equal(await page.evaluate(() => globalThis.App.launchMiniGame('G305')), true);
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game19', null, { timeout: 10000 });
+      await waitShowing(page, 'DialogAdventure');
+      await page.waitForTimeout(1500);
+      await clickAt(page, sceneAt(-110, 420)); // 加时, from tools/gen-story-adventure-scenes.mjs
+      await waitShowing(page, 'DialogCountdown');
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/adventure-launch-3-g305-more-time.png` });
+      const seconds = Number(await page.evaluate(() => document.body.dataset.game19Seconds));
+      assert.ok(seconds > 100, `the clock still runs (${seconds} s left)`);
+      assert.deepEqual([(await look(page, 'DialogCountdown', 'heading')).text, (await look(page, 'DialogCountdown', 'close')).text], ['增加时间', '关闭']);
+      await tap(page, 'DialogCountdown', 'close');
+      await waitShowing(page, 'DialogCountdown', false);
+      await waitShowing(page, 'DialogAdventureFailed', false);
+      assert.equal(await page.evaluate(() => document.body.dataset.scene), 'Game19', 'closing leaves the game running');
       assertNoOwnErrors(errors);
       await page.close();
     },
