@@ -5,7 +5,7 @@ import { director } from '../../engine/core/director';
 import { Scene } from '../../engine/core/scene';
 import { publishOnlineConfig } from '../../frameworks/base/manager/online-config';
 import { CLOCK_RECORD_KEY, DateManager } from './clock-manager';
-import { Analytics } from './game-events';
+import { Analytics, GameEvent } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { setGameUi, WindowName, type GameWindow, type WindowOpener } from './game-ui';
@@ -98,6 +98,15 @@ describe('MiniGameLauncher', () => {
     expect(h.w.sdk.reports).toContainEqual({ name: Analytics.MINI_GAME_LAUNCH, data: { id: 'G1', name: '刮刮乐' } });
     expect(h.clock.paused).toBe(true); // it stays stopped for the whole game
     expect(error).not.toHaveBeenCalled();
+  });
+
+  it('tells the bus which row it launches before any load, and nothing for a refused one', async () => {
+    const h = harness();
+    const heard: string[] = [];
+    h.w.events.on<{ ID: string }>(GameEvent.MINI_GAME_LAUNCHING, (row) => heard.push(`${row.ID} ${h.log.join(',')}`));
+    await h.launcher.launch('G1');
+    await h.launcher.launch('G103');
+    expect(heard).toEqual(['G1 loading.show']);
   });
 
   it('launches a game without a host window', async () => {
