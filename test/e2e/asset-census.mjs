@@ -66,15 +66,14 @@ async function visit(page, row) {
 }
 
 /**
- * Most GL textures the page may hold after the visits beyond what it held before: the letter
- * atlas's page (made once some game draws cached letters) and a picture or two the main screen
- * draws again.
+ * Most GL textures the page may hold after the visits beyond what it held before: the glyph
+ * page's (made once some game draws cached letters) and one more.
  */
-export const TEXTURE_MARGIN = 3;
+export const TEXTURE_MARGIN = 2;
 /**
  * Most canvases holding pixels it may hold beyond: the one surface placeholder pictures are
- * drawn on before upload (made once a game shows one), and the toast's text (its template
- * keeps the last, and a copy of a game's failure toast may still be on the overlay).
+ * drawn on before upload (made once a game shows one), the toast's text (its template keeps
+ * the last one, after a switched-off game's toast) and one more.
  */
 export const DRAWN_CANVAS_MARGIN = 3;
 /** The spare label canvases the engine keeps, shrunk to 1 × 1 (`LABEL_CANVASES_KEPT`). */
@@ -97,6 +96,8 @@ export async function visitAndCount(browser, site, pick, artifacts, shot) {
     await page.waitForTimeout(2000); // the toast of a game that did not launch (switched off, say) is gone
     const after = await census(page, cdp);
     await page.screenshot({ path: `${artifacts}/${shot}.png` });
+    const brief = (c) => JSON.stringify({ textures: c.textures, canvases: c.canvases, drawn: c.drawn });
+    console.log(`    live GL textures and canvases ${brief(before)} → ${brief(after)}`);
     const what = `${visited.length} of ${rows.length} games visited (${visited.join(' ')}): ${JSON.stringify(before)} → ${JSON.stringify(after)}; console errors: ${errors.join(' | ')}`;
     assert.ok(visited.length >= rows.length - 3, `most games launch: ${what}`);
     assert.ok(after.textures <= before.textures + TEXTURE_MARGIN, `live GL textures come back: ${what}`);
