@@ -228,15 +228,16 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     const picture = a.getMaterial(0)!.texture!;
     expect(b.getMaterial(0)!.texture).toBe(picture);
     expect(placeholderPictureCount()).toBe(before + 1);
-    a.setAnimation(0, 'win', false); // a shows another picture; b still shows the first
-    expect(placeholderPictureCount()).toBe(before + 2);
-    expect(freed).not.toHaveBeenCalledWith(picture);
+    a.setAnimation(0, 'win', false); // another animation: the same picture, no name printed on it
+    expect(a.getMaterial(0)!.texture).toBe(picture);
+    expect(placeholderPictureCount()).toBe(before + 1);
     a.node.active = false;
+    expect(freed).not.toHaveBeenCalledWith(picture); // b still shows it
     b.node.active = false;
     expect(freed).toHaveBeenCalledWith(picture);
     expect(placeholderPictureCount()).toBe(before);
     b.node.active = true; // shown again: drawn again
-    expect(b.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    expect(b.getMaterial(0)!.texture!.placeholderColor).toEqual(picture.placeholderColor);
     expect(placeholderPictureCount()).toBe(before + 1);
     b.node.destroy();
     director.step(0);
