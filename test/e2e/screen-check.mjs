@@ -96,13 +96,18 @@ export async function checkScreen(page, name) {
   }
   const dir = join(ARTIFACTS, 'labels');
   mkdirSync(dir, { recursive: true });
+  const read = () => page.evaluate(() => globalThis.screenInventory.drawings());
+  const before = await read();
   const png = await page.screenshot({ path: join(dir, `${name}.png`) });
-  const drawings = await page.evaluate(() => globalThis.screenInventory.drawings());
+  const drawings = await read();
+  // Colours are read from the screenshot: only texts that stood still across it (not a coin in flight) are judged.
+  const seen = new Set(before.filter((d) => d.kind === 'label').map((d) => JSON.stringify([d.path, d.text, d.rect])));
+  const still = drawings.filter((d) => d.kind !== 'label' || seen.has(JSON.stringify([d.path, d.text, d.rect])));
   const canvas = await page.evaluate(() => { const r = document.getElementById('game').getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width }; });
   const shot = decodePng(png);
   // Screenshot pixels per stage unit; the stage fills the canvas from its top left on the test pages' portrait windows.
   const scale = (canvas.width * (shot.width / page.viewportSize().width)) / 750;
-  return [...labelFindings(drawings), ...faintLabels(drawings, shot, scale)].map((f) => `${name}: ${f}`);
+  return [...labelFindings(drawings), ...faintLabels(still, shot, scale)].map((f) => `${name}: ${f}`);
 }
 
 /** Checks the screen now (see `checkScreen`) and fails with every finding. */
