@@ -23,14 +23,20 @@ const where = (r) => `(${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.widt
 const say = (d) => `"${d.text ?? d.path.split('/').slice(-2).join('/')}" ${where(d.rect)}`;
 
 /** The findings on one list of drawings (from `screenInventory.drawings()`). */
+/** Full-stage pictures a popup lays over what is behind it (a dimming veil or an opaque page). */
+const veilsOf = (drawings) => drawings.filter((v) => v.kind === 'picture' && v.alpha >= 40 && v.rect.width >= 740 && v.rect.height >= 1320);
+
 export function labelFindings(drawings, { stage = { width: 750, height: 1334 } } = {}) {
   const found = [];
   const labels = drawings.filter((d) => d.kind === 'label' && !d.covered);
+  const veils = veilsOf(drawings);
   for (let i = 0; i < labels.length; i++) {
     const a = labels[i];
     if (a.missingGlyphs?.length) found.push(`missing glyph ${a.missingGlyphs.map((c) => `U+${c.codePointAt(0).toString(16).toUpperCase()}`).join(' ')} in ${say(a)}`);
     const r = a.rect;
-    if (r.x < -EDGE_SLACK || r.y < -EDGE_SLACK || r.x + r.width > stage.width + EDGE_SLACK || r.y + r.height > stage.height + EDGE_SLACK) found.push(`partly off the stage: ${say(a)}`);
+    // A scrolling scene behind a popup's veil may leave a text at the edge; the popup is what is read.
+    const veiled = veils.some((v) => v.order > a.order);
+    if (!veiled && (r.x < -EDGE_SLACK || r.y < -EDGE_SLACK || r.x + r.width > stage.width + EDGE_SLACK || r.y + r.height > stage.height + EDGE_SLACK)) found.push(`partly off the stage: ${say(a)}`);
     for (let j = i + 1; j < labels.length; j++) {
       const b = labels[j];
       if (a.sitsOn || b.sitsOn) continue;
@@ -66,7 +72,7 @@ export const contrast = (a, b) => { const x = luminance(a), y = luminance(b); re
 export function faintLabels(drawings, shot, scale) {
   const found = [];
   // A text under a later veil over the whole stage is dimmed on purpose: a popup is in front.
-  const veils = drawings.filter((v) => v.kind === 'picture' && v.alpha >= 40 && v.rect.width >= 740 && v.rect.height >= 1320);
+  const veils = veilsOf(drawings);
   for (const d of drawings) {
     if (d.kind !== 'label' || d.covered || !d.color) continue;
     if (veils.some((v) => v.order > d.order)) continue;
