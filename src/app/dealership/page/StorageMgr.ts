@@ -4,7 +4,7 @@
  * settings reset removes them), and the typed reads and writes. `v` is what a read gives
  * while nothing usable is stored; JSON reads always hand out a fresh copy of it.
  */
-import { keepUnreadable, copyAside, StorageManager, UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
+import { keepUnreadable, copyAside, readGuarded, readHasFailed, StorageManager, UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { getLocalStorage } from '../../../platform/browser/storage';
 import { Util } from '../Util';
@@ -68,12 +68,7 @@ function store(): StorageLike {
 }
 
 function read(k: string): string | null {
-  try {
-    return store().getItem(k);
-  } catch (err) {
-    console.error(`dealership storage: "${k}" cannot be read; using its default:`, err);
-    return null;
-  }
+  return readGuarded(store(), k, 'dealership storage');
 }
 
 /** Whether the game's storage has stopped writing because another page plays the game now. */
@@ -83,7 +78,7 @@ function suspended(): boolean {
 }
 
 function write(k: string, text: string): boolean {
-  if (suspended()) return false;
+  if (suspended() || readHasFailed(store(), k)) return false;
   const waiting = uncopied.get(k);
   if (waiting !== undefined) {
     if (!copyAside(store(), k, waiting)) {
