@@ -7,6 +7,7 @@ import { deepCopy } from '../utils/deep-copy';
 import { jsonMemberTexts } from '../utils/json-members';
 import { systemCalendar, type LocalCalendar } from '../utils/local-calendar';
 import { EventManager } from './event-manager';
+import { browserSavePage, saveAtPageMoments, type SavePage } from './save-moments';
 import { SingleFactory } from './singleton';
 import { StorageManager, UNREADABLE_SUFFIX, copyAside, keepUnreadable, readGuarded, readHasFailed } from './storage-manager';
 
@@ -22,8 +23,12 @@ export const LOCAL_DATA_SAVED = 'localDataSaved';
 export const LOCAL_NUMBER_MIN = -16777215;
 export const LOCAL_NUMBER_MAX = 16777215;
 
-/** How long after a refused save it is tried again, in ms (also the next change saves). */
-export const SAVE_RETRY_MS = 3000;
+/**
+ * How long after a refused save it is tried again, in ms (also the next change saves, and the
+ * page's save moments: hidden, left, the storage changed by another page). One try writes one
+ * JSON text, so trying often costs little while the player's gains wait.
+ */
+export const SAVE_RETRY_MS = 500;
 
 /** What the player is told, each once, when saving cannot go on as usual. */
 export const SAVE_REFUSED_TEXT = '存储空间不足，进度暂未保存，空间恢复后将自动保存';
@@ -62,6 +67,8 @@ export interface LocalDataOptions {
   calendar?: LocalCalendar;
   /** Tells the player a text (a toast on the next frame by default). */
   notify?: (text: string) => void;
+  /** The page whose save moments (hidden, left, storage changed elsewhere) save at once. @default browserSavePage() */
+  page?: SavePage | null;
 }
 
 /** The default way of telling the player: a toast, on the next frame so the toast view has started. */
@@ -109,6 +116,8 @@ export class LocalData {
   /** Texts told to the player and not to be told again (a refused save is told again after a save works). */
   private readonly _told = new Set<string>();
   private _retryTimer: number | null = null;
+  private readonly _page: SavePage | null;
+  private _watchingPage = false;
 
   /** The shared instance (the one the manager holder keeps). */
   static getInstance(): LocalData {
@@ -120,6 +129,7 @@ export class LocalData {
     this._events = options.events ?? null;
     this._calendar = options.calendar ?? systemCalendar;
     this._notify = options.notify ?? toastNextFrame;
+    this._page = options.page === undefined ? browserSavePage() : options.page;
     // The daily reset needs its day mark whether or not the game lists it.
     this.register({ name: LAST_DAILY_RESET, type: 'number', defaultValue: 0 });
   }
@@ -199,6 +209,10 @@ export class LocalData {
       if (stored) this._lastWritten = stored;
     }
     this.dailyReset();
+    if (!this._watchingPage) {
+      this._watchingPage = true;
+      saveAtPageMoments(this._page, () => this.save());
+    }
   }
 
   /**
