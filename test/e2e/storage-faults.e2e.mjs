@@ -1,6 +1,7 @@
 // The built game's saved state under storage faults: reads that throw for a while, writes
 // refused until just before the page closes, a saved balance the game cannot count.
 import assert from 'node:assert/strict';
+import { refusableWrites } from './storage-stand-ins.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
 const reachMain = (page) => page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 20000 });
@@ -46,13 +47,7 @@ export const tests = [
     name: 'coins earned while writes were refused are saved when the page is left the moment writes work again',
     async run({ browser, site }) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      await context.addInitScript(() => {
-        const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
-          if (globalThis.__refuseWrites && this === globalThis.localStorage) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-          return set.call(this, key, value);
-        };
-      });
+      await refusableWrites(context);
       const page = await context.newPage();
       await page.goto(`${site}/index.html`);
       await reachMain(page);
