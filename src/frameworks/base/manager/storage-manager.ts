@@ -164,11 +164,20 @@ export class StorageManager {
    * text, like a text that does not parse, so the next write cannot lose it.
    */
   getChecked<T>(key: string, fallback: T, accepts: (value: unknown) => value is T, what: string): T {
+    return this.getRead(key, (v) => (accepts(v) ? v : null), what) ?? fallback;
+  }
+
+  /**
+   * What `read` makes of the stored value; null when nothing is stored or `read` answers
+   * null. A stored value `read` refuses is kept aside as its original text (see `getChecked`).
+   */
+  getRead<T>(key: string, read: (value: unknown) => T | null, what: string): T | null {
     const stored = this._read(key);
-    if (stored === null || stored.value === undefined) return fallback;
-    if (accepts(stored.value)) return stored.value;
+    if (stored === null || stored.value === undefined) return null;
+    const made = read(stored.value);
+    if (made !== null) return made;
     this._keepUnreadable(this.fullKey(key), stored.text, `${logValue(stored.value)} is not ${what}`);
-    return fallback;
+    return null;
   }
 
   /** The entry's value and its text; null when it is missing, expired, unreadable or cannot be read. */
