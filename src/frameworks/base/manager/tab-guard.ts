@@ -171,7 +171,12 @@ export function takeOverPlay(channel: TabChannel | null, hooks: TabGuardHooks, o
   });
 
   if (locks) {
-    const hold = (): Promise<void> => new Promise<void>((release) => { letGo = release; play(); });
+    const hold = (): Promise<void> => new Promise<void>((release) => {
+      // A page stopped while it waited does not keep a lock granted late.
+      if (stopped) return release();
+      letGo = release;
+      play();
+    });
     const taken = (): void => { if (playing) stop('another page took the game over', null); };
     locks.request(PLAY_LOCK_NAME, { signal: waiting.signal }, hold).then(taken, taken);
     timer = plainTimers.setTimeout(() => {
