@@ -1,5 +1,7 @@
 import { assetManager } from '../../engine/assets/asset-manager';
 import { SingleInstance } from './single-instance';
+import { noteCodeFailure, reloadForCodeThatFailed, thisPage, type PageReload } from '../../boot/code-reload';
+import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
 import { director } from '../../engine/core/director';
 import { ClockHolder, DateManager } from './clock-manager';
 import { Analytics } from './game-events';
@@ -76,7 +78,8 @@ export class MiniGameLauncher extends SingleInstance {
   private _launching: string | null = null;
   private readonly _s: GameServices;
   loader: SceneLoader;
-
+  /** The page reloaded when a game's code failed earlier (tests hand in their own). */
+  page: PageReload = thisPage;
 
   constructor(services: GameServices = gameServices(), loader: SceneLoader = engineSceneLoader) {
     super();
@@ -106,6 +109,8 @@ export class MiniGameLauncher extends SingleInstance {
       console.error(`${UNKNOWN_GAME_ERROR_PREFIX}${id}`);
       return false;
     }
+    // The browser keeps a failed code chunk for the page's life: only a fresh page fetches it again.
+    if (reloadForCodeThatFailed(`bundle "${row.Bundle}"`, () => this.saveAll(), this.page)) return false;
     const ui = gameUi();
     const windows = ui.windows;
     // The top window is remembered even after it closed: only one still on screen comes back.
@@ -148,6 +153,7 @@ export class MiniGameLauncher extends SingleInstance {
       if (!switched) {
         clock.paused = wasPaused;
         showToast(this._s, GameText.LAUNCH_FAILED);
+        noteCodeFailure(`bundle "${row.Bundle}"`, err);
       }
       const why = err instanceof Error ? err.message : String(err);
       console.error(`launchMiniGame(${id}): ${switched ? 'the game scene is up but its windows failed' : 'the launch failed; staying here'}: ${why}`);
@@ -156,5 +162,11 @@ export class MiniGameLauncher extends SingleInstance {
       ui.loading.hide();
       this._launching = null;
     }
+  }
+
+  /** Writes every saved value now, before the page reloads. */
+  private saveAll(): void {
+    this._s.events.emit(SAVE_REQUESTED);
+    this._s.localData.save();
   }
 }
