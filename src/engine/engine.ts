@@ -12,7 +12,7 @@ import { createRenderer } from './render/create-renderer';
 import { HeadlessBackend } from './render/headless/headless-backend';
 import { showUnsupportedNotice } from './view/unsupported-notice';
 import { physicsSlot } from './core/physics-slot';
-import { provideClassesLazily } from './core/class-providers';
+import { lazyComponents } from './core/class-providers';
 import { PHYSICS_CLASS_NAMES } from './physics/class-names';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
@@ -23,7 +23,7 @@ import './particles';
 
 // The solver is large and only some scenes use it: its module loads with the first code that
 // imports it, or with the first document that names one of its components.
-provideClassesLazily(PHYSICS_CLASS_NAMES, () => import('./physics'));
+lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
 
 let systemsWired = false;
 

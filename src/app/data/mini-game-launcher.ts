@@ -1,11 +1,10 @@
 import { assetManager } from '../../engine/assets/asset-manager';
 import { SingleInstance } from './single-instance';
 import { noteCodeFailure, reloadForCodeThatFailed, thisPage, type PageReload } from '../../boot/code-reload';
-import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
 import { director } from '../../engine/core/director';
 import { ClockHolder, DateManager } from './clock-manager';
 import { Analytics } from './game-events';
-import { gameServices, reportEvent, showToast, type GameServices } from './game-services';
+import { gameServices, reportEvent, saveEverythingNow, showToast, type GameServices } from './game-services';
 import { disabledGames } from './game-switches';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { gameUi, WindowName, type GameWindow } from './game-ui';
@@ -110,7 +109,7 @@ export class MiniGameLauncher extends SingleInstance {
       return false;
     }
     // The browser keeps a failed code chunk for the page's life: only a fresh page fetches it again.
-    if (reloadForCodeThatFailed(`bundle "${row.Bundle}"`, () => this.saveAll(), this.page)) return false;
+    if (reloadForCodeThatFailed(`bundle "${row.Bundle}"`, () => saveEverythingNow(this._s), this.page)) return false;
     const ui = gameUi();
     const windows = ui.windows;
     // The top window is remembered even after it closed: only one still on screen comes back.
@@ -128,7 +127,8 @@ export class MiniGameLauncher extends SingleInstance {
       let host: GameWindow | null = null;
       let hostReady: Promise<unknown> = Promise.resolve();
       if (row.UI) {
-        host = windows.getWindow(row.UI);
+        // A window whose code loads on first use is loaded here.
+        host = windows.loadWindow ? await windows.loadWindow(row.UI) : windows.getWindow(row.UI);
         if (!host) throw new LaunchStepError(`host window "${row.UI}" is not registered`);
         const h = host;
         hostReady = Promise.resolve().then(() => h.preload?.());
@@ -162,11 +162,5 @@ export class MiniGameLauncher extends SingleInstance {
       ui.loading.hide();
       this._launching = null;
     }
-  }
-
-  /** Writes every saved value now, before the page reloads. */
-  private saveAll(): void {
-    this._s.events.emit(SAVE_REQUESTED);
-    this._s.localData.save();
   }
 }

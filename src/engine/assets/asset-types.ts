@@ -7,7 +7,7 @@ import {
   Asset, AudioClipAsset, JsonAsset, Prefab, SceneAsset, SpriteFrame, TextAsset, Texture2D,
 } from './asset';
 import { assetBaseName } from './address';
-import { ensureClasses } from '../core/class-providers';
+import { lazyComponents } from '../core/class-providers';
 import { assetKey, checkDocument, documentClassNames, type DocumentKind, type LoadedAssets } from './document';
 import { readPictureSize } from './image-size';
 import { CODE_LOAD_FAILED, errorText } from './load-error';
@@ -99,7 +99,7 @@ export async function readJson(req: LoadRequest & { file: string }): Promise<unk
 async function loadDocument(req: LoadRequest & { file: string }, kind: DocumentKind) {
   const raw = await readJson(req);
   // Classes whose code loads on demand (physics) must be registered before the check reads them.
-  await ensureClasses(documentClassNames(raw)).catch((err: unknown) => {
+  await lazyComponents.ensure(documentClassNames(raw)).catch((err: unknown) => {
     throw new Error(`${CODE_LOAD_FAILED}: the classes it uses could not be loaded (${errorText(err)})`);
   });
   const plan = checkDocument(raw, { bundle: req.bundle, file: req.file, expect: kind });

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Component } from '../core/component';
 import { director } from '../core/director';
 import { registerClass } from '../core/class-registry';
-import { provideClassesLazily } from '../core/class-providers';
+import { lazyComponents } from '../core/class-providers';
 import { assetManager } from './asset-manager';
 import { resetBundleFuncsForTests } from './boot-hook';
 import { CODE_LOAD_FAILED } from './load-error';
@@ -17,7 +17,7 @@ const SCENE = JSON.stringify({
 let loads = 0;
 let failNext = false;
 
-provideClassesLazily(['LazyBodyForTest'], async () => {
+lazyComponents.provide(['LazyBodyForTest'], async () => {
   loads++;
   if (failNext) { failNext = false; throw new Error('Failed to fetch dynamically imported module'); }
   @registerClass('LazyBodyForTest')

@@ -1,42 +1,49 @@
 /**
- * Classes whose code loads on demand. A module too large for every page (the physics solver, for
- * one) is named here with the class names it registers; a document that uses one of those names
- * waits for the module before it is read. A failed load is forgotten, so a later use tries again.
+ * Classes whose code loads on demand. A module too large for every page (the physics solver, a
+ * window's subsystem) is named with the class names it registers; whoever needs one of those
+ * names waits for the module first. A failed load is forgotten, so a later use tries again.
  */
 import { getClassByName } from './class-registry';
 
-type ModuleLoad = () => Promise<unknown>;
+export type ModuleLoad = () => Promise<unknown>;
 
-const providers = new Map<string, ModuleLoad>();
-const loading = new Map<ModuleLoad, Promise<void>>();
+/** Names of one class registry that load on demand. */
+export class LazyClasses {
+  private readonly providers = new Map<string, ModuleLoad>();
+  private readonly loading = new Map<ModuleLoad, Promise<void>>();
 
-/** Names the classes that `load` registers when it runs; nothing loads until one is needed. */
-export function provideClassesLazily(names: readonly string[], load: ModuleLoad): void {
-  for (const n of names) providers.set(n, load);
-}
+  /** `registered(name)` tells whether the registry holds `name` now. */
+  constructor(private readonly registered: (name: string) => boolean) {}
 
-/** Whether `name` is registered now or can be loaded on demand. */
-export function isClassProvided(name: string): boolean {
-  return getClassByName(name) !== undefined || providers.has(name);
-}
-
-/** Loads the modules of every name in `names` that is not registered yet; unknown names are left to the caller. */
-export function ensureClasses(names: Iterable<string>): Promise<void> {
-  const loads = new Set<ModuleLoad>();
-  for (const n of names) {
-    const load = providers.get(n);
-    if (load && getClassByName(n) === undefined) loads.add(load);
+  /** Names the classes that `load` registers when it runs; nothing loads until one is needed. */
+  provide(names: readonly string[], load: ModuleLoad): void {
+    for (const n of names) this.providers.set(n, load);
   }
-  if (loads.size === 0) return Promise.resolve();
-  return Promise.all([...loads].map(runOnce)).then(() => undefined);
+
+  /** Whether `name` waits to be loaded (known, not registered yet). */
+  isPending(name: string): boolean {
+    return this.providers.has(name) && !this.registered(name);
+  }
+
+  /** Loads the modules of every pending name in `names`; other names are left to the caller. */
+  ensure(names: Iterable<string>): Promise<void> {
+    const loads = new Set<ModuleLoad>();
+    for (const n of names) if (this.isPending(n)) loads.add(this.providers.get(n)!);
+    if (loads.size === 0) return Promise.resolve();
+    return Promise.all([...loads].map((l) => this.runOnce(l))).then(() => undefined);
+  }
+
+  private runOnce(load: ModuleLoad): Promise<void> {
+    let p = this.loading.get(load);
+    if (!p) {
+      const started = load().then(() => undefined);
+      p = started;
+      this.loading.set(load, started);
+      started.catch(() => { if (this.loading.get(load) === started) this.loading.delete(load); });
+    }
+    return p;
+  }
 }
 
-function runOnce(load: ModuleLoad): Promise<void> {
-  let p = loading.get(load);
-  if (!p) {
-    p = load().then(() => undefined);
-    loading.set(load, p);
-    p.catch(() => { if (loading.get(load) === p) loading.delete(load); });
-  }
-  return p;
-}
+/** Component classes that scene and prefab documents may name before their module has loaded. */
+export const lazyComponents = new LazyClasses((name) => getClassByName(name) !== undefined);

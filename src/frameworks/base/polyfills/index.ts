@@ -12,7 +12,7 @@ import './batch-component';
 import './webgl-bmfont-assembler';
 import './webgl-ttf-assembler';
 import './sp-skeleton-data';
-import { provideClassesLazily } from '../../../engine/core/class-providers';
+import { lazyComponents } from '../../../engine/core/class-providers';
 
 export { engineAssemblers, type EngineAssemblers } from './assembler-2d-define';
 export {
@@ -28,4 +28,4 @@ export { BatchComponent, BatchMode, batchKindKey } from './batch-component';
 export { FrameworkBitmapLabelAssembler, BMFONT_LINE_RATIO } from './webgl-bmfont-assembler';
 export { FrameworkTTFLabelAssembler, capFontSize } from './webgl-ttf-assembler';
 
-provideClassesLazily(['HookHitTest', 'HookHitDebugDraw'], () => import('../../extensions/polygon-hit-test'));
+lazyComponents.provide(['HookHitTest', 'HookHitDebugDraw'], () => import('../../extensions/polygon-hit-test'));
