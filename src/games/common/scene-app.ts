@@ -145,34 +145,5 @@ export function applyRoundSetting(root: Node): void {
   if (countdown) countdown.seconds = seconds;
 }
 
-interface AudioManagerLike {
-  playMusic?(name: string): unknown;
-  playEffect?(name: string): unknown;
-}
-
-function audioManager(): AudioManagerLike | null {
-  const managers = (globalThis as { App?: { managers?: { audio?: AudioManagerLike } } }).App?.managers;
-  return managers?.audio ?? null;
-}
-
-function settle(what: string, r: unknown): void {
-  if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((err) => console.error(`scene: ${what} failed:`, err));
-}
-
-/** The game's music by name, through the audio manager (its music switch applies). */
-export function playMusic(name: string): void {
-  try {
-    settle(`music "${name}"`, audioManager()?.playMusic?.(name));
-  } catch (err) {
-    console.error(`scene: music "${name}" failed:`, err);
-  }
-}
-
-/** A sound effect by name, through the audio manager (its sound switch applies). */
-export function playEffect(name: string): void {
-  try {
-    settle(`sound "${name}"`, audioManager()?.playEffect?.(name));
-  } catch (err) {
-    console.error(`scene: sound "${name}" failed:`, err);
-  }
-}
+// The music and sound helpers live with the app, which plays them too; games reach them here as well.
+export { playEffect, playMusic } from '../../app/data/app-audio';
