@@ -23,6 +23,8 @@ export const LOCAL_DATA_SAVED = 'localDataSaved';
 export const LOCAL_NUMBER_MIN = -16777215;
 export const LOCAL_NUMBER_MAX = 16777215;
 
+/** Bus event: a manager keeping values between saves writes them now (the page is about to reload; no payload). */
+export const SAVE_REQUESTED = 'saveRequested';
 /**
  * How long after a refused save it is tried again, in ms (also the next change saves, and the
  * page's save moments: hidden, left, the storage changed by another page). One try writes one
