@@ -26,7 +26,7 @@ const say = (d) => `"${d.text ?? d.path.split('/').slice(-2).join('/')}" ${where
 /** Full-stage pictures a popup lays over what is behind it (a dimming veil or an opaque page). */
 const veilsOf = (drawings) => drawings.filter((v) => v.kind === 'picture' && v.alpha >= 40 && v.rect.width >= 740 && v.rect.height >= 1320);
 
-export function labelFindings(drawings, { stage = { width: 750, height: 1334 } } = {}) {
+export function labelFindings(drawings, { stage = { width: 750, height: 1334 }, moving = () => false } = {}) {
   const found = [];
   const labels = drawings.filter((d) => d.kind === 'label' && !d.covered);
   const veils = veilsOf(drawings);
@@ -35,8 +35,9 @@ export function labelFindings(drawings, { stage = { width: 750, height: 1334 } }
     if (a.missingGlyphs?.length) found.push(`missing glyph ${a.missingGlyphs.map((c) => `U+${c.codePointAt(0).toString(16).toUpperCase()}`).join(' ')} in ${say(a)}`);
     const r = a.rect;
     // A scrolling scene behind a popup's veil may leave a text at the edge; the popup is what is read.
+    // So may a text in flight (a score rising away): only one standing still is judged at the edge.
     const veiled = veils.some((v) => v.order > a.order);
-    if (!veiled && (r.x < -EDGE_SLACK || r.y < -EDGE_SLACK || r.x + r.width > stage.width + EDGE_SLACK || r.y + r.height > stage.height + EDGE_SLACK)) found.push(`partly off the stage: ${say(a)}`);
+    if (!veiled && !moving(a) && (r.x < -EDGE_SLACK || r.y < -EDGE_SLACK || r.x + r.width > stage.width + EDGE_SLACK || r.y + r.height > stage.height + EDGE_SLACK)) found.push(`partly off the stage: ${say(a)}`);
     for (let j = i + 1; j < labels.length; j++) {
       const b = labels[j];
       if (a.sitsOn || b.sitsOn) continue;
@@ -107,13 +108,15 @@ export async function checkScreen(page, name) {
   const png = await page.screenshot({ path: join(dir, `${name}.png`) });
   const drawings = await read();
   // Colours are read from the screenshot: only texts that stood still across it (not a coin in flight) are judged.
-  const seen = new Set(before.filter((d) => d.kind === 'label').map((d) => JSON.stringify([d.path, d.text, d.rect])));
-  const still = drawings.filter((d) => d.kind !== 'label' || seen.has(JSON.stringify([d.path, d.text, d.rect])));
+  const keyOf = (d) => JSON.stringify([d.path, d.text, d.rect]);
+  const seen = new Set(before.filter((d) => d.kind === 'label').map(keyOf));
+  const moving = (d) => !seen.has(keyOf(d));
+  const still = drawings.filter((d) => d.kind !== 'label' || !moving(d));
   const canvas = await page.evaluate(() => { const r = document.getElementById('game').getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width }; });
   const shot = decodePng(png);
   // Screenshot pixels per stage unit; the stage fills the canvas from its top left on the test pages' portrait windows.
   const scale = (canvas.width * (shot.width / page.viewportSize().width)) / 750;
-  return [...labelFindings(drawings), ...faintLabels(still, shot, scale)].map((f) => `${name}: ${f}`);
+  return [...labelFindings(drawings, { moving }), ...faintLabels(still, shot, scale)].map((f) => `${name}: ${f}`);
 }
 
 /** Checks the screen now (see `checkScreen`) and fails with every finding. */
