@@ -18,8 +18,8 @@ export const tests = [
         await visitWindow(page, found, { from: 'UiMain', path: 'phone', window: 'DialogPhone', name: 'main-phone' });
         await visitWindow(page, found, { from: 'UiMain', path: 'settings', window: 'DialogSettings', name: 'main-settings' });
         for (const list of ['DialogSetup', 'DialogBuild', 'DialogComputer']) await visitWindow(page, found, { window: list, name: `main-${list}` });
-        await visitWindow(page, found, { window: 'DialogRoleMap', name: 'main-role-map' });
         await visitWindow(page, found, { from: 'UiMain', path: 'merits', window: 'UIMerits', name: 'main-merits', close: null });
+        await visitWindow(page, found, { from: 'UIMerits', path: 'roleMap', window: 'DialogRoleMap', name: 'main-role-map' });
         assert.deepEqual(found, [], found.join('\n'));
       } finally {
         await page.close();
