@@ -633,7 +633,12 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(cls: ComponentRef<T>): T | null {
     const ctor = resolveClass(cls);
     if (!ctor) return null;
-    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
+    // An index loop: this runs for every node a touch or a render pass looks at.
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (c instanceof ctor && !c._destroyed) return c as T;
+    }
     return null;
   }
 

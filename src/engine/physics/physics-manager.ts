@@ -1,5 +1,5 @@
 import { World, type Contact as PlanckContact, type ContactImpulse, type Fixture } from 'planck';
-import { safeCall } from '../core/lifecycle';
+import { reportHookFailure, safeCall } from '../core/lifecycle';
 import type { Component } from '../core/component';
 import { Vec2 } from '../math/vec2';
 import type { Collider } from './collider';
@@ -263,7 +263,12 @@ function deliver(pc: PhysicsContact, hook: ContactHookName, self: Collider, othe
     const comp = comps[i] as Component & ContactListener;
     const fn = comp[hook];
     if (typeof fn !== 'function' || !comp._enabledInHierarchy) continue;
-    safeCall(comp, hook, () => fn.call(comp, pc, self, other));
+    // No closure per call: contacts are delivered many times a step.
+    try {
+      fn.call(comp, pc, self, other);
+    } catch (err) {
+      reportHookFailure(comp, hook, err);
+    }
   }
 }
 
