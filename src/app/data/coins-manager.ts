@@ -48,7 +48,8 @@ export interface CoinsChange {
 }
 
 /**
- * The coin balance: gains get the merit bonus, every change is saved and announced. The
+ * The coin balance: gains get the merit bonus, every change is saved (within a second, or
+ * when the game goes to the background) and announced. The
  * balance has no lower bound; spenders check it first.
  */
 export class CoinsManager extends SingleInstance {
@@ -97,7 +98,8 @@ export class CoinsManager extends SingleInstance {
     events.emit(GameEvent.COINS_CHANGED, change);
     if (delta !== 0) {
       if (delta > 0 && playSound) playClip(this._s, GameSound.COIN_GAIN);
-      localData.save();
+      // Taps can pay many times a second: the balance is written once for a burst of them.
+      localData.saveSoon();
     }
     return change;
   }
