@@ -168,7 +168,9 @@ try {
     const bytes = sumSelf(profile.head);
     const perFrame = bytes / Math.max(1, frames) / 1024;
     rows.push({ scene: scene.name, perFrame });
-    console.log(`${scene.name}: ${perFrame.toFixed(1)} KiB allocated per frame over ${frames} frames (aim ≤ ${AIM_KIB_PER_FRAME})`);
+    // Per second too: on a loaded machine fewer frames share the same work, so per frame rises.
+    const perSecond = bytes / (PLAY_MS / 1000) / 1024;
+    console.log(`${scene.name}: ${perFrame.toFixed(1)} KiB allocated per frame over ${frames} frames (aim ≤ ${AIM_KIB_PER_FRAME}); ${perSecond.toFixed(0)} KiB/s`);
     if (keepProfiles) {
       mkdirSync('test-results', { recursive: true });
       writeFileSync(`test-results/allocation-${scene.name.replaceAll(' ', '-')}.heapprofile`, JSON.stringify(profile));

@@ -48,9 +48,9 @@ export interface CoinsChange {
 }
 
 /**
- * The coin balance: gains get the merit bonus, every change is saved (within a second, or
- * when the game goes to the background) and announced. The
- * balance has no lower bound; spenders check it first.
+ * The coin balance: gains get the merit bonus, every change is saved (within SAVE_SOON_MS, or
+ * when the game goes to the background) and announced. The balance has no lower bound;
+ * spenders check it first.
  */
 export class CoinsManager extends SingleInstance {
   private _coins: number;

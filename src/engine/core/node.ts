@@ -411,10 +411,14 @@ export class Node extends EventTarget {
     this.emit(NodeEvent.ANCHOR_CHANGED, this);
   }
 
-  /** 0–255. A node at opacity 0 still takes touches. */
+  /**
+   * 0–255 in whole steps, as colour channels are (a fade tween's in-between values round);
+   * whole numbers also keep the many reads of the renderer from boxing a number per node.
+   * A node at opacity 0 still takes touches.
+   */
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
-    const o = Math.max(0, Math.min(255, v));
+    const o = Math.round(Math.max(0, Math.min(255, v)));
     if (o === this._opacity) return;
     this._opacity = o;
     this._renderFlags |= RenderFlag.OPACITY;

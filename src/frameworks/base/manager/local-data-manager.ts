@@ -26,10 +26,11 @@ export const LOCAL_NUMBER_MAX = 16777215;
 export const SAVE_RETRY_MS = 3000;
 
 /**
- * How long a change saved with `saveSoon` may wait, in ms: a burst of changes (a coin per tap)
- * is then written once, since each write turns every saved variable into JSON.
+ * How long a change saved with `saveSoon` may wait, in ms: a burst of changes (a coin per tap,
+ * the merits' one-second step) is then written once, since each write turns every saved
+ * variable into JSON (some 20 KB of text), which phones feel as collection pauses.
  */
-export const SAVE_SOON_MS = 1000;
+export const SAVE_SOON_MS = 2000;
 
 /** What the player is told, each once, when saving cannot go on as usual. */
 export const SAVE_REFUSED_TEXT = '存储空间不足，进度暂未保存，空间恢复后将自动保存';
@@ -333,6 +334,7 @@ export class LocalData {
   /** Stops every write of this page (another tab plays the game now). */
   suspendSaving(): void {
     this._suspended = true;
+    this._cancelSaveSoon();
     if (this._retryTimer !== null) plainTimers.clear(this._retryTimer);
     this._retryTimer = null;
   }
