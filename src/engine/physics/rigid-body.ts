@@ -34,10 +34,13 @@ export function nodeWorldPose(node: Node, out: WorldPose): WorldPose {
   out.x = m[12]!;
   out.y = m[13]!;
   out.angle = Math.atan2(m[1]!, m[0]!) * DEG_PER_RAD;
-  out.scaleX = Math.hypot(m[0]!, m[1]!);
+  // Square roots, not Math.hypot: this runs for every body every step, and hypot's rest
+  // arguments make garbage unless the JIT has inlined it.
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+  out.scaleX = Math.sqrt(a * a + b * b);
   // A mirrored node keeps its handedness in the sign of the y scale.
-  const det = m[0]! * m[5]! - m[1]! * m[4]!;
-  out.scaleY = Math.hypot(m[4]!, m[5]!) * (det < 0 ? -1 : 1);
+  const det = a * d - b * c;
+  out.scaleY = Math.sqrt(c * c + d * d) * (det < 0 ? -1 : 1);
   return out;
 }
 
