@@ -15,8 +15,8 @@ const PLAY_MS = 10000;
 /** Played first, unmeasured, so the figures are of code the JIT has settled on. */
 const WARMUP_MS = 3000;
 const AIM_KIB_PER_FRAME = 4;
-/** Bytes between samples: small enough that a 10 s run takes thousands of samples. */
-const SAMPLING_INTERVAL = 256;
+/** Bytes between samples: a 10 s run still takes hundreds to thousands of samples, and the sampling itself costs few frames. */
+const SAMPLING_INTERVAL = 2048;
 const where = process.argv.includes('--where');
 const keepProfiles = process.argv.includes('--profiles');
 const only = process.argv.slice(2).find((a) => !a.startsWith('--'));
@@ -34,17 +34,23 @@ const playFor = async (ms, step) => {
 
 const wait = (page, ms) => page.waitForTimeout(ms);
 
+/**
+ * The pages draw at one device pixel per point: what the scenes allocate does not depend on
+ * the pixel count, and the software GPU of a headless browser draws more frames that way.
+ */
+const open = (browser, site, options = {}) => openGame(browser, site, { ...options, deviceScaleFactor: 1 });
+
 /** Each scene: how to reach it, then how a player plays it for `ms`. */
 const scenes = [
   {
     name: 'idle main screen',
-    open: (browser, site) => openGame(browser, site),
+    open: (browser, site) => open(browser, site),
     play: (page, ms) => wait(page, ms),
   },
   {
     name: 'G39 tree felling',
     open: async (browser, site) => {
-      const opened = await openGame(browser, site);
+      const opened = await open(browser, site);
       await launch(opened.page, 'G39', 'Game39');
       return opened;
     },
@@ -56,7 +62,7 @@ const scenes = [
   {
     name: 'G13 jade merging',
     open: async (browser, site) => {
-      const opened = await openGame(browser, site, { storage: returningPlayer(2000000) });
+      const opened = await open(browser, site, { storage: returningPlayer(2000000) });
       await opened.page.evaluate(installJadeHost);
       await launch(opened.page, 'G13', 'Game23');
       await wait(opened.page, 1000);
@@ -70,7 +76,7 @@ const scenes = [
   {
     name: 'G102 earthworks',
     open: async (browser, site) => {
-      const opened = await openGame(browser, site, { query: '?roundSeconds=60' });
+      const opened = await open(browser, site, { query: '?roundSeconds=60' });
       await launch(opened.page, 'G102', 'Game10');
       await wait(opened.page, 1200);
       return opened;
@@ -85,7 +91,7 @@ const scenes = [
   {
     name: 'G40 eating race',
     open: async (browser, site) => {
-      const opened = await openGame(browser, site, { query: '?roundSeconds=30' });
+      const opened = await open(browser, site, { query: '?roundSeconds=30' });
       await launch(opened.page, 'G40', 'Game40');
       await click(opened.page, { x: 375, y: 667 - 140 }); // the start button
       await opened.page.waitForFunction(() => document.body.dataset.game40Phase === 'racing', null, { timeout: 10000 });
@@ -103,7 +109,7 @@ const scenes = [
   {
     name: 'G202 pinball',
     open: async (browser, site) => {
-      const opened = await openGame(browser, site, { storage: returningPlayer(50000) });
+      const opened = await open(browser, site, { storage: returningPlayer(50000) });
       await launch(opened.page, 'G202', 'Game08');
       await click(opened.page, { x: 375 - 245, y: 667 - 625 }); // the free trial
       await opened.page.waitForFunction(() => document.body.dataset.game08Mode === '0', null, { timeout: 10000 });
