@@ -144,7 +144,7 @@ class PropsRunner implements Runner {
     const ratio = done ? 1 : def.easing(elapsed / def.duration);
     for (let i = 0; i < keys.length; i++) {
       const a = from[i]!;
-      fields[keys[i]!] = done ? end[i]! : a + (end[i]! - a) * ratio;
+      setField(fields, keys[i]!, done ? end[i]! : a + (end[i]! - a) * ratio);
     }
     if (def.onUpdate) {
       try {
@@ -154,6 +154,25 @@ class PropsRunner implements Runner {
       }
     }
     return done ? Math.max(0, elapsed - def.duration) : NOT_DONE;
+  }
+}
+
+/**
+ * `target[key] = v`, with the fields tweens move most as named stores: a store under a key
+ * that changes from call to call goes through a generic path that boxes every number it
+ * hands to a setter, one piece of garbage per field per frame.
+ */
+function setField(target: Fields, key: string, v: number): void {
+  const t = target as Record<string, number>;
+  switch (key) {
+    case 'x': t.x = v; return;
+    case 'y': t.y = v; return;
+    case 'scaleX': t.scaleX = v; return;
+    case 'scaleY': t.scaleY = v; return;
+    case 'scale': t.scale = v; return;
+    case 'angle': t.angle = v; return;
+    case 'opacity': t.opacity = v; return;
+    default: t[key] = v;
   }
 }
 
