@@ -135,6 +135,7 @@ export class PhysicsManager {
   private _flushDeferred(): void {
     // Queued work may queue more (it runs unlocked, so it runs at once); one pass suffices.
     const list = this._deferred;
+    if (list.length === 0) return; // most steps: no new list
     this._deferred = [];
     for (const fn of list) safeCall(this, 'deferred change', fn);
   }
