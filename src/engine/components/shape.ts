@@ -36,16 +36,25 @@ export class Shape extends Graphics {
 
   override onEnable(): void {
     super.onEnable();
-    this.node.on(NodeEvent.SIZE_CHANGED, this.redraw, this);
-    this.node.on(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
-    // Pooled nodes are switched on and off all the time: triangulating again is the costly part.
+    // Listened to once, not at every enable: pooled nodes are switched on and off all the time.
+    if (!this._listening) {
+      this._listening = true;
+      this.node.on(NodeEvent.SIZE_CHANGED, this._onBoxChanged, this);
+      this.node.on(NodeEvent.ANCHOR_CHANGED, this._onBoxChanged, this);
+    }
+    // Triangulating again is the costly part of switching on: only when the drawing no longer fits.
     if (!this._drawingFits()) this.redraw();
   }
 
-  override onDisable(): void {
-    super.onDisable();
-    this.node.off(NodeEvent.SIZE_CHANGED, this.redraw, this);
-    this.node.off(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
+  onDestroy(): void {
+    if (this._listening) this.node?.targetOff(this);
+  }
+
+  private _listening = false;
+
+  /** A box changed while switched off is drawn at the next enable. */
+  private _onBoxChanged(): void {
+    if (this.enabledInHierarchy) this.redraw();
   }
 
   redraw(): void {
