@@ -57,9 +57,9 @@ describe('CoinsManager', () => {
     expect(w.sounds).toEqual([]);
     coins.addCoins(50);
     expect(w.sounds).toEqual([GameSound.COIN_GAIN]);
-    expect(writes()).toBe(0); // the burst waits for one write
+    expect(writes()).toBe(1); // the spend at once; the gains wait for one write
     director.step(SAVE_SOON_MS / 1000);
-    expect(writes()).toBe(1);
+    expect(writes()).toBe(2);
     expect(coins.coins).toBe(1600);
     expect(new CoinsManager().coins).toBe(1600); // read back from the saved variables
   });
@@ -68,13 +68,13 @@ describe('CoinsManager', () => {
     ['the game goes to the background', () => director.emit(DirectorEvent.HIDE), 1],
     ['another save is made', (w: World) => w.localData.save(), 1],
     ['less than the wait has passed', () => director.step(SAVE_SOON_MS / 2000), 0],
-  ])('writes the changed balance when %s', (_when, then: (w: World) => void, written) => {
+  ])('writes a burst of gains when %s', (_when, then: (w: World) => void, written) => {
     const { w, coins, writes } = setup();
     coins.addCoins(70);
-    coins.addCoins(-20);
+    coins.addCoins(30);
     then(w);
     expect(writes()).toBe(written);
-    if (written) expect(JSON.parse(w.storage.getItem(LOCAL_DATA_KEY)!).coinBalance).toBe(2050);
+    if (written) expect(JSON.parse(w.storage.getItem(LOCAL_DATA_KEY)!).coinBalance).toBe(2100);
     director.step(SAVE_SOON_MS / 1000);
     expect(writes()).toBe(written || 1); // written once only
   });
