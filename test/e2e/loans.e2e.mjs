@@ -106,8 +106,12 @@ export const tests = [
         } else {
           await click(page, SCENE_TAP);
         }
-        await page.waitForTimeout(200);
-        s = await page.evaluate(sceneState);
+        // The tap moves the chat on; on a busy machine that can take longer than a frame or two.
+        const tapped = s.id;
+        for (let i = 0; i < 30 && s.showing && s.id === tapped; i++) {
+          await page.waitForTimeout(100);
+          s = await page.evaluate(sceneState);
+        }
       }
       assert.equal(s.showing, false, `the scene chat should have ended (${visited.join(' ')})`);
       assert.deepEqual(visited, ['start1', ...Array.from({ length: 13 }, (_, i) => String(i + 1)), '15', '16', '17']);

@@ -7,6 +7,7 @@
  */
 import { showToast, gameServices, type GameServices } from './game-services';
 import { SingleInstance } from './single-instance';
+import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
 import { CoinsManager } from './coins-manager';
 
 /** Bus events of the merits manager. */
@@ -155,6 +156,8 @@ export class MeritsManager extends SingleInstance {
     this.load();
     this.refreshProgressParams();
     this._s.timer.tick(this._update, UPDATE_INTERVAL);
+    // Taps and production are saved once a second; a page about to reload cannot wait.
+    this._s.events.on(SAVE_REQUESTED, () => this.save(), this);
   }
 
   private get wallet(): MeritsWallet {

@@ -115,6 +115,27 @@ export interface CheckOptions {
   expect?: DocumentKind;
 }
 
+/**
+ * The component class names a parsed document uses, read before it is checked (so classes
+ * that load on demand can be loaded first). Anything malformed is left to `checkDocument`.
+ */
+export function documentClassNames(raw: unknown): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: unknown, depth: number): void => {
+    // A tree this deep is broken anyway; stop rather than overflow the stack.
+    if (!isPlainObject(node) || depth > MAX_SCAN_DEPTH) return;
+    if (Array.isArray(node.components)) {
+      for (const c of node.components) if (isPlainObject(c) && typeof c.type === 'string') names.add(c.type);
+    }
+    if (Array.isArray(node.children)) for (const ch of node.children) visit(ch, depth + 1);
+  };
+  if (isPlainObject(raw)) visit(raw.root, 0);
+  return names;
+}
+
+/** How deep `documentClassNames` follows children. */
+const MAX_SCAN_DEPTH = 1000;
+
 /** Validates a parsed document; throws a DocumentError naming the first bad field. */
 export function checkDocument(raw: unknown, opts: CheckOptions): DocumentPlan {
   const fallback = opts.file ? assetBaseName(opts.file) : 'document';

@@ -1,5 +1,6 @@
 import { World, type Contact as PlanckContact, type ContactImpulse, type Fixture } from 'planck';
 import { reportHookFailure, safeCall } from '../core/lifecycle';
+import { physicsSlot } from '../core/physics-slot';
 import type { Component } from '../core/component';
 import { Vec2 } from '../math/vec2';
 import type { Collider } from './collider';
@@ -275,3 +276,6 @@ function deliver(pc: PhysicsContact, hook: ContactHookName, self: Collider, othe
 
 /** The engine's physics world. */
 export const physics = new PhysicsManager();
+
+// The engine steps the world once this module has loaded (it loads on demand with its solver).
+physicsSlot.register(physics);
