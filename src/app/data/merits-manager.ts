@@ -207,13 +207,15 @@ export class MeritsManager extends SingleInstance {
     }
   }
 
-  save(): void {
+  /** `soon`: the write may wait a little (the one-second step would otherwise write every second). */
+  save(soon = false): void {
     const ld = this._s.localData;
     ld.set(MeritsVar.MERITS, this.merits);
     ld.set(MeritsVar.MERITS_ACC, this.meritsAcc);
     ld.set(MeritsVar.LEVELS, this.meritLevels);
     ld.set(MeritsVar.TAP_PROGRESS, this.tapProgress);
-    ld.save();
+    if (soon) ld.saveSoon();
+    else ld.save();
   }
 
   /** The boost's rate while it runs, else 1. */
@@ -349,7 +351,7 @@ export class MeritsManager extends SingleInstance {
       this.challenge.duration -= dt;
       this.checkChallenge();
     }
-    this.save();
+    this.save(true);
   }
 
   private autoTick(): void {
