@@ -32,7 +32,7 @@ function steps(failing: Record<string, number>) {
     }
     return { name };
   };
-  const s: LaunchSteps = { loadBundle: attempt, loadScene: attempt, showNotice: (n) => notices.push(n), hideNotice: () => {} };
+  const s: LaunchSteps = { prepare: () => attempt('prepare'), loadBundle: attempt, loadScene: attempt, showNotice: (n) => notices.push(n), hideNotice: () => {} };
   return { s, calls, notices };
 }
 
@@ -43,6 +43,7 @@ beforeEach(() => {
 
 describe('launchGame', () => {
   it.each([
+    ['the platform stand-in', 'prepare'],
     ['the framework chunk', 'frameworks'],
     ['the start-up chunk', 'splash'],
     ['the start scene', 'start'],
@@ -51,6 +52,7 @@ describe('launchGame', () => {
     expect(await drive(launchGame(s, 'start'))).toBe(true);
     expect(calls.filter((c) => c === name)).toHaveLength(2);
     expect(calls.at(-1)).toBe('start');
+    expect(calls.indexOf('prepare')).toBe(0);
     expect(notices).toEqual([]);
   });
 

@@ -11,6 +11,8 @@ import { BOOT_FAILED_TEXT, RETRY_BUTTON_TEXT, hidePageNotice, showPageNotice, ty
 export const BOOT_BUNDLES = ['frameworks', 'splash'] as const;
 
 export interface LaunchSteps {
+  /** What must be in place before any bundle's code runs (the page's platform stand-in). */
+  prepare?(): Promise<unknown>;
   loadBundle(name: string): Promise<unknown>;
   loadScene(name: string): Promise<unknown>;
   /** Where the failure notice goes (the page by default). */
@@ -20,8 +22,9 @@ export interface LaunchSteps {
   page?: PageReload;
 }
 
-/** Loads the boot bundles and opens `launchScene`, each with retries. */
+/** Prepares the page, loads the boot bundles and opens `launchScene`, each with retries. */
 export async function openStartScene(steps: LaunchSteps, launchScene: string): Promise<void> {
+  if (steps.prepare) await withRetries('preparing the page', () => steps.prepare!().then(() => true));
   for (const name of BOOT_BUNDLES) await withRetries(`loading bundle "${name}"`, () => steps.loadBundle(name));
   await withRetries(`opening the start scene "${launchScene}"`, () => steps.loadScene(launchScene));
 }

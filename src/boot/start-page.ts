@@ -8,7 +8,8 @@
 import { readPageSettings } from './settings';
 import { runPlugins } from './plugins';
 import { launchGame } from './launch';
-import { installPlatformFromQuery } from '../platform/install';
+import { loadPlatformStandIn } from '../platform/load-stand-in';
+import { configureSystem } from '../engine/view/sys';
 import { startBrowserEngine } from '../engine/engine';
 import { director, DirectorEvent } from '../engine/core/director';
 import type { Scene } from '../engine/core/scene';
@@ -19,8 +20,8 @@ import { installScreenInventory } from '../engine/render/screen-inventory';
 
 export function startGamePage(source: AssetSource): void {
   const settings = readPageSettings(location.search);
-  // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
-  installPlatformFromQuery(location.search, globalThis, settings.platform);
+  // The engine reads the system description as it starts; the stand-in's page globals follow.
+  configureSystem({ platform: settings.platform });
 
   assetManager.setSource(source);
   assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
@@ -35,7 +36,13 @@ export function startGamePage(source: AssetSource): void {
 
   // The start scene and its tasks come with the framework and start-up bundles; the tasks load the rest.
   OnlineLoadTask.remoteUrl = settings.remoteConfigUrl;
+  // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any
+  // bundle's code; a try after a failure installs it only if it is not in yet.
+  let standIn: Promise<unknown> | null = null;
+  const prepare = (): Promise<unknown> => (standIn ??= loadPlatformStandIn(location.search, globalThis, settings.platform)
+    .catch((err: unknown) => { standIn = null; throw err; }));
   void launchGame({
+    prepare,
     loadBundle: (name) => assetManager.loadBundle(name),
     loadScene: (name) => director.loadScene(name),
   }, settings.launchScene);
