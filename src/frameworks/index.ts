@@ -1,6 +1,6 @@
 import { bindBundleFunc } from '../engine/assets/boot-hook';
 import { registerFrameworks } from './register';
 
-bindBundleFunc('frameworks', () => {
-  registerFrameworks();
+bindBundleFunc('frameworks', async () => {
+  await registerFrameworks();
 });

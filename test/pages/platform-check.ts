@@ -7,7 +7,7 @@ import type { AdResult } from '../../src/frameworks/sdk/ad-result';
 import type { PlatformAdapter } from '../../src/frameworks/sdk/base-adapter';
 
 const installed = installPlatformFromQuery(location.search);
-const app = registerFrameworks();
+const app = await registerFrameworks();
 const sdk = app.sdk as PlatformAdapter | null;
 director.watchPageVisibility(document);
 director.startLoop();

@@ -60,21 +60,21 @@ describe('the adapter made for each installed stand-in', () => {
     ['vivo', 'vivo', VivoAdapter],
     ['android', 'android', AndroidAdapter],
     ['ios', 'ios', IosAdapter],
-  ])('?platform=%s runs the %s adapter', (platform, kind, cls) => {
+  ])('?platform=%s runs the %s adapter', async (platform, kind, cls) => {
     const globals: Record<string, unknown> = {};
     uninstall = installPlatform({ platform }, globals).uninstall;
-    const adapter = createPlatformAdapter(testHost(), { globals, page: testPage() });
+    const adapter = await createPlatformAdapter(testHost(), { globals, page: testPage() });
     expect(adapter.kind).toBe(kind);
     expect(adapter).toBeInstanceOf(cls);
     adapter.dispose();
   });
 
-  it('WeChat with the Toutiao global present runs the Toutiao adapter, which is not the WeChat adapter', () => {
+  it('WeChat with the Toutiao global present runs the Toutiao adapter, which is not the WeChat adapter', async () => {
     const globals: Record<string, unknown> = {};
     uninstall = installPlatform({ platform: 'wechat' }, globals).uninstall;
     const tt = installPlatform({ platform: 'toutiao' }, globals);
     configureSystem({ platform: 'wechat' });
-    const adapter = createPlatformAdapter(testHost(), { globals, page: testPage() });
+    const adapter = await createPlatformAdapter(testHost(), { globals, page: testPage() });
     expect(adapter).toBeInstanceOf(ToutiaoAdapter);
     expect(adapter).not.toBeInstanceOf(WechatAdapter);
     adapter.dispose();
@@ -87,10 +87,10 @@ describe('the adapter made for each installed stand-in', () => {
     expect(flags.hasNativeBridge).toBe(true);
   });
 
-  it('a host whose page global is missing runs the default adapter and says why', () => {
+  it('a host whose page global is missing runs the default adapter and says why', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     configureSystem({ platform: 'baidu' });
-    const adapter = createPlatformAdapter(testHost(), { globals: {}, page: testPage() });
+    const adapter = await createPlatformAdapter(testHost(), { globals: {}, page: testPage() });
     expect(adapter).toBeInstanceOf(DefaultAdapter);
     expect(String(error.mock.calls[0]?.[0])).toContain('baidu');
     error.mockRestore();

@@ -97,11 +97,11 @@ describe('restart and exit on every host', () => {
     installed = null;
   });
 
-  function make(platform: string, withAddress = true) {
+  async function make(platform: string, withAddress = true) {
     const globals: Record<string, unknown> = {};
     installed = installPlatform({ platform }, globals);
     page = testPage(withAddress);
-    adapter = createPlatformAdapter(host, { globals, page });
+    adapter = await createPlatformAdapter(host, { globals, page });
     return installed;
   }
 
@@ -116,24 +116,24 @@ describe('restart and exit on every host', () => {
     ['oppo', false, [], ['restartMiniProgram']],
     ['android', false, [], ['restartGame']],
     ['ios', false, [], ['restartGame']],
-  ])('restart on %s uses the host\'s own way and never touches the page address', (platform, withAddress, pageCalls, own) => {
-    const p = make(platform, withAddress);
+  ])('restart on %s uses the host\'s own way and never touches the page address', async (platform, withAddress, pageCalls, own) => {
+    const p = await make(platform, withAddress);
     adapter.restartGame();
     plainTimers.advance(0);
     expect(page.calls).toEqual(pageCalls);
     expect(hostCalls(p)).toEqual(own);
   });
 
-  it('restart on a page without an address reports it and does not throw', () => {
+  it('restart on a page without an address reports it and does not throw', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    make('web', false);
+    await make('web', false);
     expect(() => adapter.restartGame()).not.toThrow();
     expect(String(error.mock.calls[0]?.[0])).toContain('cannot restart');
   });
 
-  it('a host that cannot be left keeps the game going', () => {
+  it('a host that cannot be left keeps the game going', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    make('web', false);
+    await make('web', false);
     adapter.exitGame();
     expect(page.calls).toEqual(['leave']);
     expect(director.isPaused()).toBe(false);
@@ -145,8 +145,8 @@ describe('restart and exit on every host', () => {
     ['vivo', [], ['exitMiniProgram']],
     ['android', [], ['exitGame']],
     ['ios', [], ['exitGame']],
-  ])('exit on %s leaves through the host and stops the game loop', (platform, pageCalls, own) => {
-    const p = make(platform);
+  ])('exit on %s leaves through the host and stops the game loop', async (platform, pageCalls, own) => {
+    const p = await make(platform);
     adapter.exitGame();
     plainTimers.advance(0);
     expect(page.calls).toEqual(pageCalls);

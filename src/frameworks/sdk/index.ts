@@ -3,7 +3,7 @@
  * start-scene advertisement controllers, screen recording, HTTP and sockets.
  *
  * The kernel's `global` module builds `App` and then sets
- *   `App.sdk = createPlatformAdapter(App)`
+ *   `App.sdk = (await loadPlatformAdapter())(App)`
  * once, after the page's platform stand-in (if any) is installed.
  */
 export * from './ad-result';

@@ -11,13 +11,13 @@ let installed: InstalledMiniGame;
 let host: TestHost;
 let adapter: PlatformAdapter;
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const globals: Record<string, unknown> = {};
   installed = installMiniGameStandIn('toutiao', { recorder: { videoPath: 'ttfile://rec/1.mp4' } }, globals);
   host = testHost();
-  adapter = createPlatformAdapter(host, { globals, page: testPage(), kind: 'toutiao' });
+  adapter = await createPlatformAdapter(host, { globals, page: testPage(), kind: 'toutiao' });
 });
 
 afterEach(() => {

@@ -24,13 +24,13 @@ async function advance(ms: number, step = 100): Promise<void> {
 }
 
 /** A WeChat adapter (also kept for the clean-up) on a wall clock a minute past the start grace, and its stand-in. */
-function wechatLongAfterStart(): { stand: MiniGameStandIn; adapter: PlatformAdapter } {
+async function wechatLongAfterStart(): Promise<{ stand: MiniGameStandIn; adapter: PlatformAdapter }> {
   clock = new ManualWallClock(START);
   setWallClock(clock);
   setInterstitialStart(START - 60_000);
   const globals: Record<string, unknown> = {};
   const { stand } = installMiniGameStandIn('wechat', {}, globals);
-  const made = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+  const made = await createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
   adapter = made;
   return { stand, adapter: made };
 }
@@ -53,7 +53,7 @@ describe('interstitial timing', () => {
     setInterstitialStart(START);
     const globals: Record<string, unknown> = withToutiao ? { tt: {} } : {};
     const { stand } = installMiniGameStandIn('wechat', {}, globals);
-    adapter = createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
+    adapter = await createPlatformAdapter(testHost(), { globals, page: testPage(), kind: 'wechat' });
     const answers: number[] = [];
     const ask = () => adapter!.showInterstitial((r) => answers.push(r.errCode));
 
@@ -79,7 +79,7 @@ describe('interstitial timing', () => {
   });
 
   it('a second request while one is on its way is refused, and the first still answers once', async () => {
-    const { adapter } = wechatLongAfterStart();
+    const { adapter } = await wechatLongAfterStart();
     const first = vi.fn();
     const second = vi.fn();
     adapter.showInterstitial(first);
@@ -90,7 +90,7 @@ describe('interstitial timing', () => {
   });
 
   it('a failover to the next unit clears the spacing', async () => {
-    const { stand, adapter } = wechatLongAfterStart();
+    const { stand, adapter } = await wechatLongAfterStart();
     const answers: number[] = [];
     adapter.showInterstitial((r) => answers.push(r.errCode));
     await advance(1000);
@@ -103,7 +103,7 @@ describe('interstitial timing', () => {
 
 describe('an interstitial that fails while on screen', () => {
   it('still answers at its close, is destroyed after it, and the next one shows after the spacing', async () => {
-    const { stand, adapter } = wechatLongAfterStart();
+    const { stand, adapter } = await wechatLongAfterStart();
     const answers: number[] = [];
     adapter.showInterstitial((r) => answers.push(r.errCode));
     await advance(100);
@@ -130,7 +130,7 @@ describe('quick games and the idle interstitial', () => {
       setIdleAdPostponer((ms) => postponed.push(ms));
       const globals: Record<string, unknown> = {};
       installMiniGameStandIn(kind, {}, globals);
-      adapter = createPlatformAdapter(testHost(), { globals, page: testPage(), kind });
+      adapter = await createPlatformAdapter(testHost(), { globals, page: testPage(), kind });
       adapter.showInterstitial();
       await advance(1000);
       adapter.showRewardedVideo('v', () => {});

@@ -41,13 +41,13 @@ let host: TestHost;
 let adapter: WechatAdapter;
 let music: Music;
 
-function setUp(script: (s: MiniGameStandIn) => void = () => {}): void {
+async function setUp(script: (s: MiniGameStandIn) => void = () => {}): Promise<void> {
   const globals: Record<string, unknown> = {};
   installed = installMiniGameStandIn('wechat', {}, globals);
   stand = installed.stand;
   script(stand);
   host = testHost();
-  adapter = createPlatformAdapter(host, { globals, page: testPage(), kind: 'wechat' }) as WechatAdapter;
+  adapter = await createPlatformAdapter(host, { globals, page: testPage(), kind: 'wechat' }) as WechatAdapter;
 }
 
 const reports = (status: string) =>
@@ -81,7 +81,7 @@ describe('rewarded video with unit failover', () => {
     ['closed without a close record', (s) => s.script.setKind('video', { close: 'no-record' }), 0, [], true],
     ['the show rejected', (s) => s.script.setKind('video', { show: 'reject' }), -2, [SdkText.videoFailed], false],
   ])('%s: one answer, with the right code', async (_name, script, code, toasts, audioRestarted) => {
-    setUp(script);
+    await setUp(script);
     const cb = vi.fn<(r: AdResult) => void>();
     adapter.showRewardedVideo('clamDoubleVideo#shell', cb);
     await run(2000);
@@ -106,7 +106,7 @@ describe('rewarded video with unit failover', () => {
       ['the next unit failing too, then watched to the end', 'ended', true, 0, []],
       ['and no close ever: the watchdog gives up', 'never', false, -2, []],
     ])('%s: one answer, and the next video plays', async (_name, close, nextUnitFails, code, toasts) => {
-      setUp((s) => {
+      await setUp((s) => {
         s.script.queue(UNIT_1, { close, playMs: 300 });
         if (nextUnitFails) s.script.queue(UNIT_2, { load: 'nofill' });
       });
@@ -131,7 +131,7 @@ describe('rewarded video with unit failover', () => {
   });
 
   it('all units failing sends one error report and keeps the reports per placement', async () => {
-    setUp((s) => s.script.setKind('video', { load: 'nofill' }));
+    await setUp((s) => s.script.setKind('video', { load: 'nofill' }));
     adapter.showRewardedVideo('fishFeedVideo#3', () => {});
     await run(1000);
     expect(reports('error')).toHaveLength(1);
@@ -145,7 +145,7 @@ describe('rewarded video with unit failover', () => {
   });
 
   it('a watched video reports show and success under the placement and the global name', async () => {
-    setUp();
+    await setUp();
     adapter.showRewardedVideo('lotteryDoubleVideo#7', () => {});
     await run(1000);
     const named = stand.callsOf('reportEvent').filter((c) => c.args[0] === 'lotteryDoubleVideo').map((c) => c.args[1]);
@@ -154,7 +154,7 @@ describe('rewarded video with unit failover', () => {
   });
 
   it('one video at a time: a second request answers -1 at once and the first is paid once', async () => {
-    setUp();
+    await setUp();
     const first = vi.fn();
     const second = vi.fn();
     adapter.showRewardedVideo('a', first);
@@ -170,7 +170,7 @@ describe('rewarded video with unit failover', () => {
   });
 
   it('a request made while the preload is still under way waits for it and then plays', async () => {
-    setUp((s) => s.script.setKind('video', { loadDelayMs: 400 }));
+    await setUp((s) => s.script.setKind('video', { loadDelayMs: 400 }));
     const cb = vi.fn();
     adapter.showRewardedVideo('slow', cb);
     await run(300);
