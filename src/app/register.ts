@@ -14,16 +14,14 @@ import { CHAT_MANAGER_NAME } from './data/merits-role-manager';
 import './components/main';
 // The main scene's home view.
 import './components/Home';
-// Scene-controller bases, level tools and touch behaviours register by name for scene documents.
-import './base';
-import './components/behavior2';
-import './components/scene-components';
-// The puzzle adventures' levels register by name for their scene documents.
-import './level15';
-import './level20';
+import { provideSceneClasses } from './scene-classes';
 import { registerMainUi } from './ui/register-ui';
 import { registerCityUi } from './ui/register-city-ui';
 import { registerPropertyUi } from './ui/register-property-ui';
+
+// Scene-controller bases, level tools, touch behaviours and the puzzle adventures' levels load
+// with the first scene document that names one of their classes.
+provideSceneClasses();
 
 /**
  * Runs once when the `app` bundle has loaded: publishes the clock class as the global

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { getClassByName } from '../../engine/core/class-registry';
 import { director } from '../../engine/core/director';
 import { Scene } from '../../engine/core/scene';
-import { buildDocument, checkDocument } from '../../engine/assets/document';
+import { buildDocument, checkDocument, documentClassNames } from '../../engine/assets/document';
+import { lazyComponents } from '../../engine/core/class-providers';
 import { input } from '../../engine/input/input-manager';
 import '../register';
 import { BehaviorDragAndMove } from '../components/behavior2/BehaviorDragAndMove';
@@ -40,11 +41,13 @@ let stage: Stage;
 beforeEach(() => { stage = makeStage(); });
 
 describe('scene documents', () => {
-  it('find every class by its registered name once the app bundle registers', () => {
+  it('find every class by its registered name once the app bundle registers and a document names it', async () => {
+    await lazyComponents.ensure(NAMES);
     expect(NAMES.filter((n) => !getClassByName(n))).toEqual([]);
   });
 
-  it('build a tool whose drag range and snap target come from the document', () => {
+  it('build a tool whose drag range and snap target come from the document', async () => {
+    await lazyComponents.ensure(documentClassNames(levelScene));
     const plan = checkDocument(levelScene, { bundle: 'test' });
     const scene = new Scene(plan.name);
     buildDocument(plan, new Map(), scene);
