@@ -14,16 +14,18 @@ import { showUnsupportedNotice } from './view/unsupported-notice';
 import { physicsSlot } from './core/physics-slot';
 import { lazyComponents } from './core/class-providers';
 import { PHYSICS_CLASS_NAMES } from './physics/class-names';
+import { PARTICLE_CLASS_NAMES } from './particles/class-names';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
-// Animation players, particles and their asset types register the same way.
+// Animation players and their asset types register the same way.
 import './animation';
-import './particles';
 
 // The solver is large and only some scenes use it: its module loads with the first code that
 // imports it, or with the first document that names one of its components.
 lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
+// Particles likewise: the start and main screens show none.
+lazyComponents.provide(PARTICLE_CLASS_NAMES, () => import('./particles'));
 
 let systemsWired = false;
 
