@@ -1,5 +1,5 @@
 /**
- * Registers the windows and items of the main, common, policy and adventure packages by name,
+ * Registers the windows and items of the main, common and policy packages by name,
  * names the windows whose code loads on first open, and hands the game state its way to open
  * windows. Run once when the app bundle registers, before the main scene loads.
  */
@@ -9,7 +9,6 @@ import { DialogLoading } from './common/dialog-loading';
 import { DialogPolicy } from './common_policy/dialog-policy';
 import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
 import { registerItemLogic, type ItemLogicClass } from './item-logic';
-import { registerAdventureUi } from './adventure/register-adventure-ui';
 import { DialogAmortize } from './main/dialog-amortize';
 import { DialogCommonTips } from './main/dialog-common-tips';
 import { DialogCountdown } from './main/dialog-countdown';
@@ -60,7 +59,6 @@ export const MAIN_UI_ITEMS: ReadonlyArray<[string, string, ItemLogicClass]> = [
 export function registerMainUi(): void {
   for (const [name, cls] of Object.entries(MAIN_UI_WINDOWS)) registerWindowClass(name, cls);
   for (const [, url, cls] of MAIN_UI_ITEMS) registerItemLogic(url, cls);
-  registerAdventureUi();
   setGameUi({ windows: windowOpener });
   // The main screen shows the phone's unread count before the phone's own code has loaded.
   setUnreadCounter(() => WechatManager.getInstance().unreadCount);
