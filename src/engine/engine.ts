@@ -15,6 +15,7 @@ import { physicsSlot } from './core/physics-slot';
 import { lazyComponents } from './core/class-providers';
 import { PHYSICS_CLASS_NAMES } from './physics/class-names';
 import { PARTICLE_CLASS_NAMES } from './particles/class-names';
+import { ON_DEMAND_COMPONENT_NAMES } from './components/class-names';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
@@ -26,6 +27,8 @@ import './animation';
 lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
 // Particles likewise: the start and main screens show none.
 lazyComponents.provide(PARTICLE_CLASS_NAMES, () => import('./particles'));
+// So are the layout, rich-text and scrolling components.
+lazyComponents.provide(ON_DEMAND_COMPONENT_NAMES, () => import('./components/on-demand'));
 
 let systemsWired = false;
 

@@ -5,7 +5,8 @@
 //              to window.__animBench.run(frames).
 // `window.viewsDemo` tells the browser test where things are and what happened.
 import { ArmatureData, ArmatureDisplay, Skeleton, SkeletonData } from '../../src/engine/animation';
-import { Graphics, Label, PageView, PAGE_TURNING, RichText, ScrollView } from '../../src/engine/components';
+import { Graphics, Label } from '../../src/engine/components';
+import { PageView, PAGE_TURNING, RichText, ScrollView } from '../../src/engine/components/on-demand';
 import { director } from '../../src/engine/core/director';
 import type { Node } from '../../src/engine/core/node';
 import { Scene } from '../../src/engine/core/scene';

@@ -6,7 +6,6 @@ export * from './graphics';
 export * from './shape';
 export * from './mask';
 export * from './progress-bar';
-export * from './layout';
 export * from './widget';
 export * from './camera';
 export { SimpleSpriteAssembler } from './assemblers/sprite-simple';
@@ -19,7 +18,5 @@ export { TTFLabelAssembler } from './assemblers/label-ttf';
 export { BitmapLabelAssembler, type GlyphSource } from './assemblers/label-bitmap';
 export { LetterLabelAssembler } from './assemblers/label-letter';
 export { GraphicsAssembler } from './assemblers/graphics-assembler';
-export * from './rich-text-layout';
-export * from './rich-text';
-export * from './scroll-view';
-export * from './page-view';
+// Layout, RichText, ScrollView and PageView load on demand (see on-demand.ts): import them
+// from their own modules or from './on-demand'.
