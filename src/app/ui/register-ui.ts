@@ -4,23 +4,16 @@
  * windows. Run once when the app bundle registers, before the main scene loads.
  */
 import { setGameUi } from '../data/game-ui';
-import { DialogCopy } from './common/dialog-copy';
 import { DialogLoading } from './common/dialog-loading';
 import { DialogPolicy } from './common_policy/dialog-policy';
 import { PolicyContent1Item, PolicyContent2Item } from './common_policy/item/policy-content-item';
 import { registerItemLogic, type ItemLogicClass } from './item-logic';
-import { DialogAmortize } from './main/dialog-amortize';
 import { DialogCommonTips } from './main/dialog-common-tips';
 import { DialogCountdown } from './main/dialog-countdown';
 import { DialogEvent } from './main/dialog-event';
-import { DialogFailed2 } from './main/dialog-failed2';
-import { DialogRecordSuccess } from './main/dialog-record-success';
-import { DialogResult, DialogResult2, DialogResult3 } from './main/dialog-result';
-import { DialogSettings } from './main/dialog-settings';
 import { DialogTips } from './main/dialog-tips';
 import { CoinCounterItem } from './main/item/coin-counter-item';
 import { CustomButtonItem } from './main/item/custom-button-item';
-import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, registerWindowsOnFirstOpen, windowOpener } from './window-access';
 import { WINDOWS_ON_FIRST_OPEN } from './windows-on-first-open';
@@ -30,21 +23,12 @@ import { WechatManager } from '../data/wechat-manager';
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
   UiMain,
-  UiGame,
-  DialogResult,
-  DialogResult2,
-  DialogResult3,
   DialogTips,
   DialogCommonTips,
-  DialogRecordSuccess,
-  DialogSettings,
   DialogEvent,
-  DialogCopy,
   DialogLoading,
   DialogPolicy,
   DialogCountdown,
-  DialogFailed2,
-  DialogAmortize,
 } as const;
 
 /** Item logic classes by the resource address of their component. */
