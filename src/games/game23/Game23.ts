@@ -229,6 +229,7 @@ export class Game23 extends ViewBaseEx {
     const board: JadeBoard = { dataList, buyCount: this.buyCount };
     sceneStorage().setItem(JADE_BOARD_KEY, board);
     this.refreshCost();
+    this.emit(JadeEvent.BOARD_CHANGED);
   }
 
   loadBoard(): void {
