@@ -138,6 +138,22 @@ export class ClaimGate extends PayGate {
 }
 
 /**
+ * Charges `amount` coins as this step's one payment: false when the step was already paid (a
+ * second tap) and false, with `shortText` toasted, when the balance is short (the gate stays
+ * open then). The caller moves to the next step and resets the gate.
+ */
+export function chargeOnce(gate: PayGate, amount: number, shortText: string): boolean {
+  return gate.pay(() => {
+    if (app().coins < amount) {
+      app().toast(shortText);
+      return false;
+    }
+    app().addCoins(-amount);
+    return true;
+  });
+}
+
+/**
  * A fact of the running scene for browser tests, on `document.body.dataset` beside the page's
  * own `scene` hook (nothing in the game reads it; without a page it does nothing).
  */
