@@ -21,6 +21,8 @@ import './components/scene-components';
 // The puzzle adventures' levels register by name for their scene documents.
 import './level15';
 import './level20';
+// The browser tests' hook into the running scene.
+import './ui/scene-test-hook';
 import { registerMainUi } from './ui/register-ui';
 import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 import { registerCityUi } from './ui/register-city-ui';
