@@ -110,6 +110,7 @@ export class Game23 extends ViewBaseEx {
 
   start(): void {
     this.loadBoard();
+    this.emit(JadeEvent.BOARD_CHANGED);
     app().blockInput(true);
     this.refreshCost();
     this.scheduleOnce(() => {
