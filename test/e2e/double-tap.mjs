@@ -74,6 +74,11 @@ export async function checkOnePayment(page, label, gap, at, delta) {
   const before = await coins(page);
   const wanted = typeof delta === 'number' ? delta : null;
   await pressTwice(page, at, gap);
+  // A payment after a video comes a second later: wait for the first one, then for any second.
+  if (wanted !== 0) {
+    const changed = await page.waitForFunction((c) => globalThis.App.coins !== c, before, { timeout: 6000 }).then(() => true, () => false);
+    if (changed) await page.waitForTimeout(AFTER_MS);
+  }
   const moved = (await coins(page)) - before;
   const expected = wanted ?? (await delta());
   assert.equal(moved, expected, `${label}, double tap ${gap} ms apart: the balance moves by one payment (${expected}), not ${moved}`);
