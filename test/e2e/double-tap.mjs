@@ -24,6 +24,10 @@ export async function uiPoint(page, windowName, path) {
   }
   assert.ok(info.found && info.showing && info.visible, `${windowName}/${path} should be on screen (${JSON.stringify(info)})`);
   await page.waitForTimeout(SETTLE_MS);
+  for (let i = 0; i < 30 && !info.settled; i++) {
+    await page.waitForTimeout(100);
+    info = await look(page, windowName, path);
+  }
   return toPage(page, await look(page, windowName, path));
 }
 

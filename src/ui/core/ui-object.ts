@@ -240,8 +240,9 @@ export class UIObject {
   }
 
   /**
-   * Whether a touch beginning now may press this object: it and every ancestor appeared at least
-   * the settle time ago, and no window around it is still opening or already closing.
+   * Whether a touch beginning now may click this object: it and every ancestor appeared at least
+   * the settle time ago, and no window around it is still opening or already closing. (Drags
+   * and scrolls are deliberate and go on regardless.)
    */
   get takesFreshTouch(): boolean {
     const at = touchClock(), settle = freshTouchMs();
@@ -516,9 +517,9 @@ export class UIObject {
     const st = touchTracker.update(e);
     if (!st) return;
     if (!st.began.includes(this)) {
-      // A touch that began before the object settled is not its touch: no press, no click.
-      if (!this.takesFreshTouch) return;
       st.began.push(this);
+      // A touch that began before the object settled gives it no click.
+      if (!this.takesFreshTouch) st.clickRefused.add(this);
     }
     this.onTouchDown(st, e);
     this._emitTouch(UIEvents.TOUCH_BEGIN, st, e);
@@ -542,7 +543,7 @@ export class UIObject {
     }
     this.onTouchUp(st, e);
     this._emitTouch(UIEvents.TOUCH_END, st, e);
-    if (e.type !== 'touchend' || st.clickCancelled || st.clickStoppedEvent === e) return;
+    if (e.type !== 'touchend' || st.clickCancelled || st.clickStoppedEvent === e || st.clickRefused.has(this)) return;
     if (!this.hitTestGlobal(st.point.x, st.point.y)) return;
     const ev = this._makeEvent(UIEvents.CLICK, st, e);
     this.onClickInternal(ev);
