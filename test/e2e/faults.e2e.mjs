@@ -2,6 +2,7 @@
 // Failures are made with page.route: the first requests of a file answer 503 or drop.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
+import { refusableWrites } from './storage-stand-ins.mjs';
 
 /** Makes the first `times` requests whose path matches `re` fail; answers a counter of all its requests. */
 async function failFirst(page, re, times = 1, how = '503') {
@@ -87,16 +88,7 @@ export const tests = [
     name: 'storage full at start and refusing writes while coins are earned: the save is read, one toast, and no coin lost once writes work and the page reloads',
     async run({ browser, site }) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      // The page storage refuses every write while __refuseWrites is set, as a full one does;
-      // a session flag sets it from the start of the next load.
-      await context.addInitScript(() => {
-        globalThis.__refuseWrites = sessionStorage.getItem('refuseWrites') === '1';
-        const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
-          if (globalThis.__refuseWrites && this === globalThis.localStorage) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-          return set.call(this, key, value);
-        };
-      });
+      await refusableWrites(context);
       const page = await context.newPage();
       await page.goto(`${site}/index.html`);
       await reachMain(page);

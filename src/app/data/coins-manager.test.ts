@@ -2,6 +2,7 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { CoinsManager, roundCoins, type CoinsChange } from './coins-manager';
 import { GameEvent, GameSound } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
+import { COIN_BALANCE_LIMIT } from '../../frameworks/base/manager/game-data-def';
 
 afterEach(() => {
   endWorld();
@@ -98,6 +99,18 @@ describe('CoinsManager', () => {
     ])('rounds %d to %d', (x, want) => {
       expect(roundCoins(x)).toBe(want);
     });
+  });
+
+  it.each([
+    ['a gain', COIN_BALANCE_LIMIT - 5, 10, COIN_BALANCE_LIMIT],
+    ['a loss', -COIN_BALANCE_LIMIT + 5, -10, -COIN_BALANCE_LIMIT],
+  ])('%s past the largest balance stops there, so the saved balance still loads', (_what, start, amount, end) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { w, coins, changes } = setup({ coinBalance: start });
+    coins.addCoins(amount, false, false);
+    expect(coins.coins).toBe(end);
+    expect(w.localData.get('coinBalance')).toBe(end);
+    expect(changes[0]!.deltaNum).toBe(end - start);
   });
 
   it('formats with the money text and the plain integer text', () => {

@@ -1,4 +1,5 @@
 import { formatMoney, plainIntegerText } from '../../frameworks/base/utils/money-text';
+import { COIN_BALANCE_LIMIT } from '../../frameworks/base/manager/game-data-def';
 import { SingleInstance } from './single-instance';
 import { GameEvent, GameSound } from './game-events';
 import { gameServices, playSound as playClip, type GameServices } from './game-services';
@@ -89,7 +90,14 @@ export class CoinsManager extends SingleInstance {
       delta += addition;
     }
     delta = roundCoins(delta);
-    this._coins = roundCoins(this._coins + delta);
+    const sum = roundCoins(this._coins + delta);
+    // Past the limit a gain could not be counted, and the saved balance would not load.
+    const next = Math.min(COIN_BALANCE_LIMIT, Math.max(-COIN_BALANCE_LIMIT, sum));
+    if (next !== sum) {
+      console.error(`CoinsManager.addCoins: the balance would pass ${COIN_BALANCE_LIMIT}; it stops there`);
+      delta = next - this._coins;
+    }
+    this._coins = next;
     const change: CoinsChange = { coinsNum: this._coins, deltaNum: delta, changed: delta !== 0, addition };
     if (worldPos) change.worldPos = worldPos;
     const { localData, events } = this._s;
