@@ -54,7 +54,6 @@ export class UIComponent extends UIObject {
     index = this._clampIndex(child, Math.max(0, Math.min(index, this._children.length)));
     this._children.splice(index, 0, child);
     child._parent = this;
-    child.markShown();
     this.container.addChild(child.node);
     // The node lands last in its sorting run; only an insertion elsewhere needs reordering.
     if (index !== this._children.length - 1 || child.node.getSiblingIndex() !== index) this._syncNodeOrder();

@@ -233,7 +233,8 @@ export class UIObject {
   /**
    * The object appeared now: a touch that begins within the settle time (`FRESH_TOUCH_MS`)
    * reaches none of its controls, so a quick second tap never presses what the first brought up.
-   * Appearing, being added, and becoming touchable or enabled mark it by themselves.
+   * Appearing (a window's show, a hidden object shown), and becoming touchable or enabled mark
+   * it by themselves.
    */
   markShown(): void {
     this._shownAt = touchClock();

@@ -113,6 +113,8 @@ export class UIWindow extends UIComponent {
     if (cancelled) this._cancelHide();
     const root = UIRoot.inst;
     const wasShowing = this.isShowing;
+    // A window that comes up takes no click from a touch that begins at once (the second tap of a double tap).
+    if (!wasShowing || cancelled) this.markShown();
     root._addWindow(this);
     if (!wasShowing) uiTicker.add(this, (dt) => this._update(dt));
     if (this._inited) {
