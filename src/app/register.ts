@@ -24,7 +24,6 @@ import './level20';
 // The browser tests' hook into the running scene.
 import './ui/scene-test-hook';
 import { registerMainUi } from './ui/register-ui';
-import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 import { registerCityUi } from './ui/register-city-ui';
 import { registerPropertyUi } from './ui/register-property-ui';
 
@@ -38,7 +37,6 @@ export function registerApp(): GameApp & Global & AppMembers {
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
-  registerMeritsUi();
   registerCityUi();
   registerPropertyUi();
   // Role draws start chats through the chat manager, reached by name.

@@ -109,6 +109,8 @@ export const tests = [
         await page.waitForTimeout(200);
       }
       const earned = await page.evaluate(() => App.coins);
+      // Coins are written once for a burst of them, a moment later: the refusal comes then.
+      await page.waitForFunction(() => globalThis.__toasts.some((t) => t.includes('进度暂未保存')), null, { timeout: 5000 });
       const refused = await page.evaluate(() => globalThis.__toasts.filter((t) => t.includes('进度暂未保存')));
       assert.equal(refused.length, 1, `one toast should tell of the refused save (${JSON.stringify(refused)})`);
       await page.evaluate(() => { globalThis.__refuseWrites = false; sessionStorage.removeItem('refuseWrites'); });

@@ -49,8 +49,9 @@ export interface CoinsChange {
 }
 
 /**
- * The coin balance: gains get the merit bonus, every change is saved and announced. The
- * balance has no lower bound; spenders check it first.
+ * The coin balance: gains get the merit bonus; every change is announced and saved, a spend at
+ * once, a gain within SAVE_SOON_MS (or when the game goes to the background). The balance has
+ * no lower bound; spenders check it first.
  */
 export class CoinsManager extends SingleInstance {
   private _coins: number;
@@ -105,7 +106,10 @@ export class CoinsManager extends SingleInstance {
     events.emit(GameEvent.COINS_CHANGED, change);
     if (delta !== 0) {
       if (delta > 0 && playSound) playClip(this._s, GameSound.COIN_GAIN);
-      localData.save();
+      // Taps can pay many times a second: gains are written once for a burst of them. A spend
+      // is written at once, with whatever the caller bought (it may count on this save).
+      if (delta < 0) localData.save();
+      else localData.saveSoon();
     }
     return change;
   }

@@ -2,6 +2,7 @@ import { getLocalStorage, isSessionOnlyStorage } from '../../../platform/browser
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { now } from '../../../engine/sources';
 import { plainTimers } from '../../../engine/core/plain-timers';
+import { director, DirectorEvent } from '../../../engine/core/director';
 import { logValue } from '../utils/log-value';
 import { deepCopy } from '../utils/deep-copy';
 import { jsonMemberTexts } from '../utils/json-members';
@@ -23,12 +24,21 @@ export const LOCAL_DATA_SAVED = 'localDataSaved';
 export const LOCAL_NUMBER_MIN = -16777215;
 export const LOCAL_NUMBER_MAX = 16777215;
 
+/** Bus event: a manager keeping values between saves writes them now (the page is about to reload; no payload). */
+export const SAVE_REQUESTED = 'saveRequested';
 /**
  * How long after a refused save it is tried again, in ms (also the next change saves, and the
  * page's save moments: hidden, left, the storage changed by another page). One try writes one
  * JSON text, so trying often costs little while the player's gains wait.
  */
 export const SAVE_RETRY_MS = 500;
+
+/**
+ * How long a change saved with `saveSoon` may wait, in ms: a burst of changes (a coin per tap,
+ * the merits' one-second step) is then written once, since each write turns every saved
+ * variable into JSON (some 20 KB of text), which phones feel as collection pauses.
+ */
+export const SAVE_SOON_MS = 2000;
 
 /** What the player is told, each once, when saving cannot go on as usual. */
 export const SAVE_REFUSED_TEXT = '存储空间不足，进度暂未保存，空间恢复后将自动保存';
@@ -118,6 +128,8 @@ export class LocalData {
   private _retryTimer: number | null = null;
   private readonly _page: SavePage | null;
   private _watchingPage = false;
+  /** The write `saveSoon` asked for, while it waits. */
+  private _soonTimer: number | null = null;
 
   /** The shared instance (the one the manager holder keeps). */
   static getInstance(): LocalData {
@@ -288,6 +300,7 @@ export class LocalData {
    * that could not be read waits to be copied aside.
    */
   save(): boolean {
+    this._cancelSaveSoon();
     if (this._suspended || this._readFailed) return false;
     // No prototype, so a stored "__proto__" key stays a plain key.
     const out: Record<string, unknown> = Object.create(null);
@@ -316,9 +329,36 @@ export class LocalData {
     return true;
   }
 
+  /**
+   * Saves within SAVE_SOON_MS, at the next `save`, or as soon as the game goes to the
+   * background (a closed or reloaded page goes there first), whichever comes first.
+   */
+  saveSoon(): void {
+    if (this._soonTimer !== null) return;
+    this._soonTimer = plainTimers.setTimeout(this._writeWaiting, SAVE_SOON_MS);
+    director.on(DirectorEvent.HIDE, this._writeWaiting);
+  }
+
+  /** Makes the write `saveSoon` asked for now, if one waits. */
+  saveWaiting(): void {
+    if (this._soonTimer !== null) this.save();
+  }
+
+  private readonly _writeWaiting = (): void => {
+    this.save();
+  };
+
+  private _cancelSaveSoon(): void {
+    if (this._soonTimer === null) return;
+    plainTimers.clear(this._soonTimer);
+    this._soonTimer = null;
+    director.off(DirectorEvent.HIDE, this._writeWaiting);
+  }
+
   /** Stops every write of this page (another tab plays the game now). */
   suspendSaving(): void {
     this._suspended = true;
+    this._cancelSaveSoon();
     if (this._retryTimer !== null) plainTimers.clear(this._retryTimer);
     this._retryTimer = null;
   }
