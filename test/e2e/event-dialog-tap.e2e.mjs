@@ -1,6 +1,6 @@
 // The random event dialog (突发事件) that opens under the player's finger: while it grows in,
 // a click on its button does nothing (it was meant for what lay beneath); once it has settled,
-// the button answers. Day 3's event opens on the way out to the city.
+// the button answers. Moving between the city's places on day 3 draws its events.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
@@ -13,7 +13,7 @@ function eventDialogOpening() {
   const cls = globalThis.fguiEx?.getClass('DialogEvent');
   const win = cls ? globalThis.App?.managers?.fgui?.getWindow(cls) : null;
   const scale = win?.contentPane?.scaleX ?? 1;
-  return !!win?.isShowing && scale > 0.6 && scale < 0.95;
+  return !!win?.isShowing && scale < 0.95;
 }
 
 export const tests = [
@@ -28,8 +28,16 @@ export const tests = [
       } });
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await waitShowing(page, 'UiMain');
-      await tap(page, 'UiMain', 'outside'); // the day's event opens on the way out
-      await page.waitForFunction(eventDialogOpening, null, { timeout: 10000, polling: 'raf' });
+      // Moving between places draws the day's events by chance: out to the city, then along
+      // its areas until one opens.
+      await tap(page, 'UiMain', 'outside');
+      const arrows = ['area/left', 'area/right'];
+      let opened = false;
+      for (let move = 0; move < 12 && !opened; move++) {
+        opened = await page.waitForFunction(eventDialogOpening, null, { timeout: 2500, polling: 'raf' }).then(() => true, () => false);
+        if (!opened) await tap(page, 'UiMain', arrows[move % 2]);
+      }
+      assert.ok(opened, 'an event dialog opened on the way');
       const at = await toPage(page, await look(page, 'DialogEvent', 'option'));
       await page.mouse.click(at.x, at.y);
       await page.waitForTimeout(700);

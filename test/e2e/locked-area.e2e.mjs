@@ -34,6 +34,10 @@ export const tests = [
       await tap(page, 'UiMain', 'area/left');
       await waitArea(page, '3');
       await page.waitForTimeout(1300);
+      if ((await look(page, 'DialogEvent')).showing) {
+        await tap(page, 'DialogEvent', 'option');
+        await waitShowing(page, 'DialogEvent', false);
+      }
       assert.equal((await look(page, 'UiMain', 'area/unlock')).visible, true, 'the new town is locked');
       const button = await look(page, 'UiMain', 'area/Area3/adventure1');
       assert.equal(button.visible, true, 'the adventure button of the day is there, under the shade');
