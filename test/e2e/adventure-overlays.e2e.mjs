@@ -82,7 +82,7 @@ export const tests = [
         await page.waitForTimeout(150);
         await clickAt(page, spot(k));
         if (k === PHONE) {
-          await page.waitForTimeout(150);
+          await page.waitForTimeout(300); // the chat screen takes a tap once it has been shown
           await clickAt(page, CHAT_SCREEN);
         }
         await page.waitForFunction((n) => Number(document.body.dataset.game37Boxes) === n, i + 1, { timeout: 2000 });
