@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'test/unit/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    setupFiles: ['test/unit/setup.ts'],
   },
 });

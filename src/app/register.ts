@@ -15,6 +15,8 @@ import './components/main';
 // The main scene's home view.
 import './components/Home';
 import { provideSceneClasses } from './scene-classes';
+// The browser tests' hook into the running scene.
+import './ui/scene-test-hook';
 import { registerMainUi } from './ui/register-ui';
 import { registerCityUi } from './ui/register-city-ui';
 import { registerPropertyUi } from './ui/register-property-ui';

@@ -61,6 +61,7 @@ async function playSingle(page, state, value) {
   await page.waitForTimeout(80);
   const after = await page.evaluate(levelState);
   assert.deepEqual(after.cards.filter((c) => c.selected).map((c) => c.value), [value], 'the tapped card is selected');
+  await page.waitForTimeout(250); // the play button, enabled by the selection, takes a tap once it settled
   await clickWorld(page, state.playAt);
 }
 
@@ -126,6 +127,7 @@ export const tests = [
       s = await page.evaluate(levelState);
       assert.deepEqual(s.cards.filter((c) => c.selected).map((c) => c.value), [3, 6, 6, 6], 'the swipe selected the four cards');
       const beforeWin = await page.evaluate(() => globalThis.App.coins);
+      await page.waitForTimeout(250); // the play button settles after the selection
       await clickWorld(page, s.playAt);
 
       await waitShowing(page, 'DialogResult2');

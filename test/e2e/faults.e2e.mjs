@@ -57,7 +57,9 @@ export const tests = [
       for (let i = 0; i < 100 && failures.length === 0; i++) await page.waitForTimeout(100);
       assert.equal(failures.length, 1, 'the start-up should stop with one failure');
       await page.screenshot({ path: `${artifacts}/faults-scene-failed.png` });
-      // The retry button sits 600 design units below the centre of the start screen.
+      // The retry button sits 600 design units below the centre of the start screen; it takes a
+      // tap once it has been shown a moment.
+      await page.waitForTimeout(300);
       const at = await designToPage(page, 375, 667 + 600);
       await page.mouse.click(at.x, at.y);
       await reachMain(page);

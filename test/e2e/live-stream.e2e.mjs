@@ -40,7 +40,7 @@ export const tests = [
         if (i === 0) await page.screenshot({ path: `${artifacts}/live-stream-2-lens-xray.png` });
         await clickAt(page, spot(k));
         if (k === PHONE) {
-          await page.waitForTimeout(150);
+          await page.waitForTimeout(300); // the chat screen takes a tap once it has been shown
           assert.equal((await facts(page)).boxes, 9, 'the phone spot only opens its chat screen');
           await page.screenshot({ path: `${artifacts}/live-stream-3-chat-screen.png` });
           await clickAt(page, CHAT_SCREEN);

@@ -20,7 +20,8 @@ function probe([windowName, path]) {
   let onStage = view.finalVisible !== false;
   for (let p = view.parent; p; p = p.parent) if (p.finalVisible === false) onStage = false;
   return {
-    found: true, showing, visible: onStage, x: centre.x, y: centre.y,
+    // Settled: it takes a touch now (shown long enough, its window no longer growing in or closing).
+    found: true, showing, visible: onStage, settled: view.takesFreshTouch !== false, x: centre.x, y: centre.y,
     text: typeof view.text === 'string' ? view.text : undefined,
     selected: typeof view.selected === 'boolean' ? view.selected : undefined,
   };
@@ -59,9 +60,13 @@ export async function tap(page, windowName, path) {
     info = await look(page, windowName, path);
   }
   assert.ok(info.found && info.showing && info.visible, `${windowName}/${path} should be on screen to be tapped (${JSON.stringify(info)})`);
-  // Popups grow in for a quarter second; the tap waits for them to settle.
+  // Popups grow in for a quarter second; the tap waits for them to settle (longer on a slow frame rate).
   await page.waitForTimeout(400);
   info = await look(page, windowName, path);
+  for (let i = 0; i < 30 && !info.settled; i++) {
+    await page.waitForTimeout(100);
+    info = await look(page, windowName, path);
+  }
   const p = await toPage(page, info);
   await page.mouse.click(p.x, p.y);
   await page.waitForTimeout(150);

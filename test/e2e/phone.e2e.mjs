@@ -22,7 +22,8 @@ export function phoneProbe(what) {
     for (let p = v.parent; p; p = p.parent) if (p.finalVisible === false) on = false;
     if (!on) return null;
     const c = v.localToGlobal(v.width / 2, v.height / 2);
-    return { x: c.x, y: c.y };
+    // Settled: it takes a tap now (shown long enough, the phone no longer growing in).
+    return { x: c.x, y: c.y, settled: v.takesFreshTouch !== false };
   };
   const rows = (name) => page?.getChild(name)?.children ?? [];
   switch (what.kind) {
@@ -56,9 +57,9 @@ function chatState(id) {
 /** Waits until the phone object is on screen and clicks its centre. */
 export async function tapPhone(page, what) {
   let at = null;
-  for (let i = 0; i < 80 && !at; i++) {
+  for (let i = 0; i < 80 && !at?.settled; i++) {
     at = await page.evaluate(phoneProbe, what);
-    if (!at) await page.waitForTimeout(100);
+    if (!at?.settled) await page.waitForTimeout(100);
   }
   assert.ok(at, `${JSON.stringify(what)} should be on the phone's screen`);
   const p = await toPage(page, at);

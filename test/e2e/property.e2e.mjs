@@ -42,14 +42,18 @@ function rowProbe([windowName, listName, index, child]) {
   const centre = view.localToGlobal(view.width / 2, view.height / 2);
   let visible = true;
   for (let v = view; v; v = v.parent) if (v.finalVisible === false) visible = false;
-  return { found: true, visible, x: centre.x, y: centre.y, text: typeof view.text === 'string' ? view.text : undefined, id: row.logic?.entry?.id };
+  return {
+    found: true, visible, x: centre.x, y: centre.y, text: typeof view.text === 'string' ? view.text : undefined, id: row.logic?.entry?.id,
+    // Settled: a button that just came up (a bought house's 入住) takes a tap only once it is shown.
+    settled: view.takesFreshTouch !== false,
+  };
 }
 
 const lookRow = (page, ...args) => page.evaluate(rowProbe, args);
 
 async function tapRow(page, windowName, listName, index, child) {
   let info = await lookRow(page, windowName, listName, index, child);
-  for (let i = 0; i < 30 && !(info.found && info.visible); i++) {
+  for (let i = 0; i < 30 && !(info.found && info.visible && info.settled); i++) {
     await page.waitForTimeout(100);
     info = await lookRow(page, windowName, listName, index, child);
   }

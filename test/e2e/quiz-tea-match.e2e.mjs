@@ -50,6 +50,7 @@ export const tests = [
       for (let level = 0; level < QUIZ_LEVELS; level++) {
         await waitFact(page, 'game42Level', String(level));
         await waitFact(page, 'game42Panel', 'question');
+        await page.waitForTimeout(300); // a new question's answers take a tap once they are shown
         const right = BANK[level].answer[Number(await fact(page, 'game42Question'))][0];
         await clickWorld(page, answerAt(right));
         if (level === 0) {
@@ -68,6 +69,7 @@ export const tests = [
         if (level === 7 || level === 8) {
           await waitFact(page, 'game42Panel', level === 7 ? 'stop-free' : 'stop-video', 3000);
           if (level === 7) await page.screenshot({ path: `${artifacts}/quiz-5-g42-stop-offer.png` });
+          await page.waitForTimeout(300); // the offer's buttons take a tap once they are shown
           await clickWorld(page, GO_ON); // "继续比赛"
         }
       }
@@ -88,11 +90,13 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/tea-1-g31-offer.png` });
       await clickWorld(page, { x: 375 + 190, y: 667 + 520 }); // her bubble opens her talk
       await waitFact(page, 'game31Panel', 'talk');
+      await page.waitForTimeout(300); // her talk's buttons take a tap once they are shown
       await clickWorld(page, { x: 375, y: 667 - 250 }); // "我想说。。。"
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/tea-1b-g31-talk.png` });
       await clickWorld(page, { x: 375, y: 667 - 380 }); // "不想"
       await waitFact(page, 'game31Panel', 'offer');
+      await page.waitForTimeout(300);
       await clickWorld(page, { x: 375, y: 667 - 450 }); // "开始制作"
       await waitFact(page, 'game31Panel', 'making');
       const cup = { x: 375, y: 667 + 120 };
@@ -147,18 +151,19 @@ export const tests = [
       await page.waitForTimeout(900);
       await page.screenshot({ path: `${artifacts}/match-3-g34-sliding.png` });
       await waitFact(page, 'game34Revealed', '1', 4000);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(300); // the next photo's buttons take a tap once they are shown
       await page.screenshot({ path: `${artifacts}/match-4-g34-uncovered.png` });
       unreadable.push(...await checkScreen(page, 'G34-uncovered'));
       await clickWorld(page, { x: 375 + 150, y: PANEL_Y }); // "免费揭开": the second photo, selected by itself
       await waitFact(page, 'game34Frames', '221');
       await waitFact(page, 'game34Revealed', '2', 4000);
+      await page.waitForTimeout(300);
       held = await coins(page);
       await clickWorld(page, { x: 375 - 150, y: PANEL_Y }); // "揭开": the third photo for 5000000
       await waitFact(page, 'game34Frames', '222');
       assert.equal(held - (await coins(page)), 5000000, 'the third photo costs 5000000');
       await waitFact(page, 'game34Phase', '2', 4000);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/match-5-g34-proposal.png` });
       unreadable.push(...await checkScreen(page, 'G34-proposal'));
       held = await coins(page);

@@ -28,7 +28,8 @@ function listRow([windowName, id]) {
   const row = list.children.find((r) => r.logic?.data?.ID === id);
   if (!row || row.finalVisible === false) return null;
   const c = row.localToGlobal(row.width / 2, row.height / 2);
-  return { x: c.x, y: c.y };
+  // Settled: the row takes a touch now (the list no longer growing in).
+  return { x: c.x, y: c.y, settled: row.takesFreshTouch !== false };
 }
 
 /** Opens the street-stall list and taps the row of game `id`, as a player would. */
@@ -47,6 +48,10 @@ export async function launchFromList(page, windowName, id) {
   if (!at) throw new Error(`the list ${windowName} shows no row ${id}`);
   await page.waitForTimeout(400); // the popup grows in
   at = await page.evaluate(listRow, [windowName, id]);
+  for (let i = 0; i < 30 && !at?.settled; i++) {
+    await page.waitForTimeout(100);
+    at = await page.evaluate(listRow, [windowName, id]);
+  }
   const p = await toPage(page, at);
   await page.mouse.click(p.x, p.y);
 }

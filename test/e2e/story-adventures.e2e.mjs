@@ -29,7 +29,7 @@ async function findClues(browser, site, artifacts, shots) {
     if (shots && k === 2) await page.screenshot({ path: `${artifacts}/deep-sea-1-clues.png` });
   }
   await page.waitForFunction(() => document.body.dataset.game15Step === '2', null, { timeout: 3000 });
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(300); // the choice's buttons take a tap once they are shown
   return opened;
 }
 

@@ -71,6 +71,22 @@ describe('the meal', () => {
     if (calls) expect(launch).toHaveBeenCalledWith(MEAL_GAME);
     else expect(w.toasts.at(-1)?.text).toBe(MEAL_COINS_SHORT);
   });
+
+  it('a second tap while the game launches pays nothing; a refused launch lets the next tap pay again', async () => {
+    setCoins(5000);
+    let answer!: (ok: boolean) => void;
+    const launch = vi.spyOn(MiniGameLauncher.prototype, 'launch').mockImplementation(() => new Promise((r) => { answer = r; }));
+    const meal = await open<DialogEatMeal>('DialogEatMeal');
+    const first = meal.onClickMeal();
+    expect(await meal.onClickMeal()).toBe(false);
+    expect([CoinsManager.getInstance().coins, launch.mock.calls.length]).toEqual([4000, 1]);
+    answer(false);
+    await first;
+    expect(CoinsManager.getInstance().coins).toBe(5000);
+    const again = meal.onClickMeal();
+    answer(true);
+    expect([await again, CoinsManager.getInstance().coins]).toEqual([true, 4000]);
+  });
 });
 
 describe('the area pages', () => {

@@ -1,4 +1,6 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
+import { ManualWallClock, resetWallClock, setWallClock } from '../sources/clock';
+import { FRESH_TOUCH_MS, setFreshTouchMs } from './fresh-touch';
 import { Node, NodeEvent } from '../core/node';
 import { Scene } from '../core/scene';
 import { Component } from '../core/component';
@@ -163,5 +165,55 @@ describe('EventHandler', () => {
     expect(getClassProps(EventHandler).map((p) => `${p.name}:${p.kind}`)).toEqual([
       'target:node', 'component:string', 'handler:string', 'customEventData:string',
     ]);
+  });
+});
+
+describe('Button: only a fresh touch presses it', () => {
+  let clock: ManualWallClock;
+  beforeEach(() => {
+    clock = new ManualWallClock(0);
+    setWallClock(clock);
+    setFreshTouchMs(FRESH_TOUCH_MS);
+  });
+  afterEach(() => {
+    resetWallClock();
+    setFreshTouchMs(0);
+  });
+
+  const tap = () => press([[200, 200]]);
+
+  it.each<[string, (b: Button) => void, number, number]>([
+    ['just appeared: a tap at once', () => {}, 0, 0],
+    ['just appeared: a tap 80 ms later', () => {}, 80, 0],
+    ['appeared: a tap once it settled', () => {}, FRESH_TOUCH_MS, 1],
+    ['made interactable again: a tap at once', (b) => { clock.advance(1000); b.interactable = false; b.interactable = true; }, 0, 0],
+    ['switched on again: a tap at once', (b) => { clock.advance(1000); b.node.active = false; b.node.active = true; }, 0, 0],
+  ])('%s → %s click(s)', (_, change, wait, expected) => {
+    const b = makeButton();
+    change(b);
+    clock.advance(wait);
+    tap();
+    expect(clicks).toBe(expected);
+  });
+
+  it('a button that jumps under the finger ignores the next tap, and drops a press it moved away under', () => {
+    const b = makeButton();
+    director.step(0);
+    clock.advance(1000);
+    b.node.setPosition(300, 300);
+    director.step(0.016);
+    b.node.setPosition(200, 200);
+    director.step(0.016);
+    tap();
+    expect(clicks).toBe(0);
+    clock.advance(1000);
+    input.touchStart(1, 200, 200);
+    b.node.setPosition(205, 205);
+    director.step(0.016);
+    input.touchEnd(1, 205, 205);
+    expect(clicks).toBe(0);
+    clock.advance(1000);
+    tap();
+    expect(clicks).toBe(1);
   });
 });

@@ -2,6 +2,7 @@ import { Component } from '../core/component';
 import { prop, registerClass } from '../core/class-registry';
 import { NodeEvent } from '../core/node';
 import { EventHandler } from './event-handler';
+import { ShownStamp } from './fresh-touch';
 import { input } from './input-manager';
 import type { TouchEvent } from './touch';
 
@@ -11,9 +12,14 @@ export type ButtonTransitionKind = (typeof ButtonTransition)[keyof typeof Button
 /** The notice a button sends on its node: `node.on(BUTTON_CLICK, (button, touchEvent) => …)`. */
 export const BUTTON_CLICK = 'click';
 
+/** A move of the node by more than this (world units, per frame) counts as moving under the finger. */
+const MOVE_TOLERANCE = 2;
+
 /**
  * Clicks on release inside: a touch that began on the node and ends where the node is still
- * hit runs `clickEvents` and then emits 'click' on the node. While pressed, the scale
+ * hit runs `clickEvents` and then emits 'click' on the node. Only a fresh touch presses it: one
+ * that begins after the button was shown (`FRESH_TOUCH_MS` after it appeared, became
+ * interactable or moved); a press the button moves away under is dropped without a click. While pressed, the scale
  * transition shrinks the node to `zoomScale` of its resting scale over `duration` seconds.
  * Its touches stop bubbling, so ancestors' drag handlers do not take a button press.
  */
@@ -35,6 +41,10 @@ export class Button extends Component {
   private _toY = 1;
   private _t = 0;
   private _animating = false;
+  private readonly _shown = new ShownStamp();
+  /** Where the node was in the world at the last frame (null: not yet seen). */
+  private _lastX: number | null = null;
+  private _lastY = 0;
 
   /** Off: touches give no click and the button reads as greyed. */
   @prop('boolean')
@@ -44,14 +54,20 @@ export class Button extends Component {
     if (on === this._interactable) return;
     this._interactable = on;
     if (!on) this._release(true);
+    else this._shown.mark();
   }
 
   /** Whether the button should be drawn grey (read by the render side). */
   get grayed(): boolean { return !this._interactable; }
   get pressed(): boolean { return this._pressed; }
 
+  /** When the button was last shown (appeared, became interactable or moved). */
+  get shown(): ShownStamp { return this._shown; }
+
   onEnable(): void {
     const n = this.node;
+    this._shown.mark();
+    this._lastX = null;
     n.on(NodeEvent.TOUCH_START, this._onStart, this);
     n.on(NodeEvent.TOUCH_MOVE, this._onMove, this);
     n.on(NodeEvent.TOUCH_END, this._onEnd, this);
@@ -64,6 +80,7 @@ export class Button extends Component {
   }
 
   update(dt: number): void {
+    this._followPlace();
     if (!this._animating) return;
     this._t += dt;
     const r = this.duration > 0 ? Math.min(1, this._t / this.duration) : 1;
@@ -73,8 +90,24 @@ export class Button extends Component {
 
   private _usable(): boolean { return this._interactable && this.enabledInHierarchy; }
 
+  /** A button that moved is shown anew, and a press it moved away under gives no click. */
+  private _followPlace(): void {
+    const p = this.node.getWorldPosition();
+    const moved = this._lastX !== null && (Math.abs(p.x - this._lastX) > MOVE_TOLERANCE || Math.abs(p.y - this._lastY) > MOVE_TOLERANCE);
+    this._lastX = p.x;
+    this._lastY = p.y;
+    if (!moved) return;
+    this._shown.mark();
+    if (this._pressed) this._release(true);
+  }
+
   private _onStart(event: TouchEvent): void {
     if (!this._usable()) return;
+    // A touch that began before the button settled does nothing, nor reaches what lies beneath.
+    if (!this._shown.accepts()) {
+      event.stopPropagation();
+      return;
+    }
     if (!this._pressed && !this._animating) {
       this._restX = this.node.scaleX;
       this._restY = this.node.scaleY;

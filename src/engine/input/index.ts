@@ -5,3 +5,4 @@ export * from './input-manager';
 export * from './event-handler';
 export * from './button';
 export * from './dom-input';
+export * from './fresh-touch';

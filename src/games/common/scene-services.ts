@@ -5,6 +5,8 @@
  */
 import { gameServices, showToast } from '../../app/data/game-services';
 import { GameText } from '../../app/data/game-texts';
+import { PayGate } from '../../app/data/pay-gate';
+export { PayGate };
 import { getWindow } from '../../app/ui/window-access';
 import type { CoinsChange } from '../../app/data/coins-manager';
 import type { Node } from '../../engine/core/node';
@@ -123,38 +125,32 @@ export async function leaveMiniGame(): Promise<boolean> {
 }
 
 /**
- * One payout per claim panel. A claim that pays and then leaves the scene (or reloads it)
- * leaves asynchronously; taps in that window must not pay again, so the first tap takes
- * the claim and every later one only finds it taken. A video claim holds the gate while
- * its video plays, and gives it back when the video is not watched.
+ * One payout per claim panel: the shared payment gate with the scenes' rewarded video. A claim
+ * that pays and then leaves the scene (or reloads it) leaves asynchronously; taps in that window
+ * must not pay again. A video claim holds the gate while its video plays, and gives it back when
+ * the video is not watched.
  */
-export class ClaimGate {
-  private _state: 'open' | 'video' | 'taken' = 'open';
-
-  get taken(): boolean {
-    return this._state === 'taken';
-  }
-
-  /** A new panel: open again. */
-  reset(): void {
-    this._state = 'open';
-  }
-
-  /** Takes the claim now; false when it was taken or a video claim is under way. */
-  take(): boolean {
-    if (this._state !== 'open') return false;
-    this._state = 'taken';
-    return true;
-  }
-
+export class ClaimGate extends PayGate {
   /** Takes the claim after a watched video; false (and the gate open again) otherwise. */
-  async takeAfterVideo(placement: string): Promise<boolean> {
-    if (this._state !== 'open') return false;
-    this._state = 'video';
-    const ok = await watchRewardedVideo(placement);
-    this._state = ok ? 'taken' : 'open';
-    return ok;
+  takeAfterVideo(placement: string): Promise<boolean> {
+    return this.payAfter(() => watchRewardedVideo(placement));
   }
+}
+
+/**
+ * Charges `amount` coins as this step's one payment: false when the step was already paid (a
+ * second tap) and false, with `shortText` toasted, when the balance is short (the gate stays
+ * open then). The caller moves to the next step and resets the gate.
+ */
+export function chargeOnce(gate: PayGate, amount: number, shortText: string): boolean {
+  return gate.pay(() => {
+    if (app().coins < amount) {
+      app().toast(shortText);
+      return false;
+    }
+    app().addCoins(-amount);
+    return true;
+  });
 }
 
 /**

@@ -113,6 +113,7 @@ export class Game23 extends ViewBaseEx {
 
   start(): void {
     this.loadBoard();
+    this.emit(JadeEvent.BOARD_CHANGED);
     app().blockInput(true);
     this.refreshCost();
     this.scheduleOnce(() => {
@@ -241,6 +242,7 @@ export class Game23 extends ViewBaseEx {
     const board: JadeBoard = { dataList, buyCount: this.buyCount };
     sceneStorage().setItem(JADE_BOARD_KEY, board);
     this.refreshCost();
+    this.emit(JadeEvent.BOARD_CHANGED);
   }
 
   loadBoard(): void {

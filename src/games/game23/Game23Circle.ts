@@ -56,12 +56,13 @@ export class Game23Circle extends BaseComponent {
     if (!otherNode?.isValid || !otherNode.getComponent(Game23Circle)) return;
     const a = this.node.getPosition(), b = otherNode.getPosition();
     const position = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
+    self.tag = MERGED_TAG;
+    other.tag = MERGED_TAG;
+    // Gone before the merge is told, so whoever hears it sees the board as it is after it.
+    this.node.destroy();
+    otherNode.destroy();
     this.emit(JadeEvent.MERGE, { level: this.level + 1, position } satisfies JadeMergeData);
     this.emit(JadeEvent.MERGE_EFFECT, { position, scale: mergeEffectScale(this.level) } satisfies JadeEffectData);
     playEffect(JadeSound.MERGE);
-    self.tag = MERGED_TAG;
-    other.tag = MERGED_TAG;
-    this.node.destroy();
-    otherNode.destroy();
   }
 }

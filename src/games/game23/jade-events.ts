@@ -1,4 +1,4 @@
-import { JADE_BOARD_RESET, JADE_MERGE, JADE_MERGE_DONE, JADE_MERGE_EFFECT } from '../../app/ui/game23/game23-names';
+import { JADE_BOARD_CHANGED, JADE_BOARD_RESET, JADE_MERGE, JADE_MERGE_DONE, JADE_MERGE_EFFECT } from '../../app/ui/game23/game23-names';
 
 /** The notices between the jade pieces, the board and its host window, on the shared event bus (names shared with the host). */
 export const JadeEvent = {
@@ -10,6 +10,8 @@ export const JadeEvent = {
   BOARD_RESET: JADE_BOARD_RESET,
   /** No payload: a merge happened; the host refreshes its sale button. */
   MERGE_DONE: JADE_MERGE_DONE,
+  /** No payload: the pieces on the board changed (the board saved them); the host refreshes its sale button. */
+  BOARD_CHANGED: JADE_BOARD_CHANGED,
 } as const;
 
 export interface JadeMergeData {

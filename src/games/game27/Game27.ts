@@ -10,7 +10,7 @@ import type { TouchEvent } from '../../engine/input/touch';
 import { Vec2 } from '../../engine/math/vec2';
 import { RandomUtil } from '../../frameworks/base/utils/random-util';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
-import { app, ClaimGate, publishSceneFact, VideoGate } from '../common/scene-services';
+import { app, chargeOnce, ClaimGate, PayGate, publishSceneFact, VideoGate } from '../common/scene-services';
 import { Game27Animal } from './Game27Animal';
 import { boostOutcome, finisher, runnerMove } from './race-draws';
 import { RaceState } from './race-state';
@@ -89,6 +89,8 @@ export class Game27 extends BaseComponent {
   /** Loads the scene again for a new round (tests replace it). */
   reload: () => Promise<unknown> = () => director.loadScene(SCENE_NAME);
   private readonly _claim = new ClaimGate();
+  /** The one charge of the step shown: the bet, then each raise; each new step opens it. */
+  private readonly _pay = new PayGate();
   private readonly _video = new VideoGate();
   private _reloading = false;
 
@@ -125,19 +127,12 @@ export class Game27 extends BaseComponent {
     Game27.racing = false;
   }
 
-  private toastShort(): void {
-    app().toast(Game27Text.COINS_SHORT);
-  }
-
   onClickBtnChoice(event: TouchEvent | null, data: string): void {
     const k = Number(data);
     const runner = this.runners[k];
     if (!runner || this.selectedRunner || RaceState.racing) return;
-    if (app().coins < BET) {
-      this.toastShort();
-      return;
-    }
-    app().addCoins(-BET);
+    if (!chargeOnce(this._pay, BET, Game27Text.COINS_SHORT)) return;
+    this._pay.reset();
     if (this.btnsNode) this.btnsNode.active = false;
     this.selectedRunner = runner;
     runner.showMarker();
@@ -153,12 +148,9 @@ export class Game27 extends BaseComponent {
 
   /** Takes `price` and multiplies the prize by `factor`; false (with a toast) when the coins fall short. */
   private buyRaise(price: number, factor: number): boolean {
-    if (app().coins < price) {
-      this.toastShort();
-      return false;
-    }
+    if (!chargeOnce(this._pay, price, Game27Text.COINS_SHORT)) return false;
+    this._pay.reset();
     this.multiplier *= factor;
-    app().addCoins(-price);
     return true;
   }
 

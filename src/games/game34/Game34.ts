@@ -8,7 +8,7 @@ import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { DateManager } from '../../app/data/clock-manager';
 import { givenNeighbour, type ChatService } from '../../app/data/neighbours';
 import { WechatManager } from '../../app/data/wechat-manager';
-import { app, leaveMiniGame, playSceneEffect, playSceneMusic, publishSceneFact, VideoGate } from '../common/scene-services';
+import { app, chargeOnce, leaveMiniGame, PayGate, playSceneEffect, playSceneMusic, publishSceneFact, VideoGate } from '../common/scene-services';
 import { Game34_Conf, type GirlRow } from './Game34_Conf';
 import { FRAME_REVEALED, FrameState, Game34_FrameItem } from './Game34_FrameItem';
 
@@ -64,6 +64,8 @@ export class Game34 extends ViewBaseEx {
   /** The way out (the overlay's way back; tests replace it). */
   leave: () => Promise<boolean> = leaveMiniGame;
   private readonly _video = new VideoGate();
+  /** The one charge of the step shown (lighting, a photo, the proposal); each new step opens it. */
+  private readonly _pay = new PayGate();
 
   get current(): GirlRow {
     return this.girls[this.index]!;
@@ -118,6 +120,7 @@ export class Game34 extends ViewBaseEx {
 
   setPhase(phase: Phase): void {
     this.phase = phase;
+    this._pay.reset();
     const g = this.girls[this.index];
     const panels = this.sceneNode?.children ?? [];
     panels.forEach((p, i) => { p.active = i === phase; });
@@ -213,14 +216,9 @@ export class Game34 extends ViewBaseEx {
     this.setPhase(to);
   }
 
-  /** Takes `amount` coins; false, with a toast, when the balance is short. */
+  /** Takes `amount` coins once for the step shown; false, with a toast, when the balance is short. */
   private charge(amount: number): boolean {
-    if (app().coins < amount) {
-      app().toast(Game34Text.NOT_ENOUGH_COINS);
-      return false;
-    }
-    app().addCoins(-amount);
-    return true;
+    return chargeOnce(this._pay, amount, Game34Text.NOT_ENOUGH_COINS);
   }
 
   // ---- frames ---------------------------------------------------------------------------------
@@ -264,6 +262,7 @@ export class Game34 extends ViewBaseEx {
   }
 
   private uncover(): void {
+    this._pay.reset();
     for (const c of this.panel(Phase.LIT)?.children ?? []) c.active = false;
     this.selected!.setState(FrameState.UNCOVERED);
     this.publish();

@@ -28,6 +28,8 @@ export interface UITouchState {
   capturer: object | null;
   /** Objects whose drag start was refused for this touch. */
   readonly dragRefused: Set<UIObject>;
+  /** Objects the touch began on before they settled: it gives them no click (drags and scrolls still go). */
+  readonly clickRefused: Set<UIObject>;
   ended: boolean;
   /** @internal The engine event whose UI bubbling a listener stopped. */
   stoppedEvent: TouchEvent | null;
@@ -132,7 +134,7 @@ class TouchTracker {
     return {
       id: e.touch.id, start: p, point: p, previous: p, delta: { x: 0, y: 0 }, world,
       screen: { x: world.x, y: world.y }, began: [], clickCancelled: false, captured: null, capturer: null,
-      dragRefused: new Set(), ended: false, stoppedEvent: null, clickStoppedEvent: null, lastEvent: e,
+      dragRefused: new Set(), clickRefused: new Set(), ended: false, stoppedEvent: null, clickStoppedEvent: null, lastEvent: e,
     };
   }
 

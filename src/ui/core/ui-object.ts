@@ -1,6 +1,7 @@
 import { Node } from '../../engine/core/node';
 import { EventTarget, type Listener } from '../../engine/core/event-target';
 import type { TouchEvent } from '../../engine/input';
+import { freshTouchMs, touchClock } from '../../engine/input/fresh-touch';
 import { UIConfig } from './ui-config';
 import { UIEvent, UIEvents, type UIPoint } from './ui-events';
 import { rootSpace } from './root-space';
@@ -67,6 +68,8 @@ export class UIObject {
   private _relations: Relations | null = null;
   /** @internal */ _gears: Partial<Record<GearKind, Gear>> | null = null;
   private _dragGrab: UIPoint | null = null;
+  /** When the object last appeared or became touchable or enabled (touch clock ms). */
+  private _shownAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     this.node = new Node('');
@@ -222,7 +225,34 @@ export class UIObject {
 
   /** @internal */
   _applyVisible(): void {
-    this.node.active = this.finalVisible;
+    const shown = this.finalVisible;
+    if (shown && !this.node.active) this.markShown();
+    this.node.active = shown;
+  }
+
+  /**
+   * The object appeared now: a touch that begins within the settle time (`FRESH_TOUCH_MS`)
+   * reaches none of its controls, so a quick second tap never presses what the first brought up.
+   * Appearing (a window's show, a hidden object shown), and becoming touchable or enabled mark
+   * it by themselves.
+   */
+  markShown(): void {
+    this._shownAt = touchClock();
+  }
+
+  /**
+   * Whether a touch beginning now may click this object: it and every ancestor appeared at least
+   * the settle time ago, and no window around it is still opening or already closing. (Drags
+   * and scrolls are deliberate and go on regardless.)
+   */
+  get takesFreshTouch(): boolean {
+    const at = touchClock(), settle = freshTouchMs();
+    for (let o: UIObject | null = this; o; o = o._parent) {
+      if (at - o._shownAt < settle) return false;
+      const w = o as { opening?: boolean; hiding?: boolean };
+      if (w.opening === true || w.hiding === true) return false;
+    }
+    return true;
   }
 
   /** Off: the object and its children take no touches. */
@@ -231,6 +261,7 @@ export class UIObject {
     v = !!v;
     if (v === this._touchable) return;
     this._touchable = v;
+    if (v) this.markShown();
     if (!this._gearApplying) this._updateGear('look');
     this._refreshTouchTree();
   }
@@ -247,6 +278,7 @@ export class UIObject {
     v = !!v;
     if (v === this._grayed) return;
     this._grayed = v;
+    if (!v) this.markShown();
     if (!this._gearApplying) this._updateGear('look');
     this._refreshGrayedTree();
   }
@@ -485,7 +517,11 @@ export class UIObject {
   private _nodeTouchStart(e: TouchEvent): void {
     const st = touchTracker.update(e);
     if (!st) return;
-    if (!st.began.includes(this)) st.began.push(this);
+    if (!st.began.includes(this)) {
+      st.began.push(this);
+      // A touch that began before the object settled gives it no click.
+      if (!this.takesFreshTouch) st.clickRefused.add(this);
+    }
     this.onTouchDown(st, e);
     this._emitTouch(UIEvents.TOUCH_BEGIN, st, e);
   }
@@ -508,7 +544,7 @@ export class UIObject {
     }
     this.onTouchUp(st, e);
     this._emitTouch(UIEvents.TOUCH_END, st, e);
-    if (e.type !== 'touchend' || st.clickCancelled || st.clickStoppedEvent === e) return;
+    if (e.type !== 'touchend' || st.clickCancelled || st.clickStoppedEvent === e || st.clickRefused.has(this)) return;
     if (!this.hitTestGlobal(st.point.x, st.point.y)) return;
     const ev = this._makeEvent(UIEvents.CLICK, st, e);
     this.onClickInternal(ev);

@@ -105,7 +105,8 @@ export class UIButton extends UIComponent {
 
   protected override onTouchDown(st: UITouchState, e: TouchEvent): void {
     super.onTouchDown(st, e);
-    this._setDown(true);
+    // A touch that will give no click (it began before the button settled) does not press it.
+    if (!st.clickRefused.has(this)) this._setDown(true);
   }
 
   protected override onTouchMove(st: UITouchState, e: TouchEvent): void {

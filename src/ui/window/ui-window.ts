@@ -31,6 +31,7 @@ export class UIWindow extends UIComponent {
   private _hiding = false;
   private _wantShown = false;
   private _animKey = {};
+  private _opening = false;
 
   constructor() {
     super();
@@ -58,6 +59,17 @@ export class UIWindow extends UIComponent {
   get hiding(): boolean { return this._hiding; }
   /** Whether it is the root's topmost window. */
   get isTop(): boolean { return this.isShowing && UIRoot.inst.getTopWindow() === this; }
+
+  /**
+   * Whether its show animation still runs. Its controls take no touch that begins meanwhile: a
+   * window that opens under a finger needs a new touch once it is shown.
+   */
+  get opening(): boolean { return this._opening; }
+
+  /** Show animations say when they begin and end (an animated show sets it, its end clears it). */
+  protected setOpening(on: boolean): void {
+    this._opening = !!on;
+  }
 
   /** Modal: a dimmed layer under the window stops touches to everything beneath. */
   get modal(): boolean { return this._modal; }
@@ -101,6 +113,8 @@ export class UIWindow extends UIComponent {
     if (cancelled) this._cancelHide();
     const root = UIRoot.inst;
     const wasShowing = this.isShowing;
+    // A window that comes up takes no click from a touch that begins at once (the second tap of a double tap).
+    if (!wasShowing || cancelled) this.markShown();
     root._addWindow(this);
     if (!wasShowing) uiTicker.add(this, (dt) => this._update(dt));
     if (this._inited) {
@@ -137,6 +151,7 @@ export class UIWindow extends UIComponent {
   hideImmediately(): void {
     this._wantShown = false;
     this._hiding = false;
+    this._opening = false;
     uiTicker.remove(this._animKey);
     if (!this.isShowing) return;
     this._remove();

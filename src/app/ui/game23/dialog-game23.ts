@@ -10,7 +10,7 @@ import { gameServices, watchRewardedVideo } from '../../data/game-services';
 import { sceneComponent } from '../scene-component';
 import { showWindow } from '../window-access';
 import { DialogGame23Binder } from './base/base-game23-ui';
-import { BOARD_COMPONENT, JADE_MERGE, JADE_MERGE_DONE, TOOL_OPERATIONS, salePrice, type JadeBoard } from './game23-names';
+import { BOARD_COMPONENT, JADE_BOARD_CHANGED, JADE_MERGE, JADE_MERGE_DONE, TOOL_OPERATIONS, salePrice, type JadeBoard } from './game23-names';
 import { pieceOfLevel, readTargetLevel, readToolCounts, writeTargetLevel, writeToolCounts, type ToolCounts } from './jade-progress';
 
 export const TARGET_PICTURE_PREFIX = 'ui://game23/jade_';
@@ -37,6 +37,7 @@ export class DialogGame23 extends DialogGame23Binder {
     // The merged piece exists once the board says it is done; the merge itself is heard too.
     this.hear(bus, JADE_MERGE, () => this.refresh());
     this.hear(bus, JADE_MERGE_DONE, () => this.refresh());
+    this.hear(bus, JADE_BOARD_CHANGED, () => this.refresh());
   }
 
   protected override onShown(): void {
@@ -64,8 +65,10 @@ export class DialogGame23 extends DialogGame23Binder {
   }
 
   onClickSale(): void {
+    // The board may have changed since the last refresh: a sale opens only for a piece that lies there.
+    this.refresh();
     const price = this.priceText.data;
-    if (typeof price === 'number') showWindow('DialogGame23Sale', 'initData', price);
+    if (typeof price === 'number' && !this.sale.grayed) showWindow('DialogGame23Sale', 'initData', price);
   }
 
   onClickTool1(): void { this.useTool(0); }

@@ -7,8 +7,10 @@ export const JADE_MERGE = 'jadeMerge';
 export const JADE_MERGE_EFFECT = 'jadeMergeEffect';
 /** The board's purchase count goes back to 0 (a piece was sold); no payload. */
 export const JADE_BOARD_RESET = 'jadeBoardReset';
-/** The board has finished a merge (the merged piece exists); no payload. */
+/** The board has finished a merge (the merged piece exists, the two merged ones are gone); no payload. */
 export const JADE_MERGE_DONE = 'jadeMergeDone';
+/** The pieces lying on the board changed (a drop settled, a piece was removed); no payload. */
+export const JADE_BOARD_CHANGED = 'jadeBoardChanged';
 
 /** The two `StorageManager` items of `game23Progress`. */
 export const JadeStore = { TARGET_LEVEL: 'game23Progress.targetLevel', TOOLS: 'game23Progress.tools' } as const;

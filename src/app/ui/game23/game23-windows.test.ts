@@ -10,7 +10,7 @@ import { click, endUiWorld, makeUiWorld, open, run, textOf } from '../main-ui-te
 import { getWindow } from '../window-access';
 import { Game23ToolVideo, Game23Text, type DialogGame23 } from './dialog-game23';
 import { GAME23_DOUBLE_VIDEO, type DialogGame23Sale } from './dialog-game23-sale';
-import { JADE_BOARD_RESET, JADE_MERGE, JADE_MERGE_EFFECT, JadeStore } from './game23-names';
+import { JADE_BOARD_CHANGED, JADE_BOARD_RESET, JADE_MERGE, JADE_MERGE_EFFECT, JadeStore } from './game23-names';
 
 /** Stand-in pieces: a tap raises a piece's level, as a merge would. */
 @registerClass('Game23Circle')
@@ -107,6 +107,38 @@ describe('DialogGame23', () => {
     p.level = 4;
     click(sale, 'claim');
     expect([coins(), p.isValid, store()[0], events]).toEqual([before, true, 3, []]);
+  });
+
+  it.each(['claim', 'double'])('a second %s tap while the popup closes sells nothing more (a higher piece stays)', async (button) => {
+    const target = addPiece(3);
+    const higher = addPiece(4);
+    const hud = await open<DialogGame23>('DialogGame23');
+    click(hud, 'sale');
+    await run(0.5);
+    const sale = getWindow<DialogGame23Sale>('DialogGame23Sale')!;
+    const before = coins();
+    click(sale, button);
+    click(sale, button);
+    await run(0.5);
+    expect([coins() - before, target.isValid, higher.isValid, store()[0]]).toEqual([button === 'claim' ? 5000 : 10000, false, true, 4]);
+  });
+
+  it('the sale button follows the board; a popup left with nothing to sell closes on its sale button', async () => {
+    const p = addPiece(3);
+    const hud = await open<DialogGame23>('DialogGame23');
+    click(hud, 'sale');
+    await run(0.5);
+    const sale = getWindow<DialogGame23Sale>('DialogGame23Sale')!;
+    p.node.destroy();
+    world.events.emit(JADE_BOARD_CHANGED);
+    expect(hud.sale.grayed).toBe(true);
+    const before = coins();
+    click(sale, 'claim');
+    await run(0.5);
+    expect([coins(), sale.isShowing]).toEqual([before, false]);
+    click(hud, 'sale');
+    await run(0.5);
+    expect(sale.isShowing).toBe(false);
   });
 
   it('a tool is free once, then asks for a video; its count stays at 0', async () => {

@@ -115,6 +115,18 @@ describe('DialogResult and DialogResult2', () => {
     expect(coins()).toBe(before);
   });
 
+  it('a popup still up from an earlier result shows the new one and doubles only the new amount', async () => {
+    vi.spyOn(getWindow<UiGame>('UiGame')!, 'back').mockResolvedValue(true);
+    const win = await open<DialogResult>('DialogResult', 'init', 0);
+    expect([textOf(win, 'amount'), win.double.visible]).toEqual(['0', false]);
+    await run(60);
+    await open<DialogResult>('DialogResult', 'init', 30);
+    expect([textOf(win, 'amount'), win.double.visible]).toEqual(['30', true]);
+    const before = coins();
+    click(win, 'double');
+    expect(coins()).toBe(before + 30);
+  });
+
   it('without a platform adapter the video button only shows the unavailable toast', async () => {
     world.services.sdk = () => null;
     const win = await open<DialogResult>('DialogResult', 'init', 10);

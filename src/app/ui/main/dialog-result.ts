@@ -36,11 +36,19 @@ export function leaveGame(): void {
 /** What the three popups share: the amount, its text and sound on show, and leaving. */
 interface ResultView {
   amount: { text: string } | null | undefined;
+  /** The video double (DialogResult, DialogResult2): offered only for something to double. */
+  double?: { visible: boolean } | null;
+}
+
+/** The amount of the popup's own result, and its double only when there is something to double. */
+function drawAmount(view: ResultView, payout: ResultPayout): void {
+  if (view.amount) view.amount.text = formatMoney(payout.amount);
+  if (view.double) view.double.visible = payout.amount > 0;
 }
 
 function showAmount(view: ResultView, payout: ResultPayout): void {
   playSound(gameServices(), RESULT_SOUND);
-  if (view.amount) view.amount.text = formatMoney(payout.amount);
+  drawAmount(view, payout);
 }
 
 /** Pays once more after a video, leaves the game, then toasts. */
@@ -73,6 +81,8 @@ function resultPopup<B extends ResultBinderClass>(Binder: B) {
     initData(amount: number, flag = true): void {
       this.payout.reset(amount);
       this.flag = flag !== false;
+      // A popup still up from an earlier result shows (and pays from) this one at once.
+      if (this.isShowing && this.inited) drawAmount(this, this.payout);
     }
 
     get amountValue(): number { return this.payout.amount; }

@@ -45,6 +45,7 @@ export class BasePopup extends FguiWindowEx {
     const content = this.contentPane;
     if (!content) return;
     tweenManager.stopAllByTarget(content);
+    this.setOpening(false);
     if (!this.animated) {
       content.setScale(1, 1);
       content.alpha = 1;
@@ -52,11 +53,15 @@ export class BasePopup extends FguiWindowEx {
     }
     content.setScale(SMALL_SCALE, SMALL_SCALE);
     content.alpha = 0;
+    this.setOpening(true);
     tween(content)
       .scope(UI_SCOPE)
       .delay(SHOW_DELAY)
       .to(SHOW_DURATION, { scaleX: 1, scaleY: 1, alpha: 1 }, { easing: SHOW_EASING })
-      .call(() => this.onShowAnimationEnd())
+      .call(() => {
+        this.setOpening(false);
+        this.onShowAnimationEnd();
+      })
       .start();
   }
 
@@ -65,6 +70,7 @@ export class BasePopup extends FguiWindowEx {
 
   protected override doHideAnimation(): void {
     this.hideFinished = false;
+    this.setOpening(false);
     const content = this.contentPane;
     if (this.animated && content) {
       tweenManager.stopAllByTarget(content);

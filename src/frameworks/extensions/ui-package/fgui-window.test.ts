@@ -20,6 +20,7 @@ import { UiLogicComponent } from './ui-logic-component';
 import { TOP_WINDOW_CHANGED } from './ui-names';
 import { uiBus } from './ui-services';
 import { resetLayer, settle, showAndSettle, stubSounds } from './layer-test-kit';
+import { tap } from '../../../ui/testing/ui-test-kit';
 
 abstract class LayerPopup extends BasePopup {
   log: string[] = [];
@@ -254,6 +255,27 @@ describe('popup animation', () => {
     expect(w.isShowing).toBe(false);
     expect(w.hideFinished).toBe(true);
     expect(w.log.slice(-1)).toEqual(['hide']);
+  });
+
+  it('a popup opening or closing takes no tap on its buttons; once shown it does', async () => {
+    const w = FguiManager.showWindow(TestPopup);
+    await settle();
+    const ok = w.btnOk;
+    const clicks: number[] = [];
+    ok.onClick(() => clicks.push(1));
+    const tapOk = () => {
+      const at = ok.localToGlobal(ok.width / 2, ok.height / 2);
+      tap(at.x, at.y);
+    };
+    expect(w.opening).toBe(true);
+    director.advanceTime(0.2);
+    tapOk();
+    expect([w.opening, clicks.length]).toEqual([true, 0]);
+    director.advanceTime(0.11);
+    tapOk();
+    expect([w.opening, clicks.length, w.hiding]).toEqual([false, 1, true]);
+    tapOk();
+    expect(clicks.length).toBe(1);
   });
 
   it('a popup without animation shows whole and hides at once', async () => {

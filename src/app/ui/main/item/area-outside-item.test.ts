@@ -1,5 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UIPackage } from '../../../../ui/package/ui-package';
+import type { UIComponent } from '../../../../ui/core/ui-component';
+import { tap } from '../../../../ui/testing/ui-test-kit';
+import { UIGraph } from '../../../../ui/widgets/ui-graph';
+import { UIRoot } from '../../../../ui/window/ui-root';
 import { createObject } from '../../../../ui/package/object-factory';
 import { isAreaUnlocked } from '../../../data/area-flags';
 import { GameEvent } from '../../../data/game-events';
@@ -153,6 +157,26 @@ describe('AreaOutsideItem', () => {
     expect(gate.passes()).toBe(false);
     expect(isAreaUnlocked(w.prefixed, id)).toBe(false);
     expect(area.lockCtrl.selectedIndex).toBe(0);
+  });
+
+  it('a locked area\'s shade takes the taps meant for its places; an open area\'s places hear them', async () => {
+    UIRoot.inst.addChild(area.rootView);
+    area.rootView.setPosition(0, 0);
+    await show('3');
+    const page = area.rootView.getChild('Area3') as UIComponent;
+    const place = new UIGraph();
+    place.setSize(100, 100);
+    place.setPosition(50, 50);
+    let taps = 0;
+    place.onClick(() => taps++);
+    page.addChild(place);
+    const at = place.localToGlobal(50, 50);
+    tap(at.x, at.y);
+    expect(taps).toBe(0);
+    HouseManager.getInstance().getEntry('3')!.data.hold = true;
+    area.onClickUnlock();
+    tap(at.x, at.y);
+    expect(taps).toBe(1);
   });
 
   it('an area whose flag the purchase set is open at the next switch, and no notices come', async () => {
