@@ -1,7 +1,7 @@
 /**
- * The main and common packages' windows that only follow a player's action (a game's overlay
- * and results, the settings, a loan's repayment, a copied text, a saved recording): they load
- * the first time one opens.
+ * The main and common packages' windows that only follow a player's action (a game's results,
+ * the settings, a loan's repayment, a copied text, a saved recording): they load the first
+ * time one opens.
  */
 import { DialogCopy } from './common/dialog-copy';
 import { DialogAmortize } from './main/dialog-amortize';
@@ -9,11 +9,10 @@ import { DialogFailed2 } from './main/dialog-failed2';
 import { DialogRecordSuccess } from './main/dialog-record-success';
 import { DialogResult, DialogResult2, DialogResult3 } from './main/dialog-result';
 import { DialogSettings } from './main/dialog-settings';
-import { UiGame } from './main/ui-game';
 import { registerWindowClass } from './window-access';
 
 export const LATER_MAIN_WINDOWS = {
-  UiGame, DialogResult, DialogResult2, DialogResult3, DialogSettings, DialogRecordSuccess, DialogFailed2, DialogAmortize, DialogCopy,
+  DialogResult, DialogResult2, DialogResult3, DialogSettings, DialogRecordSuccess, DialogFailed2, DialogAmortize, DialogCopy,
 } as const;
 
 export function registerLaterMainWindows(): void {

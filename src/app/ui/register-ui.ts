@@ -14,6 +14,7 @@ import { DialogEvent } from './main/dialog-event';
 import { DialogTips } from './main/dialog-tips';
 import { CoinCounterItem } from './main/item/coin-counter-item';
 import { CustomButtonItem } from './main/item/custom-button-item';
+import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, registerWindowsOnFirstOpen, windowOpener } from './window-access';
 import { WINDOWS_ON_FIRST_OPEN } from './windows-on-first-open';
@@ -23,6 +24,7 @@ import { WechatManager } from '../data/wechat-manager';
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
   UiMain,
+  UiGame,
   DialogTips,
   DialogCommonTips,
   DialogEvent,

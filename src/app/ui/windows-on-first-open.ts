@@ -11,7 +11,7 @@ export interface FirstOpenWindows {
 
 export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
   {
-    names: ['UiGame', 'DialogResult', 'DialogResult2', 'DialogResult3', 'DialogSettings', 'DialogRecordSuccess', 'DialogFailed2', 'DialogAmortize', 'DialogCopy'],
+    names: ['DialogResult', 'DialogResult2', 'DialogResult3', 'DialogSettings', 'DialogRecordSuccess', 'DialogFailed2', 'DialogAmortize', 'DialogCopy'],
     code: () => import('./register-later-windows').then((m) => m.registerLaterMainWindows),
   },
   { names: ['DialogLottery', 'DialogLottery2', 'DialogLotteryBonus'], code: () => import('./game01/register-game01-ui').then((m) => m.registerGame01Ui) },
@@ -45,10 +45,6 @@ export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
   { names: ['DialogBuildHouse', 'DialogBuildHouseBuy'], code: () => import('./buildhouse/register-buildhouse-ui').then((m) => m.registerBuildHouseUi) },
   { names: ['DialogSuperStar', 'DialogSuperStarBuy'], code: () => import('./superstar/register-superstar-ui').then((m) => m.registerSuperStarUi) },
   { names: ['DialogFishBuild', 'DialogFishDetail', 'DialogFishResult'], code: () => import('./fish_box/register-fish_box-ui').then((m) => m.registerFishBoxUi) },
-  {
-    names: ['DialogThreshold', 'DialogVip', 'DialogTempEnter', 'DialogBuild', 'DialogSetup', 'DialogComputer', 'DialogMarket', 'DialogSaloon', 'DialogTvStation', 'DialogEatMeal'],
-    code: () => import('./register-city-windows').then((m) => m.registerCityWindows),
-  },
   {
     names: ['DialogAdventure', 'DialogAdventureTips', 'DialogAdventureFailed', 'DialogAdventurePassed'],
     code: () => import('./adventure/register-adventure-ui').then((m) => m.registerAdventureUi),
