@@ -16,7 +16,7 @@ import { gameUi } from '../../../data/game-ui';
 import { HouseManager, type HouseEntry } from '../../../data/house-manager';
 import { WechatManager } from '../../../data/wechat-manager';
 import { THRESHOLD_TABLE, THRESHOLD_WINDOW } from '../custom-button-logic';
-import { loadWindow } from '../../window-access';
+import { getWindow } from '../../window-access';
 import { AreaOutsideItemBinder } from '../base/base-main-item';
 
 export const AREA_TABLE = 'Area';
@@ -232,12 +232,10 @@ export class AreaOutsideItem extends AreaOutsideItemBinder {
       return;
     }
     gateRow.house = house;
-    // The gate's code loads the first time a gate opens.
-    void loadWindow<Gate>(THRESHOLD_WINDOW).then((gate) => {
-      if (!gate) return;
-      gate.initData(gateRow, () => {});
-      gate.show();
-    });
+    const gate = getWindow<Gate>(THRESHOLD_WINDOW);
+    if (!gate) return;
+    gate.initData(gateRow, () => {});
+    gate.show();
   }
 
   /** The city office's notices, when the area that carries them opens. */
