@@ -19,7 +19,6 @@ import { provideSceneClasses } from './scene-classes';
 import './ui/scene-test-hook';
 import { registerMainUi } from './ui/register-ui';
 import { registerCityUi } from './ui/register-city-ui';
-import { registerPropertyUi } from './ui/register-property-ui';
 
 // Scene-controller bases, level tools, touch behaviours and the puzzle adventures' levels load
 // with the first scene document that names one of their classes.
@@ -36,7 +35,6 @@ export function registerApp(): GameApp & Global & AppMembers {
   // Window classes register before the start-up creates the first window.
   registerMainUi();
   registerCityUi();
-  registerPropertyUi();
   // Role draws start chats through the chat manager, reached by name.
   SingleFactory.register(CHAT_MANAGER_NAME, WechatManager);
   return app;

@@ -45,6 +45,7 @@ export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
   { names: ['DialogBuildHouse', 'DialogBuildHouseBuy'], code: () => import('./buildhouse/register-buildhouse-ui').then((m) => m.registerBuildHouseUi) },
   { names: ['DialogSuperStar', 'DialogSuperStarBuy'], code: () => import('./superstar/register-superstar-ui').then((m) => m.registerSuperStarUi) },
   { names: ['DialogFishBuild', 'DialogFishDetail', 'DialogFishResult'], code: () => import('./fish_box/register-fish_box-ui').then((m) => m.registerFishBoxUi) },
+  { names: ['DialogHouse', 'DialogBigHouse', 'DialogRent', 'DialogBed'], code: () => import('./register-property-ui').then((m) => m.registerPropertyUi) },
   {
     names: ['DialogAdventure', 'DialogAdventureTips', 'DialogAdventureFailed', 'DialogAdventurePassed'],
     code: () => import('./adventure/register-adventure-ui').then((m) => m.registerAdventureUi),
