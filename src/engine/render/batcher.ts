@@ -87,7 +87,7 @@ export class Batcher {
 
   beginFrame(): void {
     const list = this._bufferList;
-    for (let i = 0; i < list.length; i++) list[i]!.reset();
+    for (let i = 0; i < list.length; i++) list[i]!.beginFrame();
     this._material = null;
     this._key = -1;
     this._buffer = null;
