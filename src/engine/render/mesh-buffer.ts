@@ -23,6 +23,8 @@ export interface BufferPlace {
   buffer: MeshBuffer | null;
   /** The buffer's frame of that write (see `MeshBuffer.frame`). */
   frame: number;
+  /** Which of the buffer's storages (see `MeshBuffer.page`). */
+  page: number;
   vertexId: number;
   indexOffset: number;
   vertexCount: number;
@@ -30,19 +32,19 @@ export interface BufferPlace {
 }
 
 export function newBufferPlace(): BufferPlace {
-  return { buffer: null, frame: -1, vertexId: 0, indexOffset: 0, vertexCount: 0, indexCount: 0 };
+  return { buffer: null, frame: -1, page: 0, vertexId: 0, indexOffset: 0, vertexCount: 0, indexCount: 0 };
 }
 
 /**
  * The shared vertex and index storage that components copy into each frame, one per (name,
  * format). A request always fits: the storage grows, and when 16-bit indices cannot reach the
- * new vertices the buffer first asks its owner to draw what it holds and starts over.
+ * new vertices the buffer first asks its owner to draw what it holds and goes on in a storage
+ * of its own (a page; `vData`, `uintVData` and `iData` are the page in use).
  *
  * The words stay between frames. While the same writers come in the same order, each lands
  * where it was last frame and finds its own words there (`requestAt`): a component that did
- * not change writes nothing, a moved one only its positions. A buffer that started over in
- * this frame or the last holds other writers' words where the early ones were, so then every
- * writer writes in full.
+ * not change writes nothing, a moved one only its positions. Pages keep that true in frames
+ * larger than one storage.
  */
 export class MeshBuffer {
   readonly name: string;
@@ -51,12 +53,12 @@ export class MeshBuffer {
   vData: Float32Array;
   uintVData: Uint32Array;
   iData: Uint16Array;
-  /** Vertices and indices written since the last reset. */
+  /** Vertices and indices written since the last reset, in the page in use. */
   vertexOffset = 0;
   indexOffset = 0;
-  /** Counts resets: a backend that sees it change knows the earlier contents are gone. @internal */
+  /** Counts resets and page changes: a backend that sees it change knows it holds other contents. @internal */
   resetCount = 0;
-  /** Called before the buffer starts over because it is full (the batcher draws what it holds). @internal */
+  /** Called before the buffer goes on in its next page because it is full (the batcher draws what it holds). @internal */
   onFull: ((buffer: MeshBuffer) => void) | null = null;
   /** Frames begun (`beginFrame`): a writer whose place is of the frame before may find its words kept. */
   frame = 0;
@@ -65,17 +67,25 @@ export class MeshBuffer {
    * exactly what it held (a backend that sent it need not look at it again).
    */
   indexWrites = 0;
-  private _startedOver = false;
-  private _startedOverLastFrame = false;
+  /** The page in use; 0 from each frame's start. */
+  page = 0;
+  /** Each page's storage (the one in use is also in the fields above). */
+  private readonly _pages: PageStorage[] = [];
+  private readonly _initialVertices: number;
+  private readonly _initialIndices: number;
   private readonly _req: MeshRequest = { byteOffset: 0, indexOffset: 0, vertexId: 0, kept: false };
 
   constructor(name: string, vfmt: VertexFormat, initialVertices = 1024, initialIndices = initialVertices * 1.5) {
     this.name = name;
     this.vfmt = vfmt;
     this.floatsPerVertex = vfmt.floatsPerVertex;
-    this.vData = new Float32Array(initialVertices * this.floatsPerVertex);
-    this.uintVData = new Uint32Array(this.vData.buffer);
-    this.iData = new Uint16Array(Math.ceil(initialIndices));
+    this._initialVertices = initialVertices;
+    this._initialIndices = Math.ceil(initialIndices);
+    const first = newPage(this.floatsPerVertex, initialVertices, this._initialIndices);
+    this.vData = first.vData;
+    this.uintVData = first.uintVData;
+    this.iData = first.iData;
+    this._pages.push(first);
   }
 
   get byteOffset(): number { return this.vertexOffset * this.floatsPerVertex * 4; }
@@ -98,12 +108,12 @@ export class MeshBuffer {
     const r = this._reserve(vertexCount, indexCount);
     const kept = unchanged && place.buffer === this && place.frame === this.frame - 1
       && place.vertexId === r.vertexId && place.indexOffset === r.indexOffset
-      && place.vertexCount === vertexCount && place.indexCount === indexCount
-      && !this._startedOver && !this._startedOverLastFrame;
+      && place.vertexCount === vertexCount && place.indexCount === indexCount && place.page === this.page;
     r.kept = kept;
     if (!kept && indexCount > 0) this.indexWrites++;
     place.buffer = this;
     place.frame = this.frame;
+    place.page = this.page;
     place.vertexId = r.vertexId;
     place.indexOffset = r.indexOffset;
     place.vertexCount = vertexCount;
@@ -116,9 +126,8 @@ export class MeshBuffer {
       throw new Error(`MeshBuffer "${this.name}": ${vertexCount} vertices in one request exceed ${MAX_VERTICES_PER_BUFFER}; split the mesh`);
     }
     if (this.vertexOffset + vertexCount > MAX_VERTICES_PER_BUFFER) {
-      this._startedOver = true;
       this.onFull?.(this);
-      this.reset();
+      this._usePage(this.page + 1);
     }
     if ((this.vertexOffset + vertexCount) * this.floatsPerVertex > this.vData.length || this.indexOffset + indexCount > this.iData.length) {
       this._ensure(this.vertexOffset + vertexCount, this.indexOffset + indexCount);
@@ -134,8 +143,6 @@ export class MeshBuffer {
 
   /** Starts a frame: the contents are forgotten as counts, but stay for writers that come back to their place. */
   beginFrame(): void {
-    this._startedOverLastFrame = this._startedOver;
-    this._startedOver = false;
     this.frame++;
     this.reset();
   }
@@ -145,8 +152,26 @@ export class MeshBuffer {
     return Math.max(0, this.vData.length - wordOffset);
   }
 
-  /** Forgets the contents (the start of each frame, and when the buffer is full). */
+  /** Forgets the contents as counts and goes back to the first page (the start of each frame). */
   reset(): void {
+    this._usePage(0);
+  }
+
+  private _usePage(page: number): void {
+    const pages = this._pages;
+    if (page !== this.page) {
+      // The page left keeps what it grew to.
+      const left = pages[this.page]!;
+      left.vData = this.vData; left.uintVData = this.uintVData; left.iData = this.iData;
+      // A new page starts at the size the first one started at, and grows by itself.
+      const next = (pages[page] ??= newPage(this.floatsPerVertex, this._initialVertices, this._initialIndices));
+      this.vData = next.vData;
+      this.uintVData = next.uintVData;
+      this.iData = next.iData;
+      this.page = page;
+      // The index store a backend keeps is the other page's.
+      this.indexWrites++;
+    }
     this.vertexOffset = 0;
     this.indexOffset = 0;
     this.resetCount++;
@@ -171,4 +196,11 @@ export class MeshBuffer {
       this.iData = next;
     }
   }
+}
+
+interface PageStorage { vData: Float32Array; uintVData: Uint32Array; iData: Uint16Array }
+
+function newPage(floatsPerVertex: number, vertices: number, indices: number): PageStorage {
+  const vData = new Float32Array(vertices * floatsPerVertex);
+  return { vData, uintVData: new Uint32Array(vData.buffer), iData: new Uint16Array(indices) };
 }
