@@ -1,4 +1,5 @@
 import type { Color } from '../math/color';
+import type { Mat4 } from '../math/mat4';
 import { Assembler } from './assembler';
 import { fillQuadIndices } from './flex-buffer';
 import { newBufferPlace, type MeshBuffer } from './mesh-buffer';
@@ -93,7 +94,7 @@ export class Assembler2D extends Assembler {
     const flex = this._renderData.flex;
     const vCount = flex.usedVertices, iCount = flex.usedIndices;
     const node = comp.node;
-    node.getWorldMatrix();
+    const m = node.getWorldMatrix();
     // Nothing to draw; vertices come into use again through a rebuild, which writes in full.
     if (vCount === 0 || iCount === 0) return;
     const buf = this.getBuffer();
@@ -113,12 +114,12 @@ export class Assembler2D extends Assembler {
     }
     if (req.kept) {
       if (moved) {
-        if (direct) this._writeQuadPositions(comp, buf, req.byteOffset >> 2);
+        if (direct) this._writeQuadPositions(m, buf, req.byteOffset >> 2);
         else this._copyPositions(buf, req.byteOffset >> 2, vCount);
       }
     } else {
       if (direct) {
-        this._writeQuadPositions(comp, buf, req.byteOffset >> 2);
+        this._writeQuadPositions(m, buf, req.byteOffset >> 2);
         this._copyWords(buf, req.byteOffset >> 2, vCount, 2, slot);
       } else {
         this._copyWords(buf, req.byteOffset >> 2, vCount, 0, slot);
@@ -141,11 +142,10 @@ export class Assembler2D extends Assembler {
   private _localWorld = -1;
 
   /**
-   * The quad's corners through the world matrix (the arithmetic of `updateWorldVerts`) go
-   * straight to the shared buffer at word `o`: nothing is written twice.
+   * The quad's corners through the node's world matrix `m` (the arithmetic of
+   * `updateWorldVerts`) go straight to the shared buffer at word `o`: nothing is written twice.
    */
-  private _writeQuadPositions(comp: RenderComponent, buf: MeshBuffer, o: number): void {
-    const m = comp.node.getWorldMatrix();
+  private _writeQuadPositions(m: Readonly<Mat4>, buf: MeshBuffer, o: number): void {
     const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
     const l = this._local;
     const vl = l[0]!, vb = l[1]!, vr = l[2]!, vt = l[3]!;
