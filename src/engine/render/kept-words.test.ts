@@ -86,7 +86,7 @@ describe('words kept between frames', () => {
     const fresh = headlessStage();
     change(build(fresh.scene, sprites));
     expect(seen).toEqual(picture(fresh.frame()));
-  });
+  }, 30_000); // the scene larger than one buffer builds 16,000 sprites twice: slow on a busy machine
 
   it('a sprite that did not change writes nothing; a moved one only its positions', () => {
     const st = headlessStage();

@@ -170,7 +170,8 @@ export class Renderer implements FrameRenderer {
   private _visit(node: Node, parentOpacity: number): void {
     const flags = node._renderFlags;
     if (flags & RenderFlag.DONT_RENDER) return;
-    const opacity = (parentOpacity * node.opacity) / 255;
+    const own = node.opacity;
+    const opacity = own === 255 ? parentOpacity : (parentOpacity * own) / 255;
     if (opacity <= 0) return;
     this.stats.nodes++;
     const comp = node._renderComponent;
