@@ -89,6 +89,12 @@ function notice(id, pid, day, hour, lines, reason = '') {
   chat(id, { pid, day, hour, reason, padOptions: false, steps: [[{ msgs: lines.map((l) => (typeof l === 'string' ? m(l) : l)), opts: [] }]] });
 }
 
+/** Money as the game writes it short ("5000", "21万", "1亿"; whole amounts only). */
+const moneyWord = (n) => (n >= 1e8 ? `${n / 1e8}亿` : n >= 1e4 ? `${n / 1e4}万` : String(n));
+/** A pay option lending `amount`: its words and its reply say what it sends. */
+const lendWords = (amount) => ({ w: `借你${moneyWord(amount)}`, reply: `这${moneyWord(amount)}你先拿去用。` });
+const lend = (amount) => { const { w, reply } = lendWords(amount); return o(w, reply, { pay: amount, look: 5 }); };
+
 const LEAVE_1 = o('稍后再说', '', { look: 4, exit: true, id: 62, noReply: true });
 const LEAVE_2 = o('先不管了', '', { look: 4, exit: true, id: 63, noReply: true });
 
@@ -162,7 +168,7 @@ for (const [id, pid, day, hour] of [[16, 16, 4, 20], [17, 4, 5, 9], [18, 5, 5, 1
 // Person 8's first chat by the clock is chat 8 (day 2); person 16's is chat 16 (day 4).
 story(20, 10, 5, 20, { step1: [m('', { money: '-1', auto: true })] });
 for (const [id, pid, day, hour] of [[21, 11, 6, 9], [22, 12, 6, 13], [23, 13, 6, 19], [24, 14, 7, 9], [25, 15, 7, 14], [26, 2, 7, 20], [27, 1, 8, 9]]) {
-  everyday(id, pid, day, hour, id % 2 ? { opts: [o('借给他', '拿去用吧。', { pay: 10000 * id, look: 5 }), o(pick(REPLIES))], pad: false } : {});
+  everyday(id, pid, day, hour, id % 2 ? { opts: [lend(10000 * id), o(pick(REPLIES))], pad: false } : {});
 }
 // Chats 28 to 30: one person writing three times in the same hour.
 for (const id of [28, 29, 30]) everyday(id, 9, 9, 20, { reason: '1-7|1-8' });
@@ -269,6 +275,8 @@ const takeBtn = () => { while (pinnedBtns.has(nextBtn)) nextBtn++; return nextBt
 const messages = [];
 const buttons = new Map();
 const numberedOpts = new Map();
+/** Option id → the ids offered beside it (its branch's options). */
+const offeredWith = new Map();
 
 function addMessage(x) {
   const id = x.id ?? takeMsg();
@@ -285,6 +293,7 @@ for (const c of chats) {
   c.steps.forEach((branches, s) => {
     answers.push(branches.map((b) => b.msgs.map(addMessage).join('-')).join('|'));
     for (const b of branches) for (const x of b.opts) {
+      offeredWith.set(x, b.opts);
       if (numberedOpts.has(x)) continue;
       const id = x.id ?? takeBtn();
       numberedOpts.set(x, id);
@@ -312,14 +321,28 @@ for (const look of [4, 5, 6]) if (taken[look] !== LOOK_COUNTS[look]) {
   // Pay options beyond the pinned ones: the first everyday chats offer to lend money.
   if (look !== 5) throw new Error(`look ${look}: ${taken[look]} options, want ${LOOK_COUNTS[look]}`);
 }
+// A plain reply made a pay option says what it sends, and so does its reply line. The first
+// reply of an offer is never made one: every offer keeps a reply that costs nothing, at the top
+// of the list where it opens.
+const LEND_AMOUNTS = [1000, 5000, 20000, 100000, 1000000, 100000000];
+const optionOf = new Map([...numberedOpts].map(([x, id]) => [id, x]));
+const messageById = new Map(messages.map((x) => [x.ID, x]));
 let payShort = LOOK_COUNTS[5] - taken[5];
 for (const b of rest) {
   if (payShort <= 0) break;
   if (b.ID < 10 || b.BtnGame) continue;
+  const option = optionOf.get(b.ID);
+  if (offeredWith.get(option)[0] === option) continue;
+  const amount = LEND_AMOUNTS[payShort % LEND_AMOUNTS.length];
+  const words = lendWords(amount);
   b.BtnFacade = 5;
-  b.BtnPay = [1000, 5000, 20000, 100000, 1000000, 100000000][payShort % 6];
+  b.BtnPay = amount;
+  b.BtnWord = words.w;
+  const reply = messageById.get(Number(b.BtnBack));
+  if (reply) reply.Des = words.reply;
   payShort--;
 }
+if (payShort > 0) throw new Error(`${payShort} pay options short`);
 const plain = rest.filter((b) => b.BtnFacade === 0);
 const quota = { 1: LOOK_COUNTS[1], 3: LOOK_COUNTS[3] };
 plain.forEach((b, i) => {

@@ -287,8 +287,12 @@ export function game14Scene(): Json {
                 label('storyHint', '他好可怜，帮帮他吧', 0, -480, 500, 26, '#ffe0b2', { active: false }),
               ],
             }),
-            frame('画面1', '#3e2723', '他对美女说了句嗨喽~', false),
-            frame('画面2', '#b71c1c', '他男朋友一拳把他的牙干飞了', false),
+            node('frames', 0, 0, W, H, {
+              children: [
+                frame('画面1', '#3e2723', '他对美女说了句嗨喽~', false),
+                frame('画面2', '#b71c1c', '他男朋友一拳把他的牙干飞了', false),
+              ],
+            }),
             node('role2', 0, 0, W, H, {
               active: false,
               children: [rect('clinic', 0, 0, W, H, '#e0f7fa'), label('title', '牙补好了', 0, 300, 680, 40, '#006064'), man({ praise: '牙补得真好，又能对美女说嗨喽了~' })],

@@ -1,9 +1,8 @@
 // The daily businesses as a player meets them on the built game. The fish farm: the new town's
 // fish-farm place opens the tank list, a tank is bought at the day's price, entered, fed for a
 // video, the net cast and the catch sold. From a prepared save with the new town open, enough
-// coins for the first tank, on day 1 (no random event on an area change). The finger game:
-// the old town's saloon (past its doorman) opens it from the bar; bouts are played with real
-// taps until none is left, and the tips popup's video refills them. The secretaries: from a
+// coins for the first tank, on day 1 (no random event on an area change). The finger game is
+// in finger-game.e2e.mjs. The secretaries: from a
 // save with one secretary held and her last accrual an hour ago, the offline income is claimed;
 // the saloon's booth opens the secretaries, a candidate is unlocked, her picture finished by a
 // tap, she is hired and given a gift.
@@ -12,7 +11,7 @@ import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
-const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+export const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
 
 /** A page whose saved game is `seed` (local-storage key → text) before the game starts. */
 export async function openPrepared(browser, site, seed) {
@@ -38,34 +37,8 @@ export const baseSeed = (coins) => ({
   'richcity:clockRecord': entry({ day: 1, hour: 10, minute: 0 }),
 });
 
-/** The finger game's page controller (0 idle, 1 spinning, 2 calling, 3 revealing, 4 outcome). */
-const game07Page = (page) => page.evaluate(`${win('DialogGame07')}.pageCtrl.selectedIndex`);
-
-async function waitPage(page, pages) {
-  for (let i = 0; i < 100; i++) {
-    const p = await game07Page(page);
-    if (pages.includes(p)) return p;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`the finger game should reach page ${pages}`);
-}
-
-/** One bout with real taps: play, then a call and the reveal until it is not a draw. Answers the outcomes seen. */
-async function playBout(page, call) {
-  await tap(page, 'DialogGame07', 'play');
-  const outcomes = [];
-  for (;;) {
-    await waitPage(page, [2]);
-    await tap(page, 'DialogGame07', `call${call}`);
-    await tap(page, 'DialogGame07', 'reveal');
-    const next = await waitPage(page, [0, 2]);
-    outcomes.push(await page.evaluate(`${win('DialogGame07')}.lastBout.outcome`));
-    if (next === 0) return outcomes;
-  }
-}
-
 /** The old town's saloon, past its doorman (the balance covers the gate). */
-async function openSaloon(page) {
+export async function openSaloon(page) {
   await tap(page, 'UiMain', 'outside');
   await page.waitForTimeout(1300);
   await tap(page, 'UiMain', 'area/Area2/旧城区_风花雪月');
@@ -74,8 +47,8 @@ async function openSaloon(page) {
   await waitShowing(page, 'DialogSaloon');
 }
 
-const coins = (page) => page.evaluate(() => globalThis.App.coins);
-const win = (name) => `globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('${name}'))`;
+export const coins = (page) => page.evaluate(() => globalThis.App.coins);
+export const win = (name) => `globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('${name}'))`;
 
 export const tests = [
   {
@@ -123,50 +96,6 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/fish-5-sold.png` });
       const saved = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity.localData')).houseStates['201']);
       assert.equal(saved.hold, true, 'the tank is kept in the saved game');
-      assert.deepEqual(ownErrors(errors), [], 'no console error');
-      await page.close();
-    },
-  },
-  {
-    name: 'finger game: the saloon\'s bar opens it; bouts played with taps until none is left, then refilled by the video',
-    async run({ browser, site, artifacts }) {
-      const { page, errors } = await openPrepared(browser, site, baseSeed(10_000_000));
-      await openSaloon(page);
-      await page.waitForTimeout(300);
-      await page.screenshot({ path: `${artifacts}/game07-1-saloon.png` });
-      await tap(page, 'DialogSaloon', '风花雪月_划拳');
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game07', null, { timeout: 10000 });
-      await waitShowing(page, 'DialogGame07');
-      await page.waitForTimeout(1200);
-      await page.screenshot({ path: `${artifacts}/game07-2-table.png` });
-      assert.equal((await look(page, 'DialogGame07', 'countText')).text, '剩余5局');
-
-      const seen = [];
-      for (let b = 0; b < 5; b++) {
-        seen.push(...(await playBout(page, [10, 15, 5, 10, 0][b])));
-        if (b === 0) await page.screenshot({ path: `${artifacts}/game07-3-bout.png` });
-      }
-      const state = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity:game07State')).value);
-      assert.equal(state.count, 0, 'five bouts used');
-      const wins = seen.filter((o) => o === 0).length;
-      const losses = seen.filter((o) => o === 2).length;
-      assert.equal(state.progress, 1 + 2 * wins - Math.max(0, wins - 3) - Math.max(0, losses - 3), `progress follows ${seen}`);
-      assert.equal(state.girlCupLeft, Math.max(0, 3 - wins));
-      assert.equal(state.playerCupLeft, Math.max(0, 3 - losses));
-
-      await tap(page, 'DialogGame07', 'play');
-      await waitShowing(page, 'DialogGame07Tips');
-      await page.screenshot({ path: `${artifacts}/game07-4-tips.png` });
-      await tap(page, 'DialogGame07Tips', 'video');
-      await waitShowing(page, 'DialogGame07Tips', false);
-      assert.equal((await look(page, 'DialogGame07', 'countText')).text, '剩余5局', 'the video refills five bouts');
-      const before = await coins(page);
-      // Five bouts that are not draws leave one side at least three times the loser: its cups are out.
-      await tap(page, 'DialogGame07', 'refill');
-      assert.equal(await coins(page), before - 100000, 'the cups are refilled for 100000 coins');
-      const refilled = await page.evaluate(() => JSON.parse(localStorage.getItem('richcity:game07State')).value);
-      assert.deepEqual(refilled, { count: 5, progress: state.progress + 1, girlCupLeft: 3, playerCupLeft: 3 });
-      await page.screenshot({ path: `${artifacts}/game07-5-refilled.png` });
       assert.deepEqual(ownErrors(errors), [], 'no console error');
       await page.close();
     },

@@ -7,16 +7,16 @@
 import assert from 'node:assert/strict';
 import { assertNoOwnErrors, clickAt, dragAt, openAdventureScene, savedPasses, sceneAt, waitBackHome } from './adventure-scenes.mjs';
 
-const SPOTS = [[-250, 380], [90, 380], [-40, 260], [260, 260], [210, 130], [265, 10], [0, 20], [-270, 20], [-150, -150], [-30, -150], [90, -150], [210, -150]];
-const spot = (k) => sceneAt(SPOTS[k][0], SPOTS[k][1]);
+export const SPOTS = [[-250, 380], [90, 380], [-40, 260], [260, 260], [210, 130], [265, 10], [0, 20], [-270, 20], [-150, -150], [-30, -150], [90, -150], [210, -150]];
+export const spot = (k) => sceneAt(SPOTS[k][0], SPOTS[k][1]);
 /** The magnifier's drag range from its start at the centre. */
-const clampLens = ([x, y]) => [Math.min(250, Math.max(-325, x)), Math.min(400, Math.max(-400, y))];
-const PHONE = 10;
-const CHAT_SCREEN = sceneAt(0, 90);
+export const clampLens = ([x, y]) => [Math.min(250, Math.max(-325, x)), Math.min(400, Math.max(-400, y))];
+export const PHONE = 10;
+export const CHAT_SCREEN = sceneAt(0, 90);
 /** The ten real cheats, the phone last: its 25 brings the last 24 to 0. */
-const ORDER = [0, 1, 2, 3, 4, 6, 7, 8, 9, PHONE];
+export const ORDER = [0, 1, 2, 3, 4, 6, 7, 8, 9, PHONE];
 
-const facts = (page) => page.evaluate(() => ({ price: Number(document.body.dataset.game37Price), boxes: Number(document.body.dataset.game37Boxes) }));
+export const facts = (page) => page.evaluate(() => ({ price: Number(document.body.dataset.game37Price), boxes: Number(document.body.dataset.game37Boxes) }));
 
 export const tests = [
   {

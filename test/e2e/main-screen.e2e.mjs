@@ -89,10 +89,10 @@ export async function waitShowing(page, windowName, on = true) {
  * bundle does not exist yet; the audio layer says so once, at the first sound played.
  */
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
-const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
+export const ownErrors = (errors) => errors.filter((e) => !FOREIGN_ERRORS.some((re) => re.test(e)));
 
 /** A page whose saved game is `seed` (local-storage keys and texts) before the game starts, with `initScript` run first. */
-function openSeeded(browser, site, seed, initScript = null) {
+export function openSeeded(browser, site, seed, initScript = null) {
   return openPage(browser, `${site}/index.html`, { storage: seed, initScript });
 }
 
@@ -100,7 +100,7 @@ function openSeeded(browser, site, seed, initScript = null) {
  * Page script: frames run back to back, each one 100 ms of game time (the longest frame the
  * director takes), once `__fastFrames` is set; `__gameMs` counts the game time they covered.
  */
-function fastFrames() {
+export function fastFrames() {
   const real = requestAnimationFrame.bind(window);
   let t = 0;
   globalThis.__fastFrames = false;
@@ -112,7 +112,7 @@ function fastFrames() {
 }
 
 /** Runs in the page: answers any open event or result window as a player would, quickly. */
-function answerWindows() {
+export function answerWindows() {
   for (const name of ['DialogEvent', 'DialogResult', 'DialogResult2', 'DialogTips', 'DialogCommonTips']) {
     const cls = globalThis.fguiEx?.getClass(name);
     const win = cls ? globalThis.App?.managers?.fgui?.getWindow(cls) : null;
@@ -123,7 +123,7 @@ function answerWindows() {
 }
 
 /** Live objects of a prototype (a page expression) after a full collection, through the DevTools protocol. */
-async function liveCount(cdp, prototype, filter = 'true') {
+export async function liveCount(cdp, prototype, filter = 'true') {
   await cdp.send('HeapProfiler.collectGarbage');
   const { result } = await cdp.send('Runtime.evaluate', { expression: prototype });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId });
@@ -269,62 +269,6 @@ export const tests = [
       assert.equal(gone.visible, false, `the panels are gone (${JSON.stringify(gone)})`);
       await page.screenshot({ path: `${artifacts}/main-11-morning.png` });
 
-      assert.deepEqual(ownErrors(errors), [], 'no console error');
-      await page.close();
-    },
-  },
-  {
-    name: 'two minutes of game time on the main screen, texts coming and going: live canvases stay flat after a collection',
-    async run({ browser, site, artifacts }) {
-      const seed = {
-        'richcity:policyAgreed': JSON.stringify({ value: true, expiration: 0 }),
-        'richcity:firstRunFlag': JSON.stringify({ value: true, expiration: 0 }),
-        // Late evening, so the night and the next day's first event come soon.
-        'richcity:clockRecord': JSON.stringify({ value: { day: 1, hour: 22, minute: 0 }, expiration: 0 }),
-      };
-      const { page, errors } = await openSeeded(browser, site, seed, fastFrames);
-      await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
-      await waitShowing(page, 'UiMain');
-      const cdp = await page.context().newCDPSession(page);
-      const canvases = async () => ({
-        all: await liveCount(cdp, 'HTMLCanvasElement.prototype'),
-        withPixels: await liveCount(cdp, 'HTMLCanvasElement.prototype', 'o.width * o.height > 1'),
-        contexts: await liveCount(cdp, 'CanvasRenderingContext2D.prototype'),
-      });
-      // A text whose lines come and go, as event texts and chat lines do: each change makes or
-      // destroys a label. The clock writes over it every tick.
-      const churn = (i) => page.evaluate((k) => {
-        const cls = globalThis.fguiEx.getClass('UiMain');
-        const text = globalThis.App.managers.fgui.getWindow(cls).contentPane.getChildByPath('date');
-        text.text = k % 2 ? `第${k}天\n第二行\n第三行` : `第${k}天`;
-      }, i);
-      const now = () => page.evaluate(() => ({ ms: globalThis.__gameMs, ...globalThis.DateManager.getInstance().data }));
-      /** Game time runs until `done(now)`: open windows answered, the text changed every few frames. */
-      const play = async (done) => {
-        await page.evaluate(() => { globalThis.__fastFrames = true; });
-        for (let i = 0; !done(await now()); i++) {
-          await page.evaluate(answerWindows);
-          await churn(i);
-          await page.waitForTimeout(30);
-        }
-        await page.evaluate(() => { globalThis.__fastFrames = false; });
-        await page.waitForTimeout(100);
-        return now();
-      };
-
-      // Warm up: the night and the next day's first event have shown their windows once.
-      const start = await play((t) => t.day >= 2 && t.hour >= 13);
-      const before = await canvases();
-      const end = await play((t) => t.ms >= start.ms + 120000);
-      const after = await canvases();
-      assert.ok(end.day >= 3, `the measured stretch crosses a night (${JSON.stringify(start)} → ${JSON.stringify(end)})`);
-      await page.screenshot({ path: `${artifacts}/main-12-after-two-minutes.png` });
-      console.log(`    live canvases ${JSON.stringify(before)} → ${JSON.stringify(after)}`);
-      // A window whose text ends with more lines than at the first count holds a few more.
-      // (2D context wrappers are printed only: the page may drop and remake them at will.)
-      for (const k of ['all', 'withPixels']) {
-        assert.ok(after[k] <= before[k] + 3, `${k}: ${before[k]} before, ${after[k]} after two minutes of game time`);
-      }
       assert.deepEqual(ownErrors(errors), [], 'no console error');
       await page.close();
     },

@@ -1,38 +1,112 @@
-// Runs every test/e2e/*.e2e.mjs against the built site in dist/ (and dist-test/ for test pages).
-// Each file exports `tests`: [{ name, run({ browser, site, testSite, artifacts }) }].
-import { readdirSync, mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { launchBrowser, serveFolder, ARTIFACTS } from './browser.mjs';
+// Runs the browser tests (test/e2e/*.e2e.mjs) against the built site in dist/ (and dist-test/ for
+// test pages), one file per worker process, several workers at once.
+//
+//   node test/e2e/run.mjs                 every file, in parallel
+//   node test/e2e/run.mjs chess city      only the files whose name contains one of the words
+//   E2E_WORKERS=1 node test/e2e/run.mjs   one file at a time
+//
+// Each worker (test/e2e/run-file.mjs) starts its own browser and servers, so files never share a
+// page, a port or local storage; its output is held back and printed whole when the file ends, and
+// its screenshots go to test-results/<file name>/.
+import { readdirSync, mkdirSync, readFileSync, writeFileSync, statSync } from 'node:fs';
+import { resolve, join } from 'node:path';
+import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
+import { ARTIFACTS } from './browser.mjs';
+
+/** At most this many browsers at once: past it the machine's cores, not the tests, set the pace. */
+const MAX_WORKERS = 8;
+/** A file still running after this long is stopped and counted as failed, so CI never hangs. */
+const FILE_TIMEOUT_MS = 10 * 60_000;
 
 const dir = resolve('test/e2e');
-const only = process.argv[2];
-const files = readdirSync(dir).filter((f) => f.endsWith('.e2e.mjs') && (!only || f.includes(only))).sort();
+const words = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.e2e.mjs') && (words.length === 0 || words.some((w) => f.includes(w))))
+  .sort();
+if (files.length === 0) {
+  console.log(`browser: no test file matches ${words.join(' ')}`);
+  process.exit(1);
+}
 mkdirSync(ARTIFACTS, { recursive: true });
 
-const site = await serveFolder('dist');
-const testSite = await serveFolder('dist-test');
-const browser = await launchBrowser();
-let passed = 0, failed = 0;
-try {
-  for (const f of files) {
-    const mod = await import(pathToFileURL(resolve(dir, f)).href);
-    for (const t of mod.tests ?? []) {
-      const started = Date.now();
-      try {
-        await t.run({ browser, site: site.url, testSite: testSite.url, artifacts: ARTIFACTS });
-        passed++;
-        console.log(`  ✓ ${f} › ${t.name} (${Date.now() - started} ms)`);
-      } catch (err) {
-        failed++;
-        console.log(`  ✗ ${f} › ${t.name}\n    ${String(err?.stack ?? err).split('\n').join('\n    ')}`);
-      }
-    }
+const workers = workerCount(files.length);
+console.log(`browser: ${files.length} files, ${workers} at a time`);
+
+// Longest first, so that no long file starts last: by the times of the last run here, else by size.
+const TIMES = join(ARTIFACTS, 'e2e-times.json');
+const lastTimes = readTimes();
+const expected = (f) => lastTimes[f] ?? statSync(resolve(dir, f)).size / 200;
+const results = [];
+const queue = [...files].sort((a, b) => expected(b) - expected(a));
+const started = Date.now();
+await Promise.all(Array.from({ length: workers }, async () => {
+  for (let f = queue.shift(); f; f = queue.shift()) {
+    const r = await runFile(f);
+    results.push(r);
+    process.stdout.write(r.output.endsWith('\n') ? r.output : r.output + '\n');
   }
-} finally {
-  await browser.close();
-  await site.close();
-  await testSite.close();
+}));
+
+writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, r.seconds])) }, null, 1));
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+const broken = results.filter((r) => !r.counted);
+for (const r of broken) console.log(`  ✗ ${r.file} stopped before it reported (${r.why})`);
+const failures = results.filter((r) => r.failed > 0 || !r.counted).map((r) => r.file);
+if (failures.length) console.log(`failed files: ${failures.join(', ')}`);
+console.log(`browser time: ${Math.round((Date.now() - started) / 1000)} s over ${workers} workers`);
+console.log(`browser: ${passed} passed, ${failed + broken.length} failed`);
+process.exit(failed || broken.length ? 1 : 0);
+
+function workerCount(fileCount) {
+  const setting = process.env.E2E_WORKERS;
+  if (setting !== undefined && setting !== '') {
+    const n = Number(setting);
+    if (!Number.isInteger(n) || n < 1) {
+      console.error(`E2E_WORKERS=${setting} is not a whole number of 1 or more; using 1`);
+      return 1;
+    }
+    return Math.min(n, fileCount);
+  }
+  // Two cores are left to the servers, the build's leftovers and the browsers' GPU processes.
+  return Math.max(1, Math.min(MAX_WORKERS, availableParallelism() - 2, fileCount));
 }
-console.log(`browser: ${passed} passed, ${failed} failed`);
-process.exit(failed ? 1 : 0);
+
+function readTimes() {
+  try {
+    return JSON.parse(readFileSync(TIMES, 'utf8'));
+  } catch {
+    return {}; // no earlier run here
+  }
+}
+
+/** Runs one file in its own process; answers its counts and its whole output. */
+function runFile(file) {
+  return new Promise((done) => {
+    const t0 = Date.now();
+    const child = spawn(process.execPath, [resolve(dir, 'run-file.mjs'), file], { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (d) => { output += d; });
+    child.stderr.on('data', (d) => { output += d; });
+    const timer = setTimeout(() => {
+      output += `  ✗ ${file} ran over ${FILE_TIMEOUT_MS / 60_000} minutes and was stopped\n`;
+      child.kill('SIGKILL');
+    }, FILE_TIMEOUT_MS);
+    child.on('close', (code, signal) => {
+      clearTimeout(timer);
+      // The worker's last line is its tally: "file: N passed, M failed".
+      const tally = /^file: (\d+) passed, (\d+) failed$/m.exec(output);
+      const secs = Math.round((Date.now() - t0) / 1000);
+      done({
+        file,
+        output: `${file} (${secs} s)\n` + output.replace(/^file: .*\n?/m, ''),
+        counted: tally !== null,
+        passed: tally ? Number(tally[1]) : 0,
+        failed: tally ? Number(tally[2]) : 0,
+        seconds: secs,
+        why: signal ? `signal ${signal}` : `exit code ${code}`,
+      });
+    });
+  });
+}

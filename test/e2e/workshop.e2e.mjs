@@ -70,7 +70,11 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/workshop-1-first-page.png` });
 
       for (let i = 0; i < 2; i++) {
+        const shown = (await workshop(page)).uId;
         await clickWorld(page, RIGHT_ARROW);
+        // The page turns with a tween; the next tap waits for it, as a player's eye would.
+        await page.waitForFunction((uId) => globalThis.dealershipTest.component('PopupCarRepair')?.currentCar?.uId !== uId, shown, { timeout: 5000 })
+          .catch(() => {});
         await page.waitForTimeout(600);
       }
       const picked = await workshop(page);

@@ -22,7 +22,7 @@ import type { CoinsChange } from '../data/coins-manager';
 import { GameEvent } from '../data/game-events';
 import { gameServices } from '../data/game-services';
 import { coinFlyTarget } from './coin-fly-targets';
-import { OVERLAY_GROUP, persistOnOverlay } from './overlay-layer';
+import { OVERLAY_GROUP, overlayTween, persistOnOverlay } from './overlay-layer';
 import { watchSceneTouches, type ScreenPoint } from './scene-touches';
 
 /** The coin picture's prefab. */
@@ -133,7 +133,7 @@ export class CoinsFlyCtrl extends Component {
     coin.setPosition(from.x, from.y);
     coin.setParent(this.node);
     coin.setScale(0);
-    tween(coin)
+    overlayTween(coin)
       .parallel(
         tween(coin).to(SPREAD_SECONDS, { scaleX: 1, scaleY: 1 }),
         tween(coin).by(SPREAD_SECONDS, { x: randomIn(-250, 250), y: randomIn(-100, 100) }),

@@ -6,8 +6,8 @@
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Component } from '../../engine/core/component';
 import { Node } from '../../engine/core/node';
-import { tween, type Tween } from '../../engine/tween';
-import { findOverlay, persistOnOverlay } from './overlay-layer';
+import type { Tween } from '../../engine/tween';
+import { findOverlay, overlayTween, persistOnOverlay } from './overlay-layer';
 
 /** The node name `show` and `hide` find the overlay by (a child of the overlay root). */
 export const LOADING_NODE_NAME = 'Loading';
@@ -59,7 +59,7 @@ export class Loading extends Component {
     const a = this.animation;
     if (!a) return;
     a.angle = 0;
-    this._spin = tween(a).by(TURN_SECONDS / this.speed, { angle: -360 }).union().repeatForever().start();
+    this._spin = overlayTween(a).by(TURN_SECONDS / this.speed, { angle: -360 }).union().repeatForever().start();
   }
 
   get animating(): boolean {

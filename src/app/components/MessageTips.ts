@@ -8,11 +8,10 @@ import { Component } from '../../engine/core/component';
 import { NodeEvent, type Node } from '../../engine/core/node';
 import { Label } from '../../engine/components/label';
 import type { TouchEvent } from '../../engine/input';
-import { tween } from '../../engine/tween';
 import { DESIGN_HEIGHT } from '../../engine/view';
 import type { EventManager, EventRecord } from '../../frameworks/base/manager/event-manager';
 import { gameServices } from '../data/game-services';
-import { persistOnOverlay } from './overlay-layer';
+import { overlayTween, persistOnOverlay } from './overlay-layer';
 
 /** Bus event of a chat change; only one carrying a chat entry shows the banner. */
 export const CHAT_UPDATED = 'chatUpdated';
@@ -84,7 +83,7 @@ export class MessageTips extends Component {
     if (!b) return;
     this.showing = true;
     if (this.line) this.line.string = bannerLine(entry);
-    tween(b)
+    overlayTween(b)
       .by(BANNER_MOVE_SECONDS, { y: -BANNER_DROP })
       .call(() => { this.inView = true; })
       .delay(BANNER_HOLD_SECONDS)

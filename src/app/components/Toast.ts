@@ -12,7 +12,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import { TOAST_REQUESTED } from '../../frameworks/global';
 import type { EventManager, EventRecord } from '../../frameworks/base/manager/event-manager';
 import { gameServices } from '../data/game-services';
-import { persistOnOverlay } from './overlay-layer';
+import { overlayTween, persistOnOverlay } from './overlay-layer';
 
 /** Payload of `toastRequested`. */
 export interface ToastRequest {
@@ -86,7 +86,7 @@ export class Toast extends Component {
     copy.setPosition(DESIGN_WIDTH / 2, DESIGN_HEIGHT / 2 - TOAST_START_BELOW_CENTRE);
     copy.setParent(this.node.parent);
     const hold = toastHoldSeconds(req?.duration);
-    tween(copy)
+    overlayTween(copy)
       .parallel(tween(copy).to(0.2, { opacity: 200 }), tween(copy).by(0.3, { y: TOAST_RISE_STEP }))
       .delay(hold)
       .parallel(tween(copy).to(0.3, { opacity: 0 }), tween(copy).by(0.3, { y: TOAST_RISE_STEP }))

@@ -10,7 +10,7 @@ import type { Node } from '../../engine/core/node';
 import { input } from '../../engine/input';
 import { random } from '../../engine/sources';
 import { tween, type Tween } from '../../engine/tween';
-import { persistOnOverlay } from './overlay-layer';
+import { overlayTween, persistOnOverlay } from './overlay-layer';
 import { watchSceneTouches, type ScreenPoint } from './scene-touches';
 
 export const TOUCH_EFFECT_Z_INDEX = 200;
@@ -66,7 +66,7 @@ export class TouchEffectCtrl extends Component {
     this._ring?.stop();
     fx.setScale(0.3);
     fx.opacity = 230;
-    this._ring = tween(fx)
+    this._ring = overlayTween(fx)
       .parallel(tween(fx).to(RING_SECONDS, { scaleX: 1.2, scaleY: 1.2 }, { easing: 'quadOut' }), tween(fx).to(RING_SECONDS, { opacity: 0 }))
       .start();
   }

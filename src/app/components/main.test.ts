@@ -117,14 +117,10 @@ describe('the main scene', () => {
     expect(textOf(p, 'pages/content1/title')).toBe('《本游戏》用户协议');
   });
 
-  it('going away clears the node pools and hides every window', async () => {
+  it('going away hides every window', async () => {
     const comp = await mainSceneOpens();
-    const clearAll = vi.fn();
-    (globalThis as { NodePoolMap?: unknown }).NodePoolMap = { clearAll };
     comp.onDestroy();
     await run(0.5);
-    expect(clearAll).toHaveBeenCalledTimes(1);
     expect(showing(getWindow('UiMain'))).toBe(false);
-    delete (globalThis as { NodePoolMap?: unknown }).NodePoolMap;
   });
 });

@@ -2,14 +2,13 @@
  * The main scene's component: it makes the game state and opens the main screen whenever the
  * main scene loads, lets go of the start-up bundles, tells the platform the game has loaded,
  * and shows the privacy policy until the player agrees (on the platforms that need it).
- * When the main scene goes (a mini-game starts), every node pool and window goes with it.
+ * When the main scene goes (a mini-game starts), every window goes with it (the node pools
+ * are emptied at every scene change, see `clearPoolsOnSceneChange`).
  */
 import { assetManager } from '../../engine/assets/asset-manager';
 import { registerClass } from '../../engine/core/class-registry';
 import { Component } from '../../engine/core/component';
 import { director } from '../../engine/core/director';
-import { SingleFactory } from '../../frameworks/base/manager/singleton';
-import { NodePoolMap } from '../../frameworks/base/utils/node-pool-map';
 import { startGameState } from '../register';
 import { POLICY_INFO } from '../ui/common_policy/policy-texts';
 import { policyAgreed } from '../ui/common_policy/policy-logic';
@@ -61,10 +60,6 @@ export class Main extends Component {
   }
 
   onDestroy(): void {
-    step('clearing the node pools', () => {
-      const pools = (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
-      pools.clearAll();
-    });
     step('hiding the windows', () => hideAllWindows());
   }
 

@@ -7,6 +7,7 @@
 import { director } from '../../engine/core/director';
 import { OVERLAY_GROUP } from '../../engine/core/groups';
 import { Node } from '../../engine/core/node';
+import { OVERLAY_SCOPE, tween, type Tween } from '../../engine/tween';
 
 /** Name of the overlay root; its children are found by their fixed names. */
 export const OVERLAY_LAYER_NAME = 'StartOverlays';
@@ -35,6 +36,14 @@ export function persistOnOverlay(node: Node): void {
   const world = node.parent ? node.parent.convertToWorldSpaceAR({ x: node.x, y: node.y }) : { x: node.x, y: node.y };
   node.setParent(root);
   node.setPosition(world.x, world.y);
+}
+
+/**
+ * A tween for a persistent overlay: in the overlay scope, so a scene that stops its scene-wide
+ * tweens as it ends cannot freeze a banner, toast or tap mark half-way on the screen.
+ */
+export function overlayTween<T extends object>(target: T): Tween<T> {
+  return tween(target).scope(OVERLAY_SCOPE);
 }
 
 /** A persistent overlay by its node name, or null. */

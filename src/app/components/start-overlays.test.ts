@@ -6,7 +6,7 @@ import { startHeadlessEngine } from '../../engine/engine';
 import { Label } from '../../engine/components/label';
 import { input, Touch, TouchEvent } from '../../engine/input';
 import { ManualWallClock, resetWallClock, setWallClock } from '../../engine/sources';
-import { tweenManager } from '../../engine/tween';
+import { SCENE_SCOPE, tweenManager } from '../../engine/tween';
 import type { UIObject } from '../../ui/core/ui-object';
 import type { CoinsChange } from '../data/coins-manager';
 import { GameEvent } from '../data/game-events';
@@ -136,6 +136,20 @@ describe('MessageTips', () => {
     expect(banner.y).toBeCloseTo(0);
   });
 
+  it('a scene that stops its scene-wide tweens as it ends leaves the banner to slide back, and the next chat shows it again', () => {
+    const { tips: t, banner } = tips();
+    world.events.emit(CHAT_UPDATED, { id: '1' });
+    step(0.5);
+    tweenManager.stopAllInScope(SCENE_SCOPE);
+    runScene();
+    step(1.5);
+    expect([t.showing, t.inView]).toEqual([false, false]);
+    expect(banner.y).toBeCloseTo(0);
+    world.events.emit(CHAT_UPDATED, { id: '2' });
+    step(0.5);
+    expect([t.showing, banner.y]).toEqual([true, -120]);
+  });
+
   it.each([
     [6, true],
     [12, false],
@@ -213,6 +227,16 @@ describe('TouchEffectCtrl', () => {
     input.touchStart(2, 600, 900);
     input.touchEnd(2, 600, 900);
     expect([fx.x, fx.y]).toEqual([600, 900]);
+  });
+
+  it('the mark of a tap still fades away when a scene stops its scene-wide tweens at that moment', () => {
+    const { fx } = effect();
+    step(0);
+    input.touchStart(1, 200, 300);
+    input.touchEnd(1, 200, 300);
+    tweenManager.stopAllInScope(SCENE_SCOPE);
+    step(0.5);
+    expect(fx.opacity).toBe(0);
   });
 });
 

@@ -7,7 +7,8 @@ import { CLOCK_RECORD_KEY, DateManager, type DateRecord } from './clock-manager'
 import { CoinsManager } from './coins-manager';
 import { endWorld, makeWorld, shippedTables, tableOf, type World } from './game-state-kit';
 import { setGameUi, type GameWindow, type WindowOpener } from './game-ui';
-import { MiniGameLauncher } from './mini-game-launcher';
+import { GameEvent } from './game-events';
+import { MiniGameLauncher, type MiniGameRow } from './mini-game-launcher';
 import { provideNeighbour, type ChatEntry, type ChatService } from './neighbours';
 
 afterEach(() => {
@@ -304,5 +305,44 @@ describe('AdventureManager: pass and fail', () => {
     s.m.passAdventure();
     makeWorld({ storage: s.w.storage });
     expect(AdventureManager.getInstance().todayList.map((e) => e.data.passed)).toEqual([false, true]);
+  });
+});
+
+describe('AdventureManager: an adventure game launched by its MiniGame ID', () => {
+  const launched = (s: Setup, id: string, type = 3) => s.w.events.emit(GameEvent.MINI_GAME_LAUNCHING, { ID: id, Type: type } as MiniGameRow);
+
+  it.each([
+    // day 1 offers G303 (row 1) and G304 (row 2)
+    { name: 'today\'s adventure of that game', game: 'G303', mark: {}, entry: '1' },
+    { name: 'a game today offers, passed already', game: 'G304', mark: { passed: true }, entry: 'G304:replay' },
+    { name: 'a game today does not offer', game: 'G309', mark: {}, entry: 'G309:replay' },
+  ])('runs as $name: entry $entry', ({ game, mark, entry }) => {
+    const s = setup({ day: 1, hour: 12, minute: 0 });
+    Object.assign(s.m.todayList[1]!.data, mark);
+    launched(s, game);
+    expect([s.m.current?.id, s.m.current?.conf.Adventure]).toEqual([entry, game]);
+  });
+
+  it('the adventure startAdventure chose is kept; a later launch of another game does not reuse it', () => {
+    const s = setup({ day: 1, hour: 12, minute: 0 });
+    s.m.startAdventure('G304');
+    launched(s, 'G304');
+    expect(s.m.current?.id).toBe('2');
+    launched(s, 'G309');
+    expect(s.m.current?.id).toBe('G309:replay');
+    launched(s, 'G31', 2);
+    expect(s.m.current?.id).toBe('G309:replay');
+  });
+
+  it('a replay\'s pass leaves the game but saves nothing and delivers no chat; its failure opens the failed window', () => {
+    const s = setup({ day: 1, hour: 12, minute: 0 }, { coins: 60000 });
+    launched(s, 'G309');
+    s.m.passAdventure(1);
+    plainTimers.advance(1000);
+    expect([s.chats.received, s.backs]).toEqual([[], 1]);
+    expect(JSON.parse(s.w.storage.getItem(LOCAL_DATA_KEY) ?? '{}').adventureData?.['G309:replay']).toBeUndefined();
+    launched(s, 'G309');
+    s.m.failAdventure();
+    expect(s.windows).toEqual(['DialogAdventureFailed.init(G309:replay)']);
   });
 });

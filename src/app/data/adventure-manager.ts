@@ -10,7 +10,7 @@ import { CoinsManager } from './coins-manager';
 import { GameEvent } from './game-events';
 import { gameServices, type GameServices } from './game-services';
 import { gameUi, WindowName } from './game-ui';
-import { MiniGameLauncher } from './mini-game-launcher';
+import { ADVENTURE_GAME_TYPE, MiniGameLauncher, type MiniGameRow } from './mini-game-launcher';
 import { callOverlay } from './overlay-call';
 import { givenNeighbour, neighbour, type ChatEntry, type ChatService } from './neighbours';
 import { SingleFactory, type SingletonClass } from '../../frameworks/base/manager/singleton';
@@ -115,8 +115,23 @@ export function isAvailable(r: AdventureRecord): boolean {
   return r.touched && !r.passed && !r.expired;
 }
 
+/**
+ * The entry of an adventure played outside today's offer (a replay, a chat's button on another
+ * day): it runs with its countdown, tips, pass and failure, but belongs to no row, so its pass
+ * neither saves nor delivers a chat.
+ */
+export function replayEntry(gameId: string): AdventureEntry {
+  return {
+    id: `${gameId}:replay`,
+    conf: { ID: '', Day: 0, StartTime: '', EndTime: '', Adventure: gameId, WechatEvent: '' },
+    data: { ...DEFAULT_ADVENTURE_RECORD },
+  };
+}
+
 export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRecord> {
   private _current: AdventureEntry | null = null;
+  /** The entry `startAdventure` chose for the launch it makes. */
+  private _starting: AdventureEntry | null = null;
   private _today: AdventureEntry[] = [];
   private readonly _buttons = new Map<string, ButtonPair>();
 
@@ -142,6 +157,23 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
     const bus = this.services.events;
     bus.on<DateRecord>(GameEvent.CLOCK_TICK, (t) => this.onClockTick(t), this);
     bus.on<DateRecord>(GameEvent.NEW_DAY, (t) => this.onNewDay(t), this);
+    bus.on<MiniGameRow>(GameEvent.MINI_GAME_LAUNCHING, (row) => this.onGameLaunching(row), this);
+  }
+
+  /**
+   * Any launch of an adventure's game runs as an adventure: the one `startAdventure` chose,
+   * else today's that is neither passed nor expired, else a replay.
+   */
+  onGameLaunching(row: MiniGameRow | null | undefined): void {
+    if (!row || Number(row.Type) !== ADVENTURE_GAME_TYPE) return;
+    const chosen = this._starting;
+    this._starting = null;
+    if (chosen?.conf.Adventure === row.ID) {
+      this._current = chosen;
+      return;
+    }
+    const today = this.todayEntry(row.ID);
+    this._current = today && !today.data.passed && !today.data.expired ? today : replayEntry(row.ID);
   }
 
   /**
@@ -168,7 +200,7 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
   startAdventure(gameId: string): void {
     const entry = this.todayEntry(String(gameId));
     if (!entry || entry.data.passed || entry.data.expired) return;
-    this._current = entry;
+    this._current = this._starting = entry;
     void MiniGameLauncher.getInstance().launch(entry.conf.Adventure, true);
   }
 
@@ -184,11 +216,13 @@ export class AdventureManager extends BaseConfManager<AdventureRow, AdventureRec
       console.warn(`AdventureManager: adventure ${entry.id} is passed already; the pass is ignored`);
       return;
     }
-    this.rebuildToday();
     entry.data.passed = true;
-    this.triggerAdventureChat(entry);
-    this.refreshAdventureButtons();
-    this.save();
+    if (this.list.includes(entry)) {
+      this.rebuildToday();
+      this.triggerAdventureChat(entry);
+      this.refreshAdventureButtons();
+      this.save();
+    }
     const ms = Number.isFinite(delaySeconds) ? Math.max(0, delaySeconds) * 1000 : DEFAULT_PASS_DELAY_SECONDS * 1000;
     plainTimers.setTimeout(() => {
       // The player may have left already (the overlay's own back): nothing to leave then.

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { DataManager } from '../../frameworks/base/manager/data-manager';
 import { postProcessConfig } from '../../frameworks/base/manager/config-postprocess';
 import type { ConfigRow } from '../../frameworks/base/manager/config-table';
+import { formatMoney } from '../../frameworks/base/utils/money-text';
 import { shippedTables } from './game-state-kit';
 
 // The phone's tables as shipped, parsed and processed as start-up does.
@@ -62,6 +63,22 @@ describe('chat tables', () => {
     expect(new Set(same.map((s) => JSON.stringify(s))).size).toBe(1);
     // Every relative chat follows a person who also writes by the clock.
     for (const id of range(86, 101)) expect(clock.some((c) => events[c]!.PID === events[id]!.PID), `chat ${id}`).toBe(true);
+  });
+
+  it('offer pay options only beside one that costs nothing, and a lending option names what it sends', () => {
+    const PAY_LOOK = 5;
+    const BILLS = '7';
+    const wrong: string[] = [];
+    for (const e of Object.values(events)) {
+      ev(Number(e.ID)).optionGroups.forEach((branches, step) => (branches ?? []).forEach((opts, k) => {
+        const pays = opts.filter((b) => b.BtnFacade === PAY_LOOK);
+        if (pays.length > 0 && pays.length === opts.length) wrong.push(`chat ${e.ID} step ${step}.${k}: every option costs coins`);
+        if (e.PID === BILLS) return; // a bill's option pays the bill its message states
+        for (const b of pays) if (!String(b.BtnWord).includes(formatMoney(b.BtnPay as number))) wrong.push(`option ${b.ID} "${b.BtnWord}" sends ${b.BtnPay}`);
+      }));
+    }
+    expect(wrong).toEqual([]);
+    expect(ev(5).optionGroups[1]![0]!.map((b) => [b.BtnWord, b.BtnPay])).toContainEqual([expect.not.stringMatching(/借/), 0]);
   });
 
   it('hold the named steps, options and messages', () => {

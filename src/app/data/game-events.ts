@@ -14,6 +14,8 @@ export const GameEvent = {
   HOUSES_CHANGED: 'housesChanged',
   /** Payload the area `ID` text; emitted by the area container on every switch. */
   AREA_CHANGED: 'areaChanged',
+  /** Payload the `MiniGameRow`, once a launch is accepted and before its loads begin. */
+  MINI_GAME_LAUNCHING: 'miniGameLaunching',
 } as const;
 
 /** Analytics event names. */

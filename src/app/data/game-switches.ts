@@ -1,10 +1,11 @@
 import { getOnlineConfig } from '../../frameworks/base/manager/online-config';
 
 /**
- * MiniGame IDs refused when the remote configuration gives no list: the nail game, which
- * has no scene, and the bundle `game41`, which has no playable scene yet.
+ * MiniGame IDs refused when the remote configuration gives no list: the nail game and the
+ * mystery-call adventure, which have no scene, and the bundle `game41`, which has no playable
+ * scene yet. Their buttons stay and answer with the not-open toast.
  */
-export const BUILTIN_DISABLED_GAMES: readonly string[] = ['G103', 'G41'];
+export const BUILTIN_DISABLED_GAMES: readonly string[] = ['G103', 'G41', 'G307'];
 
 /** The games the launcher refuses now: none when the remote switch is 0. */
 export function disabledGames(): readonly string[] {

@@ -5,7 +5,7 @@ import { director } from '../../engine/core/director';
 import { Scene } from '../../engine/core/scene';
 import { publishOnlineConfig } from '../../frameworks/base/manager/online-config';
 import { CLOCK_RECORD_KEY, DateManager } from './clock-manager';
-import { Analytics } from './game-events';
+import { Analytics, GameEvent } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { setGameUi, WindowName, type GameWindow, type WindowOpener } from './game-ui';
@@ -100,6 +100,15 @@ describe('MiniGameLauncher', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it('tells the bus which row it launches before any load, and nothing for a refused one', async () => {
+    const h = harness();
+    const heard: string[] = [];
+    h.w.events.on<{ ID: string }>(GameEvent.MINI_GAME_LAUNCHING, (row) => heard.push(`${row.ID} ${h.log.join(',')}`));
+    await h.launcher.launch('G1');
+    await h.launcher.launch('G103');
+    expect(heard).toEqual(['G1 loading.show']);
+  });
+
   it('launches a game without a host window', async () => {
     const ok = harness();
     assetManager.setSource(new MemorySource({ game05: { files: { 'scenes/Game05.scene.json': sceneDoc('Game05') } } }));
@@ -125,7 +134,7 @@ describe('MiniGameLauncher', () => {
 
   describe('the disabled list', () => {
     it.each([
-      { title: 'no remote file: the two built-in ids', remote: undefined, refused: ['G103', 'G41'], allowed: ['G1'] },
+      { title: 'no remote file: the three built-in ids', remote: undefined, refused: ['G103', 'G41', 'G307'], allowed: ['G1'] },
       { title: 'a remote list', remote: { gameSwitches: { disabledGames: ['G1'] } }, refused: ['G1'], allowed: ['G2'] },
       { title: 'switch 0 over a list: nothing', remote: { gameSwitches: { switch: 0, disabledGames: ['G1', 'G2'] } }, refused: [], allowed: ['G1', 'G2'] },
       { title: 'a switch record without a list: the built-in ids', remote: { gameSwitches: { switch: 1 } }, refused: ['G41'], allowed: ['G2'] },

@@ -2,13 +2,15 @@ import { assetManager } from '../../engine/assets/asset-manager';
 import { SingleInstance } from './single-instance';
 import { director } from '../../engine/core/director';
 import { ClockHolder, DateManager } from './clock-manager';
-import { Analytics } from './game-events';
+import { Analytics, GameEvent } from './game-events';
 import { gameServices, reportEvent, showToast, type GameServices } from './game-services';
 import { disabledGames } from './game-switches';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { gameUi, WindowName, type GameWindow } from './game-ui';
 
 export const MINI_GAME_TABLE = 'MiniGame';
+/** The `Type` of an adventure's row. */
+export const ADVENTURE_GAME_TYPE = 3;
 
 /** A `MiniGame` row. */
 export interface MiniGameRow {
@@ -130,6 +132,8 @@ export class MiniGameLauncher extends SingleInstance {
         hostReady.catch(() => {}); // awaited below; a load that fails first must not leave it unhandled
       }
       reportEvent(this._s, Analytics.MINI_GAME_LAUNCH, { id, name: row.Name });
+      // Whatever button or chat launched it, an adventure's game learns here which adventure it runs.
+      this._s.events.emit(GameEvent.MINI_GAME_LAUNCHING, row);
       await step(`bundle "${row.Bundle}"`, Promise.resolve().then(() => this.loader.loadBundle(row.Bundle)));
       clock.paused = true;
       await step(`scene "${row.Scene}"`, Promise.resolve().then(() => this.loader.preloadScene(row.Bundle, row.Scene)));

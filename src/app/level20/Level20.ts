@@ -6,8 +6,10 @@ import { ADVENTURE_LEVEL_READY, HELP_READY_SECONDS, LEVEL_PASS_DELAY_SECONDS, RE
 
 /** Children of the `level20` root, by path from the root. */
 export const Level20Node = {
-  /** The story view; its children are the story frames, the last one the ending. */
+  /** The story view: the roadside, the story frames and the ending. */
   story: 'scene1',
+  /** The pictures of what happened to him, played after "救他" (never the ending). */
+  frames: 'scene1/frames',
   popup: 'popup',
   firstScene: 'scene2',
   secondScene: 'scene3',
@@ -81,7 +83,7 @@ export class Level20 extends BaseLevel {
         this.showOnlyChild(Level20Node.story, root);
         this.playSpine(Level20Node.role, Level20Act.plead, Level20Act.helpLine, 1);
         await this.delaySeconds(HELP_READY_SECONDS);
-        await new Promise<void>((done) => this.playChildFrames(story, done, STORY_FRAME_SECONDS, false));
+        await new Promise<void>((done) => this.playChildFrames(this.find(Level20Node.frames), done, STORY_FRAME_SECONDS, false));
         await this.delaySeconds(HELP_READY_SECONDS);
         this.emit(ADVENTURE_LEVEL_READY);
         this.setActive(Level20Node.firstScene, true);
@@ -116,7 +118,10 @@ export class Level20 extends BaseLevel {
     const lines = talk?.children ?? [];
     if (lines[1]) lines[1].active = true;
     this.scheduleOnce(() => {
+      // The oldest line leaves and the second moves up into its place, so the third, shown
+      // where the second was, never lands on a line still on screen.
       if (lines[0]) lines[0].active = false;
+      if (lines[0] && lines[1]) lines[1].y = lines[0].y;
       if (lines[2]) lines[2].active = true;
     }, TALK_SECOND_SECONDS);
     this.scheduleOnce(() => {

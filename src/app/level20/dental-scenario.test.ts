@@ -27,6 +27,8 @@ describe('the dental adventure, headless', () => {
     expect(talk.map((c) => c.active)).toEqual([true, true, false]);
     await p.run(0.85);
     expect(talk.map((c) => c.active)).toEqual([false, true, true]);
+    // The two lines on screen lie apart, the older above.
+    expect(talk[1]!.y - talk[2]!.y).toBeGreaterThanOrEqual(talk[2]!.height);
     expect(p.at(`${ROOT}/scene1/role1/btnStory`).active).toBe(false);
     await p.run(0.8);
     expect(p.at(`${ROOT}/scene1/role1/btnStory`).active).toBe(true);
@@ -37,11 +39,18 @@ describe('the dental adventure, headless', () => {
 
     await p.tap(`${ROOT}/scene1/role1/btnStory`);
     await p.tap(`${ROOT}/popup/panel/btnHelp`);
-    // 1.5 s, four story frames of 1 s, 1.5 s more.
-    await p.run(6.9);
-    expect(p.notices).toEqual([]);
-    await p.run(0.2);
+    // 1.5 s, the two story frames of 1 s, 1.5 s more; the ending is never among them.
+    const ending = p.at(`${ROOT}/scene1/role2`);
+    const frames = new Set<string>();
+    let t = 0;
+    for (; t < 8 && p.notices.length === 0; t += 0.25) {
+      await p.run(0.25);
+      expect(ending.activeInHierarchy, `the ending at ${t + 0.25} s`).toBe(false);
+      for (const f of p.at(`${ROOT}/scene1/frames`).children) if (f.activeInHierarchy) frames.add(f.name);
+    }
     expect(p.notices).toEqual(['adventureLevelReady']);
+    expect([...frames]).toEqual(['画面1', '画面2']);
+    expect(t).toBeGreaterThan(3.5);
     const first = p.at(`${ROOT}/scene2`).getComponent(Level20Item1)!;
     expect(first.node.active).toBe(true);
     expect(first.stepIndex).toBe(1);
@@ -63,7 +72,7 @@ describe('the dental adventure, headless', () => {
     }
     expect(level.step).toBe(5);
     expect(p.at(`${ROOT}/scene1/role2`).active).toBe(true);
-    expect(p.at(`${ROOT}/scene1/画面2`).active).toBe(false);
+    expect(p.at(`${ROOT}/scene1/frames`).activeInHierarchy).toBe(false);
     expect(p.notices.filter((n) => n === 'levelSceneFinished')).toHaveLength(2);
     expect(p.notices.filter((n) => n === 'levelMistake')).toHaveLength(0);
     expect(p.chats.received).toEqual(['47']);

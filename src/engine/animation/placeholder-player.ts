@@ -3,6 +3,7 @@
  * default box when the node has no size) showing a generated placeholder picture in a colour
  * of the data's name, labelled with what plays now ("hero:idle"). The label changes when the
  * animation changes; pictures are shared by label, so many players of one animation batch.
+ * A picture lives while some enabled player shows it: the last one to let go frees its GPU copy.
  */
 import { placeholderColor } from '../assets/placeholder';
 import { NodeEvent } from '../core/node';
@@ -10,6 +11,7 @@ import type { Color } from '../math/color';
 import { Assembler2D } from '../render/assembler-2d';
 import { registerAssembler } from '../render/assembler';
 import { RenderComponent } from '../render/render-component';
+import { renderer } from '../render/renderer';
 import type { TextureLike } from '../render/texture';
 
 /** Box drawn for a player whose node has no size, in design units. */
@@ -25,24 +27,53 @@ interface PlaceholderPicture extends TextureLike {
   readonly placeholderColor: Color;
 }
 
-const pictures = new Map<string, PlaceholderPicture>();
+interface SharedPicture {
+  readonly picture: PlaceholderPicture;
+  users: number;
+}
 
-/** The shared picture for a (colour key, label) pair. */
+/** Pictures some player shows, by (colour key, shown label). */
+const pictures = new Map<string, SharedPicture>();
+const keyOf = new WeakMap<TextureLike, string>();
+
+/**
+ * The shared picture for a (colour key, label) pair, with one more user; give it back with
+ * `releasePlaceholderPicture` when it is no longer shown.
+ */
 export function placeholderPicture(colourKey: string, label: string): TextureLike {
   const chars = [...label];
   const shown = chars.length > LABEL_LENGTH ? chars.slice(0, LABEL_LENGTH - 1).join('') + '…' : label;
   const key = `${colourKey}\n${shown}`;
-  let pic = pictures.get(key);
-  if (!pic) {
-    pic = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: shown, placeholderColor: placeholderColor(colourKey) };
-    pictures.set(key, pic);
+  let shared = pictures.get(key);
+  if (!shared) {
+    const picture: PlaceholderPicture = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: shown, placeholderColor: placeholderColor(colourKey) };
+    shared = { picture, users: 0 };
+    pictures.set(key, shared);
+    keyOf.set(picture, key);
   }
-  return pic;
+  shared.users++;
+  return shared.picture;
+}
+
+/** One user fewer; the last one frees the picture and its GPU copy. */
+export function releasePlaceholderPicture(picture: TextureLike): void {
+  const key = keyOf.get(picture);
+  const shared = key === undefined ? undefined : pictures.get(key);
+  if (!shared || shared.picture !== picture) return;
+  if (--shared.users > 0) return;
+  pictures.delete(key!);
+  renderer.releaseTexture(picture);
+}
+
+/** Placeholder pictures shown now (tests). */
+export function placeholderPictureCount(): number {
+  return pictures.size;
 }
 
 /** A component that plays timed data and draws itself as a labelled placeholder. */
 export abstract class PlaceholderPlayer extends RenderComponent {
   private _shownLabel: string | null = null;
+  private _picture: TextureLike | null = null;
 
   /** The name the colour comes from (the data's name); '' draws nothing. */
   protected abstract placeholderKey(): string;
@@ -51,11 +82,15 @@ export abstract class PlaceholderPlayer extends RenderComponent {
 
   /** Call when what the label says may have changed; cheap when it did not. */
   protected refreshPlaceholder(): void {
+    if (!this._enabledInHierarchy) return; // taken when enabled
     const key = this.placeholderKey();
     const label = key ? this.placeholderText() : '';
     if (label === this._shownLabel) return;
     this._shownLabel = label;
-    this.useTexture(key ? placeholderPicture(key, label) : null);
+    const before = this._picture;
+    this._picture = key ? placeholderPicture(key, label) : null;
+    this.useTexture(this._picture);
+    if (before) releasePlaceholderPicture(before);
     this.setVertsDirty();
   }
 
@@ -74,6 +109,10 @@ export abstract class PlaceholderPlayer extends RenderComponent {
     super.onDisable();
     this.node.off(NodeEvent.SIZE_CHANGED, this.setVertsDirty, this);
     this.node.off(NodeEvent.ANCHOR_CHANGED, this.setVertsDirty, this);
+    // Off screen it shows nothing: the picture goes back, and enabling again takes it anew.
+    if (this._picture) releasePlaceholderPicture(this._picture);
+    this._picture = null;
+    this._shownLabel = null;
   }
 }
 

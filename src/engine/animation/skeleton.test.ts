@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../core/director';
 import { Node } from '../core/node';
 import { Scene } from '../core/scene';
+import { renderer } from '../render/renderer';
+import { placeholderPictureCount } from './placeholder-player';
 import { Skeleton, SkeletonData, type TrackEntry } from './skeleton';
 
 const data = new SkeletonData('hero', {
@@ -217,5 +219,27 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero:win');
     s.clearTrack(0);
     expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+  });
+
+  it('players share a picture while one shows it; the last one off screen frees it and its GPU copy', () => {
+    const freed = vi.spyOn(renderer, 'releaseTexture');
+    const before = placeholderPictureCount();
+    const [a, b] = [skeleton(), skeleton()];
+    const picture = a.getMaterial(0)!.texture!;
+    expect(b.getMaterial(0)!.texture).toBe(picture);
+    expect(placeholderPictureCount()).toBe(before + 1);
+    a.setAnimation(0, 'win', false); // a shows another picture; b still shows the first
+    expect(placeholderPictureCount()).toBe(before + 2);
+    expect(freed).not.toHaveBeenCalledWith(picture);
+    a.node.active = false;
+    b.node.active = false;
+    expect(freed).toHaveBeenCalledWith(picture);
+    expect(placeholderPictureCount()).toBe(before);
+    b.node.active = true; // shown again: drawn again
+    expect(b.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    expect(placeholderPictureCount()).toBe(before + 1);
+    b.node.destroy();
+    director.step(0);
+    expect(placeholderPictureCount()).toBe(before);
   });
 });

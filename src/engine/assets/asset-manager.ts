@@ -4,7 +4,7 @@
  * The manager also serves the director's scene loads from whichever loaded bundle holds the
  * scene, and follows documents' references into other bundles.
  */
-import { director } from '../core/director';
+import { director, DirectorEvent } from '../core/director';
 import type { Scene } from '../core/scene';
 import type { Asset, AssetTypeMap } from './asset';
 import { DEFAULT_BUNDLE, isValidBundleName, normalizeAssetPath, parseAssetUrl } from './address';
@@ -27,6 +27,8 @@ export class AssetManager {
   private readonly _logged = new Set<string>();
   /** In-flight document loads → the loads they wait for; a wait that closes a loop is refused. */
   private readonly _waits = new Map<string, Set<string>>();
+  /** The bundle of the running scene ('' before the first scene or for a scene no bundle built). */
+  private _sceneBundle = '';
 
   private readonly _host: BundleHost;
 
@@ -118,6 +120,19 @@ export class AssetManager {
     return loadRemoteJson(url, onComplete, options);
   }
 
+  /**
+   * A scene has started: when the one before came from another bundle, that bundle's assets
+   * nobody holds are released (its pictures' GPU copies with them). What the new scene's
+   * document refers to is held by it, so pictures shared with it stay; a later visit loads
+   * the rest again.
+   */
+  sceneStarted(scene: Scene): void {
+    const left = this._sceneBundle;
+    this._sceneBundle = scene.bundleName;
+    if (!left || left === scene.bundleName) return;
+    this._bundles.get(left)?.releaseUnused();
+  }
+
   /** Forgets every bundle, the allow-list, the source and the log-once memory (tests). */
   resetForTests(): void {
     for (const b of this._bundles.values()) b.releaseAll();
@@ -125,6 +140,7 @@ export class AssetManager {
     this._loading.clear();
     this._waits.clear();
     this._logged.clear();
+    this._sceneBundle = '';
     this._allowed = null;
     this._source = null;
     this._decodeAudio = null;
@@ -226,3 +242,4 @@ export class AssetManager {
 export const assetManager = new AssetManager();
 
 director.setSceneResolver((name) => assetManager.loadSceneByName(name));
+director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (scene: Scene) => assetManager.sceneStarted(scene));

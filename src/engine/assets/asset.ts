@@ -3,7 +3,7 @@
  * audio engine plays clips, the document builder makes nodes. Each asset counts the
  * references its users declare; a bundle drops an asset when nobody holds it any more.
  */
-import { Node } from '../core/node';
+import { Node, nodeDestroyHooks } from '../core/node';
 import { markRenderDirty } from '../core/render-dirty';
 import { Scene } from '../core/scene';
 import { instantiate, type PrefabLike } from '../core/instantiate';
@@ -251,7 +251,20 @@ export class Prefab extends Asset implements PrefabLike {
   }
 }
 
-/** A scene document; every `createScene` builds a fresh scene from it. */
+/** The document each built scene holds while it lives. */
+const documentOfScene = new WeakMap<Node, SceneAsset>();
+nodeDestroyHooks.push((node) => {
+  const doc = documentOfScene.get(node);
+  if (!doc) return;
+  documentOfScene.delete(node);
+  // Kept cached: the bundle lets it go when its scenes are left (see AssetManager).
+  doc.decRef(false);
+});
+
+/**
+ * A scene document; every `createScene` builds a fresh scene from it. A built scene holds
+ * the document (and so everything it refers to) until the scene is destroyed.
+ */
 export class SceneAsset extends Asset {
   readonly type = 'scene';
   private _plan: DocumentPlan | null;
@@ -269,6 +282,7 @@ export class SceneAsset extends Asset {
     const scene = new Scene(this._plan.name);
     buildDocument(this._plan, this._assets, scene);
     scene.bundleName = this.bundleName;
+    documentOfScene.set(scene, this.addRef());
     return scene;
   }
 

@@ -216,6 +216,47 @@ describe('reference counts', () => {
   });
 });
 
+describe('leaving a scene', () => {
+  /** Bundle `other` gets a scene `next` that shows demo's icon, so the icon is shared. */
+  function sharedIconScene(): void {
+    source.setFile('other', 'scenes/next.scene.json', JSON.stringify({
+      type: 'scene', name: 'next',
+      root: { children: [{ name: 'Canvas', components: [{ type: 'FxBar', props: { icon: { asset: 'ab://demo/textures/missing-icon' } } }] }] },
+    }));
+  }
+
+  it('for a scene of another bundle releases what nobody holds in the bundle left; held and shared assets stay', async () => {
+    sharedIconScene();
+    const demo = await assetManager.loadBundle('demo');
+    const other = await assetManager.loadBundle('other');
+    await director.loadScene('main');
+    const mainDoc = demo.get('scenes/main.scene.json', 'scene')!;
+    expect(mainDoc.refCount).toBe(1); // the running scene holds its document
+    const coin = demo.get('prefabs/Coin', 'prefab')!;
+    const icon = demo.get('textures/missing-icon', 'sprite-frame')!;
+    const items = await demo.load('config/Items', 'json'); // loaded by code, not held
+    const roles = (await demo.load('config/Roles', 'json')).addRef();
+
+    await director.loadScene('main'); // the same bundle again: nothing is let go
+    expect([mainDoc.isValid, items.isValid]).toEqual([true, true]);
+    expect(mainDoc.refCount).toBe(1);
+
+    await director.loadScene('next');
+    expect([mainDoc.isValid, coin.isValid, items.isValid]).toEqual([false, false, false]);
+    expect([roles.isValid, icon.isValid, icon.texture.isValid]).toEqual([true, true, true]);
+    expect(demo.get('config/Items', 'json')).toBeNull();
+
+    // Back again: the main scene loads afresh (the icon it shares with the scene left is the
+    // same one), and the other bundle's scene is let go.
+    const nextDoc = other.get('scenes/next.scene.json', 'scene')!;
+    await director.loadScene('main');
+    expect(nextDoc.isValid).toBe(false);
+    expect(demo.get('scenes/main.scene.json', 'scene')).not.toBe(mainDoc);
+    expect(demo.get('textures/missing-icon', 'sprite-frame')).toBe(icon);
+    expect(icon.refCount).toBe(1);
+  });
+});
+
 describe('scenes', () => {
   it('loads a scene through director.loadScene from the bundle that holds it, fresh each time', async () => {
     await assetManager.loadBundle('other');

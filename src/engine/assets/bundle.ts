@@ -157,6 +157,21 @@ export class Bundle {
     return any;
   }
 
+  /**
+   * Releases every cached asset nobody holds (refCount 0); what they held lets go in turn,
+   * so a picture only a released prefab used goes too. Answers how many were released.
+   */
+  releaseUnused(): number {
+    let count = 0;
+    for (const [key, asset] of [...this.cache]) {
+      if (asset.refCount > 0 || this.cache.get(key) !== asset) continue;
+      this.cache.delete(key);
+      asset._release();
+      count++;
+    }
+    return count;
+  }
+
   /** Releases every asset of the bundle, held or not. */
   releaseAll(): void {
     this.generation++;

@@ -131,6 +131,7 @@ describe('system-font label canvases', () => {
 
   it.each([
     { case: 'destroyed', end: (l: Label) => l.node.destroy() },
+    { case: 'hidden', end: (l: Label) => { l.node.active = false; } },
     { case: 'switched to the letter cache', end: (l: Label) => { l.cacheMode = CacheMode.CHAR; } },
   ])('a label keeps one canvas while its text changes, gives it and its texture up when $case, and the next label reuses it', ({ end }) => {
     const release = vi.spyOn(renderer, 'releaseTexture');
@@ -154,6 +155,19 @@ describe('system-font label canvases', () => {
     st.frame();
     expect(canvasOf(next)).toBe(canvas);
     expect(labelCanvasPool.created).toBe(made);
+  });
+
+  it('a hidden label shown again draws its text on a canvas afresh', () => {
+    const { st, l } = label((x) => { x.string = 'back again'; });
+    st.frame();
+    l.node.active = false;
+    st.frame();
+    expect(canvasOf(l)).toBeNull();
+    l.node.active = true;
+    const [call] = st.frame();
+    const canvas = canvasOf(l) as unknown as FakeCanvas;
+    expect(canvas.width).toBeGreaterThan(1);
+    expect(call!.indexCount).toBeGreaterThan(0);
   });
 
   it('a label measured off the scene and destroyed before it ever loaded gives its canvas back', () => {

@@ -34,7 +34,11 @@ export class Assembler {
     return 0;
   }
 
-  /** Gives up what the assembler holds of its own (a canvas, a texture): its component was destroyed or took another assembler. */
+  /**
+   * Gives up what the assembler holds of its own (a canvas, a texture): its component was
+   * disabled or destroyed, or took another assembler. The next `updateRenderData` after the
+   * vertices went dirty makes them again.
+   */
   release(): void {}
 
   private _cachedBuffer: MeshBuffer | null = null;

@@ -2,7 +2,11 @@ import { Color } from '../math/color';
 import { createCanvas, context2D, type Canvas2D } from './canvas';
 import type { TextureLike } from './texture';
 
-const cache = new Map<string, Canvas2D>();
+/**
+ * The one drawing surface, drawn again (and resized) for each placeholder: a picture is needed
+ * only while it is uploaded (the GPU copy keeps its pixels), so no placeholder keeps a canvas.
+ */
+let scratch: Canvas2D | null = null;
 
 function cssColor(c: unknown): string {
   if (c instanceof Color) return c.toCSS();
@@ -19,17 +23,17 @@ function luminance(c: unknown): number {
 }
 
 /**
- * The pixels of a placeholder texture: a rounded shape in its colour with its label, drawn
- * once per (size, colour, label) and shared. Null where no canvas exists (headless).
+ * The pixels of a placeholder texture: a rounded shape in its colour with its label, on the
+ * shared surface. Use them at once (upload them): the next placeholder draws over them. Null
+ * where no canvas exists (headless).
  */
 export function placeholderPixels(tex: TextureLike): Canvas2D | null {
   const w = Math.max(1, Math.round(tex.width)), h = Math.max(1, Math.round(tex.height));
   const label = tex.placeholderLabel ?? '';
   const fill = cssColor(tex.placeholderColor);
-  const key = `${w}x${h}|${fill}|${label}`;
-  const hit = cache.get(key);
-  if (hit) return hit;
-  const canvas = createCanvas(w, h);
+  const canvas = (scratch ??= createCanvas(w, h));
+  if (canvas && canvas.width !== w) canvas.width = w;
+  if (canvas && canvas.height !== h) canvas.height = h;
   const ctx = canvas && context2D(canvas);
   if (!canvas || !ctx) return null;
   const r = Math.min(w, h) * 0.18, inset = Math.max(1, Math.min(w, h) * 0.04);
@@ -49,11 +53,5 @@ export function placeholderPixels(tex: TextureLike): Canvas2D | null {
     ctx.fillStyle = luminance(tex.placeholderColor) > 0.6 ? '#222' : '#fff';
     ctx.fillText(label, w / 2, h / 2, w - 4 * inset);
   }
-  cache.set(key, canvas);
   return canvas;
-}
-
-/** How many placeholder pictures have been drawn (each distinct one once). */
-export function placeholderCacheSize(): number {
-  return cache.size;
 }

@@ -45,6 +45,9 @@ export abstract class RenderComponent extends Component {
 
   onDisable(): void {
     if (this.node._renderComponent === this) this.node._renderComponent = null;
+    // Off screen (a hidden window, a pooled node, a scene left): what it holds of its own (a
+    // label's canvas and texture) goes back now; enabling again draws it afresh.
+    this._assembler?.release();
   }
 
   /** Marks the geometry for rebuilding before the next draw. */

@@ -5,6 +5,11 @@ import { markRenderDirty } from '../core/render-dirty';
 export const SCENE_SCOPE = 'scene';
 /** Scope the UI runtime gives its own tweens, so a scene-wide stop leaves them running. */
 export const UI_SCOPE = 'ui';
+/**
+ * Scope of the tweens of persistent overlays (toasts, banners, tap marks, coin flights), which
+ * outlive every scene: a scene that stops its scene-wide tweens as it ends leaves them running.
+ */
+export const OVERLAY_SCOPE = 'overlay';
 
 /** One run of a tween in a manager; dead once that run stops or finishes. */
 export interface ManagerEntry {

@@ -118,6 +118,21 @@ describe('handing over items', () => {
     expect([calls.failed, calls.passed.length]).toEqual([1, 0]);
   });
 
+  it.each([
+    { name: 'rows 0 to 11', take: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] },
+    { name: 'rows 12 to 15', take: [12, 13, 14, 15] },
+  ])('every item handed over lies inside its box\'s slot, clear of the price and the name: $name', ({ take }) => {
+    hand(take);
+    const outside: string[] = [];
+    take.forEach((row, k) => {
+      const slot = node('$boxPar').children[k]!.getChildByName('spbox')!;
+      const picture = slot.children[0]!;
+      const [w, h] = [picture.width * picture.scaleX, picture.height * picture.scaleY];
+      if (w > slot.width + 0.5 || h > slot.height + 0.5) outside.push(`${rows[row]!.name} ${w}×${h} in ${slot.width}×${slot.height}`);
+    });
+    expect(outside).toEqual([]);
+  });
+
   it('fractions stay in the amount left', () => {
     hand([12]);
     expect(text(node('$lbAllPrice'))).toBe('退款：99996.5');

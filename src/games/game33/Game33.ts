@@ -10,7 +10,7 @@ import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { ADVENTURE_TIME_EXTENDED } from '../../app/ui/main/dialog-countdown';
 import { AdventureCountdown, failAdventure, passAdventure, secondsView, showAdventureTips } from '../common/adventure-scene';
 import { publishSceneFact } from '../common/scene-services';
-import { itemNotice, itemPrice, readRows, REFUND_PREFIX, REFUND_TOTAL, refundAfter, type Game33Row } from './game33-rules';
+import { boxScale, itemNotice, itemPrice, readRows, REFUND_PREFIX, REFUND_TOTAL, refundAfter, type Game33Row } from './game33-rules';
 
 export const Game33Placement = { MORE_TIME: 'game33MoreTime', TIPS: 'game33Tips' } as const;
 /** The tips pages' name (the bundle's own). */
@@ -163,7 +163,7 @@ export class Game33 extends BaseComponent {
       return;
     }
     const target = this.node.convertToNodeSpaceAR(slot.convertToWorldSpaceAR({ x: 0, y: 0 }));
-    const scale = this.rows[this.itemIndex]?.scale ?? 1;
+    const scale = boxScale(this.rows[this.itemIndex]?.scale, picture, slot);
     tween(picture).to(this.flyDuration, { x: target.x, y: target.y, scale }).call(() => {
       picture.setParent(slot);
       picture.setPosition(0, 0);

@@ -25,6 +25,18 @@ export function itemNotice(row: Game33Row, pcOn: boolean): string {
   return row.id === CONTRACT_ROW && pcOn && typeof row.noticeUp === 'string' ? row.noticeUp : row.notice;
 }
 
+interface Size { width: number; height: number }
+
+/**
+ * The scale an item's picture takes in its box: its row's scale, made smaller when the picture
+ * would still be larger than the box's slot, so it never covers the box's price and name.
+ */
+export function boxScale(rowScale: number | undefined, picture: Size, slot: Size): number {
+  const wanted = typeof rowScale === 'number' && rowScale > 0 ? rowScale : 1;
+  const fit = picture.width > 0 && picture.height > 0 ? Math.min(slot.width / picture.width, slot.height / picture.height) : 1;
+  return Math.min(wanted, fit);
+}
+
 /** The amount left after paying `price`, never below 0. */
 export function refundAfter(left: number, price: number): number {
   return Math.max(0, left - price);

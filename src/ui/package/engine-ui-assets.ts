@@ -4,7 +4,9 @@ import type { UIAssetLoader } from './ui-assets';
 /**
  * The game's UI asset loader: package documents and pictures through the engine's bundles
  * (`assetManager.loadBundle(bundle)`, then `bundle.load(path, 'json' | 'sprite-frame')`).
- * A picture without a file comes back as the engine's placeholder frame.
+ * A picture without a file comes back as the engine's placeholder frame. The UI keeps each
+ * picture it loaded for the page's life, so it holds a reference on it: a bundle releasing
+ * what nobody holds when its scene is left leaves the UI's pictures alone.
  */
 export const engineUIAssetLoader: UIAssetLoader = {
   async loadJson(bundle, path) {
@@ -14,7 +16,7 @@ export const engineUIAssetLoader: UIAssetLoader = {
   },
   async loadPicture(bundle, path) {
     const b = await assetManager.loadBundle(bundle);
-    const frame = await b.load(path, 'sprite-frame');
+    const frame = (await b.load(path, 'sprite-frame')).addRef();
     return { texture: frame, width: frame.originalSize.width, height: frame.originalSize.height };
   },
 };

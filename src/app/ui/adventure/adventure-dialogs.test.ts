@@ -32,15 +32,15 @@ describe('DialogAdventure', () => {
   it.each([
     { game: 'G303', time: { day: 1, hour: 11, minute: 0 }, offered: 1 },
     { game: 'G307', time: { day: 6, hour: 8, minute: 0 }, offered: 0 },
-  ])('offers the tips of $game only once the level is ready, and only with pages', async ({ game, time, offered }) => {
+  ])('offers the tips of $game only once the level is ready, and only with pages; the video caption only under the button', async ({ game, time, offered }) => {
     const { w, hud } = await adventure(game, time);
     expect(hud.entry?.conf.Adventure).toBe(game);
     expect(hud.tipsCtrl.selectedIndex).toBe(0);
-    expect(shown(child(hud, 'btnTips'))).toBe(false);
+    expect([shown(child(hud, 'btnTips')), shown(child(hud, 'tipsHint'))]).toEqual([false, false]);
     w.events.emit(AdventureNotice.LEVEL_READY);
     await run();
     expect(hud.tipsCtrl.selectedIndex).toBe(offered);
-    expect(shown(child(hud, 'btnTips'))).toBe(offered === 1);
+    expect([shown(child(hud, 'btnTips')), shown(child(hud, 'tipsHint'))]).toEqual([offered === 1, offered === 1]);
   });
 
   it('two wrong moves within one transition count once; a second after it fails the adventure once', async () => {

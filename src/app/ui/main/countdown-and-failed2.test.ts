@@ -28,11 +28,12 @@ function running(): World {
 
 describe('DialogCountdown', () => {
   it.each([
-    { justClose: true, failed: false, coins: 60000 },
-    { justClose: false, failed: true, coins: 10000 },
-  ])('closed when opened with justClose $justClose: failed $failed', async ({ justClose, failed, coins }) => {
+    { justClose: true, heading: '增加时间', close: '关闭', failed: false, coins: 60000 },
+    { justClose: false, heading: '时间到了', close: '放弃', failed: true, coins: 10000 },
+  ])('closed when opened with justClose $justClose ("$heading", $close): failed $failed', async ({ justClose, heading, close, failed, coins }) => {
     running();
     const popup = await open<DialogCountdown>('DialogCountdown', 'init', justClose, 'game36MoreTime');
+    expect([textOf(popup, 'heading'), textOf(popup, 'close')]).toEqual([heading, close]);
     click(popup, 'close');
     await run(0.5);
     expect(isShowing('DialogCountdown')).toBe(false);

@@ -11,6 +11,9 @@ import { DialogCountdownBinder } from './base/base-main-ui';
 export const ADVENTURE_TIME_EXTENDED = 'adventureTimeExtended';
 /** The video placement until a level names its own. */
 export const DEFAULT_COUNTDOWN_PLACEMENT = 'adventureMoreTime';
+/** Pages of the `mode` controller: the time is up ("时间到了", 放弃), or more is asked for while it runs ("增加时间", 关闭). */
+const TIME_UP_PAGE = 0;
+const MORE_TIME_PAGE = 1;
 
 export class DialogCountdown extends DialogCountdownBinder {
   justClose = false;
@@ -20,6 +23,17 @@ export class DialogCountdown extends DialogCountdownBinder {
   init(justClose: boolean, videoPlacement?: string): void {
     this.justClose = justClose === true;
     if (typeof videoPlacement === 'string' && videoPlacement) this.videoPlacement = videoPlacement;
+    this.showMode();
+  }
+
+  override onShown(): void {
+    super.onShown();
+    this.showMode();
+  }
+
+  /** Opened from a level's add-time button the time has not run out: the heading must not say so. */
+  private showMode(): void {
+    if (this.modeCtrl) this.modeCtrl.selectedIndex = this.justClose ? MORE_TIME_PAGE : TIME_UP_PAGE;
   }
 
   onClickVideo(): void {

@@ -40,7 +40,7 @@ function page(coins = 2000, loans: FakeLoans | null = null) {
     setMessages: (r) => { state.messages = r; },
     scrollMessagesToEnd: () => {},
     setOptions: (o) => { state.options = o; },
-    scrollOptionsToEnd: () => {},
+    scrollOptionsToStart: () => {},
     hidePhone: () => { state.hidden++; },
   };
   const windows: string[] = [];

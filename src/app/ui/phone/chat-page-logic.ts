@@ -62,7 +62,8 @@ export interface ChatPageView {
   /** Two frames later the list is laid out and scrolled to its bottom. */
   scrollMessagesToEnd(animated: boolean): void;
   setOptions(options: ChatOptionRecord[]): void;
-  scrollOptionsToEnd(): void;
+  /** The reply list shows from its first reply (a long list must not hide the first ones). */
+  scrollOptionsToStart(): void;
   /** Hides the phone window (a jump to another window). */
   hidePhone(): void;
 }
@@ -307,7 +308,7 @@ export class ChatPageLogic {
         return opt;
       });
       this.view.setOptions(offered);
-      this.view.scrollOptionsToEnd();
+      this.view.scrollOptionsToStart();
       this.view.setBackVisible(offered.some((o) => o.OverrideExit));
     });
   }

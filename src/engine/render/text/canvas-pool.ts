@@ -1,5 +1,8 @@
 import { createCanvas, type Canvas2D } from '../canvas';
 
+/** Most spare label canvases a page keeps (each shrunk to 1 × 1). */
+export const LABEL_CANVASES_KEPT = 8;
+
 /**
  * Canvases given back by labels that no longer need theirs, handed to the next label that
  * needs one: a page keeps a few canvases (and their 2D contexts) instead of making one per
@@ -11,7 +14,7 @@ export class CanvasPool {
   /** Canvases made by `take` since the start (tests and benchmarks). */
   created = 0;
 
-  constructor(limit = 16) {
+  constructor(limit = LABEL_CANVASES_KEPT) {
     this.limit = limit;
   }
 

@@ -3,7 +3,8 @@ import { Prefab, type Asset } from '../../../engine/assets/asset';
 import { director } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
 import { AssetManager, engineAssetBackend, type AssetBundleLike } from '../manager/asset-manager';
-import { NodePoolMap } from './node-pool-map';
+import { Scene } from '../../../engine/core/scene';
+import { clearPoolsOnSceneChange, NodePoolMap } from './node-pool-map';
 
 function coinPrefab(): Prefab {
   return Prefab.fromNode(new Node('Coin'), 'Coin');
@@ -103,6 +104,27 @@ describe('NodePoolMap', () => {
     // A later request makes a fresh pool.
     const again = await map.getNode('ab://game/Coin');
     expect(again).not.toBe(coin);
+    expect(map.pools.size).toBe(1);
+  });
+
+  it('a scene replacing the running one ends every pool, idle copies destroyed', async () => {
+    const map = new NodePoolMap();
+    const stop = clearPoolsOnSceneChange(() => map);
+    try {
+      release();
+      director.runSceneImmediate(new Scene('game'));
+      const coin = (await map.getNode('ab://game/Coin'))!;
+      map.putNode(coin);
+      expect(map.pools.get('ab://game/Coin')!.size()).toBe(1);
+      director.runSceneImmediate(new Scene('main'));
+      expect(map.pools.size).toBe(0);
+      expect(coin.isValid).toBe(false);
+    } finally {
+      stop();
+    }
+    // Once stopped, scene changes leave the pools alone.
+    await map.getNode('ab://game/Coin');
+    director.runSceneImmediate(new Scene('other'));
     expect(map.pools.size).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { director, DirectorEvent } from '../../../engine/core/director';
 import type { Node } from '../../../engine/core/node';
 import { loadAsset } from '../manager/asset-manager';
 import { NodePool, type PoolPrefab } from './node-pool';
@@ -72,6 +73,23 @@ export class NodePoolMap {
     for (const pool of this.pools.values()) pool.clear();
     this.pools.clear();
   }
+}
+
+/**
+ * Ends every pool of `pools()` whenever a scene is about to replace the running one: pooled
+ * nodes belong to the scene that asked for them, so a scene left keeps no idle copies (nor
+ * their pictures and canvases). Answers the way to stop.
+ */
+export function clearPoolsOnSceneChange(pools: () => NodePoolMap): () => void {
+  const clear = (): void => {
+    try {
+      pools().clearAll();
+    } catch (err) {
+      console.error('clearing the node pools for the next scene failed:', err);
+    }
+  };
+  director.on(DirectorEvent.BEFORE_SCENE_LAUNCH, clear);
+  return () => director.off(DirectorEvent.BEFORE_SCENE_LAUNCH, clear);
 }
 
 declare global {

@@ -462,10 +462,12 @@ export class DialogCountdownBinder extends BasePopup {
     { member: 'time', name: 'time', kind: 'view' },
     { member: 'video', name: 'video', kind: 'click' },
     { member: 'close', name: 'close', kind: 'click' },
+    { member: 'modeCtrl', name: 'mode', kind: 'controller' },
   ];
   time!: UITextField;
   video!: UIButton;
   close!: UIButton;
+  modeCtrl!: UIController;
 
   constructor() {
     super();

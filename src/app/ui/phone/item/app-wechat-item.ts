@@ -79,11 +79,12 @@ export class AppWechatItem extends WechatBinder {
   }
 
   private pageView(): ChatPageView {
-    const scrollEnd = (list: UIList | undefined, animated: boolean) => {
+    const scrollTo = (list: UIList | undefined, end: 'top' | 'bottom', animated: boolean) => {
       if (!list) return;
       this._services.timer.scheduleOnce(() => {
         list.ensureBoundsCorrect();
-        list.scrollPane?.scrollBottom(animated);
+        if (end === 'top') list.scrollPane?.scrollTop(animated);
+        else list.scrollPane?.scrollBottom(animated);
       }, SCROLL_DELAY);
     };
     return {
@@ -101,13 +102,13 @@ export class AppWechatItem extends WechatBinder {
         this._lists.messages.items = records;
         this.messages.refreshVirtualList();
       },
-      scrollMessagesToEnd: (animated) => scrollEnd(this.messages, animated),
+      scrollMessagesToEnd: (animated) => scrollTo(this.messages, 'bottom', animated),
       setOptions: (options) => {
         if (!this._lists) return;
         this._lists.options.items = options;
         this.options.refreshVirtualList();
       },
-      scrollOptionsToEnd: () => scrollEnd(this.options, false),
+      scrollOptionsToStart: () => scrollTo(this.options, 'top', false),
       hidePhone: () => hideWindowByName(DIALOG_PHONE_NAME),
     };
   }

@@ -1,0 +1,101 @@
+// The start scene's overlays after an adventure whose game closes about a second after its pass
+// (the one-scene adventures stop their scene's tweens as they end), seen in screenshots: the
+// new-message banner of the pass's chat slides back up instead of staying over the coin counter
+// and the clock, and the white mark of the passing tap in G309 fades instead of staying.
+// Test hooks: the saved game is seeded (adventure-scenes.mjs); G306's pass is reported the way
+// its scene reports it (`App.passAdventure(1)`); G309 is played with the live-stream test's moves.
+import assert from 'node:assert/strict';
+import { clickAt, dragAt, openAdventureScene, assertNoOwnErrors, sceneAt, waitBackHome } from './adventure-scenes.mjs';
+import { decodePng } from './browser.mjs';
+import { toPage } from './adventure.e2e.mjs';
+import { CHAT_SCREEN, ORDER, PHONE, SPOTS, clampLens, spot } from './live-stream.e2e.mjs';
+
+/** The banner's green icon (design space, y down, when the banner is in view) and its colour. */
+const BANNER_ICON = { x: 60, y: 40, w: 50, h: 50 };
+const BANNER_GREEN = [0x35, 0xb3, 0x6b];
+/** The tap mark is white; how far from white a pixel may be and still count. */
+const WHITE = [255, 255, 255];
+
+/** The share of the box's pixels within `tolerance` of `colour` on the screen now. */
+async function shareOf(page, box, colour, tolerance = 40) {
+  const a = await toPage(page, { x: box.x, y: box.y }), b = await toPage(page, { x: box.x + box.w, y: box.y + box.h });
+  const img = decodePng(await page.screenshot({ clip: { x: a.x, y: a.y, width: b.x - a.x, height: b.y - a.y } }));
+  let n = 0;
+  for (let i = 0; i < img.rgba.length; i += 4) {
+    const d = Math.abs(img.rgba[i] - colour[0]) + Math.abs(img.rgba[i + 1] - colour[1]) + Math.abs(img.rgba[i + 2] - colour[2]);
+    if (d <= tolerance) n++;
+  }
+  return n / (img.width * img.height);
+}
+
+/** Waits until the banner has slid in (the pass's chat arrived). */
+async function waitBannerIn(page) {
+  for (let i = 0; i < 30; i++) {
+    if ((await shareOf(page, BANNER_ICON, BANNER_GREEN)) > 0.5) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail('the pass\'s chat slides the new-message banner in');
+}
+
+export const tests = [
+  {
+    name: 'the room check G306 passed and closed a second later: the new-message banner slides back up off the coin counter and shows for the next chat',
+    async run({ browser, site, artifacts }) {
+      let before = 0;
+      const { page, errors } = await openAdventureScene(browser, site, {
+        day: 9, gameId: 'G306', scene: 'Game33',
+        beforeStart: async (p) => { before = await shareOf(p, BANNER_ICON, BANNER_GREEN); },
+      });
+      assert.ok(before < 0.1, `no banner green on the main screen at first (${before})`);
+      await page.evaluate(() => globalThis.App.passAdventure(1));
+      await waitBannerIn(page);
+      await waitBackHome(page);
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: `${artifacts}/adventure-overlays-1-g306-home.png` });
+      const after = await shareOf(page, BANNER_ICON, BANNER_GREEN);
+      assert.ok(after < 0.1, `the banner has slid back up (${after} of its icon's box is still its green)`);
+      // It still works: a chat of a later pass slides it in again.
+      await page.evaluate(() => globalThis.App.startAdventure('G309'));
+      await page.waitForFunction(() => document.body.dataset.scene === 'Game37', null, { timeout: 10000 });
+      await page.evaluate(() => globalThis.App.passAdventure(1));
+      await waitBannerIn(page);
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
+  {
+    name: 'the live-stream bargain G309 passed by its last tap: back home, neither the tap\'s white mark nor the banner stays on screen',
+    async run({ browser, site, artifacts }) {
+      const MARK = { x: CHAT_SCREEN.x - 15, y: CHAT_SCREEN.y - 15, w: 30, h: 30 };
+      let markBefore = 0;
+      const { page, errors } = await openAdventureScene(browser, site, {
+        day: 4, gameId: 'G309', scene: 'Game37',
+        beforeStart: async (p) => { markBefore = await shareOf(p, MARK, WHITE); },
+      });
+      await page.waitForTimeout(300);
+      let lensAt = sceneAt(0, 0);
+      for (const [i, k] of ORDER.entries()) {
+        const [x, y] = clampLens(SPOTS[k]);
+        await dragAt(page, lensAt, sceneAt(x, y));
+        lensAt = sceneAt(x, y);
+        await page.waitForTimeout(150);
+        await clickAt(page, spot(k));
+        if (k === PHONE) {
+          await page.waitForTimeout(150);
+          await clickAt(page, CHAT_SCREEN);
+        }
+        await page.waitForFunction((n) => Number(document.body.dataset.game37Boxes) === n, i + 1, { timeout: 2000 });
+      }
+      assert.equal(await page.evaluate(() => document.body.dataset.game37Price), '0', 'the bargain is won');
+      await waitBackHome(page);
+      await page.waitForTimeout(2500);
+      await page.screenshot({ path: `${artifacts}/adventure-overlays-2-g309-home.png` });
+      const mark = await shareOf(page, MARK, WHITE);
+      assert.ok(mark <= markBefore + 0.05, `no white tap mark stays where the last tap was (${mark}, ${markBefore} before the game)`);
+      const banner = await shareOf(page, BANNER_ICON, BANNER_GREEN);
+      assert.ok(banner < 0.1, `the banner has slid back up (${banner})`);
+      assertNoOwnErrors(errors);
+      await page.close();
+    },
+  },
+];
