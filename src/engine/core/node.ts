@@ -1,7 +1,7 @@
 import { EventTarget, type Listener } from './event-target';
 import { Component, componentDestroyHooks } from './component';
 import { getClassByName, getRequiredComponents, isDisallowMultiple } from './class-registry';
-import { queueDestroy, frameCount, safeCall } from './lifecycle';
+import { queueDestroy, safeCall } from './lifecycle';
 import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
@@ -136,7 +136,6 @@ export class Node extends EventTarget {
   private _world: Mat4 = mat4Identity();
   private _localDirty = true;
   private _worldDirty = true;
-  private _worldChangedFrame = -1;
   /**
    * Counts recomputations of the world matrix: a drawer that remembers the count it drew with
    * knows whether the node moved since, however many frames passed. @internal
@@ -520,11 +519,7 @@ export class Node extends EventTarget {
     }
     this._worldDirty = false;
     this._worldVersion++;
-    this._worldChangedFrame = frameCount();
   }
-
-  /** Whether the world matrix was recomputed during the current frame. */
-  get worldMatrixChangedThisFrame(): boolean { return this._worldChangedFrame === frameCount(); }
 
   // ---- spaces ---------------------------------------------------------------------------------
 
