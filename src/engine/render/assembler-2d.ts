@@ -32,6 +32,13 @@ export class Assembler2D extends Assembler {
   _worldStale = true;
   /** Plain quads write their world positions straight into the shared buffer (set by init). */
   private _directQuad = false;
+  /** Where this component's words went last frame, and what they were written from. */
+  private readonly _place = newBufferPlace();
+  private _placedWorld = -1;
+  private _placedColor = -1;
+  private _placedSlot = -1;
+  /** The world matrix version the component's own positions were written for (-1: never, or out of date). */
+  private _localWorld = -1;
 
   get verticesFloats(): number { return this.verticesCount * this.floatsPerVert; }
 
@@ -132,14 +139,6 @@ export class Assembler2D extends Assembler {
     this._placedSlot = slot;
     this._placedWorld = node._worldVersion;
   }
-
-  /** Where this component's words went last frame, and what they were written from. */
-  private readonly _place = newBufferPlace();
-  private _placedWorld = -1;
-  private _placedColor = -1;
-  private _placedSlot = -1;
-  /** The world matrix version the component's own positions were written for (-1: never, or out of date). */
-  private _localWorld = -1;
 
   /**
    * The quad's corners through the node's world matrix `m` (the arithmetic of
