@@ -11,7 +11,8 @@ const pages = Object.fromEntries(
 
 export default defineConfig({
   base: './',
-  publicDir: false,
+  // The game page of the tests reads the remote configuration beside it, as the game does.
+  publicDir: resolve(__dirname, 'public'),
   root: resolve(__dirname, 'test/pages'),
   build: {
     outDir: resolve(__dirname, 'dist-test'),

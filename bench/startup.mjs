@@ -6,6 +6,8 @@ import { join } from 'node:path';
 import { launchBrowser, serveFolder } from '../test/e2e/browser.mjs';
 
 const RUNS = 5;
+/** What a returning player's page may fetch as JavaScript before the main scene opens. */
+const STARTUP_GZIP_AIM_KIB = 200;
 const site = await serveFolder('dist');
 const browser = await launchBrowser();
 const times = [];
@@ -31,11 +33,14 @@ try {
 }
 times.sort((a, b) => a - b);
 const median = times.length ? times[Math.floor(times.length / 2)] : NaN;
-let gz = 0, raw = 0;
-for (const p of scripts) {
+const kib = (n) => (n / 1024).toFixed(1);
+const chunks = [...scripts].map((p) => {
   const buf = readFileSync(join('dist', p));
-  raw += buf.length;
-  gz += gzipSync(buf).length;
-}
+  return { path: p, raw: buf.length, gz: gzipSync(buf).length };
+}).sort((a, b) => b.gz - a.gz);
+const raw = chunks.reduce((s, c) => s + c.raw, 0);
+const gz = chunks.reduce((s, c) => s + c.gz, 0);
 console.log(`navigation to the main scene: median ${median} ms over ${times.length} of ${RUNS} runs (${times.join(', ')} ms)`);
-console.log(`start-up JavaScript: ${scripts.size} files, ${(raw / 1024).toFixed(1)} KiB, ${(gz / 1024).toFixed(1)} KiB gzipped`);
+console.log('start-up chunks (KiB gzipped, KiB raw):');
+for (const c of chunks) console.log(`  ${kib(c.gz).padStart(6)} ${kib(c.raw).padStart(7)}  ${c.path}`);
+console.log(`start-up JavaScript: ${chunks.length} files, ${kib(raw)} KiB, ${kib(gz)} KiB gzipped (aim: at most ${STARTUP_GZIP_AIM_KIB} KiB gzipped${gz / 1024 <= STARTUP_GZIP_AIM_KIB ? ', met' : ', not met'})`);

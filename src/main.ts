@@ -1,43 +1,9 @@
-/**
- * The game page: reads the page settings, starts the engine on the canvas and opens the start
- * scene, whose tasks load the rest of the game behind the progress bar. Test hooks: `document.body.dataset.scene` names the running scene.
- */
-import { readPageSettings } from './boot/settings';
-import { runPlugins } from './boot/plugins';
-import { launchGame } from './boot/launch';
-import { installPlatformFromQuery } from './platform/install';
-import { startBrowserEngine } from './engine/engine';
-import { director, DirectorEvent } from './engine/core/director';
-import type { Scene } from './engine/core/scene';
-import { assetManager } from './engine/assets/asset-manager';
+/** The game page: the game on the build's own files (`src/boot/start-page.ts`). */
+import { startGamePage } from './boot/start-page';
 import { BrowserSource } from './engine/assets/browser-source';
-import { OnlineLoadTask } from './splash/tasks/online-load-task';
-
-function boot(): void {
-  const settings = readPageSettings(location.search);
-  // The platform stand-in named by ?platform= (and its ad behaviour, ?ads=) goes in before any game code.
-  installPlatformFromQuery(location.search, globalThis, settings.platform);
-
-  assetManager.setSource(new BrowserSource());
-  assetManager.setAllowedBundles(settings.bundles.map((b) => b.name));
-
-  const canvas = document.getElementById('game') as HTMLCanvasElement;
-  startBrowserEngine(canvas);
-  runPlugins(settings.plugins);
-  director.on(DirectorEvent.AFTER_SCENE_LAUNCH, (scene: Scene) => {
-    document.body.dataset.scene = scene.name;
-  });
-
-  // The start scene and its tasks come with the framework and start-up bundles; the tasks load the rest.
-  OnlineLoadTask.remoteUrl = settings.remoteConfigUrl;
-  void launchGame({
-    loadBundle: (name) => assetManager.loadBundle(name),
-    loadScene: (name) => director.loadScene(name),
-  }, settings.launchScene);
-}
 
 try {
-  boot();
+  startGamePage(new BrowserSource());
 } catch (err) {
   console.error('the game failed to start:', err);
 }

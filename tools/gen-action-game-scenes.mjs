@@ -196,7 +196,7 @@ function game38() {
     children: [
       { name: 'spBoll', width: 96, height: 96, opacity: 70, components: [{ type: 'Sprite', props: {} }] },
       box('doll', 0, 18, 46, 46, '#fff0f5', { round: 23 }),
-      { name: 'lbPrice', y: -24, width: 110, height: 30, color: '#ffffff', components: [{ type: 'Label', props: { string: '', fontSize: 20, lineHeight: 26, isBold: true } }] },
+      { name: 'lbPrice', y: -24, width: 110, height: 30, color: '#4a1030', components: [{ type: 'Label', props: { string: '', fontSize: 20, lineHeight: 26, isBold: true } }] },
     ],
   }));
   const jaw = (name, x, angle) => ({ name, x, angle, anchorY: 1, width: 14, height: 70, color: '#b0bec5', components: [shape({ shape: 1, radius: 7 })] });
@@ -216,7 +216,11 @@ function game38() {
     { name: '$getMoneyBox', x: -240, y: -380, width: 443, height: 1, components: [{ type: 'CollisionBox', props: { size: [443, 1] } }] },
     { name: '$rect', x: -40, y: 24, width: 426, height: 336 },
     { name: '$dollPar', children: capsules },
+    // The claw's rope is clipped to the machine, so it never runs up over the buttons and the overlay's top bar.
     {
+      name: 'clawArea', width: 730, height: 900, anchorX: 370 / 730, anchorY: 510 / 900,
+      components: [{ type: 'Mask', props: { type: 'RECT' } }],
+      children: [{
       name: '$clip', x: -253, y: 192, anchorY: 1, width: 120, height: 60,
       children: [
         box('rope', 0, 200, 8, 400, '#9e9e9e'),
@@ -225,6 +229,7 @@ function game38() {
         { name: '$coll', y: -71, width: 40, height: 40, components: [{ type: 'CollisionCircle', props: { radius: 20 } }, { type: 'Game38Collider' }] },
         { name: '$cloneBollPar', y: -140 },
       ],
+      }],
     },
     markedButton('$btnL', -230, -540, 160, 110, '◀', { color: '#4aa3df', fontSize: 44 }),
     markedButton('$btnStart', 0, -540, 200, 120, '开始', { color: '#e0483e', fontSize: 36, titleY: 14, children: [{ name: '$lbTimes', y: -30, width: 160, height: 34, color: '#fff6e0', components: [{ type: 'Label', props: { string: '1次', fontSize: 24, lineHeight: 30 } }] }] }),

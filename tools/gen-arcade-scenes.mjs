@@ -89,8 +89,10 @@ function game22() {
       name: 'bar', y: 450, width: 600, height: 24, color: '#1c1430', components: [shape({ shape: 1, radius: 12 }), { type: 'ProgressBar', id: 'bar', props: { barSprite: { component: 'barFill' }, mode: 'HORIZONTAL', totalLength: 600, progress: 0 } }],
       children: [
         { name: 'fill', anchorX: 0, x: -300, width: 0, height: 24, color: '#f5a623', components: [{ type: 'Shape', id: 'barFill', props: { shape: 1, radius: 12 } }] },
-        ...[['point_1', '单倍 奖励'], ['point_2', '双倍 奖励'], ['point_3', '三倍 奖励']].map(([name, caption]) => ({
-          name, width: 12, height: 40, color: '#ffffff', components: [shape()], children: [text('label', 0, -40, caption, 20, '#ffffff')],
+        // Each step's caption stands in two short lines under its own mark, so neighbours never run together.
+        ...[['point_1', '单倍\n奖励'], ['point_2', '双倍\n奖励'], ['point_3', '三倍\n奖励']].map(([name, caption]) => ({
+          name, width: 12, height: 40, color: '#ffffff', components: [shape()],
+          children: [{ name: 'label', y: -50, width: 60, height: 48, color: '#ffffff', components: [{ type: 'Label', props: { string: caption, fontSize: 18, lineHeight: 22 } }] }],
         })),
       ],
     },

@@ -26,10 +26,16 @@ const button = (name, x, y, width, height, title, fill = '#ff8c1a', extra = {}) 
 const close = (x, y) => button('closeButton', x, y, 80, 80, '×', '#9aa3b5', { fontSize: 44 });
 
 /** A popup frame: background, heading and close button. */
+/** A heading that reads on its window's fill: dark brown on light fills, pale gold on dark ones. */
+function headingColor(fill) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(fill.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 128 ? '#4a2c0a' : '#ffe08a';
+}
+
 function frame(width, height, heading, fill = '#fff6e0') {
   return [
     graph('frameBg', 0, 0, width, height, fill, { shape: 'round-rect', radius: 28, stroke: '#c89b3c', lineWidth: 6 }),
-    text('heading', 20, 16, width - 140, 70, heading, { fontSize: 40, color: '#4a2c0a', bold: true }),
+    text('heading', 20, 16, width - 140, 70, heading, { fontSize: 40, color: headingColor(fill), bold: true }),
     close(width - 100, 16),
   ];
 }
@@ -156,11 +162,11 @@ single('outside2_market', 'DialogMarket', placeWindow('农贸市场', '#f3f7e4',
 
 single('outside2_saloon', 'DialogSaloon', placeWindow('风花雪月', '#2a1438', [
   text('stage', 40, 140, 560, 150, '舞台上歌声悠扬', { color: '#ffd6f0' }),
-  text('bar', 40, 320, 560, 150, '吧台边杯盏交错', { color: '#ffd6f0' }),
-  text('booth', 40, 500, 560, 150, '卡座里笑语不断', { color: '#ffd6f0' }),
-  // Place buttons of their own `CustomButton` rows: the finger game at the bar, secretaries in the booths.
-  { type: 'button', name: '风花雪月_划拳', src: 'ui://main/CustomButton', x: 360, y: 400, width: 220, height: 90, title: '划拳' },
-  { type: 'button', name: '风花雪月_秘书', src: 'ui://main/CustomButton', x: 360, y: 580, width: 220, height: 90, title: '找秘书' },
+  text('bar', 40, 320, 300, 150, '吧台边杯盏交错', { color: '#ffd6f0' }),
+  text('booth', 40, 500, 300, 150, '卡座里笑语不断', { color: '#ffd6f0' }),
+  // Place buttons of their own `CustomButton` rows, beside their row's text: the finger game at the bar, secretaries in the booths.
+  { type: 'button', name: '风花雪月_划拳', src: 'ui://main/CustomButton', x: 370, y: 350, width: 220, height: 90, title: '划拳' },
+  { type: 'button', name: '风花雪月_秘书', src: 'ui://main/CustomButton', x: 370, y: 530, width: 220, height: 90, title: '找秘书' },
 ]), ['outside2_saloon', 'main']);
 
 single('outside3_tv_station', 'DialogTvStation', placeWindow('电视台', '#e8eefc', [

@@ -79,7 +79,8 @@ function antiquePackage() {
           { name: 'result', pages: ['none', 'shown'], selected: 0 },
         ],
         children: [
-          panel('shopBack', 45, 200, 660, 1000, '#2b1d12dd', { gears: on('page', 'tiers', 'offer') }),
+          // Opaque: the shop's shelf behind it must not show through as a second panel.
+          panel('shopBack', 45, 200, 660, 1000, '#2b1d12', { gears: on('page', 'tiers', 'offer') }),
           text('heading', 0, 220, W, 70, '鉴宝阁', 46, '#ffe08a', { bold: true, gears: on('page', 'tiers', 'offer') }),
           { type: 'list', name: 'tierList', x: 125, y: 320, width: 500, height: 640, defaultItem: 'VipItem', layout: 'column', lineGap: 24, virtual: true, gears: on('page', 'tiers') },
           { type: 'list', name: 'itemList', x: 95, y: 320, width: 560, height: 640, defaultItem: 'AntiqueItem', layout: 'flow-h', columnCount: 2, lineGap: 20, columnGap: 20, virtual: true, gears: on('page', 'offer') },
@@ -113,7 +114,7 @@ function antiquePackage() {
             radius: 18, gears: { color: { controller: 'look', values: { 1: '#b5803a', 2: '#8a8f99', 3: '#d9a441', 4: '#6a4c93' } } },
           }),
           button('tier', 0, 0, 500, 130, '', '#00000022', { fontSize: 40 }),
-          text('lockText', 330, 40, 160, 50, '🔒未解锁', 26, '#ffffff', { gears: on('lock', 'locked') }),
+          text('lockText', 330, 40, 160, 50, '未解锁', 26, '#ffffff', { gears: on('lock', 'locked') }),
           { type: 'graph', name: 'lockShade', x: 0, y: 0, width: 500, height: 130, shape: 'round-rect', radius: 18, fill: '#00000055', touchable: false, gears: on('lock', 'locked') },
         ],
         binder: { base: 'data-list-item', views: ['tier'], controllers: ['look', 'lock'] },

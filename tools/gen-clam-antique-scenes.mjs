@@ -110,6 +110,12 @@ function fragment(name, x, y, w, h, color, light, block = {}) {
   };
 }
 
+/** A name that reads on its piece: white on the darker colours, dark brown on the light ones. */
+function inkOn(fill) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(fill.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 170 ? '#3b2a14' : '#ffffff';
+}
+
 function antiquePrefab(id) {
   const color = ANTIQUE_COLORS[id];
   const bigCount = 2 + (id % 2);
@@ -132,7 +138,7 @@ function antiquePrefab(id) {
         toolNode: { node: 'hammer' }, secondToolNode: id % 2 === 0 ? { node: 'chisel' } : null,
       } }],
       children: [
-        box('whole', 0, 0, WHOLE.w, WHOLE.h, color, { round: 40, children: [text('title', 0, 0, ANTIQUE_NAMES[id], 34, '#ffffff', { bold: true })] }),
+        box('whole', 0, 0, WHOLE.w, WHOLE.h, color, { round: 40, children: [text('title', 0, 0, ANTIQUE_NAMES[id], 34, inkOn(color), { bold: true })] }),
         { name: 'mark', id: 'mark', x: mx, y: my, width: 56, height: 56, children: [
           box('genuine', 0, 0, 56, 56, '#1e8449', { round: 28, active: false, children: [text('title', 0, 0, '真', 32, '#ffffff', { bold: true })] }),
           box('fake', 0, 0, 56, 56, '#c0392b', { round: 28, active: false, children: [text('title', 0, 0, '仿', 32, '#ffffff', { bold: true })] }),

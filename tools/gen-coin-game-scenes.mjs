@@ -185,7 +185,7 @@ function game27() {
         children: [
           { name: 'fire', x: 70, width: 90, height: 60, components: [{ type: 'Skeleton', id: 'fire', props: { skeletonData: { asset: 'anims/fire' } } }] },
           { name: 'body', id: 'body', width: 110, height: 100, color: a.color, components: [{ type: 'Skeleton', id: 'anim', props: { skeletonData: { asset: `anims/${a.file}` } } }] },
-          text('name', 0, -66, a.name, 22, '#ffffff'),
+          text('name', 0, -66, a.name, 22, '#3b2a14'), // dark: it reads on the roads and on the result panel
           { name: 'mark', y: 78, width: 36, height: 36, color: '#ff3b30', angle: 45, components: [shape()] },
         ],
       },

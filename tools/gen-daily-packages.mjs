@@ -1,7 +1,7 @@
 // Writes the UI packages of the daily businesses: the fish farm (`fish_box`), the finger game
 // (`game07`) and the secretaries (`secretary`). Run `node tools/gen-daily-packages.mjs`, then
 // `npm run gen:binders`; the output is committed.
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 const UI = resolve('assets/resources-ui/ui');
@@ -161,13 +161,15 @@ write({
         text('bubble', 380, 190, 340, 110, '', { fontSize: 26, color: '#ffd6f0', pivot: [0.5, 0.5] }),
         { type: 'component', name: 'girlStrip', src: 'CardStrip', x: 150, y: 310 },
         { type: 'component', name: 'girlCall', src: 'GirlCall', x: 275, y: 500 },
-        { type: 'component', name: 'resultView', src: 'ResultView', x: 125, y: 590, pivot: [0.5, 0.5] },
+        // A bout's result shows from its reveal until the next bout is ready, never before the first.
+        { type: 'component', name: 'resultView', src: 'ResultView', x: 125, y: 590, pivot: [0.5, 0.5], gears: on('page', 'revealing', 'outcome') },
         { type: 'component', name: 'playerCall', src: 'PlayerCall', x: 275, y: 710 },
         { type: 'component', name: 'playerStrip', src: 'CardStrip', x: 150, y: 800 },
         { type: 'component', name: 'playerCups', src: 'Cups', x: 40, y: 995 },
         text('countText', 400, 990, 320, 60, '', { fontSize: 30, color: '#ffe08a', align: 'right' }),
-        { type: 'progress', name: 'progressBar', x: 40, y: 1065, width: 520, height: 36, min: 0, max: 20, value: 1, titleType: 'none', barColor: '#ff6fae', bgColor: '#00000066' },
-        text('progressText', 570, 1060, 150, 46, '', { fontSize: 26, color: '#ffd6f0', align: 'left' }),
+        // The liking bar and its count show once unlocked; until then the unlock buttons stand in their row.
+        { type: 'progress', name: 'progressBar', x: 40, y: 1065, width: 520, height: 36, min: 0, max: 20, value: 1, titleType: 'none', barColor: '#ff6fae', bgColor: '#00000066', gears: on('lock', 'unlocked') },
+        text('progressText', 570, 1060, 150, 46, '', { fontSize: 26, color: '#ffd6f0', align: 'left', gears: on('lock', 'unlocked') }),
         graph('lockVeil', 30, 1055, 690, 56, '#000000cc', { shape: 'round-rect', radius: 12, gears: on('lock', 'locked') }),
         button('unlock', 40, 1058, 320, 50, '500万解锁好感', '#c89b3c', { fontSize: 26, gears: on('lock', 'locked') }),
         button('unlockVideo', 390, 1058, 320, 50, '▶看视频解锁', '#7b4fd9', { fontSize: 26, gears: on('lock', 'locked') }),
@@ -244,6 +246,13 @@ write({
 // ---- secretaries ------------------------------------------------------------------------------
 
 const SECRETARIES = 10;
+/** Each secretary's name from her table row: her picture's placeholder shows it. */
+const SECRETARY_NAMES = (() => {
+  const table = JSON.parse(readFileSync(resolve(import.meta.dirname, '../assets/resources/config/Secretary.json'), 'utf8'));
+  const id = table.fields.indexOf('ID'), name = table.fields.indexOf('Name');
+  return new Map(table.values.map((r) => [r[id], r[name]]));
+})();
+const secretaryName = (n) => SECRETARY_NAMES.get(String(n)) ?? '';
 const GIFTS = ['奶茶', '玫瑰', '口红', '包包', '跑车'];
 const PORTRAIT_COLOURS = ['#f2a6c8', '#c8a6f2', '#a6c8f2', '#f2d6a6', '#a6f2c8'];
 const both = (a, b) => ({ visible: { controller: a[0], pages: a.slice(1) }, visible2: { controller: b[0], pages: b.slice(1) } });
@@ -252,9 +261,9 @@ write({
   name: 'secretary',
   images: {
     ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`secretary_${i + 1}`, {
-      width: 400, height: 560, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `秘书${i + 1}`,
+      width: 400, height: 560, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: secretaryName(i + 1),
     }])),
-    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`head_${i + 1}`, { width: 100, height: 100, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: `${i + 1}` }])),
+    ...Object.fromEntries(Array.from({ length: SECRETARIES }, (_, i) => [`head_${i + 1}`, { width: 100, height: 100, color: i < 5 ? PORTRAIT_COLOURS[i] : '#9aa3b5', label: secretaryName(i + 1) }])),
     ...Object.fromEntries(GIFTS.map((g, i) => [`gift_${i + 1}`, { width: 100, height: 100, color: '#ffd6f0', label: g }])),
   },
   components: {

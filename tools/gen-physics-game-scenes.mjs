@@ -97,6 +97,12 @@ const JADE_COLORS = ['#b8e0b0', '#8fd18a', '#5fbf6a', '#3fa85a', '#2e9a7a', '#1f
 const jadeRadius = (level) => 34 + 9 * (level - 1);
 const JADE_MATERIAL = { density: 1 };
 
+/** The number on a piece: dark on the light greens, white on the darker colours. */
+function numberColor(fill) {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(fill.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 160 ? '#1e3a24' : '#ffffff';
+}
+
 function jadePiece(level) {
   const r = jadeRadius(level);
   const octagon = Array.from({ length: 8 }, (_, k) => {
@@ -109,14 +115,16 @@ function jadePiece(level) {
     root: {
       name: `Jade${level}`, width: 2 * r, height: 2 * r, color: JADE_COLORS[level - 1],
       components: [shape({ shape: 2, outlined: true, lineWidth: 4, strokeColor: '#ffffffaa' }), body(BODY.Dynamic, { enabledContactListener: true }), collider, { type: 'Game23Circle', props: { level, levelMax: JADE_LEVELS } }],
-      children: [{ name: 'label', width: 2 * r, height: 40, color: '#ffffff', components: [{ type: 'Label', props: { string: String(level), fontSize: Math.round(22 + level * 2), lineHeight: 40, isBold: true } }] }],
+      children: [{ name: 'label', width: 2 * r, height: 40, color: numberColor(JADE_COLORS[level - 1]), components: [{ type: 'Label', props: { string: String(level), fontSize: Math.round(22 + level * 2), lineHeight: 40, isBold: true } }] }],
     },
   };
 }
 
 function game23() {
   for (let level = 1; level <= JADE_LEVELS; level++) write('game23', `prefabs/Jade${level}.prefab.json`, jadePiece(level));
-  const W = 660, FLOOR_Y = -540, TOP_Y = 330;
+  // The floor's top stays above the tool buttons (their top is 1180 from the stage's top), and the
+  // prize, the drop price and the hanging piece sit below the HUD panel (it ends 300 from the top).
+  const W = 660, FLOOR_Y = -483, TOP_Y = 330;
   const H = TOP_Y - FLOOR_Y;
   writeScene('game23', 'Game23', 'Game23', {
     prefabList: Array.from({ length: JADE_LEVELS }, (_, i) => ({ asset: `prefabs/Jade${i + 1}` })),
@@ -125,10 +133,10 @@ function game23() {
     costLabel: { component: 'cost' }, nodeScale: 1,
   }, [
     box('bg', 0, 0, 750, 1334, '#20403a'),
-    text('prize', 0, 500, '最终大奖 88亿', 40, '#ffe14d', { bold: true }),
-    { name: 'costText', y: 440, width: 500, height: 44, color: '#ffffff', components: [{ type: 'Label', id: 'cost', props: { string: '本次掉落消耗：1000', fontSize: 30, lineHeight: 40 } }] },
     box('desk', 0, FLOOR_Y + H / 2, W, H, '#2f5a50', { id: 'desk', round: 20 }),
-    { name: 'control', id: 'control', x: 0, y: 370 },
+    text('prize', 0, 305, '最终大奖 88亿', 32, '#ffe14d', { bold: true }),
+    { name: 'costText', y: 267, width: 500, height: 36, color: '#ffffff', components: [{ type: 'Label', id: 'cost', props: { string: '本次掉落消耗：1000', fontSize: 28, lineHeight: 36 } }] },
+    { name: 'control', id: 'control', x: 0, y: 177 },
     {
       name: 'board', id: 'board',
       children: [

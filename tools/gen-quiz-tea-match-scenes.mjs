@@ -73,7 +73,8 @@ function game42() {
       children: [
         text('title', 0, 470, '百亿答题大挑战', 56, '#f8d24a', { bold: true }),
         text('rule', 0, 390, '答对十道题，奖金翻到百亿', 30),
-        { name: 'barrage', y: 230, width: 750, height: 120, children: [barrageStrip(0), barrageStrip(1)] },
+        // The strips scroll across the stage; the mask keeps a bubble's text from showing cut at the edges' far side.
+        { name: 'barrage', y: 230, width: 750, height: 120, components: [{ type: 'Mask', props: { type: 'RECT' } }], children: [barrageStrip(0), barrageStrip(1)] },
         text('feeTitle', -90, -20, '入场费：', 32),
         text('_lbEnterCoins', 90, -20, '', 32, '#f8d24a', { width: 200 }),
         button('_btnEnter', 0, -130, 380, 110, '开始答题'),
@@ -186,7 +187,8 @@ function game31() {
   }, [
     box('bg', 0, 0, 750, 1334, '#fbe3c4'),
     box('counter', 0, -330, 750, 500, '#c98b4e'),
-    { name: 'girl', x: 0, y: 320, width: 300, height: 420, color: '#f4a6b7', components: [shape({ shape: 1, radius: 40 }), skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, 0, '顾客', 30, '#ffffff')] },
+    // The skeleton draws the customer (one drawing per node); the caption names her below it.
+    { name: 'girl', x: 0, y: 320, width: 300, height: 420, components: [skeleton('girlSk', 'anims/girl', { loop: true })], children: [text('label', 0, -235, '顾客', 30, '#6a3a1a')] },
     { name: 'offer', id: 'offer', x: 190, y: 520, width: 300, height: 90, components: [{ type: 'Button', props: { transition: 'none', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickOffer' }] } }], children: [box('ask', 0, 0, 300, 90, '#ffffff', { round: 30, children: [text('label', 0, 0, '老板，来杯好喝的！', 26, '#333333', { width: 280 })] })] },
     { ...button('start', 0, -450, 360, 110, '开始制作', { color: '#e0483e' }), id: 'start', components: [shape({ shape: 1, radius: 24 }), { type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game31', handler: 'onClickBtnStart' }] } }] },
     {
@@ -275,11 +277,18 @@ function game34() {
     { ...text('roleName', 0, 420, '', 40, '#c2185b', { bold: true, width: 400 }), components: [{ ...label('', 40, { isBold: true }), id: 'roleName' }] },
     handButton('left', -330, 150, 70, 120, '<', 'onClickBtnLeft', '#c2185b'),
     handButton('right', 330, 150, 70, 120, '>', 'onClickBtnRight', '#c2185b'),
-    { ...text('lightPrice', 0, -150, '', 32, '#7a4a00', { width: 400 }), components: [{ ...label('', 32), id: 'lightPrice' }] },
     {
+      // Each phase's panel holds its own price over its buttons, so one phase's price never stays under another's.
       name: 'panels', id: 'panels', y: -330,
       children: [
-        { name: 'browse', children: [handButton('light', -150, 0, 260, 100, '点亮', 'onClickBtnLight'), handButton('lightVideo', 150, 0, 260, 100, '免费点亮', 'onClickBtnLightVideo', '#e0483e')] },
+        {
+          name: 'browse',
+          children: [
+            { ...text('lightPrice', 0, 90, '', 30, '#7a4a00', { width: 400 }), components: [{ ...label('', 30), id: 'lightPrice' }] },
+            handButton('light', -150, 0, 260, 100, '点亮', 'onClickBtnLight'),
+            handButton('lightVideo', 150, 0, 260, 100, '免费点亮', 'onClickBtnLightVideo', '#e0483e'),
+          ],
+        },
         {
           name: 'unlock', active: false,
           children: [

@@ -17,6 +17,7 @@ import { AdventureManager } from './data/adventure-manager';
 import { MiniGameLauncher } from './data/mini-game-launcher';
 import { GameApp, resetGameScreenCacheForTests } from './game-app';
 import { registerApp } from './register';
+import { registerFirstOpenWindowsNow } from './ui/first-open-test-kit';
 
 afterEach(() => {
   if (SingleFactory.has(AudioManager)) SingleFactory.getInstance(AudioManager).dispose();
@@ -32,6 +33,7 @@ function app(): World {
   const w = makeWorld();
   setAdapterFactory(null);
   registerApp();
+  registerFirstOpenWindowsNow();
   return w;
 }
 

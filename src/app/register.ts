@@ -22,7 +22,6 @@ import './components/scene-components';
 import './level15';
 import './level20';
 import { registerMainUi } from './ui/register-ui';
-import { registerMeritsUi } from './ui/touch_merits/register-merits-ui';
 import { registerCityUi } from './ui/register-city-ui';
 import { registerPropertyUi } from './ui/register-property-ui';
 
@@ -36,7 +35,6 @@ export function registerApp(): GameApp & Global & AppMembers {
   const app = mergeAppHalves(new GameApp());
   // Window classes register before the start-up creates the first window.
   registerMainUi();
-  registerMeritsUi();
   registerCityUi();
   registerPropertyUi();
   // Role draws start chats through the chat manager, reached by name.

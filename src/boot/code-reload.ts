@@ -3,7 +3,8 @@
  * the chunk again answers the same failure without asking the server. A code chunk that failed
  * to load can then only load in a fresh page, so a start-up that failed on code reloads the page
  * a few times (counted in the session, forgotten once the main scene opens) before it gives up
- * and asks the player.
+ * and asks the player. After the start-up, code that failed (a mini-game's bundle, a window) is
+ * remembered, and the player's next try of it reloads the page instead.
  */
 import { CODE_LOAD_FAILED } from '../engine/assets/load-error';
 
@@ -68,6 +69,49 @@ export function forgetCodeReloads(page: PageReload = thisPage): void {
   } catch {
     // Nothing to forget without a storage.
   }
+}
+
+/** What failed to load as code in this page's life (a bundle, a window), by name. */
+const failedHere = new Set<string>();
+
+/**
+ * Remembers that the code of `what` failed to load, when `err` says so; answers whether it did.
+ * A later use of `what` in this page would answer the same failure without asking the server.
+ */
+export function noteCodeFailure(what: string, err: unknown): boolean {
+  if (!isCodeLoadFailure(err)) return false;
+  failedHere.add(what);
+  return true;
+}
+
+/** Whether the code of `what` failed to load earlier in this page. */
+export function codeFailedHere(what: string): boolean {
+  return failedHere.has(what);
+}
+
+/**
+ * A later try of code that failed in this page: saves through `beforeReload`, then reloads the
+ * page, which asks the server afresh (the player is back on the main screen). Answers whether
+ * it reloads; nothing happens for code that has not failed. Asked by the player, so it needs no
+ * count of reloads.
+ */
+export function reloadForCodeThatFailed(what: string, beforeReload: () => void, page: PageReload = thisPage): boolean {
+  if (!failedHere.has(what)) return false;
+  try {
+    beforeReload();
+  } catch (err) {
+    // Reloading now could lose what was not saved: stay, and let the load fail as before.
+    console.error(`saving before the page reloads for ${what} failed; not reloading:`, err);
+    return false;
+  }
+  console.warn(`the code of ${what} failed to load earlier in this page; reloading the page to fetch it again`);
+  page.reload();
+  return true;
+}
+
+/** Forgets the failures noted (tests). */
+export function resetCodeFailuresForTests(): void {
+  failedHere.clear();
 }
 
 /**

@@ -11,13 +11,19 @@ import { input } from './input/input-manager';
 import { createRenderer } from './render/create-renderer';
 import { HeadlessBackend } from './render/headless/headless-backend';
 import { showUnsupportedNotice } from './view/unsupported-notice';
-import { physics } from './physics';
+import { physicsSlot } from './core/physics-slot';
+import { lazyComponents } from './core/class-providers';
+import { PHYSICS_CLASS_NAMES } from './physics/class-names';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
 // Animation players, particles and their asset types register the same way.
 import './animation';
 import './particles';
+
+// The solver is large and only some scenes use it: its module loads with the first code that
+// imports it, or with the first document that names one of its components.
+lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
 
 let systemsWired = false;
 
@@ -27,7 +33,7 @@ function wireSystems(): void {
   // Tweens and actions run on scaled time and stop while the engine is paused; audio always runs.
   director.addSystem({ update: (_dt, scaled) => tweenManager.update(scaled) });
   // Physics steps after tweens and updates moved nodes; the collision manager then sees final poses.
-  director.addSystem({ update: (_dt, scaled) => physics.update(scaled) });
+  director.addSystem({ update: (_dt, scaled) => physicsSlot.update(scaled) });
   director.addSystem({ update: () => collisionManager.update() });
   director.addSystem({ alwaysUpdate: (dt) => audioEngine.update(dt) });
 }
@@ -75,6 +81,6 @@ export function resetEngineForTests(): void {
   director.resetForTests();
   tweenManager.stopAll();
   input.resetForTests();
-  physics.resetForTests();
+  physicsSlot.resetForTests();
   collisionManager.resetForTests();
 }

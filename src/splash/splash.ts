@@ -9,7 +9,7 @@ import { BaseTask, withRetries } from './base-task';
 import { BAR_BASE_OFFSET, barValue, nextShown, percentText } from './splash-progress';
 import { GameDataDef } from '../frameworks/base/manager/game-data-def';
 import { BOOT_FAILED_TEXT, showPageNotice } from '../boot/page-notice';
-import { OTHER_TAB_TEXT, PLAY_HERE_TEXT, guardOneTab, pageTabChannel } from '../frameworks/base/manager/tab-guard';
+import { OTHER_TAB_TEXT, PLAY_HERE_TEXT, pageTabChannel, takeOverPlay } from '../frameworks/base/manager/tab-guard';
 import { watchLaunchOptions, type MiniHostLike } from './launch-options';
 import { forgetCodeReloads, isCodeLoadFailure, reloadForFailedCode, thisPage } from '../boot/code-reload';
 
@@ -18,12 +18,14 @@ export const MAIN_SCENE = 'main';
 /** The window created (and its packages loaded) as soon as the tasks are done. */
 export const FIRST_WINDOW = 'UiMain';
 export const STARTUP_GRANT_TOAST = '获得启动奖励 {0} 金币';
+/** Where the bar waits while another page of the game is letting go of the saved state. */
+const SAVED_STATE_WAIT_PROGRESS = 0.99;
 /** What the player reads when a start-up job failed for good (the console has the details). */
 export const LOAD_FAILED_TEXT = BOOT_FAILED_TEXT;
 
 interface AppLike {
   managers: {
-    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void; suspendSaving?(): void };
+    localData: { registerArrays(rows: typeof GameDataDef): void; load(): void; save?(): boolean; suspendSaving?(): void };
     storage?: { suspendWrites?(): void };
     events: { emit(name: string, payload?: unknown): void };
     fgui?: { createWindow?(name: string): unknown } | null;
@@ -70,6 +72,8 @@ export class Splash extends Component {
   private _failureText: string | null = null;
   /** The page is reloading for code that failed to load. */
   private _reloading = false;
+  /** The saved state is read (after any other page of the game let go of it): the game may open. */
+  private _savedStateLoaded = false;
 
   start(): void {
     this._base = (this.bar?.progress ?? 0) + BAR_BASE_OFFSET;
@@ -81,13 +85,17 @@ export class Splash extends Component {
       return;
     }
     a.managers.localData.registerArrays(GameDataDef);
-    a.managers.localData.load();
-    guardOneTab(pageTabChannel(), {
+    // Read only once a page that played before has made its last write.
+    void takeOverPlay(pageTabChannel(), {
+      saveNow: () => a.managers.localData.save?.(),
       stopSaving: () => {
         a.managers.localData.suspendSaving?.();
         a.managers.storage?.suspendWrites?.();
       },
       tellOtherTab: () => showPageNotice({ id: 'other-tab', text: OTHER_TAB_TEXT, button: { text: PLAY_HERE_TEXT, onClick: () => location.reload() } }),
+    }).then(() => {
+      a.managers.localData.load();
+      this._savedStateLoaded = true;
     });
     this.askStartupGrant(a);
     watchLaunchOptions(a.sdk?.platformHost, a.managers.events);
@@ -112,6 +120,7 @@ export class Splash extends Component {
   private payGrantWhenReady(): void {
     const a = app();
     if (this._pendingGrant === null || !a || typeof a.addCoins !== 'function') return;
+    if (!this._savedStateLoaded) return;
     const n = this._pendingGrant;
     this._pendingGrant = null;
     a.addCoins(n);
@@ -137,8 +146,9 @@ export class Splash extends Component {
       }
       return;
     }
-    const progress = root.progress;
-    const allDone = root.allDone;
+    // The bar stops short of the end until the saved state is read.
+    const progress = this._savedStateLoaded ? root.progress : Math.min(root.progress, SAVED_STATE_WAIT_PROGRESS);
+    const allDone = root.allDone && this._savedStateLoaded;
     if (allDone && !this._tasksDoneOnce) {
       this._tasksDoneOnce = true;
       this.onTasksDone();

@@ -5,6 +5,7 @@
 // (G39) chopped with real taps until coins and firewood rise; the eating race (G40) started
 // from its own button, its dishes tapped during a race shortened with `?roundSeconds=`, and
 // its collect button tapped twice: paid once.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { clickWorld, fact, launch as launchScene, waitFact, worldToPage as toPage } from './coin-games.e2e.mjs';
@@ -60,6 +61,7 @@ export const tests = [
       assert.equal(await fact(page, 'game39Wood'), '5');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/action-2-tree-chopped.png` });
+      await expectReadable(page, 'action-2-tree-chopped');
       assert.deepEqual(ownErrors(errors), [], 'no console errors');
       await page.close();
     },
@@ -82,6 +84,7 @@ export const tests = [
         if (!shot && Number(await fact(page, 'game40Dishes')) >= 1) {
           shot = true;
           await page.screenshot({ path: `${artifacts}/action-4-race-eating.png` });
+          await expectReadable(page, 'action-4-race-eating');
         }
         await page.waitForTimeout(60);
       }
@@ -90,6 +93,7 @@ export const tests = [
       assert.ok(Number(await fact(page, 'game40Dishes')) >= 1 && score > 0, `the player ate dishes (score ${score})`);
       await page.waitForTimeout(700);
       await page.screenshot({ path: `${artifacts}/action-5-race-result.png` });
+      await expectReadable(page, 'action-5-race-result');
       const first = (await fact(page, 'game40First')) === 'true';
       const before = await coins(page);
       const collect = await toPage(page, { x: 375, y: 667 - 310 });
@@ -122,6 +126,7 @@ export const tests = [
       await waitFact(page, 'game38State', 'grabbing', 3000);
       await page.waitForTimeout(1500);
       await page.screenshot({ path: `${artifacts}/action-9-claw-grabbing.png` });
+      await expectReadable(page, 'action-9-claw-grabbing');
       await waitFact(page, 'game38State', 'idle', 15000);
       const paid = Number(await fact(page, 'game38Paid'));
       assert.ok(paid > 0, `a capsule was paid (${paid})`);

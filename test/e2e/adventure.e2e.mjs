@@ -1,10 +1,11 @@
-// An adventure as a player meets it, on the built game: the day's adventure opens on the clock,
+// An adventure as a player meets it, on the built game (the tests' game page, which adds the
+// fixture level): the day's adventure opens on the clock,
 // its level runs under the HUD, the tips are unlocked by a video and paged, two wrong moves
 // open the failed window and cost 50000 coins, and back returns to the main screen; tried
 // again, the adventure is passed, saved and left one second later.
 // Test hooks: the saved game is seeded (60000 coins, a clock at 10:50 of day 1, the policy
 // agreed, the first-run guide done), and the adventure's MiniGame row G303 is pointed at the
-// test fixture level of bundle game41 (no row names that level, so no player reaches it).
+// test fixture level that the tests' game page adds to bundle game41 (the built game has no such level).
 import assert from 'node:assert/strict';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
 
@@ -14,7 +15,7 @@ const GAME = 'G303';
 const FIXTURE = { bundle: 'game41', scene: 'AdventureTestLevel' };
 /**
  * The fixture's mistake button in design space (y down): its Canvas sits at (375, 667) and the
- * button 80 below the Canvas centre (assets/game41/scenes/AdventureTestLevel.scene.json).
+ * button 80 below the Canvas centre (test/pages/fixtures/AdventureTestLevel.scene.json).
  */
 const MISTAKE_BUTTON = { x: 375, y: 667 + 80 };
 /** Its pass button, 260 below the Canvas centre. */
@@ -47,7 +48,7 @@ const tipsPicture = (page) => page.evaluate(() => {
 export const tests = [
   {
     name: 'an adventure: open on the clock, launch, tips by video paged, two wrong moves fail it for 50000 coins, back to the main screen; then passed and left a second later',
-    async run({ browser, site, artifacts }) {
+    async run({ browser, testSite, artifacts }) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
       const errors = [];
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
@@ -61,7 +62,7 @@ export const tests = [
         localStorage.setItem('richcity:firstRunFlag', entry(true));
         localStorage.setItem('richcity:clockRecord', entry({ day: 1, hour: 10, minute: 50 }));
       });
-      await page.goto(`${site}/index.html`);
+      await page.goto(`${testSite}/game-fixtures.html`);
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await waitShowing(page, 'UiMain');
       assert.equal(await page.evaluate(() => globalThis.App.coins), 60000);

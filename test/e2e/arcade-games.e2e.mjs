@@ -5,6 +5,7 @@
 // success panel and its claim. The scores are brought near their payout through the bundles'
 // test hooks, since a hundred chops or bounces would take minutes. Scene facts come from
 // `document.body.dataset`.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { openSavedGame, launchFromList } from './saved-game.mjs';
 import { clickWorld, fact, waitFact } from './coin-games.e2e.mjs';
@@ -83,6 +84,7 @@ export const tests = [
       assert.ok(state.pieces.length >= piecesBefore + 1, `the slice leaves two pieces of one: ${piecesBefore} → ${JSON.stringify(state.pieces)}`);
       assert.ok(state.pieces.every((p) => p.maskCorners === p.corners), 'every piece is clipped by its own outline');
       await page.screenshot({ path: `${artifacts}/arcade-2-g401-sliced.png` });
+      await expectReadable(page, 'arcade-2-g401-sliced');
 
       // Near the first payout step, one more slice reaches it.
       await page.evaluate(() => { const g = globalThis.mooncakeScene.component('Game22'); g.score = 990; g.refreshHud(); });
@@ -105,11 +107,13 @@ export const tests = [
       await waitFact(page, 'game22Panel', 'failed');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/arcade-3-g401-revive.png` });
+      await expectReadable(page, 'arcade-3-g401-revive');
 
       await clickWorld(page, { x: 375, y: 667 - 185 }); // "不玩了" with 1000 points: the result
       await waitFact(page, 'game22Panel', 'result');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/arcade-4-g401-result.png` });
+      await expectReadable(page, 'arcade-4-g401-result');
       const before = await page.evaluate(() => globalThis.App.coins);
       await clickWorld(page, { x: 375, y: 667 - 170 }); // "直接领取", twice while the game leaves
       await clickWorld(page, { x: 375, y: 667 - 170 });
@@ -149,6 +153,7 @@ export const tests = [
       }
       assert.ok(Number(await fact(page, 'game24Score')) >= 3, `the ball bounced off three walls (revives: ${revives})`);
       await page.screenshot({ path: `${artifacts}/arcade-8-g402-bouncing.png` });
+      await expectReadable(page, 'arcade-8-g402-bouncing');
 
       // One bounce before the prize.
       await page.evaluate(() => { const g = globalThis.colourBallScene.component('Game24'); g.score = 119; g.showScore(); });
@@ -162,6 +167,7 @@ export const tests = [
       await waitFact(page, 'game24Panel', 'won', 5000);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/arcade-9-g402-won.png` });
+      await expectReadable(page, 'arcade-9-g402-won');
 
       const before = await page.evaluate(() => globalThis.App.coins);
       await clickWorld(page, { x: 375, y: 667 - 170 }); // "普通领取"

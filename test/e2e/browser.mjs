@@ -70,8 +70,8 @@ export async function launchBrowser() {
  * errors and page errors; `storage` entries are put in local storage before the page starts
  * (with `seedOnce`, only before its first start, so a reload plays on the saved game).
  */
-export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, seedOnce = false, initScript = null } = {}) {
-  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 2, hasTouch });
+export async function openPage(browser, url, { width = 375, height = 667, hasTouch = false, storage = null, seedOnce = false, initScript = null, deviceScaleFactor = 2 } = {}) {
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor, hasTouch });
   const errors = [];
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -92,6 +92,10 @@ export const tests = [
       assert.equal((await look(page, 'DialogGame30', 'timeText')).text, '60', 'the clock waits for the first selection');
       assert.equal(s.passBtn, false, 'a leading player cannot pass');
       await page.screenshot({ path: `${artifacts}/card-3-dealt.png` });
+      // Faces read as playing cards: rank over suit, the jokers as 小王 / 大王; never a picture's code.
+      const faces = await page.evaluate(() => globalThis.screenInventory.labels().filter((l) => l.path.endsWith('/faceText')).map((l) => l.text.replace('\n', '')));
+      assert.ok(faces.includes('小王') && faces.includes('大王'), `both jokers show (${faces.join(' ')})`);
+      assert.ok(faces.every((f) => /^(10|[3-9JQKA2])[♠♥♣♦]$|^[小大]王$/.test(f)), `every face is a rank and a suit (${faces.join(' ')})`);
       await playSingle(page, s, 6);
       s = await playerTurn(page, [11]);
       assert.deepEqual(s.opponent, [4, 11, 11, 11]);

@@ -4,6 +4,7 @@
 // of `DialogChessResult`, back to the entry page; then a won game's result (opened by the end
 // view, as the board does 2 s after a win) claimed for 500000. The scene's components are
 // reached through the chess bundle's test hook `chessScene.component(name)`.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
 import { launchFromStall, openSavedGame } from './saved-game.mjs';
@@ -71,6 +72,7 @@ export const tests = [
       assert.equal(start.side, 0, 'red, the player, is to move');
       assert.ok(start.move, 'red has a move that does not end the game');
       await page.screenshot({ path: `${artifacts}/chess-2-board.png` });
+      await expectReadable(page, 'G203-board');
 
       // Tap the red piece, then its target: the piece slides, then the engine answers.
       await page.mouse.click(...Object.values(await worldToPage(page, start.from)));

@@ -3,6 +3,7 @@
 // scrubbed off with the brush until the prize shows, and it is claimed; from a prepared save with
 // VIP 1 the old town's appraisal house admits the player, a tier-1 piece is bought, its cover and
 // every fragment tapped until the result shows, and it is sold for its final estimate.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { drag, openPage, worldToPage } from './browser.mjs';
 import { enterPlace, FOREIGN_ERRORS } from './city.e2e.mjs';
@@ -81,6 +82,7 @@ export const tests = [
       assert.equal((await look(page, 'DialogClam', 'prizeText')).text, prize.content);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/clam-4-opened.png` });
+      await expectReadable(page, 'clam-4-opened');
 
       const before = await coins(page);
       await tap(page, 'DialogClam', 'claim');
@@ -105,6 +107,7 @@ export const tests = [
       await enterPlace(page, { area: '2', place: '旧城区_鉴定坊', gated: true, scene: 'Game03', window: 'DialogAntique' });
       await page.waitForTimeout(600);
       await page.screenshot({ path: `${artifacts}/antique-1-tiers.png` });
+      await expectReadable(page, 'antique-1-tiers');
 
       await tapEntry(page, 'DialogAntique', 'tierList', 0);
       await page.waitForFunction(`${win('DialogAntique')}.pageCtrl.selectedIndex === 1`, null, { timeout: 3000 });
@@ -137,6 +140,7 @@ export const tests = [
       const estimate = await page.evaluate(`${win('DialogAntique')}.resultPanel.logic.data.startCoin`);
       await page.waitForTimeout(400);
       await page.screenshot({ path: `${artifacts}/antique-5-result.png` });
+      await expectReadable(page, 'antique-5-result');
 
       const before = await coins(page);
       await tap(page, 'DialogAntique', 'resultPanel/claim');

@@ -4,6 +4,7 @@
 // next round (won or lost, as the draws fall). Neither has a button of its own on the main screen
 // (their entries belong to the city map), so they start through `App.launchMiniGame`, the road
 // every entry takes. Scene facts come from the page's test hooks on `document.body.dataset`.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { toPage, waitShowing } from './main-screen.e2e.mjs';
 import { openNewGame } from './new-game.mjs';
@@ -62,11 +63,13 @@ export const tests = [
       await page.mouse.up();
       await page.waitForTimeout(500);
       await page.screenshot({ path: `${artifacts}/coin-games-3-g25-thrown.png` });
+      await expectReadable(page, 'coin-games-3-g25-thrown');
       await waitFact(page, 'game25Panel', 'prize', 6000);
       const prize = Number(await fact(page, 'game25Prize'));
       assert.ok(prize > 0, `the landed can wins a prize (${prize})`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/coin-games-4-g25-prize.png` });
+      await expectReadable(page, 'coin-games-4-g25-prize');
 
       const before = await page.evaluate(() => globalThis.App.coins);
       await clickWorld(page, { x: 375, y: 492 }); // "普通领取"
@@ -87,6 +90,7 @@ export const tests = [
       await waitFact(page, 'game26Odd', null);
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/coin-games-7-g206-stage2.png` });
+      await expectReadable(page, 'coin-games-7-g206-stage2');
 
       // G403: the race opens with four runners; a bet on the first road takes 500 coins.
       await launch(page, 'G403', 'Game27');
@@ -107,6 +111,7 @@ export const tests = [
       await page.waitForFunction(() => ['won', 'lost'].includes(document.body.dataset.game27Round), null, { timeout: 30000 });
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/coin-games-10-g403-end.png` });
+      await expectReadable(page, 'coin-games-10-g403-end');
       const end = await fact(page, 'game27Round');
       const beforeClaim = await page.evaluate(() => globalThis.App.coins);
       await clickWorld(page, { x: 375, y: 497 }); // "普通领取" of a win, "重来" of a loss

@@ -2,6 +2,7 @@
 // Failures are made with page.route: the first requests of a file answer 503 or drop.
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
+import { refusableWrites } from './storage-stand-ins.mjs';
 
 /** Makes the first `times` requests whose path matches `re` fail; answers a counter of all its requests. */
 async function failFirst(page, re, times = 1, how = '503') {
@@ -87,16 +88,7 @@ export const tests = [
     name: 'storage full at start and refusing writes while coins are earned: the save is read, one toast, and no coin lost once writes work and the page reloads',
     async run({ browser, site }) {
       const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-      // The page storage refuses every write while __refuseWrites is set, as a full one does;
-      // a session flag sets it from the start of the next load.
-      await context.addInitScript(() => {
-        globalThis.__refuseWrites = sessionStorage.getItem('refuseWrites') === '1';
-        const set = Storage.prototype.setItem;
-        Storage.prototype.setItem = function (key, value) {
-          if (globalThis.__refuseWrites && this === globalThis.localStorage) throw new DOMException('the quota has been exceeded', 'QuotaExceededError');
-          return set.call(this, key, value);
-        };
-      });
+      await refusableWrites(context);
       const page = await context.newPage();
       await page.goto(`${site}/index.html`);
       await reachMain(page);
@@ -115,6 +107,8 @@ export const tests = [
         await page.waitForTimeout(200);
       }
       const earned = await page.evaluate(() => App.coins);
+      // Coins are written once for a burst of them, a moment later: the refusal comes then.
+      await page.waitForFunction(() => globalThis.__toasts.some((t) => t.includes('进度暂未保存')), null, { timeout: 5000 });
       const refused = await page.evaluate(() => globalThis.__toasts.filter((t) => t.includes('进度暂未保存')));
       assert.equal(refused.length, 1, `one toast should tell of the refused save (${JSON.stringify(refused)})`);
       await page.evaluate(() => { globalThis.__refuseWrites = false; sessionStorage.removeItem('refuseWrites'); });

@@ -16,9 +16,12 @@ export function returningPlayer(coins = 2000) {
   };
 }
 
-/** Opens the game at `index.html` + `query` on `storage` (with a page `initScript`) and waits for the main screen. */
-export async function openGame(browser, site, { query = '', storage = returningPlayer(), initScript = null } = {}) {
-  const { page, errors } = await openPage(browser, `${site}/index.html${query}`, { storage, initScript });
+/**
+ * Opens the game at `index.html` + `query` on `storage` (with `seedOnce`, a reload plays on
+ * the saved game; with a page `initScript`) and waits for the main screen.
+ */
+export async function openGame(browser, site, { query = '', storage = returningPlayer(), seedOnce = false, initScript = null, deviceScaleFactor = 2 } = {}) {
+  const { page, errors } = await openPage(browser, `${site}/index.html${query}`, { storage, seedOnce, initScript, deviceScaleFactor });
   await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   await waitShowing(page, 'UiMain');
   return { page, errors };

@@ -81,7 +81,7 @@ export const tests = [
         if (!rows?.length) await page.waitForTimeout(100);
       }
       assert.equal(rows.length, 1, 'only the first debt is open');
-      assert.deepEqual([rows[0].name, rows[0].type, rows[0].periods], ['初始欠款', 1, '58期']);
+      assert.deepEqual([rows[0].name, rows[0].type, rows[0].periods], ['初始欠款', 1, '58天']);
       await page.screenshot({ path: `${artifacts}/loans-1-first-debt.png` });
 
       await click(page, rows[0]);
@@ -106,8 +106,12 @@ export const tests = [
         } else {
           await click(page, SCENE_TAP);
         }
-        await page.waitForTimeout(200);
-        s = await page.evaluate(sceneState);
+        // The tap moves the chat on; on a busy machine that can take longer than a frame or two.
+        const tapped = s.id;
+        for (let i = 0; i < 30 && s.showing && s.id === tapped; i++) {
+          await page.waitForTimeout(100);
+          s = await page.evaluate(sceneState);
+        }
       }
       assert.equal(s.showing, false, `the scene chat should have ended (${visited.join(' ')})`);
       assert.deepEqual(visited, ['start1', ...Array.from({ length: 13 }, (_, i) => String(i + 1)), '15', '16', '17']);
@@ -115,7 +119,7 @@ export const tests = [
       // Back on the loan app: the great debt, due on day 365.
       await page.waitForTimeout(400);
       rows = await page.evaluate(loanRows);
-      assert.deepEqual(rows.map((r) => [r.name, r.type, r.periods]), [['担保借款', 1, '363期']]);
+      assert.deepEqual(rows.map((r) => [r.name, r.type, r.periods]), [['担保借款', 1, '363天']]);
       assert.equal(await page.evaluate(() => globalThis.DateManager.getInstance().holders.includes('sceneChat')), false, 'the scene chat let the clock go');
       await page.screenshot({ path: `${artifacts}/loans-4-great-debt.png` });
 

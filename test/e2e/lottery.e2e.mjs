@@ -5,6 +5,8 @@ import assert from 'node:assert/strict';
 import { mouseDrag, openPage } from './browser.mjs';
 
 const state = (page) => page.evaluate(() => window.lotteryDemo.state);
+/** The blind boxes' plates a player can read now ("价值…", "空盒子"). */
+const plates = (page) => page.evaluate(() => globalThis.screenInventory.labels().map((l) => l.text).filter((t) => t.startsWith('价值') || t === '空盒子'));
 
 export const tests = [
   {
@@ -18,12 +20,14 @@ export const tests = [
       await page.screenshot({ path: `${artifacts}/lottery-1-blind-box.png` });
       let s = await state(page);
       assert.equal(s.covers.length, 9);
+      assert.deepEqual(await plates(page), [], 'no box tells what it holds under its closed cover');
       for (const c of s.covers.slice(0, 2)) {
         await page.mouse.click(c.x, c.y);
         await page.waitForTimeout(100);
       }
       s = await state(page);
       assert.equal(s.sums.length, 2, 'one running sum per opened box');
+      assert.equal((await plates(page)).length, 2, 'the two opened boxes show their plates');
       assert.ok(s.sums[1] >= s.sums[0]);
       await page.screenshot({ path: `${artifacts}/lottery-2-two-open.png` });
 

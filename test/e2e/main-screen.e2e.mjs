@@ -76,7 +76,8 @@ async function tapLink(page, windowName, path, link) {
 }
 
 export async function waitShowing(page, windowName, on = true) {
-  for (let i = 0; i < 60; i++) {
+  // Up to 10 s: windows that load their code on first open take longer on a busy machine.
+  for (let i = 0; i < 100; i++) {
     const s = (await look(page, windowName)).showing;
     if (s === on) return;
     await page.waitForTimeout(100);

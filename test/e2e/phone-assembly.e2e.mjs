@@ -1,6 +1,7 @@
 // The phone-assembly tray as a player meets it on the built game: launched, a part pulled up
 // out of the tray and let go over its place on the phone, where the scene takes it and it
-// leaves the tray; a part let go elsewhere stays.
+// leaves the tray; a part let go elsewhere stays; all eleven in, the finished phone pays once.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { worldToPage } from './browser.mjs';
 import { toPage, waitShowing } from './main-screen.e2e.mjs';
@@ -41,7 +42,7 @@ async function pullTo(page, from, to) {
 
 export const tests = [
   {
-    name: 'G208: a part pulled from the tray onto its place is taken by the phone and leaves the tray',
+    name: 'G208: a part pulled from the tray onto its place is taken by the phone and leaves the tray; the finished phone pays its income once',
     async run({ browser, site, artifacts }) {
       const { page, errors } = await openNewGame(browser, site);
       await page.evaluate(() => globalThis.App.addCoins(100000, false));
@@ -54,6 +55,7 @@ export const tests = [
       let tray = await page.evaluate(trayProbe);
       assert.deepEqual([...tray.parts].sort((a, b) => a - b), [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12], 'all eleven parts are offered');
       await page.screenshot({ path: `${artifacts}/phone-assembly-1-tray.png` });
+      await expectReadable(page, 'phone-assembly-1-tray');
 
       // Let go over the wrong place first: the part stays in the tray.
       const part = tray.parts[0];
@@ -69,6 +71,21 @@ export const tests = [
       assert.equal(tray.parts.length, 10);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/phone-assembly-2-placed.png` });
+      await expectReadable(page, 'phone-assembly-2-placed');
+
+      // The other ten, each onto its place: the finished phone pays the row's income (10000) once.
+      const before = await page.evaluate(() => globalThis.App.coins);
+      while (tray.parts.length > 0) {
+        const next = tray.parts[0];
+        await pullTo(page, await toPage(page, tray.first), await worldToPage(page, dropArea(next)));
+        tray = await page.evaluate(trayProbe);
+        assert.ok(!tray.parts.includes(next), `part ${next} is taken`);
+      }
+      await waitShowing(page, 'DialogResult2');
+      const paid = (await page.evaluate(() => globalThis.App.coins)) - before;
+      assert.ok(paid >= 10000 && paid < 20000, `the finished phone pays its income once (${paid})`);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${artifacts}/phone-assembly-3-finished.png` });
       assert.deepEqual(errors, [], 'no console error');
       await page.close();
     },

@@ -8,7 +8,7 @@ import { coins, fact, launch, openGame, returningPlayer, waitFact } from './game
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
 /** Runs in the page: a stand-in of the jade game's host window, which the game does not have yet; it counts the merge notices. */
-function installJadeHost() {
+export function installJadeHost() {
   let Base = globalThis.fguiEx.getClass('DialogTips');
   while (Base && !Object.getOwnPropertyDescriptor(Base.prototype, 'contentPane')) Base = Object.getPrototypeOf(Base);
   class DialogGame23 extends Base {

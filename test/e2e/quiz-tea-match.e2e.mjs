@@ -10,6 +10,7 @@ import { openPage } from './browser.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 import { clickWorld, fact, launch, waitFact, worldToPage } from './coin-games.e2e.mjs';
 import { phoneProbe, tapPhone } from './phone.e2e.mjs';
+import { checkScreen } from './screen-check.mjs';
 
 /** The shipped question bank: the right position of each level's questions. */
 const BANK = JSON.parse(readFileSync('assets/game42/Game42Josn.json', 'utf8'));
@@ -115,6 +116,7 @@ export const tests = [
       assert.equal(await fact(page, 'game31Drink'), '南阳拿铁');
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/tea-3-g31-result.png` });
+      const unreadable = await checkScreen(page, 'G31-result');
       const before = await page.evaluate(() => globalThis.App.coins);
       const collect = await worldToPage(page, { x: 375, y: 667 - 280 }); // "立即领取"
       await page.mouse.click(collect.x, collect.y);
@@ -137,6 +139,7 @@ export const tests = [
       await clickWorld(page, { x: 375 - 220, y: 667 + 150 }); // the first photo frame
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/match-2-g34-selected.png` });
+      unreadable.push(...await checkScreen(page, 'G34-selected'));
       let held = await coins(page);
       await clickWorld(page, { x: 375 - 150, y: PANEL_Y }); // "揭开" for 100000
       await waitFact(page, 'game34Frames', '211');
@@ -146,6 +149,7 @@ export const tests = [
       await waitFact(page, 'game34Revealed', '1', 4000);
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/match-4-g34-uncovered.png` });
+      unreadable.push(...await checkScreen(page, 'G34-uncovered'));
       await clickWorld(page, { x: 375 + 150, y: PANEL_Y }); // "免费揭开": the second photo, selected by itself
       await waitFact(page, 'game34Frames', '221');
       await waitFact(page, 'game34Revealed', '2', 4000);
@@ -156,6 +160,7 @@ export const tests = [
       await waitFact(page, 'game34Phase', '2', 4000);
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/match-5-g34-proposal.png` });
+      unreadable.push(...await checkScreen(page, 'G34-proposal'));
       held = await coins(page);
       await clickWorld(page, { x: 375 - 150, y: PANEL_Y }); // "求婚"
       await waitFact(page, 'game34Phase', '3');
@@ -165,6 +170,8 @@ export const tests = [
       assert.ok(Number(chat) >= 78 && Number(chat) <= 85, `her chat is started (${chat})`);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/match-6-g34-success.png` });
+      unreadable.push(...await checkScreen(page, 'G34-success'));
+      assert.deepEqual(unreadable, [], `every text on the result and photo screens reads:\n${unreadable.join('\n')}`);
       await clickWorld(page, { x: 375, y: PANEL_Y }); // "下一位"
       await waitFact(page, 'game34Phase', '0');
       await page.waitForTimeout(2500); // the new-message banner over the overlay's bar slides away

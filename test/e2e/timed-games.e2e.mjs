@@ -3,6 +3,7 @@
 // through a round shortened with `?roundSeconds=`, its payout claimed; the shooting range
 // (G204, App.launchMiniGame too) with the sight dragged over the range until a balloon bursts;
 // and the clicker (G10) from its main-screen button, tapped through one paid cycle.
+import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { coins, launch, openGame, toPage } from './game-page.mjs';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
@@ -32,6 +33,7 @@ export const tests = [
         if (i === 6 && !shotPlaying) {
           shotPlaying = true;
           await page.screenshot({ path: `${artifacts}/timed-2-press-crushing.png` });
+          await expectReadable(page, 'timed-2-press-crushing');
         }
       }
       await waitShowing(page, 'DialogResult');
@@ -44,6 +46,7 @@ export const tests = [
       const shown = await look(page, 'DialogResult', 'amount');
       assert.equal(shown.text, await page.evaluate((n) => globalThis.App.formatMoney(n), amount));
       await page.screenshot({ path: `${artifacts}/timed-3-press-payout.png` });
+      await expectReadable(page, 'timed-3-press-payout');
       await tap(page, 'DialogResult', 'leave');
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 10000 });
       await waitShowing(page, 'UiMain');
@@ -80,6 +83,7 @@ export const tests = [
         }
       }
       await page.screenshot({ path: `${artifacts}/timed-6-range-burst.png` });
+      await expectReadable(page, 'timed-6-range-burst');
       await page.mouse.up();
       assert.ok(burst, 'a balloon burst under the sight');
       assert.equal((await coins(page)) - rangeStart >= 10, true, 'a burst pays 10 coins');

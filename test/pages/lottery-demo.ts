@@ -10,6 +10,7 @@ import type { Node } from '../../src/engine/core/node';
 import { Scene } from '../../src/engine/core/scene';
 import { Label } from '../../src/engine/components';
 import { startBrowserEngine } from '../../src/engine/engine';
+import { installScreenInventory } from '../../src/engine/render/screen-inventory';
 import { Button, BUTTON_CLICK } from '../../src/engine/input';
 import { renderer } from '../../src/engine/render';
 import { EventManager } from '../../src/frameworks/base/manager/event-manager';
@@ -31,6 +32,7 @@ declare global {
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 startBrowserEngine(canvas);
+installScreenInventory();
 renderer.clearColor.set({ r: 40, g: 24, b: 20, a: 255 });
 assetManager.setSource(new BrowserSource(code, files));
 

@@ -17,6 +17,7 @@ import { makeWorld, type World } from '../data/game-state-kit';
 import { setGameUi, type GameWindow } from '../data/game-ui';
 import { provideNeighbour, type ChatEntry, type ChatService } from '../data/neighbours';
 import { registerApp } from '../register';
+import { registerFirstOpenWindowsNow } from '../ui/first-open-test-kit';
 
 export class FakeChats implements ChatService {
   readonly map = new Map<string, ChatEntry>();
@@ -58,6 +59,7 @@ export async function playAdventure(gameId: string, day: number): Promise<Play> 
   w.prefixed.setItem(CLOCK_RECORD_KEY, { day, hour: 8, minute: 0 });
   setAdapterFactory(null);
   registerApp();
+  registerFirstOpenWindowsNow();
   startHeadlessEngine();
   assetManager.setSource(new FileSystemSource({ root: process.cwd() }));
   const chats = new FakeChats(['35', '47']);

@@ -1,7 +1,9 @@
 /**
  * The new-message banner of the start scene: a received chat entry slides it down from the top
  * edge of the visible area, holds it, and slides it back. A burst of messages shows it once.
- * A tap on it only writes a console line (the phone opens from the main screen).
+ * A tap on it only writes a console line (the phone opens from the main screen). While a
+ * mini-game runs it stays hidden: the game's top bar (back, coins, restart) is never covered,
+ * and the message waits in the phone, whose badge counts it.
  */
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Component } from '../../engine/core/component';
@@ -11,6 +13,7 @@ import type { TouchEvent } from '../../engine/input';
 import { DESIGN_HEIGHT } from '../../engine/view';
 import type { EventManager, EventRecord } from '../../frameworks/base/manager/event-manager';
 import { gameServices } from '../data/game-services';
+import { gameUi, WindowName } from '../data/game-ui';
 import { overlayTween, persistOnOverlay } from './overlay-layer';
 
 /** Bus event of a chat change; only one carrying a chat entry shows the banner. */
@@ -34,6 +37,11 @@ function screenHeight(): number {
 function bannerLine(entry: unknown): string {
   const conf = (entry as { conf?: { Name?: unknown } } | null)?.conf;
   return conf && typeof conf.Name === 'string' && conf.Name ? `${conf.Name}：发来一条新消息` : DEFAULT_LINE;
+}
+
+/** Whether a mini-game runs under its overlay window now. */
+function miniGameRunning(): boolean {
+  return gameUi().windows.getWindow(WindowName.MINI_GAME_OVERLAY)?.isShowing === true;
 }
 
 @registerClass('MessageTips')
@@ -78,7 +86,7 @@ export class MessageTips extends Component {
   /** A chat change: a received entry shows the banner unless it is showing already. */
   onChatUpdated(entry: unknown): void {
     if (entry === undefined || entry === null) return;
-    if (this.showing) return;
+    if (this.showing || miniGameRunning()) return;
     const b = this.banner;
     if (!b) return;
     this.showing = true;

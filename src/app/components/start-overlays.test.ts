@@ -10,6 +10,7 @@ import { SCENE_SCOPE, tweenManager } from '../../engine/tween';
 import type { UIObject } from '../../ui/core/ui-object';
 import type { CoinsChange } from '../data/coins-manager';
 import { GameEvent } from '../data/game-events';
+import { headlessWindows, setGameUi, WindowName } from '../data/game-ui';
 import { endWorld, makeWorld, type World } from '../data/game-state-kit';
 import { TOAST_REQUESTED } from '../../frameworks/global';
 import { resetCoinFlyTargetsForTests, setCoinFlyTarget } from './coin-fly-targets';
@@ -134,6 +135,23 @@ describe('MessageTips', () => {
     // Nothing was queued: no second showing follows.
     step(1);
     expect(banner.y).toBeCloseTo(0);
+  });
+
+  it('while a mini-game runs the banner stays hidden, so the game\'s top bar is never covered', () => {
+    const { tips: t, banner } = tips();
+    const overlay = { isShowing: true };
+    setGameUi({ windows: { ...headlessWindows, getWindow: (name) => (name === WindowName.MINI_GAME_OVERLAY ? overlay : null) } });
+    try {
+      world.events.emit(CHAT_UPDATED, { id: '1' });
+      step(0.5);
+      expect([t.showing, banner.y]).toEqual([false, 0]);
+      overlay.isShowing = false;
+      world.events.emit(CHAT_UPDATED, { id: '2' });
+      step(0.5);
+      expect([t.showing, banner.y]).toEqual([true, -120]);
+    } finally {
+      setGameUi(null);
+    }
   });
 
   it('a scene that stops its scene-wide tweens as it ends leaves the banner to slide back, and the next chat shows it again', () => {

@@ -1,6 +1,5 @@
 import { REPEAT_FOREVER } from '../../engine/core/scheduler';
 import { SingleInstance } from './single-instance';
-import { UNREADABLE_SUFFIX } from '../../frameworks/base/manager/storage-manager';
 import { Analytics, GameEvent } from './game-events';
 import { gameServices, reportEvent, type GameServices } from './game-services';
 
@@ -27,6 +26,11 @@ export interface DateRecord {
 
 function isWhole(v: unknown, min: number, max: number): v is number {
   return typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
+}
+
+function isClockTime(v: unknown): v is DateRecord {
+  const r = v as Partial<DateRecord> | null;
+  return typeof r === 'object' && r !== null && isWhole(r.day, 1, Number.MAX_SAFE_INTEGER) && isWhole(r.hour, 0, 23) && isWhole(r.minute, 0, 59);
 }
 
 /**
@@ -181,17 +185,9 @@ export class DateManager extends SingleInstance {
   }
 
   private load(): DateRecord {
-    const stored = this._s.storage.getItem<unknown>(CLOCK_RECORD_KEY, null);
-    if (stored === null || stored === '') return { ...NEW_GAME_TIME };
-    const r = stored as Partial<DateRecord>;
-    if (typeof stored === 'object' && isWhole(r.day, 1, Number.MAX_SAFE_INTEGER) && isWhole(r.hour, 0, 23) && isWhole(r.minute, 0, 59)) {
-      return { day: r.day, hour: r.hour, minute: r.minute };
-    }
-    // Kept aside before the new record overwrites it: it may still be recovered by hand.
-    const backup = `${CLOCK_RECORD_KEY}${UNREADABLE_SUFFIX}`;
-    if (this._s.storage.getItem<unknown>(backup, null) === null) this._s.storage.setItem(backup, stored);
-    console.error(`DateManager: saved "${CLOCK_RECORD_KEY}" ${JSON.stringify(stored)} is not a clock time; kept under "${backup}"; a new day 1 starts`);
-    return { ...NEW_GAME_TIME };
+    const r = this._s.storage.getChecked<DateRecord | null>(CLOCK_RECORD_KEY, null, isClockTime, 'a clock time');
+    // One that is not is kept aside by the storage (it may still be recovered by hand): a new day 1 starts.
+    return r ? { day: r.day, hour: r.hour, minute: r.minute } : { ...NEW_GAME_TIME };
   }
 
   private write(): void {

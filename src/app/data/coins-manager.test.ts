@@ -2,6 +2,9 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { CoinsManager, roundCoins, type CoinsChange } from './coins-manager';
 import { GameEvent, GameSound } from './game-events';
 import { endWorld, makeWorld, type World } from './game-state-kit';
+import { director, DirectorEvent } from '../../engine/core/director';
+import { LOCAL_DATA_KEY, SAVE_SOON_MS } from '../../frameworks/base/manager/local-data-manager';
+import { COIN_BALANCE_LIMIT } from '../../frameworks/base/manager/game-data-def';
 
 afterEach(() => {
   endWorld();
@@ -55,9 +58,26 @@ describe('CoinsManager', () => {
     expect(w.sounds).toEqual([]);
     coins.addCoins(50);
     expect(w.sounds).toEqual([GameSound.COIN_GAIN]);
-    expect(writes()).toBe(3);
+    expect(writes()).toBe(1); // the spend at once; the gains wait for one write
+    director.step(SAVE_SOON_MS / 1000);
+    expect(writes()).toBe(2);
     expect(coins.coins).toBe(1600);
     expect(new CoinsManager().coins).toBe(1600); // read back from the saved variables
+  });
+
+  it.each([
+    ['the game goes to the background', () => director.emit(DirectorEvent.HIDE), 1],
+    ['another save is made', (w: World) => w.localData.save(), 1],
+    ['less than the wait has passed', () => director.step(SAVE_SOON_MS / 2000), 0],
+  ])('writes a burst of gains when %s', (_when, then: (w: World) => void, written) => {
+    const { w, coins, writes } = setup();
+    coins.addCoins(70);
+    coins.addCoins(30);
+    then(w);
+    expect(writes()).toBe(written);
+    if (written) expect(JSON.parse(w.storage.getItem(LOCAL_DATA_KEY)!).coinBalance).toBe(2100);
+    director.step(SAVE_SOON_MS / 1000);
+    expect(writes()).toBe(written || 1); // written once only
   });
 
   it('takes prices below zero (spenders check first) and counts a broken amount as 0', () => {
@@ -98,6 +118,18 @@ describe('CoinsManager', () => {
     ])('rounds %d to %d', (x, want) => {
       expect(roundCoins(x)).toBe(want);
     });
+  });
+
+  it.each([
+    ['a gain', COIN_BALANCE_LIMIT - 5, 10, COIN_BALANCE_LIMIT],
+    ['a loss', -COIN_BALANCE_LIMIT + 5, -10, -COIN_BALANCE_LIMIT],
+  ])('%s past the largest balance stops there, so the saved balance still loads', (_what, start, amount, end) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { w, coins, changes } = setup({ coinBalance: start });
+    coins.addCoins(amount, false, false);
+    expect(coins.coins).toBe(end);
+    expect(w.localData.get('coinBalance')).toBe(end);
+    expect(changes[0]!.deltaNum).toBe(end - start);
   });
 
   it('formats with the money text and the plain integer text', () => {

@@ -1,4 +1,5 @@
 import { formatMoney, plainIntegerText } from '../../frameworks/base/utils/money-text';
+import { COIN_BALANCE_LIMIT } from '../../frameworks/base/manager/game-data-def';
 import { SingleInstance } from './single-instance';
 import { GameEvent, GameSound } from './game-events';
 import { gameServices, playSound as playClip, type GameServices } from './game-services';
@@ -48,8 +49,9 @@ export interface CoinsChange {
 }
 
 /**
- * The coin balance: gains get the merit bonus, every change is saved and announced. The
- * balance has no lower bound; spenders check it first.
+ * The coin balance: gains get the merit bonus; every change is announced and saved, a spend at
+ * once, a gain within SAVE_SOON_MS (or when the game goes to the background). The balance has
+ * no lower bound; spenders check it first.
  */
 export class CoinsManager extends SingleInstance {
   private _coins: number;
@@ -89,7 +91,14 @@ export class CoinsManager extends SingleInstance {
       delta += addition;
     }
     delta = roundCoins(delta);
-    this._coins = roundCoins(this._coins + delta);
+    const sum = roundCoins(this._coins + delta);
+    // Past the limit a gain could not be counted, and the saved balance would not load.
+    const next = Math.min(COIN_BALANCE_LIMIT, Math.max(-COIN_BALANCE_LIMIT, sum));
+    if (next !== sum) {
+      console.error(`CoinsManager.addCoins: the balance would pass ${COIN_BALANCE_LIMIT}; it stops there`);
+      delta = next - this._coins;
+    }
+    this._coins = next;
     const change: CoinsChange = { coinsNum: this._coins, deltaNum: delta, changed: delta !== 0, addition };
     if (worldPos) change.worldPos = worldPos;
     const { localData, events } = this._s;
@@ -97,7 +106,10 @@ export class CoinsManager extends SingleInstance {
     events.emit(GameEvent.COINS_CHANGED, change);
     if (delta !== 0) {
       if (delta > 0 && playSound) playClip(this._s, GameSound.COIN_GAIN);
-      localData.save();
+      // Taps can pay many times a second: gains are written once for a burst of them. A spend
+      // is written at once, with whatever the caller bought (it may count on this save).
+      if (delta < 0) localData.save();
+      else localData.saveSoon();
     }
     return change;
   }

@@ -11,6 +11,7 @@ import { StorageManager } from '../../frameworks/base/manager/storage-manager';
 import { TimerManager } from '../../frameworks/base/manager/timer-manager';
 import { AudioManager } from '../../frameworks/base/manager/audio-manager';
 import { TOAST_REQUESTED } from '../../frameworks/global';
+import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
 
 /** Plays a sound clip by name. */
 export interface EffectPlayer {
@@ -73,6 +74,12 @@ export function gameServices(): GameServices {
 /** The toast view hears this on the bus (what `App.toast` does). */
 export function showToast(services: GameServices, text: string, duration = 1): void {
   services.events.emit(TOAST_REQUESTED, { text, duration });
+}
+
+/** Writes every saved value now: the managers that save on a clock first, then the saved variables. */
+export function saveEverythingNow(services: GameServices): void {
+  services.events.emit(SAVE_REQUESTED);
+  services.localData.save();
 }
 
 /** Plays a clip; a missing or failing audio layer is logged, never thrown. */

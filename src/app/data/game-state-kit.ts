@@ -115,6 +115,7 @@ export function makeWorld(options: WorldOptions = {}): World {
   const storage = options.storage ?? new MemoryStorage();
   const events = new EventManager();
   const localData = new LocalData({ storage, events });
+  liveLocalData = localData;
   localData.registerArrays(GameDataDef);
   localData.load();
   const data = new DataManager();
@@ -138,8 +139,13 @@ export function makeWorld(options: WorldOptions = {}): World {
   return { storage, services, localData, events, data, timer, prefixed, sdk, merits, toasts, sounds };
 }
 
+let liveLocalData: LocalData | null = null;
+
 /** Undoes what `makeWorld` installed (after each test). */
 export function endWorld(): void {
+  // A closing page goes to the background first, which writes the save that waits.
+  liveLocalData?.saveWaiting();
+  liveLocalData = null;
   useGameServices(null);
   resetGameUiForTests();
   resetNeighboursForTests();

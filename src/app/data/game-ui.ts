@@ -24,6 +24,8 @@ export interface WindowOpener {
   showWindow(className: string, method?: string, ...args: unknown[]): boolean;
   /** The one window of a registered class, made on first request; null when no class has that name. */
   getWindow(className: string): GameWindow | null;
+  /** `getWindow` after loading the window's code when it loads on first use; null when it cannot be had. */
+  loadWindow?(className: string): Promise<GameWindow | null>;
   hideAll(): void;
   /** The window last on top (it may have been hidden since). */
   topWindow(): GameWindow | null;

@@ -7,6 +7,7 @@
  */
 import { showToast, gameServices, type GameServices } from './game-services';
 import { SingleInstance } from './single-instance';
+import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
 import { CoinsManager } from './coins-manager';
 
 /** Bus events of the merits manager. */
@@ -155,6 +156,8 @@ export class MeritsManager extends SingleInstance {
     this.load();
     this.refreshProgressParams();
     this._s.timer.tick(this._update, UPDATE_INTERVAL);
+    // Taps and production are saved once a second; a page about to reload cannot wait.
+    this._s.events.on(SAVE_REQUESTED, () => this.save(), this);
   }
 
   private get wallet(): MeritsWallet {
@@ -204,13 +207,15 @@ export class MeritsManager extends SingleInstance {
     }
   }
 
-  save(): void {
+  /** `soon`: the write may wait a little (the one-second step would otherwise write every second). */
+  save(soon = false): void {
     const ld = this._s.localData;
     ld.set(MeritsVar.MERITS, this.merits);
     ld.set(MeritsVar.MERITS_ACC, this.meritsAcc);
     ld.set(MeritsVar.LEVELS, this.meritLevels);
     ld.set(MeritsVar.TAP_PROGRESS, this.tapProgress);
-    ld.save();
+    if (soon) ld.saveSoon();
+    else ld.save();
   }
 
   /** The boost's rate while it runs, else 1. */
@@ -346,7 +351,7 @@ export class MeritsManager extends SingleInstance {
       this.challenge.duration -= dt;
       this.checkChallenge();
     }
-    this.save();
+    this.save(true);
   }
 
   private autoTick(): void {

@@ -342,6 +342,13 @@ describe('roles', () => {
     expect(e.data.level).toBe(100);
   });
 
+  it('shards saved as a text start from 0, and the saved text is kept aside', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const m = start({ stored: { [RoleStore.SHARDS]: 'abc' } });
+    expect(m.shards).toBe(0);
+    expect(w.prefixed.getItem(`${RoleStore.SHARDS}.unreadable`, null)).toBe('abc');
+  });
+
   it.each([
     { shards: 49, ok: false, stage: 1, selected: 0, left: 49 },
     { shards: 50, ok: true, stage: 2, selected: 1, left: 0 },

@@ -145,6 +145,7 @@ export function msToEndOfDay(ms: number = now()): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - ms;
 }
 
+const isShardCount = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0;
 const finite = (v: unknown, fallback: number): number => (typeof v === 'number' && Number.isFinite(v) ? v : fallback);
 const isObject = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v);
 
@@ -278,7 +279,7 @@ export class MeritsRoleManager extends BaseConfManager<RoleRow, RoleState> {
   }
 
   loadShards(): void {
-    this.shards = Math.max(0, finite(this.services.storage.getItem<unknown>(RoleStore.SHARDS, 0), 0));
+    this.shards = this.services.storage.getChecked(RoleStore.SHARDS, 0, isShardCount, 'a shard count');
   }
 
   /** Duplicates drawn since the last start become shards, one each. */

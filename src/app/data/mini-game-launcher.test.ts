@@ -10,6 +10,8 @@ import { endWorld, makeWorld, type World } from './game-state-kit';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { setGameUi, WindowName, type GameWindow, type WindowOpener } from './game-ui';
 import { MiniGameLauncher, type GameLaunchArgs, type SceneLoader } from './mini-game-launcher';
+import { SAVE_REQUESTED } from '../../frameworks/base/manager/local-data-manager';
+import { resetCodeFailuresForTests } from '../../boot/code-reload';
 
 const sceneDoc = (name: string) => JSON.stringify({ type: 'scene', name, root: { children: [] } });
 
@@ -21,6 +23,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   endWorld();
+  resetCodeFailuresForTests();
   assetManager.resetForTests();
   vi.restoreAllMocks();
 });
@@ -190,6 +193,35 @@ describe('MiniGameLauncher', () => {
       expect(h.w.toasts.map((t) => t.text)).toEqual([GameText.LAUNCH_FAILED]);
       expect(error).toHaveBeenCalledWith(expect.stringContaining(`launchMiniGame(${id}): the launch failed`));
       expect(h.launcher.launching).toBeNull();
+    });
+
+    it.each([
+      { title: 'its code chunk could not be fetched', reason: 'Failed to fetch dynamically imported module: /assets/Game01-x.js', reloads: 1 },
+      { title: 'its data could not be read', reason: 'HTTP 503 for scenes/Game01.scene.json', reloads: 0 },
+    ])('when $title, the next launch of that game reloads the page after saving ($reloads)', async ({ reason, reloads }) => {
+      let loads = 0;
+      const h = harness({
+        loader: {
+          loadBundle: async () => { loads++; throw new Error(reason); },
+          preloadScene: async () => {},
+          loadScene: async () => {},
+        },
+      });
+      const reload = vi.fn();
+      h.launcher.page = { storage: null, reload };
+      const saved: string[] = [];
+      h.w.events.on(SAVE_REQUESTED, () => saved.push('saveRequested'));
+      expect(await h.launcher.launch('G1')).toBe(false);
+      expect(reload).not.toHaveBeenCalled();
+
+      // Another game's code has not failed: it loads as usual.
+      expect(await h.launcher.launch('G2')).toBe(false);
+      expect(reload).not.toHaveBeenCalled();
+
+      expect(await h.launcher.launch('G1')).toBe(false);
+      expect(reload).toHaveBeenCalledTimes(reloads);
+      expect(saved).toHaveLength(reloads);
+      expect(loads).toBe(3 - reloads);
     });
 
     it('leaves a clock that was stopped before the launch stopped', async () => {

@@ -1,9 +1,10 @@
 import { assetManager } from '../../engine/assets/asset-manager';
 import { SingleInstance } from './single-instance';
+import { noteCodeFailure, reloadForCodeThatFailed, thisPage, type PageReload } from '../../boot/code-reload';
 import { director } from '../../engine/core/director';
 import { ClockHolder, DateManager } from './clock-manager';
 import { Analytics, GameEvent } from './game-events';
-import { gameServices, reportEvent, showToast, type GameServices } from './game-services';
+import { gameServices, reportEvent, saveEverythingNow, showToast, type GameServices } from './game-services';
 import { disabledGames } from './game-switches';
 import { GameText, UNKNOWN_GAME_ERROR_PREFIX } from './game-texts';
 import { gameUi, WindowName, type GameWindow } from './game-ui';
@@ -78,7 +79,8 @@ export class MiniGameLauncher extends SingleInstance {
   private _launching: string | null = null;
   private readonly _s: GameServices;
   loader: SceneLoader;
-
+  /** The page reloaded when a game's code failed earlier (tests hand in their own). */
+  page: PageReload = thisPage;
 
   constructor(services: GameServices = gameServices(), loader: SceneLoader = engineSceneLoader) {
     super();
@@ -108,6 +110,8 @@ export class MiniGameLauncher extends SingleInstance {
       console.error(`${UNKNOWN_GAME_ERROR_PREFIX}${id}`);
       return false;
     }
+    // The browser keeps a failed code chunk for the page's life: only a fresh page fetches it again.
+    if (reloadForCodeThatFailed(`bundle "${row.Bundle}"`, () => saveEverythingNow(this._s), this.page)) return false;
     const ui = gameUi();
     const windows = ui.windows;
     // The top window is remembered even after it closed: only one still on screen comes back.
@@ -125,7 +129,8 @@ export class MiniGameLauncher extends SingleInstance {
       let host: GameWindow | null = null;
       let hostReady: Promise<unknown> = Promise.resolve();
       if (row.UI) {
-        host = windows.getWindow(row.UI);
+        // A window whose code loads on first use is loaded here.
+        host = windows.loadWindow ? await windows.loadWindow(row.UI) : windows.getWindow(row.UI);
         if (!host) throw new LaunchStepError(`host window "${row.UI}" is not registered`);
         const h = host;
         hostReady = Promise.resolve().then(() => h.preload?.());
@@ -152,6 +157,7 @@ export class MiniGameLauncher extends SingleInstance {
       if (!switched) {
         clock.paused = wasPaused;
         showToast(this._s, GameText.LAUNCH_FAILED);
+        noteCodeFailure(`bundle "${row.Bundle}"`, err);
       }
       const why = err instanceof Error ? err.message : String(err);
       console.error(`launchMiniGame(${id}): ${switched ? 'the game scene is up but its windows failed' : 'the launch failed; staying here'}: ${why}`);

@@ -6,7 +6,6 @@
  */
 import type { ConfigRow } from '../../frameworks/base/manager/config-table';
 import type { ChatEventExtras } from '../../frameworks/base/manager/config-postprocess';
-import { UNREADABLE_SUFFIX } from '../../frameworks/base/manager/storage-manager';
 import { formatMoney } from '../../frameworks/base/utils/money-text';
 import { random } from '../../engine/sources/random';
 import { BaseConfManager, type ConfEntry } from './base-conf-manager';
@@ -205,13 +204,9 @@ export class WechatManager extends BaseConfManager<ChatEventRow, ChatState> {
   }
 
   private readScheduleStore(): Record<string, { TouchTimeDay: number }> {
-    const v = this.services.storage.getItem<unknown>(CHAT_SCHEDULE_STORE, {});
-    if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, { TouchTimeDay: number }>;
-    // Kept aside before a new record replaces it.
-    const backup = `${CHAT_SCHEDULE_STORE}${UNREADABLE_SUFFIX}`;
-    if (this.services.storage.getItem<unknown>(backup, null) === null) this.services.storage.setItem(backup, v);
-    console.error(`WechatManager: "${CHAT_SCHEDULE_STORE}" is not an object (${JSON.stringify(v)}); kept under "${backup}"; no relative day is restored`);
-    return {};
+    // One that is not a record is kept aside by the storage before a new record replaces it; no relative day is restored.
+    const isRecord = (v: unknown): v is Record<string, { TouchTimeDay: number }> => !!v && typeof v === 'object' && !Array.isArray(v);
+    return this.services.storage.getChecked(CHAT_SCHEDULE_STORE, {}, isRecord, 'a record of chat days');
   }
 
   /** Fixes the days of the person's relative chats, counted from today; each is fixed once. */

@@ -15,7 +15,7 @@ import { NormalEventManager } from '../data/normal-event-manager';
 import { WechatManager } from '../data/wechat-manager';
 import { SingleFactory } from '../../frameworks/base/manager/singleton';
 import { getWindow } from '../ui/window-access';
-import { playMusic } from '../../games/common/scene-app';
+import { playMusic } from '../data/app-audio';
 import { publishSceneFact } from '../../games/common/scene-services';
 import { LayerMgr, PopupPath } from './LayerMgr';
 import { CalendarMgr } from './page/CalendarMgr';

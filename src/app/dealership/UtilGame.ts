@@ -7,7 +7,7 @@
 import type { SpriteFrameLike } from '../../engine/render/sprite-frame';
 import { plainTimers } from '../../engine/core/plain-timers';
 import { random } from '../../engine/sources/random';
-import { playEffect } from '../../games/common/scene-app';
+import { playEffect } from '../data/app-audio';
 import { app, watchRewardedVideo } from '../../games/common/scene-services';
 import { LayerMgr } from './LayerMgr';
 import { CarEventType, MyEventMgr } from './MyEventMgr';

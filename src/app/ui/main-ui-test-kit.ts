@@ -25,6 +25,7 @@ import { endWorld, makeWorld, type World, type WorldOptions } from '../data/game
 import { resetItemLogicForTests } from './item-logic';
 import { registerMainUi } from './register-ui';
 import { getWindow, resetWindowAccessForTests } from './window-access';
+import { registerFirstOpenWindowsNow } from './first-open-test-kit';
 
 export const SHIPPED_PACKAGES = ['main', 'common', 'common_policy', 'touch_merits', 'adventure', 'phone', 'game09', 'game08', 'game30', 'chat', 'game01', 'game06', 'fish_box', 'game07', 'secretary', 'game02', 'game03', 'buildhouse', 'game32', 'superstar', 'game18', 'game23', 'game43'] as const;
 /** Windows of later subsystems that tests stand in for; each test starts without them. */
@@ -67,8 +68,9 @@ export function makeUiWorld(options: WorldOptions = {}): World {
     files.set('resources-ui', `ui/${name}.json`, JSON.parse(readFileSync(resolve(`assets/resources-ui/ui/${name}.json`), 'utf8')));
   }
   UIRoot.create();
-  for (const name of NEIGHBOUR_WINDOWS) forgetWindowClass(name);
   registerMainUi();
+  registerFirstOpenWindowsNow();
+  for (const name of NEIGHBOUR_WINDOWS) forgetWindowClass(name);
   vi.spyOn(AudioManager.prototype, 'playEffect').mockResolvedValue(undefined);
   vi.spyOn(AudioManager.prototype, 'playMusic').mockResolvedValue(undefined);
   return world;

@@ -1,7 +1,7 @@
 /**
  * Registers the windows and items of the main, common, policy and adventure packages by name,
- * and hands the game state its way to open windows. Run once when the app bundle registers,
- * before the main scene loads.
+ * names the windows whose code loads on first open, and hands the game state its way to open
+ * windows. Run once when the app bundle registers, before the main scene loads.
  */
 import { setGameUi } from '../data/game-ui';
 import { DialogCopy } from './common/dialog-copy';
@@ -23,25 +23,10 @@ import { CoinCounterItem } from './main/item/coin-counter-item';
 import { CustomButtonItem } from './main/item/custom-button-item';
 import { UiGame } from './main/ui-game';
 import { UiMain } from './main/ui-main';
-import { registerWindowClass, windowOpener } from './window-access';
-import { registerPhoneUi } from './phone/register-phone';
-import { registerGame09Ui } from './game09/register-game09-ui';
-import { registerGame08Ui } from './game08/register-game08-ui';
-import { registerGame30Ui } from './game30/register-game30-ui';
-import { registerChatUi } from './chat/register-chat-ui';
-import { registerGame01Ui } from './game01/register-game01-ui';
-import { registerGame06Ui } from './game06/register-game06-ui';
-import { registerBuildHouseUi } from './buildhouse/register-buildhouse-ui';
-import { registerGame32Ui } from './game32/register-game32-ui';
-import { registerSuperStarUi } from './superstar/register-superstar-ui';
-import { registerGame18Ui } from './game18/register-game18-ui';
-import { registerGame23Ui } from './game23/register-game23-ui';
-import { registerGame43Ui } from './game43/register-game43-ui';
-import { registerFishBoxUi } from './fish_box/register-fish_box-ui';
-import { registerGame07Ui } from './game07/register-game07-ui';
-import { registerSecretaryUi } from './secretary/register-secretary-ui';
-import { registerGame02Ui } from './game02/register-game02-ui';
-import { registerGame03Ui } from './game03/register-game03-ui';
+import { registerWindowClass, registerWindowsOnFirstOpen, windowOpener } from './window-access';
+import { WINDOWS_ON_FIRST_OPEN } from './windows-on-first-open';
+import { setUnreadCounter } from './main/main-screen-logic';
+import { WechatManager } from '../data/wechat-manager';
 
 /** Window classes by their registered names. */
 export const MAIN_UI_WINDOWS = {
@@ -77,22 +62,7 @@ export function registerMainUi(): void {
   for (const [, url, cls] of MAIN_UI_ITEMS) registerItemLogic(url, cls);
   registerAdventureUi();
   setGameUi({ windows: windowOpener });
-  registerPhoneUi();
-  registerGame09Ui();
-  registerGame08Ui();
-  registerGame30Ui();
-  registerChatUi();
-  registerGame01Ui();
-  registerGame06Ui();
-  registerBuildHouseUi();
-  registerGame32Ui();
-  registerSuperStarUi();
-  registerGame18Ui();
-  registerGame23Ui();
-  registerGame43Ui();
-  registerFishBoxUi();
-  registerGame07Ui();
-  registerSecretaryUi();
-  registerGame02Ui();
-  registerGame03Ui();
+  // The main screen shows the phone's unread count before the phone's own code has loaded.
+  setUnreadCounter(() => WechatManager.getInstance().unreadCount);
+  for (const { names, code } of WINDOWS_ON_FIRST_OPEN) registerWindowsOnFirstOpen(names, async () => (await code())());
 }

@@ -4,6 +4,8 @@ export const UiText = {
   COMING_SOON: '该功能即将开放，敬请期待',
   /** A place button failed on its way in. */
   PLACE_FAILED: '出了点问题，请稍后再试',
+  /** A window's code could not be loaded on its first opening. */
+  LOAD_FAILED: '加载失败，请检查网络后重试',
   DOUBLED: '奖励已翻倍到账',
   RESET_CONFIRM: '确定要重置游戏吗？\n所有金币和进度都会被清除，且无法恢复。',
   BED_PREFIX: '睡觉收入：',

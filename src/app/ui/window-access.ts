@@ -5,10 +5,11 @@
  */
 import { UIRoot } from '../../ui/window/ui-root';
 import type { UIWindow } from '../../ui/window/ui-window';
-import { getClass, uiclass, type UIClass } from '../../frameworks/extensions/ui-package/fgui-ex';
+import { getClass, lazyUiClasses, uiclass, type UIClass } from '../../frameworks/extensions/ui-package/fgui-ex';
 import { FguiManager, isWindowClass } from '../../frameworks/extensions/ui-package/fgui-manager';
 import { FguiWindowEx } from '../../frameworks/extensions/ui-package/fgui-window-ex';
-import { gameServices, showToast } from '../data/game-services';
+import { noteCodeFailure, reloadForCodeThatFailed } from '../../boot/code-reload';
+import { gameServices, saveEverythingNow, showToast } from '../data/game-services';
 import type { GameWindow, WindowOpener } from '../data/game-ui';
 import { UiText } from './ui-texts';
 
@@ -38,33 +39,90 @@ export function windowClass(name: string): (new () => UIWindow) | null {
   return isWindowClass(cls) ? cls : null;
 }
 
-/** Whether a window class is registered under `name` (a later subsystem's window may not exist yet). */
-export function hasWindow(name: string): boolean {
-  return windowClass(name) !== null;
+/**
+ * Names windows whose code loads on first open: `load` registers their classes (a subsystem's
+ * register function behind a dynamic import).
+ */
+export function registerWindowsOnFirstOpen(names: readonly string[], load: () => Promise<unknown>): void {
+  lazyUiClasses.provide(names, load);
 }
 
-/** The one window of the class registered under `name`, made on first request; null when none is. */
+/** Whether a window class is registered under `name`, or loads on first open (a later subsystem's window may not exist yet). */
+export function hasWindow(name: string): boolean {
+  return windowClass(name) !== null || lazyUiClasses.isPending(name);
+}
+
+/**
+ * The one window of the class registered under `name`, made on first request; null when none
+ * is, or when its code has not loaded yet (`loadWindow` waits for it).
+ */
 export function getWindow<T extends object = WindowLike>(name: string): T | null {
   const cls = windowClass(name);
   if (!cls) {
-    logOnce(`get:${name}`, `no window class is registered as ${name}`);
+    if (!lazyUiClasses.isPending(name)) logOnce(`get:${name}`, `no window class is registered as ${name}`);
     return null;
   }
   return FguiManager.getWindow(cls) as unknown as T;
 }
 
+const codeName = (name: string) => `window ${name}`;
+
+/** Shows asked for while the window's code loads, by window name. */
+const showsWaiting = new Map<string, { method: string | undefined; args: unknown[] }>();
+
 /**
- * Calls `method(...args)` on the window of `name` when it has that member, then shows it.
+ * `getWindow` once the window's code has loaded. Code that failed to load earlier in this page
+ * reloads the page (saved first), since the browser would answer the same failure; a load that
+ * fails answers null.
+ */
+export async function loadWindow<T extends object = WindowLike>(name: string): Promise<T | null> {
+  if (lazyUiClasses.isPending(name)) {
+    if (reloadForCodeThatFailed(codeName(name), () => saveEverythingNow(gameServices()))) return null;
+    try {
+      await lazyUiClasses.ensure([name]);
+    } catch (err) {
+      noteCodeFailure(codeName(name), err);
+      console.error(`the code of the window ${name} could not be loaded:`, err);
+      return null;
+    }
+  }
+  return getWindow<T>(name);
+}
+
+/**
+ * Calls `method(...args)` on the window of `name` when it has that member, then shows it; a
+ * window whose code loads on first open is shown once it has loaded (a toast tells when it cannot).
  * Answers false (and logs once) when no class has that name.
  */
 export function showWindow(name: string, method?: string, ...args: unknown[]): boolean {
   const cls = windowClass(name);
-  if (!cls) {
-    logOnce(`show:${name}`, `no window class is registered as ${name}; it is not shown`);
-    return false;
+  if (cls) {
+    FguiManager.showWindow(cls, method, ...args);
+    return true;
   }
-  FguiManager.showWindow(cls, method, ...args);
-  return true;
+  if (lazyUiClasses.isPending(name)) {
+    // Asked again while its code loads: shown once, with the latest request.
+    const waiting = showsWaiting.has(name);
+    showsWaiting.set(name, { method, args });
+    if (waiting) return true;
+    void loadWindow(name).then((win) => {
+      const request = showsWaiting.get(name);
+      showsWaiting.delete(name);
+      const loaded = windowClass(name);
+      if (!win || !loaded || !request) {
+        showToast(gameServices(), UiText.LOAD_FAILED);
+        return;
+      }
+      try {
+        FguiManager.showWindow(loaded, request.method, ...request.args);
+      } catch (err) {
+        console.error(`opening ${name}${request.method ? `.${request.method}` : ''} failed:`, err);
+      }
+    });
+    return true;
+  }
+  logOnce(`show:${name}`, `no window class is registered as ${name}; it is not shown`);
+  return false;
 }
 
 /** Hides the window of the class registered under `name`, when there is one. */
@@ -88,6 +146,7 @@ export function topWindow(): UIWindow | null {
 export const windowOpener: WindowOpener = {
   showWindow: (name, method, ...args) => showWindow(name, method, ...args),
   getWindow: (name) => getWindow<GameWindow>(name),
+  loadWindow: (name) => loadWindow<GameWindow>(name),
   hideAll: () => hideAllWindows(),
   topWindow: () => topWindow() as GameWindow | null,
 };
@@ -114,4 +173,5 @@ export function openNeighbour(name: string, method?: string, ...args: unknown[])
 /** For tests: forgets what was logged. */
 export function resetWindowAccessForTests(): void {
   reported.clear();
+  showsWaiting.clear();
 }

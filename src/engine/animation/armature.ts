@@ -161,10 +161,6 @@ export class ArmatureDisplay extends PlaceholderPlayer {
     return this._data ? this._data.name || 'armature' : '';
   }
 
-  protected placeholderText(): string {
-    return this._state ? `${this._data!.name}:${this._state.name}` : this._data!.name;
-  }
-
   private _playDefault(): void {
     if (this.animationName && this.isReady) this.playAnimation(this.animationName, this.playTimes);
   }

@@ -1,9 +1,10 @@
 /**
  * How animation players draw while the game has no art: one quad over the node's box (or a
  * default box when the node has no size) showing a generated placeholder picture in a colour
- * of the data's name, labelled with what plays now ("hero:idle"). The label changes when the
- * animation changes; pictures are shared by label, so many players of one animation batch.
- * A picture lives while some enabled player shows it: the last one to let go frees its GPU copy.
+ * of the data's name. It carries no word: the data's and the animation's names are not for the
+ * player, and the screen's own texts say what the thing is. Pictures are shared by colour key,
+ * so many players of one data batch. A picture lives while some enabled player shows it: the
+ * last one to let go frees its GPU copy.
  */
 import { placeholderColor } from '../assets/placeholder';
 import { NodeEvent } from '../core/node';
@@ -18,8 +19,6 @@ import type { TextureLike } from '../render/texture';
 export const PLACEHOLDER_PLAYER_SIZE = 120;
 /** Pixels of a player's placeholder picture (square; stretched over the box). */
 const PICTURE_SIZE = 128;
-/** Longest label in characters before it is cut with an ellipsis. */
-const LABEL_LENGTH = 14;
 
 interface PlaceholderPicture extends TextureLike {
   readonly isPlaceholder: true;
@@ -32,21 +31,19 @@ interface SharedPicture {
   users: number;
 }
 
-/** Pictures some player shows, by (colour key, shown label). */
+/** Pictures some player shows, by colour key. */
 const pictures = new Map<string, SharedPicture>();
 const keyOf = new WeakMap<TextureLike, string>();
 
 /**
- * The shared picture for a (colour key, label) pair, with one more user; give it back with
+ * The shared picture for a colour key, with one more user; give it back with
  * `releasePlaceholderPicture` when it is no longer shown.
  */
-export function placeholderPicture(colourKey: string, label: string): TextureLike {
-  const chars = [...label];
-  const shown = chars.length > LABEL_LENGTH ? chars.slice(0, LABEL_LENGTH - 1).join('') + '…' : label;
-  const key = `${colourKey}\n${shown}`;
+export function placeholderPicture(colourKey: string): TextureLike {
+  const key = colourKey;
   let shared = pictures.get(key);
   if (!shared) {
-    const picture: PlaceholderPicture = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: shown, placeholderColor: placeholderColor(colourKey) };
+    const picture: PlaceholderPicture = { width: PICTURE_SIZE, height: PICTURE_SIZE, loaded: true, packable: false, version: 0, isPlaceholder: true, placeholderLabel: '', placeholderColor: placeholderColor(colourKey) };
     shared = { picture, users: 0 };
     pictures.set(key, shared);
     keyOf.set(picture, key);
@@ -70,32 +67,29 @@ export function placeholderPictureCount(): number {
   return pictures.size;
 }
 
-/** A component that plays timed data and draws itself as a labelled placeholder. */
+/** A component that plays timed data and draws itself as a placeholder picture. */
 export abstract class PlaceholderPlayer extends RenderComponent {
-  private _shownLabel: string | null = null;
+  private _shownKey: string | null = null;
   private _picture: TextureLike | null = null;
 
   /** The name the colour comes from (the data's name); '' draws nothing. */
   protected abstract placeholderKey(): string;
-  /** What the label says now. */
-  protected abstract placeholderText(): string;
 
-  /** Call when what the label says may have changed; cheap when it did not. */
+  /** Call when the data may have changed; cheap when it did not. */
   protected refreshPlaceholder(): void {
     if (!this._enabledInHierarchy) return; // taken when enabled
     const key = this.placeholderKey();
-    const label = key ? this.placeholderText() : '';
-    if (label === this._shownLabel) return;
-    this._shownLabel = label;
+    if (key === this._shownKey) return;
+    this._shownKey = key;
     const before = this._picture;
-    this._picture = key ? placeholderPicture(key, label) : null;
+    this._picture = key ? placeholderPicture(key) : null;
     this.useTexture(this._picture);
     if (before) releasePlaceholderPicture(before);
     this.setVertsDirty();
   }
 
   override activateMaterial(): void {
-    this._shownLabel = null;
+    this._shownKey = null;
     this.refreshPlaceholder();
   }
 
@@ -112,7 +106,7 @@ export abstract class PlaceholderPlayer extends RenderComponent {
     // Off screen it shows nothing: the picture goes back, and enabling again takes it anew.
     if (this._picture) releasePlaceholderPicture(this._picture);
     this._picture = null;
-    this._shownLabel = null;
+    this._shownKey = null;
   }
 }
 

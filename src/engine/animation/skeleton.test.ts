@@ -212,13 +212,13 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     expect(() => SkeletonData.fromJson('bad', { animations: {}, slots: { body: 3 } })).toThrow(/slots/);
   });
 
-  it('draws a placeholder labelled with the data and the animation on track 0', () => {
+  it('draws a placeholder in the data\'s colour that never prints the data or animation name', () => {
     const s = skeleton();
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    const idle = s.getMaterial(0)!.texture!;
+    expect(idle.placeholderLabel).toBe('');
     s.setAnimation(0, 'win', false);
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero:win');
-    s.clearTrack(0);
-    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    expect(s.getMaterial(0)!.texture!).toBe(idle);
+    expect(s.getMaterial(0)!.texture!.placeholderLabel).toBe('');
   });
 
   it('players share a picture while one shows it; the last one off screen frees it and its GPU copy', () => {
@@ -228,15 +228,16 @@ describe('Skeleton events, mixes, skins and listeners', () => {
     const picture = a.getMaterial(0)!.texture!;
     expect(b.getMaterial(0)!.texture).toBe(picture);
     expect(placeholderPictureCount()).toBe(before + 1);
-    a.setAnimation(0, 'win', false); // a shows another picture; b still shows the first
-    expect(placeholderPictureCount()).toBe(before + 2);
-    expect(freed).not.toHaveBeenCalledWith(picture);
+    a.setAnimation(0, 'win', false); // another animation: the same picture, no name printed on it
+    expect(a.getMaterial(0)!.texture).toBe(picture);
+    expect(placeholderPictureCount()).toBe(before + 1);
     a.node.active = false;
+    expect(freed).not.toHaveBeenCalledWith(picture); // b still shows it
     b.node.active = false;
     expect(freed).toHaveBeenCalledWith(picture);
     expect(placeholderPictureCount()).toBe(before);
     b.node.active = true; // shown again: drawn again
-    expect(b.getMaterial(0)!.texture!.placeholderLabel).toBe('hero');
+    expect(b.getMaterial(0)!.texture!.placeholderColor).toEqual(picture.placeholderColor);
     expect(placeholderPictureCount()).toBe(before + 1);
     b.node.destroy();
     director.step(0);

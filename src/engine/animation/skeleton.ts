@@ -419,11 +419,6 @@ export class Skeleton extends PlaceholderPlayer {
     return this._data?.name || (this._data ? 'skeleton' : '');
   }
 
-  protected placeholderText(): string {
-    const anim = this.animation;
-    return anim ? `${this._data!.name}:${anim}` : this._data!.name;
-  }
-
   private _playDefault(): void {
     if (this.defaultAnimation && this.isReady) this.setAnimation(0, this.defaultAnimation, this.loop);
   }

@@ -7,9 +7,10 @@ import {
   Asset, AudioClipAsset, JsonAsset, Prefab, SceneAsset, SpriteFrame, TextAsset, Texture2D,
 } from './asset';
 import { assetBaseName } from './address';
-import { assetKey, checkDocument, type DocumentKind, type LoadedAssets } from './document';
+import { lazyComponents } from '../core/class-providers';
+import { assetKey, checkDocument, documentClassNames, type DocumentKind, type LoadedAssets } from './document';
 import { readPictureSize } from './image-size';
-import { errorText } from './load-error';
+import { CODE_LOAD_FAILED, errorText } from './load-error';
 import { createPlaceholderTexture } from './placeholder';
 import type { AssetSource, PictureData } from './source';
 
@@ -96,7 +97,12 @@ export async function readJson(req: LoadRequest & { file: string }): Promise<unk
 
 /** Checks a document, then loads every asset it refers to, all at once. */
 async function loadDocument(req: LoadRequest & { file: string }, kind: DocumentKind) {
-  const plan = checkDocument(await readJson(req), { bundle: req.bundle, file: req.file, expect: kind });
+  const raw = await readJson(req);
+  // Classes whose code loads on demand (physics) must be registered before the check reads them.
+  await lazyComponents.ensure(documentClassNames(raw)).catch((err: unknown) => {
+    throw new Error(`${CODE_LOAD_FAILED}: the classes it uses could not be loaded (${errorText(err)})`);
+  });
+  const plan = checkDocument(raw, { bundle: req.bundle, file: req.file, expect: kind });
   const assets: LoadedAssets = new Map();
   await Promise.all(plan.assets.map(async (ref) => {
     try {

@@ -125,7 +125,8 @@ describe('assets of a bundle', () => {
     expect(frame).toBeInstanceOf(SpriteFrame);
     const tex = frame.texture;
     expect([tex.isPlaceholder, tex.width, tex.height, tex.source]).toEqual([true, 128, 128, null]);
-    expect(tex.placeholderLabel).toBe('coin_gold');
+    // A file name is never printed on the stand-in.
+    expect(tex.placeholderLabel).toBe('');
     expect(tex.placeholderColor).toEqual(placeholderColor('demo/textures/icons/coin_gold'));
     expect(placeholderColor('demo/a')).not.toEqual(placeholderColor('demo/b'));
     expect([frame.rect.width, frame.rect.height]).toEqual([128, 128]);

@@ -4,7 +4,7 @@
  *
  *   { "type": "scene" | "prefab", "name": "main", "root": NodeDoc }
  *   NodeDoc = { name, active?, x?, y?, width?, height?, anchorX?, anchorY?, scaleX?, scaleY?,
- *               scale?, angle?, opacity?, color?, zIndex?, group?, tag?, id?,
+ *               scale?, angle?, opacity?, color?, zIndex?, group?, tag?, sitsOnLabel?, id?,
  *               components?: [{ type, id?, enabled?, props? }], children?: NodeDoc[] }
  *
  * Property values by declared kind: number, boolean, string; vec2 `[x, y]` or `{x, y}`; size
@@ -23,6 +23,7 @@
  * accepts is exactly what the build understands.
  */
 import { Node } from '../core/node';
+import { SITS_ON_LABEL } from '../core/sits-on-label';
 import { Component } from '../core/component';
 import {
   getClassByName, getClassName, getClassProps, resolvePropType,
@@ -59,6 +60,8 @@ export interface NodeDoc {
   zIndex?: number;
   group?: string;
   tag?: number;
+  /** The node's texts are meant to sit on other texts (a number on its badge): the label check lets them. */
+  sitsOnLabel?: boolean;
   id?: string;
   components?: ComponentDoc[];
   children?: NodeDoc[];
@@ -115,6 +118,27 @@ export interface CheckOptions {
   expect?: DocumentKind;
 }
 
+/**
+ * The component class names a parsed document uses, read before it is checked (so classes
+ * that load on demand can be loaded first). Anything malformed is left to `checkDocument`.
+ */
+export function documentClassNames(raw: unknown): Set<string> {
+  const names = new Set<string>();
+  const visit = (node: unknown, depth: number): void => {
+    // A tree this deep is broken anyway; stop rather than overflow the stack.
+    if (!isPlainObject(node) || depth > MAX_SCAN_DEPTH) return;
+    if (Array.isArray(node.components)) {
+      for (const c of node.components) if (isPlainObject(c) && typeof c.type === 'string') names.add(c.type);
+    }
+    if (Array.isArray(node.children)) for (const ch of node.children) visit(ch, depth + 1);
+  };
+  if (isPlainObject(raw)) visit(raw.root, 0);
+  return names;
+}
+
+/** How deep `documentClassNames` follows children. */
+const MAX_SCAN_DEPTH = 1000;
+
 /** Validates a parsed document; throws a DocumentError naming the first bad field. */
 export function checkDocument(raw: unknown, opts: CheckOptions): DocumentPlan {
   const fallback = opts.file ? assetBaseName(opts.file) : 'document';
@@ -156,7 +180,7 @@ const NODE_FIELDS: Record<string, FieldKind> = {
   name: 'string', active: 'boolean', id: 'string', group: 'string',
   x: 'number', y: 'number', width: 'number', height: 'number', anchorX: 'number', anchorY: 'number',
   scaleX: 'number', scaleY: 'number', scale: 'number', angle: 'number', opacity: 'number',
-  zIndex: 'number', tag: 'number', color: 'color', components: 'list', children: 'list',
+  zIndex: 'number', tag: 'number', color: 'color', components: 'list', children: 'list', sitsOnLabel: 'boolean',
 };
 
 const COMPONENT_FIELDS = new Set(['type', 'id', 'enabled', 'props']);
@@ -476,6 +500,7 @@ function applyNodeFields(doc: NodeDoc, n: Node): void {
   if (doc.zIndex !== undefined) n.zIndex = doc.zIndex;
   if (doc.group !== undefined) n.group = doc.group;
   if (doc.tag !== undefined) n.tag = doc.tag;
+  if (doc.sitsOnLabel) n.userData = { ...n.userData, [SITS_ON_LABEL]: true };
 }
 
 function checkField(kind: FieldKind, v: unknown): string | null {

@@ -1,7 +1,8 @@
 /**
  * Stand-ins for pictures that have no file. The game has no drawn art, so every picture
  * address must still give something readable: a texture descriptor with a size, a colour
- * that stays the same for the same path, and a short label. The renderer draws it.
+ * that stays the same for the same path, and no word: a file name is not something to show a
+ * player, and it would be drawn over the texts a screen puts on the picture. The renderer draws it.
  */
 import { Color } from '../math/color';
 import { Texture2D } from './asset';
@@ -9,8 +10,6 @@ import { assetBaseName } from './address';
 
 /** Size of a placeholder texture, in pixels. */
 export const PLACEHOLDER_SIZE = 128;
-/** Longest label, in characters. */
-export const PLACEHOLDER_LABEL_LENGTH = 10;
 
 /** FNV-1a over the UTF-16 units: cheap, stable across runs and engines. */
 export function hashText(text: string): number {
@@ -32,18 +31,10 @@ export function placeholderColor(path: string): Color {
   return new Color(r, g, b, 255);
 }
 
-/** The path's last segment without extension, cut to a few characters ("icons/coin_gold.png" → "coin_gold"). */
-export function placeholderLabel(path: string): string {
-  const base = assetBaseName(path) || path || '?';
-  const chars = [...base];
-  return chars.length > PLACEHOLDER_LABEL_LENGTH ? chars.slice(0, PLACEHOLDER_LABEL_LENGTH - 1).join('') + '…' : base;
-}
-
 /** A placeholder texture for `path` (a path inside `bundle`). */
 export function createPlaceholderTexture(bundle: string, path: string): Texture2D {
   const t = new Texture2D(assetBaseName(path), PLACEHOLDER_SIZE, PLACEHOLDER_SIZE, null);
   t.isPlaceholder = true;
-  t.placeholderLabel = placeholderLabel(path);
   t.placeholderColor = placeholderColor(`${bundle}/${path}`);
   t._setOrigin({ bundle, path });
   return t;

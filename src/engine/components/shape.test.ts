@@ -38,4 +38,45 @@ describe('Shape', () => {
     n.setContentSize(20, 10);
     expect(filledArea(s)).toBeCloseTo(200);
   });
+
+  describe('switched off and on again (a pooled node)', () => {
+    function shown(): { root: Node; n: Node; s: Shape } {
+      const root = new Node('root');
+      root._setActiveInHierarchy(true);
+      const n = new Node();
+      root.addChild(n);
+      n.setContentSize(10, 10);
+      const s = n.addComponent(Shape);
+      s.shape = ShapeKind.ELLIPSE;
+      s.outlined = true;
+      return { root, n, s };
+    }
+
+    it('keeps its drawing when nothing it draws from changed', () => {
+      const { root, n, s } = shown();
+      const version = s.path.version;
+      n.removeFromParent();
+      root.addChild(n);
+      expect(s.path.version).toBe(version);
+      expect(filledArea(s)).toBeGreaterThan(0);
+    });
+
+    it.each([
+      ['a new size', (n: Node) => n.setContentSize(20, 10), 200],
+      ['a new anchor', (n: Node) => n.setAnchorPoint(0, 0), 100],
+      ['a new fill colour', (_n: Node, s: Shape) => { s.fillColor = { r: 1, g: 2, b: 3 }; }, 100],
+      ['a drawing cleared by hand', (_n: Node, s: Shape) => s.clear(), 100],
+    ])('draws again after %s made while off', (_what, change: (n: Node, s: Shape) => void, box) => {
+      const { n, s } = shown();
+      s.shape = ShapeKind.RECT;
+      s.outlined = false;
+      n.active = false;
+      change(n, s);
+      const version = s.path.version;
+      n.active = true;
+      expect(s.path.version).toBeGreaterThan(version);
+      expect(filledArea(s)).toBeCloseTo(box);
+      expect(s.path.geometry.colors[0]).toBe(s.fillColor.toABGR());
+    });
+  });
 });

@@ -17,6 +17,8 @@ export class Shape extends Graphics {
   private _kind = ShapeKind.RECT;
   private _radius = 12;
   private _stroke = false;
+  /** What the current drawing was made from; a shape switched on again keeps a drawing that still fits. */
+  private _drawnFrom: number[] = [];
 
   @prop({ kind: 'enum', enum: ShapeKind })
   get shape(): ShapeKind { return this._kind; }
@@ -34,19 +36,34 @@ export class Shape extends Graphics {
 
   override onEnable(): void {
     super.onEnable();
-    this.node.on(NodeEvent.SIZE_CHANGED, this.redraw, this);
-    this.node.on(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
-    this.redraw();
+    // Listened to once, not at every enable: pooled nodes are switched on and off all the time.
+    if (!this._listening) {
+      this._listening = true;
+      this.node.on(NodeEvent.SIZE_CHANGED, this._onBoxChanged, this);
+      this.node.on(NodeEvent.ANCHOR_CHANGED, this._onBoxChanged, this);
+    }
+    // Triangulating again is the costly part of switching on: only when the drawing no longer fits.
+    if (!this._drawingFits()) this.redraw();
   }
 
-  override onDisable(): void {
-    super.onDisable();
-    this.node.off(NodeEvent.SIZE_CHANGED, this.redraw, this);
-    this.node.off(NodeEvent.ANCHOR_CHANGED, this.redraw, this);
+  onDestroy(): void {
+    if (this._listening) this.node?.targetOff(this);
+  }
+
+  private _listening = false;
+
+  /** A box changed while switched off is drawn at the next enable. */
+  private _onBoxChanged(): void {
+    if (this.enabledInHierarchy) this.redraw();
   }
 
   redraw(): void {
     if (!this.node) return;
+    this._draw();
+    this._inputs(this._drawnFrom);
+  }
+
+  private _draw(): void {
     this.clear();
     const w = this.node.width, h = this.node.height;
     if (w <= 0 || h <= 0) return;
@@ -57,4 +74,23 @@ export class Shape extends Graphics {
     this.fill();
     if (this._stroke) this.stroke();
   }
+
+  /** Everything `redraw` reads, in a fixed order; the path's version tells of any other drawing since. */
+  private _inputs(out: number[]): number[] {
+    const n = this.node, p = this.path;
+    out.length = 0;
+    out.push(this._kind, this._radius, this._stroke ? 1 : 0, n.width, n.height, n.anchorX, n.anchorY,
+      p.lineWidth, p.lineJoin, p.lineCap, p.miterLimit, p.fillColor.toABGR(), p.strokeColor.toABGR(), p.version);
+    return out;
+  }
+
+  private _drawingFits(): boolean {
+    const was = this._drawnFrom;
+    if (was.length === 0) return false;
+    const now = this._inputs(scratchInputs);
+    for (let i = 0; i < now.length; i++) if (now[i] !== was[i]) return false;
+    return true;
+  }
 }
+
+const scratchInputs: number[] = [];

@@ -1,5 +1,5 @@
 import type { Node } from './node';
-import { componentDisabled, componentEnabled, safeCall } from './lifecycle';
+import { componentDisabled, componentEnabled, reportHookFailure, safeCall } from './lifecycle';
 import { scheduler, REPEAT_FOREVER, type SchedulerCallback } from './scheduler';
 import { getClassName } from './class-registry';
 import { markRenderDirty } from './render-dirty';
@@ -97,7 +97,7 @@ export class Component {
   _loadIfNeeded(): void {
     if (this._loaded || !this._enabled || this._destroyed) return;
     this._loaded = true;
-    if (typeof this.onLoad === 'function') safeCall(this, 'onLoad', () => this.onLoad!());
+    if (typeof this.onLoad === 'function') this._callHook(this.onLoad, 'onLoad');
   }
 
   /** Phase 2 of activation, and the whole of it when `enabled` turns on. */
@@ -108,7 +108,7 @@ export class Component {
     this._enabledInHierarchy = true;
     markRenderDirty();
     scheduler.resumeTarget(this);
-    if (typeof this.onEnable === 'function') safeCall(this, 'onEnable', () => this.onEnable!());
+    if (typeof this.onEnable === 'function') this._callHook(this.onEnable, 'onEnable');
     if (this._enabledInHierarchy) componentEnabled(this);
   }
 
@@ -119,7 +119,16 @@ export class Component {
     componentDisabled(this);
     // Only a component with timers gets a paused entry: an empty one would hold it for good.
     if (scheduler.hasTarget(this)) scheduler.pauseTarget(this);
-    if (typeof this.onDisable === 'function') safeCall(this, 'onDisable', () => this.onDisable!());
+    if (typeof this.onDisable === 'function') this._callHook(this.onDisable, 'onDisable');
+  }
+
+  /** Runs a hook, logging a throw; no closure per call, as pooled nodes switch on and off all the time. */
+  private _callHook(hook: () => void, name: string): void {
+    try {
+      hook.call(this);
+    } catch (err) {
+      reportHookFailure(this, name, err);
+    }
   }
 
   /** Runs the destroy hook (only for a component that loaded) and drops its timers. */

@@ -163,10 +163,12 @@ export class Director extends EventTarget {
       runStarts();
       runUpdates(dt);
       scheduler.update(dt);
-      for (const s of this._systems) s.update?.(dt, scaled);
+      const systems = this._systems;
+      for (let i = 0; i < systems.length; i++) systems[i]!.update?.(dt, scaled);
       runLateUpdates(dt);
     }
-    for (const s of this._systems) s.alwaysUpdate?.(dt);
+    const always = this._systems;
+    for (let i = 0; i < always.length; i++) always[i]!.alwaysUpdate?.(dt);
     plainTimers.advance(dt * 1000);
     this.emit(DirectorEvent.AFTER_UPDATE, dt);
     this.emit(DirectorEvent.BEFORE_DRAW, dt);

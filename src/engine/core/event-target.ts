@@ -51,7 +51,12 @@ export class EventTarget {
   hasEventListener(type: string, callback?: Listener, target?: unknown): boolean {
     const list = this._listeners?.get(type);
     if (!list) return false;
-    return list.some((r) => !r.removed && (!callback || r.callback === callback) && (target === undefined || r.target === target));
+    // A plain loop (no closure): touches ask this of every node they look at.
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i]!;
+      if (!r.removed && (!callback || r.callback === callback) && (target === undefined || r.target === target)) return true;
+    }
+    return false;
   }
 
   emit(type: string, a?: unknown, b?: unknown, c?: unknown, d?: unknown, e?: unknown): void {

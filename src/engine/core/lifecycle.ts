@@ -25,7 +25,8 @@ export function safeCall(owner: object, hook: string, fn: () => void): void {
   }
 }
 
-function reportHookFailure(owner: object, hook: string, err: unknown): void {
+/** The console line of a hook that threw (for callers that cannot afford a closure per call). */
+export function reportHookFailure(owner: object, hook: string, err: unknown): void {
   const name = (owner as { constructor?: { name?: string } }).constructor?.name ?? 'object';
   console.error(`${name}.${hook} failed:`, err);
 }

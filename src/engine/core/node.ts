@@ -271,7 +271,8 @@ export class Node extends EventTarget {
 
   getChildByName(name: string | number): Node | null {
     const n = String(name);
-    for (const c of this._children) if (c.isValid && c._name === n) return c;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c.isValid && c._name === n) return c; }
     return null;
   }
 
@@ -336,14 +337,16 @@ export class Node extends EventTarget {
     this._activeInHierarchy = true;
     nodes.push(this);
     comps.push(...this._components);
-    for (const c of this._children) if (c._parent === this) c._collectActivation(comps, nodes);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectActivation(comps, nodes); }
   }
 
   private _collectDeactivation(nodes: Node[]): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
     nodes.push(this);
-    for (const c of this._children) if (c._parent === this) c._collectDeactivation(nodes);
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectDeactivation(nodes); }
   }
 
   // ---- transform ------------------------------------------------------------------------------
@@ -415,10 +418,14 @@ export class Node extends EventTarget {
     this.emit(NodeEvent.ANCHOR_CHANGED, this);
   }
 
-  /** 0–255. A node at opacity 0 still takes touches. */
+  /**
+   * 0–255 in whole steps, as colour channels are (a fade tween's in-between values round);
+   * whole numbers also keep the many reads of the renderer from boxing a number per node.
+   * A node at opacity 0 still takes touches.
+   */
   get opacity(): number { return this._opacity; }
   set opacity(v: number) {
-    const o = Math.max(0, Math.min(255, v));
+    const o = Math.round(Math.max(0, Math.min(255, v)));
     if (o === this._opacity) return;
     this._opacity = o;
     this._renderFlags |= RenderFlag.OPACITY;
@@ -465,7 +472,10 @@ export class Node extends EventTarget {
     if (this._worldDirty) return;
     this._worldDirty = true;
     this._renderFlags |= RenderFlag.WORLD_TRANSFORM;
-    for (const c of this._children) if (c._parent === this) c._markWorldDirty();
+    // Index loops here and in the tree walks above: they run for every moved node every frame,
+    // and an array iterator is garbage in every tier the JIT has not fully optimised.
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._markWorldDirty(); }
   }
 
   getLocalMatrix(): Mat4 {
@@ -648,7 +658,12 @@ export class Node extends EventTarget {
   getComponent<T extends Component>(cls: ComponentRef<T>): T | null {
     const ctor = resolveClass(cls);
     if (!ctor) return null;
-    for (const c of this._components) if (c instanceof ctor && !c._destroyed) return c as T;
+    // An index loop: this runs for every node a touch or a render pass looks at.
+    const comps = this._components;
+    for (let i = 0; i < comps.length; i++) {
+      const c = comps[i]!;
+      if (c instanceof ctor && !c._destroyed) return c as T;
+    }
     return null;
   }
 
@@ -664,7 +679,9 @@ export class Node extends EventTarget {
 
   /** The first match in the subtree below this node, in tree order. */
   getComponentInChildren<T extends Component>(cls: ComponentRef<T>): T | null {
-    for (const child of this._children) {
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i]!;
       const c = child.getComponent(cls) ?? child.getComponentInChildren(cls);
       if (c) return c;
     }

@@ -31,7 +31,10 @@ interface ActiveTouch {
 }
 
 function listensToTouches(n: Node): boolean {
-  for (const t of TOUCH_TYPES) if (n.hasEventListener(t) || n.hasCaptureListener(t)) return true;
+  for (let i = 0; i < TOUCH_TYPES.length; i++) {
+    const t = TOUCH_TYPES[i]!;
+    if (n.hasEventListener(t) || n.hasCaptureListener(t)) return true;
+  }
   return false;
 }
 

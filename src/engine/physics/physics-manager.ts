@@ -1,5 +1,6 @@
 import { World, type Contact as PlanckContact, type ContactImpulse, type Fixture } from 'planck';
-import { safeCall } from '../core/lifecycle';
+import { reportHookFailure, safeCall } from '../core/lifecycle';
+import { physicsSlot } from '../core/physics-slot';
 import type { Component } from '../core/component';
 import { Vec2 } from '../math/vec2';
 import type { Collider } from './collider';
@@ -135,6 +136,7 @@ export class PhysicsManager {
   private _flushDeferred(): void {
     // Queued work may queue more (it runs unlocked, so it runs at once); one pass suffices.
     const list = this._deferred;
+    if (list.length === 0) return; // most steps: no new list
     this._deferred = [];
     for (const fn of list) safeCall(this, 'deferred change', fn);
   }
@@ -263,9 +265,17 @@ function deliver(pc: PhysicsContact, hook: ContactHookName, self: Collider, othe
     const comp = comps[i] as Component & ContactListener;
     const fn = comp[hook];
     if (typeof fn !== 'function' || !comp._enabledInHierarchy) continue;
-    safeCall(comp, hook, () => fn.call(comp, pc, self, other));
+    // No closure per call: contacts are delivered many times a step.
+    try {
+      fn.call(comp, pc, self, other);
+    } catch (err) {
+      reportHookFailure(comp, hook, err);
+    }
   }
 }
 
 /** The engine's physics world. */
 export const physics = new PhysicsManager();
+
+// The engine steps the world once this module has loaded (it loads on demand with its solver).
+physicsSlot.register(physics);

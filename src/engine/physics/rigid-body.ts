@@ -34,14 +34,25 @@ export function nodeWorldPose(node: Node, out: WorldPose): WorldPose {
   out.x = m[12]!;
   out.y = m[13]!;
   out.angle = Math.atan2(m[1]!, m[0]!) * DEG_PER_RAD;
-  out.scaleX = Math.hypot(m[0]!, m[1]!);
+  // Square roots, not Math.hypot: this runs for every body every step, and hypot's rest
+  // arguments make garbage unless the JIT has inlined it.
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+  out.scaleX = Math.sqrt(a * a + b * b);
   // A mirrored node keeps its handedness in the sign of the y scale.
-  const det = m[0]! * m[5]! - m[1]! * m[4]!;
-  out.scaleY = Math.hypot(m[4]!, m[5]!) * (det < 0 ? -1 : 1);
+  const det = a * d - b * c;
+  out.scaleY = Math.sqrt(c * c + d * d) * (det < 0 ? -1 : 1);
   return out;
 }
 
 const tmpPose: WorldPose = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+
+/** One vector for the solver calls that copy what they are given (no literal per body per step). */
+const tmpVec = { x: 0.5, y: 0.5 };
+function scratchVec(x: number, y: number): { x: number; y: number } {
+  tmpVec.x = x;
+  tmpVec.y = y;
+  return tmpVec;
+}
 
 /**
  * Puts its node into the physics world. The colliders on the same node give it its shape. A
@@ -313,12 +324,12 @@ export class RigidBody extends Component {
     const dAngle = angleDelta(now.angle, last.angle);
     const moved = Math.abs(now.x - last.x) > POSE_EPSILON || Math.abs(now.y - last.y) > POSE_EPSILON || Math.abs(dAngle) > POSE_EPSILON;
     if (this._type === RigidBodyType.Animated && dt > 0 && !jump) {
-      b.setLinearVelocity({ x: (now.x - last.x) / PTM_RATIO / dt, y: (now.y - last.y) / PTM_RATIO / dt });
+      b.setLinearVelocity(scratchVec((now.x - last.x) / PTM_RATIO / dt, (now.y - last.y) / PTM_RATIO / dt));
       b.setAngularVelocity((dAngle * RAD_PER_DEG) / dt);
       return;
     }
     if (!moved) return;
-    b.setTransform({ x: now.x / PTM_RATIO, y: now.y / PTM_RATIO }, now.angle * RAD_PER_DEG);
+    b.setTransform(scratchVec(now.x / PTM_RATIO, now.y / PTM_RATIO), now.angle * RAD_PER_DEG);
     b.setAwake(true);
     last.x = now.x; last.y = now.y; last.angle = now.angle;
   }

@@ -170,6 +170,7 @@ export class Renderer implements FrameRenderer {
   private _visit(node: Node, parentOpacity: number): void {
     const flags = node._renderFlags;
     if (flags & RenderFlag.DONT_RENDER) return;
+    // Most nodes are opaque: the parent's value passes on as it is, a whole number V8 need not box.
     const own = node.opacity;
     const opacity = own === 255 ? parentOpacity : (parentOpacity * own) / 255;
     if (opacity <= 0) return;

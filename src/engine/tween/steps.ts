@@ -50,8 +50,13 @@ export function guard(what: string, target: object, fn: () => void): void {
   try {
     fn();
   } catch (err) {
-    console.error(`tween ${what} failed on ${describeTarget(target)}:`, err);
+    reportFailure(what, target, err);
   }
+}
+
+/** The console line of a user callback that threw (for runners, which call without a closure). */
+function reportFailure(what: string, target: object, err: unknown): void {
+  console.error(`tween ${what} failed on ${describeTarget(target)}:`, err);
 }
 
 /** A duration as given by callers: negative or not a number counts as 0, with a log. */
@@ -64,7 +69,10 @@ export function checkDuration(d: number, where: string): number {
 /** Keeps the finite numeric fields of `props`, logging the others. */
 export function numericProps(props: object, where: string): Record<string, number> {
   const out: Record<string, number> = {};
-  for (const [k, v] of Object.entries(props)) {
+  const fields = props as Fields;
+  for (const k in fields) {
+    if (!Object.prototype.hasOwnProperty.call(fields, k)) continue;
+    const v = fields[k];
     if (typeof v === 'number' && Number.isFinite(v)) out[k] = v;
     else console.error(`${where}: field "${k}" must be a finite number (got ${String(v)}); skipped`);
   }
@@ -75,56 +83,96 @@ export type PropsMode = 'to' | 'by' | 'mul';
 
 export type UpdateFn = (target: object, ratio: number) => void;
 
+/*
+ * The runners below are classes, not closures over `let` variables: a number kept in a
+ * closure's context is boxed afresh on every change, which is garbage every frame for every
+ * running tween, while a number field of an object is updated in place.
+ */
+
 /** Interpolates numeric fields from their values when the step starts to `to`, `from + by` or `from × mul`. */
 export class PropsDef implements StepDef {
+  /** The fields, in the order the runners keep their start and end values. */
+  readonly keys: readonly string[];
+
   constructor(
     readonly mode: PropsMode,
     readonly duration: number,
     readonly props: Readonly<Record<string, number>>,
     readonly easing: EasingFn = linear,
     readonly onUpdate: UpdateFn | null = null,
-  ) {}
+  ) {
+    this.keys = Object.keys(props);
+  }
 
   withEasing(easing: EasingFn): StepDef {
     return new PropsDef(this.mode, this.duration, this.props, easing, this.onUpdate);
   }
 
   runner(target: object): Runner {
-    const def = this;
-    const fields = target as Fields;
-    const keys = Object.keys(def.props);
-    let from: number[] | null = null;
-    let end: number[] = [];
-    let elapsed = 0;
-    return {
-      step(dt) {
-        if (!from) {
-          from = keys.map((k) => {
-            const v = fields[k];
-            if (typeof v === 'number' && Number.isFinite(v)) return v;
-            console.error(`tween: field "${k}" of ${describeTarget(target)} is not a number (got ${String(v)}); starting from 0`);
-            return 0;
-          });
-          const start = from;
-          end = keys.map((k, i) => {
-            const v = def.props[k]!;
-            return def.mode === 'to' ? v : def.mode === 'by' ? start[i]! + v : start[i]! * v;
-          });
+    return new PropsRunner(this, target);
+  }
+}
+
+class PropsRunner implements Runner {
+  private readonly from: number[] = [];
+  private readonly end: number[] = [];
+  private started = false;
+  private elapsed = 0;
+
+  constructor(private readonly def: PropsDef, private readonly target: object) {}
+
+  step(dt: number): number {
+    const def = this.def, keys = def.keys, fields = this.target as Fields;
+    const from = this.from, end = this.end;
+    if (!this.started) {
+      this.started = true;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i]!;
+        let a = fields[k];
+        if (typeof a !== 'number' || !Number.isFinite(a)) {
+          console.error(`tween: field "${k}" of ${describeTarget(this.target)} is not a number (got ${String(a)}); starting from 0`);
+          a = 0;
         }
-        elapsed += dt;
-        const done = elapsed >= def.duration - TIME_EPSILON;
-        const ratio = done ? 1 : def.easing(elapsed / def.duration);
-        for (let i = 0; i < keys.length; i++) {
-          const a = from[i]!;
-          fields[keys[i]!] = done ? end[i]! : a + (end[i]! - a) * ratio;
-        }
-        if (def.onUpdate) {
-          const cb = def.onUpdate;
-          guard('update', target, () => cb(target, ratio));
-        }
-        return done ? Math.max(0, elapsed - def.duration) : NOT_DONE;
-      },
-    };
+        const v = def.props[k]!;
+        from.push(a as number);
+        end.push(def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v);
+      }
+    }
+    this.elapsed += dt;
+    const elapsed = this.elapsed;
+    const done = elapsed >= def.duration - TIME_EPSILON;
+    const ratio = done ? 1 : def.easing(elapsed / def.duration);
+    for (let i = 0; i < keys.length; i++) {
+      const a = from[i]!;
+      setField(fields, keys[i]!, done ? end[i]! : a + (end[i]! - a) * ratio);
+    }
+    if (def.onUpdate) {
+      try {
+        def.onUpdate(this.target, ratio);
+      } catch (err) {
+        reportFailure('update', this.target, err);
+      }
+    }
+    return done ? Math.max(0, elapsed - def.duration) : NOT_DONE;
+  }
+}
+
+/**
+ * `target[key] = v`, with the fields tweens move most as named stores: a store under a key
+ * that changes from call to call goes through a generic path that boxes every number it
+ * hands to a setter, one piece of garbage per field per frame.
+ */
+function setField(target: Fields, key: string, v: number): void {
+  const t = target as Record<string, number>;
+  switch (key) {
+    case 'x': t.x = v; return;
+    case 'y': t.y = v; return;
+    case 'scaleX': t.scaleX = v; return;
+    case 'scaleY': t.scaleY = v; return;
+    case 'scale': t.scale = v; return;
+    case 'angle': t.angle = v; return;
+    case 'opacity': t.opacity = v; return;
+    default: t[key] = v;
   }
 }
 
@@ -132,14 +180,16 @@ export class DelayDef implements StepDef {
   constructor(readonly duration: number) {}
   withEasing(): StepDef { return this; }
   runner(): Runner {
-    const duration = this.duration;
-    let elapsed = 0;
-    return {
-      step(dt) {
-        elapsed += dt;
-        return elapsed >= duration - TIME_EPSILON ? Math.max(0, elapsed - duration) : NOT_DONE;
-      },
-    };
+    return new DelayRunner(this.duration);
+  }
+}
+
+class DelayRunner implements Runner {
+  private elapsed = 0;
+  constructor(private readonly duration: number) {}
+  step(dt: number): number {
+    const elapsed = (this.elapsed += dt);
+    return elapsed >= this.duration - TIME_EPSILON ? Math.max(0, elapsed - this.duration) : NOT_DONE;
   }
 }
 
@@ -149,17 +199,23 @@ export class InstantDef implements StepDef {
   constructor(readonly what: string, readonly run: (target: object) => void) {}
   withEasing(): StepDef { return this; }
   runner(target: object): Runner {
-    const def = this;
-    let done = false;
-    return {
-      step(dt) {
-        if (!done) {
-          done = true;
-          guard(def.what, target, () => def.run(target));
-        }
-        return dt;
-      },
-    };
+    return new InstantRunner(this, target);
+  }
+}
+
+class InstantRunner implements Runner {
+  private done = false;
+  constructor(private readonly def: InstantDef, private readonly target: object) {}
+  step(dt: number): number {
+    if (!this.done) {
+      this.done = true;
+      try {
+        this.def.run(this.target);
+      } catch (err) {
+        reportFailure(this.def.what, this.target, err);
+      }
+    }
+    return dt;
   }
 }
 
@@ -172,23 +228,26 @@ export class SequenceDef implements StepDef {
     return new SequenceDef(this.steps.map((s) => s.withEasing(easing)));
   }
   runner(target: object, ctx: RunContext): Runner {
+    return new SequenceRunner(this.steps, target, ctx);
+  }
+}
+
+class SequenceRunner implements Runner {
+  private index = 0;
+  private current: Runner | null = null;
+  constructor(private readonly steps: readonly StepDef[], private readonly target: object, private readonly ctx: RunContext) {}
+  step(dt: number): number {
     const steps = this.steps;
-    let index = 0;
-    let current: Runner | null = null;
-    return {
-      step(dt) {
-        let left = dt;
-        while (index < steps.length) {
-          current ??= steps[index]!.runner(target, ctx);
-          const r = current.step(left);
-          if (ctx.ended || r < 0) return NOT_DONE;
-          left = r;
-          index++;
-          current = null;
-        }
-        return left;
-      },
-    };
+    let left = dt;
+    while (this.index < steps.length) {
+      const current = (this.current ??= steps[this.index]!.runner(this.target, this.ctx));
+      const r = current.step(left);
+      if (this.ctx.ended || r < 0) return NOT_DONE;
+      left = r;
+      this.index++;
+      this.current = null;
+    }
+    return left;
   }
 }
 
@@ -202,28 +261,34 @@ export class ParallelDef implements StepDef {
     return new ParallelDef(this.steps.map((s) => s.withEasing(easing)));
   }
   runner(target: object, ctx: RunContext): Runner {
-    const steps = this.steps;
-    let runners: (Runner | null)[] | null = null;
-    return {
-      step(dt) {
-        runners ??= steps.map((s) => s.runner(target, ctx));
-        let pending = false;
-        // The last branch to finish used the most of dt, so it leaves the least.
-        let left = dt;
-        for (let i = 0; i < runners.length; i++) {
-          const r = runners[i];
-          if (!r) continue;
-          const res = r.step(dt);
-          if (ctx.ended) return NOT_DONE;
-          if (res < 0) pending = true;
-          else {
-            runners[i] = null;
-            left = Math.min(left, res);
-          }
-        }
-        return pending ? NOT_DONE : left;
-      },
-    };
+    return new ParallelRunner(this.steps, target, ctx);
+  }
+}
+
+class ParallelRunner implements Runner {
+  private runners: (Runner | null)[] | null = null;
+  constructor(private readonly steps: readonly StepDef[], private readonly target: object, private readonly ctx: RunContext) {}
+  step(dt: number): number {
+    let runners = this.runners;
+    if (!runners) {
+      runners = this.runners = [];
+      for (let i = 0; i < this.steps.length; i++) runners.push(this.steps[i]!.runner(this.target, this.ctx));
+    }
+    let pending = false;
+    // The last branch to finish used the most of dt, so it leaves the least.
+    let left = dt;
+    for (let i = 0; i < runners.length; i++) {
+      const r = runners[i];
+      if (!r) continue;
+      const res = r.step(dt);
+      if (this.ctx.ended) return NOT_DONE;
+      if (res < 0) pending = true;
+      else {
+        runners[i] = null;
+        left = Math.min(left, res);
+      }
+    }
+    return pending ? NOT_DONE : left;
   }
 }
 
@@ -237,27 +302,29 @@ export class RepeatDef implements StepDef {
     return new RepeatDef(this.times, this.inner.withEasing(easing));
   }
   runner(target: object, ctx: RunContext): Runner {
-    const { times, inner } = this;
-    const forever = !Number.isFinite(times);
-    let done = 0;
-    let current: Runner | null = null;
-    return {
-      step(dt) {
-        let left = dt;
-        let rounds = 0;
-        while (done < times) {
-          current ??= inner.runner(target, ctx);
-          const r = current.step(left);
-          if (ctx.ended || r < 0) return NOT_DONE;
-          current = null;
-          done++;
-          // An endless repeat of a step that used no time would spin here forever.
-          if (forever && (r >= left || ++rounds >= MAX_FOREVER_ROUNDS_PER_STEP)) return NOT_DONE;
-          left = r;
-        }
-        return left;
-      },
-    };
+    return new RepeatRunner(this.times, this.inner, target, ctx);
+  }
+}
+
+class RepeatRunner implements Runner {
+  private done = 0;
+  private current: Runner | null = null;
+  constructor(private readonly times: number, private readonly inner: StepDef, private readonly target: object, private readonly ctx: RunContext) {}
+  step(dt: number): number {
+    const forever = !Number.isFinite(this.times);
+    let left = dt;
+    let rounds = 0;
+    while (this.done < this.times) {
+      const current = (this.current ??= this.inner.runner(this.target, this.ctx));
+      const r = current.step(left);
+      if (this.ctx.ended || r < 0) return NOT_DONE;
+      this.current = null;
+      this.done++;
+      // An endless repeat of a step that used no time would spin here forever.
+      if (forever && (r >= left || ++rounds >= MAX_FOREVER_ROUNDS_PER_STEP)) return NOT_DONE;
+      left = r;
+    }
+    return left;
   }
 }
 

@@ -20,6 +20,7 @@ import { registerApp } from '../../app/register';
 import type { MemoryStorage } from '../../platform/browser/memory-storage';
 import { UIRoot } from '../../ui/window/ui-root';
 import { PAYOUT_WINDOW, sceneWindows } from './scene-app';
+import { registerFirstOpenWindowsNow } from '../../app/ui/first-open-test-kit';
 
 /** An adapter that also records vibrations. */
 export class SceneSdk extends RecordingSdk {
@@ -68,6 +69,7 @@ async function stage(what: string, options: StageOptions, open: () => Promise<bo
   const world = makeWorld({ seed: options.seed ?? 7, storage: options.storage });
   setAdapterFactory(null);
   registerApp();
+  registerFirstOpenWindowsNow();
   const sdk = new SceneSdk();
   (App as unknown as { sdk: unknown }).sdk = sdk;
   world.services.sdk = () => sdk;

@@ -10,8 +10,7 @@ import { director } from '../../engine/core/director';
 import { Node } from '../../engine/core/node';
 import { Countdown } from '../../app/components/Countdown';
 import { watchRewardedVideo } from './scene-services';
-import { getClass } from '../../frameworks/extensions/ui-package/fgui-ex';
-import { FguiManager } from '../../frameworks/extensions/ui-package/fgui-manager';
+import { hasWindow, showWindow } from '../../app/ui/window-access';
 
 /** The popup that ends a timed round: it shows the amount, and its video pays it once more. */
 export const PAYOUT_WINDOW = 'DialogResult';
@@ -66,16 +65,17 @@ export async function watchVideo(placement: string, onReward: () => void): Promi
   }
 }
 
-/** How scenes open windows: by registered name through the window manager (tests replace `show`). */
+/**
+ * How scenes open windows: by registered name through the game's window access, which loads a
+ * window's code on its first opening (tests replace `show`).
+ */
 export const sceneWindows = {
   show(name: string, method: string, ...args: unknown[]): boolean {
-    const cls = getClass(name);
-    if (!cls) {
+    if (!hasWindow(name)) {
       console.error(`scene: no window is registered as ${name}; it is not shown`);
       return false;
     }
-    FguiManager.showWindow(cls, method, ...args);
-    return true;
+    return showWindow(name, method, ...args);
   },
 };
 
@@ -145,34 +145,5 @@ export function applyRoundSetting(root: Node): void {
   if (countdown) countdown.seconds = seconds;
 }
 
-interface AudioManagerLike {
-  playMusic?(name: string): unknown;
-  playEffect?(name: string): unknown;
-}
-
-function audioManager(): AudioManagerLike | null {
-  const managers = (globalThis as { App?: { managers?: { audio?: AudioManagerLike } } }).App?.managers;
-  return managers?.audio ?? null;
-}
-
-function settle(what: string, r: unknown): void {
-  if (r && typeof (r as Promise<unknown>).catch === 'function') (r as Promise<unknown>).catch((err) => console.error(`scene: ${what} failed:`, err));
-}
-
-/** The game's music by name, through the audio manager (its music switch applies). */
-export function playMusic(name: string): void {
-  try {
-    settle(`music "${name}"`, audioManager()?.playMusic?.(name));
-  } catch (err) {
-    console.error(`scene: music "${name}" failed:`, err);
-  }
-}
-
-/** A sound effect by name, through the audio manager (its sound switch applies). */
-export function playEffect(name: string): void {
-  try {
-    settle(`sound "${name}"`, audioManager()?.playEffect?.(name));
-  } catch (err) {
-    console.error(`scene: sound "${name}" failed:`, err);
-  }
-}
+// The music and sound helpers live with the app, which plays them too; games reach them here as well.
+export { playEffect, playMusic } from '../../app/data/app-audio';

@@ -162,9 +162,16 @@ export class ClaimGate {
  * own `scene` hook (nothing in the game reads it; without a page it does nothing).
  */
 export function publishSceneFact(name: string, value: string | number): void {
-  const body = (globalThis as { document?: { body?: { dataset?: Record<string, string> } } }).document?.body;
-  if (body?.dataset) body.dataset[name] = String(value);
+  const dataset = (globalThis as { document?: { body?: { dataset?: Record<string, string> } } }).document?.body?.dataset;
+  if (!dataset) return;
+  // Facts published every frame touch the page (and make a string) only when they change.
+  if (dataset !== published.dataset) published = { dataset, values: new Map() };
+  if (published.values.get(name) === value) return;
+  published.values.set(name, value);
+  dataset[name] = String(value);
 }
+
+let published: { dataset: Record<string, string> | null; values: Map<string, string | number> } = { dataset: null, values: new Map() };
 
 /** The game's node pools (the global `NodePoolMap`, or its single instance before it is published). */
 export function nodePools(): NodePoolMap {

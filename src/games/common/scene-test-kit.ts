@@ -17,6 +17,7 @@ import { AudioManager } from '../../frameworks/base/manager/audio-manager';
 import { endWorld, makeWorld, type World } from '../../app/data/game-state-kit';
 import { registerApp } from '../../app/register';
 import { TOAST_REQUESTED } from '../../frameworks/global';
+import { registerFirstOpenWindowsNow } from '../../app/ui/first-open-test-kit';
 
 export interface SceneRun {
   world: World;
@@ -32,6 +33,7 @@ export async function openScene(bundle: string, sceneName: string, seed = 1): Pr
   const world = makeWorld({ seed });
   setAdapterFactory(null);
   registerApp();
+  registerFirstOpenWindowsNow();
   const toasts: string[] = [];
   App.managers.events.on<{ text: string }>(TOAST_REQUESTED, (t) => toasts.push(t.text));
   world.events.on<{ text: string }>(TOAST_REQUESTED, (t) => toasts.push(t.text));

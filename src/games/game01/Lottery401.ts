@@ -16,8 +16,9 @@ export const BLIND_BOX_RUNNING_SUM = 'blindBoxRunningSum';
 export const BLIND_BOX_OPEN_ALL = 'blindBoxOpenAll';
 /** The price plate of a winning box reads this and the value; an empty box reads the other text. */
 export const BlindBoxText = { VALUE_PREFIX: '价值', EMPTY: '空盒子' } as const;
-/** The price label of a box row. */
+/** The price label of a box row, and the plate under it: both hidden until the box is opened. */
 export const PRICE_LABEL = 'priceLabel';
+export const PRICE_PLATE = 'pricePlate';
 
 /**
  * Blind boxes: nine boxes opened by taps or all at once; a running sum after every box and
@@ -67,6 +68,7 @@ export class Lottery401 extends Lottery201 {
       if (!rec) return;
       box.opacity = 255;
       cellData.set(box, rec);
+      this.showPlate(i, false);
       const label = this.rows[i]?.getChildByName(PRICE_LABEL)?.getComponent(Label);
       if (rec.award) {
         this.loadIcon(box, rec.conf);
@@ -93,6 +95,7 @@ export class Lottery401 extends Lottery201 {
     const closed = this.covers.filter((c) => this.detectorOf(c)?.enabled).length;
     const box = this.boxes[index];
     if (box) box.opened = true;
+    this.showPlate(index, true);
     if (closed === 0 && !this.finished) {
       this.finished = true;
       this.emit(LOTTERY_RESULT, this.result);
@@ -101,6 +104,15 @@ export class Lottery401 extends Lottery201 {
     const sum = this.boxes.reduce((s, b) => s + (b.award && b.opened ? b.conf.award : 0), 0);
     console.log(`blind box ${this.typeId}: running sum ${sum}`);
     this.emit(BLIND_BOX_RUNNING_SUM, sum);
+  }
+
+  /** What a box holds shows on its plate once it is opened, never under its closed cover. */
+  private showPlate(index: number, on: boolean): void {
+    const row = this.rows[index];
+    for (const name of [PRICE_PLATE, PRICE_LABEL]) {
+      const n = row?.getChildByName(name);
+      if (n) n.active = on;
+    }
   }
 
   /** Opens every box still closed, in cover order. */

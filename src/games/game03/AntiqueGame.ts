@@ -220,6 +220,8 @@ export class AntiqueGame extends BaseComponent {
     if (this.finished || !this.antique) return;
     this.finished = true;
     this.cancelPending();
+    // The result panel takes over: the prompts and the early-sale button leave the table.
+    this.setState(-1);
     this.emit(ANTIQUE_RESULT, this.antique);
   }
 

@@ -85,7 +85,7 @@ describe('HydropressContainer', () => {
     tap();
     wait(0.1);
     expect(press.hitCount).toBe(2);
-    expect(press.crushLabel!.string).toBe('累计：2');
+    expect(press.crushLabel!.string).toBe('2');
   });
 
   it('ignores a tap while the arm is 480 or more high, and the idle swing stays within 200..400', async () => {

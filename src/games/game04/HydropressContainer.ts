@@ -26,7 +26,6 @@ export const PRESS_HINT_KEY = 'richcity.hydropressHintDone';
 export const PRESS_HINT_MARKER = '1';
 StorageManager.registerRawKey(PRESS_HINT_KEY);
 export const PRESS_VIDEO_PLACEMENT = 'hydropressBoost';
-export const CRUSH_LABEL_PREFIX = '累计：';
 export const COINS_PER_CRUSH = 10;
 export const BOOST_TIME_SCALE = 5;
 /** Scheduler seconds between two automatic presses. */
@@ -211,7 +210,8 @@ export class HydropressContainer extends BaseComponent {
 
   private count(): void {
     this.hitCount++;
-    if (this.crushLabel) this.crushLabel.string = `${CRUSH_LABEL_PREFIX}${this.hitCount}`;
+    // The count stands under its heading 累计, as the seconds stand under 倒计时.
+    if (this.crushLabel) this.crushLabel.string = String(this.hitCount);
     if (this.boosted) addCoins(COINS_PER_CRUSH, this.hitCount % 3 === 0);
     else addCoins(COINS_PER_CRUSH);
   }

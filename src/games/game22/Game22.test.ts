@@ -3,7 +3,7 @@ import type { Node } from '../../engine/core/node';
 import { Label } from '../../engine/components/label';
 import { physics, PolygonCollider, RigidBody } from '../../engine/physics';
 import { closeScene, controller, openScene, run, settle, tapAt, tapNode, type SceneRun } from '../common/scene-test-kit';
-import { BAR_SCORE, Game22, KNIFE_SWING_SECONDS, markerX, SPAWN_HALF_WIDTH } from './Game22';
+import { BAR_SCORE, Game22, Game22Text, KNIFE_SWING_SECONDS, markerX, SPAWN_HALF_WIDTH } from './Game22';
 
 let r: SceneRun;
 let game: Game22;
@@ -102,6 +102,9 @@ describe('Game22 mooncake cutting', () => {
     expect([game.score, game.lives, shown(game.failedUI)]).toEqual([10, 1, false]);
     chop();
     expect(shown(game.failedUI)).toBe(true);
+    // No prize step reached yet: the panel does not speak of "more multiples".
+    const line = () => game.failedUI!.getChildByName('label')!.getComponent(Label)!.string;
+    expect(line()).toBe(Game22Text.REVIVE_FIRST);
 
     await game.onClickBtnVideoNext();
     expect([game.knifeMode, game.lives, game.score, shown(game.failedUI), shown(game.target), physics.enabled]).toEqual([1, 1, 10, false, true, true]);

@@ -40,7 +40,12 @@ export const SPAWN_VELOCITY = { x: 0, y: -400 } as const;
 /** The body setting of 0.25: mooncakes fall at a quarter of the scene's gravity. */
 export const MOONCAKE_GRAVITY_SCALE = 0.25;
 
-export const Game22Text = { SCORE_PREFIX: '得分: ', REWARD_PREFIX: '恭喜你获得', LIVES_SUFFIX: 'life' } as const;
+export const Game22Text = {
+  SCORE_PREFIX: '得分: ', REWARD_PREFIX: '恭喜你获得', LIVES_SUFFIX: 'life',
+  /** The revive panel's line once a prize step is reached, and before any. */
+  REVIVE_MORE: '差一点就可以领取更多倍数的奖励了 投币复活继续玩吧！',
+  REVIVE_FIRST: '再切几个就能领取奖励了 投币复活继续玩吧！',
+} as const;
 export const Game22Sound = { MUSIC: 'game22Music', HIT: 'game22Hit', MISS: 'game22Miss', FAIL: 'game22Fail' } as const;
 export const Game22Anim = { BREAK: 'break', BIG_BREAK: 'bigBreak' } as const;
 export const Game22Placement = { BIG_KNIFE: 'game22BigKnife', REVIVE: 'game22Revive', DOUBLE: 'game22Double' } as const;
@@ -195,6 +200,8 @@ export class Game22 extends ViewBaseEx {
   failGame(): void {
     playSceneEffect('Game22', Game22Sound.FAIL);
     if (this.failedUI) this.failedUI.active = true;
+    const line = this.failedUI?.getChildByName('label')?.getComponent(Label);
+    if (line) line.string = this.score >= MARKER_SCORES[0] ? Game22Text.REVIVE_MORE : Game22Text.REVIVE_FIRST;
     if (this.target) this.target.active = false;
     if (this.knifeNode) this.knifeNode.active = true;
     physics.enabled = false;

@@ -99,6 +99,9 @@ export class Game23 extends ViewBaseEx {
     } else {
       console.error(`Game23: no touch surface at "${TOUCH_PATH}"`);
     }
+    const board = this.board;
+    board.on(NodeEvent.CHILD_ADDED, this._markPiecesChanged, this);
+    board.on(NodeEvent.CHILD_REMOVED, this._markPiecesChanged, this);
     this.listen(JadeEvent.MERGE, (d) => this.onJadeMerge(d as JadeMergeData));
     this.listen(JadeEvent.MERGE_EFFECT, (d) => this.playMergeEffect(d as JadeEffectData));
     this.listen(JadeEvent.BOARD_RESET, () => {
@@ -121,6 +124,7 @@ export class Game23 extends ViewBaseEx {
   override onDestroy(): void {
     switchScenePhysics(false);
     this.find(TOUCH_PATH)?.targetOff(this);
+    this.board.targetOff(this);
     super.onDestroy();
   }
 
@@ -133,9 +137,16 @@ export class Game23 extends ViewBaseEx {
   }
 
   update(): void {
-    publishSceneFact(Game23Fact.PIECES, this.pieces.filter((c) => !c.node.getComponent(FollowNode)).map((c) => c.level).sort((a, b) => a - b).join(','));
+    // The list of pieces is built only when the board changed, not every frame.
+    if (this._piecesChanged) {
+      this._piecesChanged = false;
+      publishSceneFact(Game23Fact.PIECES, this.pieces.filter((c) => !c.node.getComponent(FollowNode)).map((c) => c.level).sort((a, b) => a - b).join(','));
+    }
     publishSceneFact(Game23Fact.PRICE, this.dropPrice());
   }
+
+  private _piecesChanged = true;
+  private readonly _markPiecesChanged = (): void => { this._piecesChanged = true; };
 
   /** A new piece of prefab entry `index` (−1: level 1 or 2 at random), hanging at the control point unless `hang` is false. */
   createJade(index = -1, hang = true): Node | null {
@@ -173,6 +184,7 @@ export class Game23 extends ViewBaseEx {
     app().addCoins(-price);
     this.buyCount += 1;
     piece.removeComponent(FollowNode);
+    this._piecesChanged = true;
     const parent = piece.parent!;
     const world = input.screenToWorld(parent, event.getLocation());
     const target = new Vec2(parent.convertToNodeSpaceAR(world).x, piece.y);

@@ -24,12 +24,19 @@ export class Game23Circle extends BaseComponent {
   @prop('number') levelMax = 9;
 
   collider: Collider | null = null;
+  private _number: Label | null = null;
 
   onLoad(): void {
     this.collider = this.node.getComponent(Collider) ?? this.node.addComponent(CircleCollider);
     this.collider.tag = this.level;
-    const label = this.node.getComponentInChildren(Label);
-    if (label) label.string = String(this.level);
+    this._number = this.node.getComponentInChildren(Label);
+    if (this._number) this._number.string = String(this.level);
+  }
+
+  /** The piece rolls; its number stays upright to be read. */
+  lateUpdate(): void {
+    const n = this._number?.node;
+    if (n && n.angle !== -this.node.angle) n.angle = -this.node.angle;
   }
 
   start(): void {

@@ -16,6 +16,7 @@ import { POKER_LEVEL_ENDED } from '../../app/ui/game30/game30-names';
 import { findPlay } from './find-play';
 import { PokerCard } from './PokerCard';
 import { PokerDragSelect } from './PokerDragSelect';
+import { printCardFace } from './card-face';
 import { PokerGameLogic, sameCard, type PokerCardData, type PokerHandTypeEntry, PokerHandType } from './PokerGameLogic';
 
 export const GAME30_BUNDLE = 'game30';
@@ -129,8 +130,11 @@ export class PokerGame extends LevelBase {
     return node;
   }
 
+  /** The card's picture and, printed on it, its rank and suit. */
   setCardFace(target: Sprite | Node | null, value: number, suit = 0): void {
     this.loadSprite(target, cardFacePath(value, suit), GAME30_BUNDLE);
+    const node = target instanceof Sprite ? target.node : target;
+    if (node) printCardFace(node, value, suit);
   }
 
   private hideArrangements(): void {

@@ -51,9 +51,9 @@ export const HOLDER_SINK = 10;
 export const RELEASED_RADIUS = 48;
 /** A let-go copy that has not reached the chute by then is paid as if it had. */
 export const RELEASE_TIMEOUT_SECONDS = 4;
-/** Label colours of the four large capsules and of the others. */
-export const LARGE_PRIZE_COLOR = '#ffe14d';
-export const SMALL_PRIZE_COLOR = '#ffffff';
+/** Label colours of the four large capsules and of the others: dark, to read on the light capsules. */
+export const LARGE_PRIZE_COLOR = '#8a0030';
+export const SMALL_PRIZE_COLOR = '#1f1030';
 export const LARGE_PRIZE_CAPSULES = 4;
 /** Browser-test facts: 'idle' or 'grabbing'; the last amount paid. */
 export const Game38Fact = { STATE: 'game38State', PAID: 'game38Paid' } as const;

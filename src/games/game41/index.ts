@@ -1,5 +1,4 @@
-// Bundle game41 holds no game yet, only a test fixture level (see AdventureTestLevel).
+// Bundle game41 holds no game yet (the browser tests' fixture level is added by their game page).
 import { bindBundleFunc } from '../../engine/assets/boot-hook';
-import './AdventureTestLevel';
 
 bindBundleFunc('game41', () => {});

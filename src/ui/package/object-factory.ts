@@ -10,7 +10,7 @@ import { UIRichTextField } from '../widgets/ui-rich-text-field';
 import { UIGraph } from '../widgets/ui-graph';
 import { UIImage } from '../widgets/ui-image';
 import { UILoader, type LoaderFill } from '../widgets/ui-loader';
-import { UIButton } from '../widgets/ui-button';
+import { SELECTED_MARK, UIButton } from '../widgets/ui-button';
 import { UIProgressBar, type ProgressTitleType } from '../widgets/ui-progress-bar';
 import { UISlider } from '../widgets/ui-slider';
 import { UIHolder } from '../widgets/ui-holder';
@@ -272,10 +272,22 @@ function fillChild(parent: UIComponent, child: UIObject, name: string, inset = 0
   child.addRelation(parent, 'size');
 }
 
+/** The look of a selected plain radio or check button: a frame in this colour and width over a lighter fill. */
+const SELECTED_MARK_COLOR = '#ffd84d';
+const SELECTED_MARK_WIDTH = 5;
+const SELECTED_MARK_FILL = '#ffffff33';
+
 function defaultButtonLook(b: UIButton, d: ChildDef): void {
   const bg = new UIGraph();
   fillChild(b, bg, 'bg');
   bg.drawRect(0, null, (d.fill as string | undefined) ?? '#4a90e2', Math.min(b.height / 2, 16));
+  if (d.mode === 'radio' || d.mode === 'check') {
+    // A tab or a toggle shows which one is on: a bright frame while selected.
+    const mark = new UIGraph();
+    fillChild(b, mark, SELECTED_MARK);
+    mark.drawRect(SELECTED_MARK_WIDTH, SELECTED_MARK_COLOR, SELECTED_MARK_FILL, Math.min(b.height / 2, 16));
+    mark.visible = false;
+  }
   const icon = new UILoader();
   fillChild(b, icon, 'icon', 4);
   icon.fill = 'scale';

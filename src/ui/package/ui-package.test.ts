@@ -96,12 +96,17 @@ describe('UI packages', () => {
     });
     const t = createObject('tabs', 'Tabs')!;
     const [home, shop] = [t.getChild('home') as UIButton, t.getChild('shop') as UIButton];
+    // The plain look frames the selected one, so a player sees which tab is on.
+    const framed = () => [home, shop].map((b) => b.getChild('selectedMark')!.visible);
     expect([home.selected, shop.selected]).toEqual([true, false]);
+    expect(framed()).toEqual([true, false]);
     shop.fireClick();
     expect(t.getController('tab')!.selectedPage).toBe('shop');
     expect([home.selected, shop.selected]).toEqual([false, true]);
+    expect(framed()).toEqual([false, true]);
     t.getController('tab')!.selectedIndex = 0;
     expect([home.selected, shop.selected]).toEqual([true, false]);
+    expect(framed()).toEqual([true, false]);
   });
 
   it('a button with its own sound plays it on click', () => {

@@ -32,6 +32,13 @@ function parse(hex: string | null, grayed: boolean): Color | null {
   return c;
 }
 
+/** The word on a placeholder: dark on a light fill, white on a dark one, so it reads on either. */
+function placeholderInk(fill: string | null, grayed: boolean): Color {
+  const c = parse(fill, grayed);
+  const light = !c || 0.299 * c.r + 0.587 * c.g + 0.114 * c.b > 150;
+  return parse(light ? '#333333' : '#ffffff', false)!;
+}
+
 /** A child node of the object's node placed at a point of the object's space (y down, from its top-left). */
 function place(o: UIObject, n: Node, x: number, y: number): void {
   n.setAnchorPoint(0, 1);
@@ -142,7 +149,7 @@ export const engineUIRenderer: UIRenderer = {
       l.string = look.label;
       l.fontSize = Math.max(10, Math.min(look.height * 0.3, 28));
       l.lineHeight = l.fontSize * 1.2;
-      n.color = parse('#333333', false)!;
+      n.color = placeholderInk(look.color, look.grayed);
       n.setContentSize(look.width, look.height);
       place(o, n, look.x, look.y);
     }

@@ -30,9 +30,12 @@ function hslHex(h: number, s: number, l: number): string {
   return '#' + [f(0), f(8), f(4)].map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
-function shortLabel(path: string): string {
-  const last = path.slice(path.lastIndexOf('/') + 1).replace(/\.[a-z0-9]+$/i, '');
-  return last.length > 10 ? last.slice(0, 10) : last;
+/**
+ * The word a placeholder may show: the package's display name for the picture, never a file or
+ * item name. Those are written in Latin letters here, so a word with Latin letters is not shown.
+ */
+export function placeholderWord(label: string | undefined): string {
+  return label && !/[A-Za-z_]/.test(label) ? label : '';
 }
 
 /** Loads (once) the picture file of a bundle address; null when it cannot be loaded. */
@@ -60,7 +63,7 @@ export function loadPictureFile(address: string): Promise<LoadedPicture | null> 
 
 /**
  * Resolves a picture address: a package image (`ui://package/name`) or a bundle file
- * (`ab://bundle/path`). Unknown addresses give a labelled placeholder and one console line.
+ * (`ab://bundle/path`). Unknown addresses give a placeholder and one console line.
  */
 export function resolvePicture(address: string, fallbackSize = 100): PictureInfo {
   const ref = parseUIURL(address);
@@ -68,14 +71,14 @@ export function resolvePicture(address: string, fallbackSize = 100): PictureInfo
     const item = UIPackage.getItemByURL(address);
     if (item?.kind === 'image') return fromImage(item.def, ref.item);
     console.error(`UI picture: "${address}" names no image of a registered package`);
-    return { width: fallbackSize, height: fallbackSize, color: placeholderColor(address), label: ref.item, texture: null, pending: null };
+    return { width: fallbackSize, height: fallbackSize, color: placeholderColor(address), label: '', texture: null, pending: null };
   }
-  return { width: fallbackSize, height: fallbackSize, color: placeholderColor(address), label: shortLabel(address), texture: null, pending: loadPictureFile(address) };
+  return { width: fallbackSize, height: fallbackSize, color: placeholderColor(address), label: '', texture: null, pending: loadPictureFile(address) };
 }
 
 function fromImage(def: ImageDef, name: string): PictureInfo {
   return {
-    width: def.width, height: def.height, color: def.color ?? placeholderColor(name), label: def.label ?? shortLabel(name),
+    width: def.width, height: def.height, color: def.color ?? placeholderColor(name), label: placeholderWord(def.label),
     texture: null, pending: def.file ? loadPictureFile(def.file) : null,
   };
 }

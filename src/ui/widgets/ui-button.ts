@@ -11,6 +11,9 @@ export type ButtonDownEffect = 'none' | 'scale';
 interface TextHolder { text: string; color?: string }
 interface IconHolder { url: string }
 
+/** A child of this name shows while the button is selected (the plain look's frame of a selected tab). */
+export const SELECTED_MARK = 'selectedMark';
+
 /**
  * A clickable component. Its `title` goes to the child named "title" and its `icon` to the
  * child named "icon"; a controller named "button" follows the state (pages "up", "down",
@@ -130,6 +133,8 @@ export class UIButton extends UIComponent {
   }
 
   private _applyState(): void {
+    const mark = this.getChild(SELECTED_MARK);
+    if (mark) mark.visible = this._selected;
     const c = this.getController('button');
     if (!c) return;
     const want = this._selected ? (this._down && c.hasPage('selectedDown') ? 'selectedDown' : 'selected') : this._down ? 'down' : 'up';

@@ -45,6 +45,12 @@ async function open<T>(path: string, cls: new () => T, ...args: unknown[]): Prom
   return g.scene.getComponentInChildren(cls as never) as T;
 }
 
+/** Waits for the page `name` that the game opens itself, and answers its component. */
+async function opened<T>(name: string, cls: new () => T): Promise<T> {
+  await until(() => pages().includes(name), `${name} opens`);
+  return g.scene.getComponentInChildren(cls as never) as T;
+}
+
 /** Plays the script, tapping each reply and the accepting option, until the car view shows. */
 async function toBargaining(deal: PopupCarDeal): Promise<void> {
   for (let i = 0; i < 60 && deal.phase === 'script'; i++) {
@@ -131,8 +137,9 @@ describe('a buy deal', () => {
     expect(deal.patience).toBe(0);
     expect(deal.patienceItemArr.slice(0, full).map((h) => h!.getChildByName('redHeart')!.active)).toEqual(new Array(full).fill(false));
     expect([deal.phase, shown(deal, 'bidBtnNode'), shown(deal, 'sureBtnNode')]).toEqual(['leaving', false, true]);
+    expect(pages()).not.toContain('PopupRegainDeal');
     deal.sureBtnEvent();
-    const regain = await open(PopupPath.PopupRegainDeal, PopupRegainDeal);
+    const regain = await opened('PopupRegainDeal', PopupRegainDeal);
     g.sdk.videoAnswer = { errCode: 1 };
     regain.sureBtnEvent();
     await new Promise((r) => setTimeout(r, 5));
@@ -151,13 +158,19 @@ describe('a buy deal', () => {
   it('a cancelled regain leaves no second chance', async () => {
     await enter(50_000_000);
     const deal = await buyDeal();
-    for (let k = 0; k < deal.patience + 1; k++) bid(0);
+    const full = deal.patience;
+    expect(full).toBeGreaterThan(0);
+    for (let k = 0; k < full; k++) bid(0);
+    expect([deal.patience, deal.phase]).toEqual([0, 'leaving']);
     deal.sureBtnEvent();
-    const regain = await open(PopupPath.PopupRegainDeal, PopupRegainDeal);
+    const regain = await opened('PopupRegainDeal', PopupRegainDeal);
     regain.cancelBtnEvent();
+    await until(() => !pages().includes('PopupRegainDeal'), 'the regain closes');
     step();
+    expect([deal.patience, deal.phase]).toEqual([0, 'leaving']);
     deal.sureBtnEvent();
     await until(() => !pages().includes('PopupCarDeal'), 'the deal closes');
+    expect(pages()).not.toContain('PopupRegainDeal');
   });
 
   it('the report costs one video per deal; its first close applies the strict truth, later closes change nothing', async () => {

@@ -14,7 +14,7 @@ import type { Node } from '../../../engine/core/node';
 import type { SpriteFrameLike } from '../../../engine/render/sprite-frame';
 import { stopAllActions } from '../../../engine/tween/actions';
 import { tween } from '../../../engine/tween/tween';
-import { playEffect } from '../../../games/common/scene-app';
+import { playEffect } from '../../data/app-audio';
 import { publishSceneFact } from '../../../games/common/scene-services';
 import { LayerMgr, LayerName, PopupPath, splitPopupPath } from '../LayerMgr';
 import { CarEventType, MyEventMgr } from '../MyEventMgr';

@@ -6,7 +6,7 @@
 import { prop, registerClass } from '../../../engine/core/class-registry';
 import { Label } from '../../../engine/components/label';
 import type { Node } from '../../../engine/core/node';
-import { playEffect } from '../../../games/common/scene-app';
+import { playEffect } from '../../data/app-audio';
 import { LayerMgr, PopupPath } from '../LayerMgr';
 import { CarEventType, MyEventMgr } from '../MyEventMgr';
 import { UIBase } from '../UIBase';

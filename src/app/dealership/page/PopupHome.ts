@@ -6,7 +6,7 @@
 import type { JsonAsset } from '../../../engine/assets/asset';
 import { prop, registerClass } from '../../../engine/core/class-registry';
 import { BaseComponent } from '../../../frameworks/base/components/base-component';
-import { playEffect } from '../../../games/common/scene-app';
+import { playEffect } from '../../data/app-audio';
 import { LayerMgr, LayerName, PopupPath } from '../LayerMgr';
 import { Util } from '../Util';
 import { CalendarMgr } from './CalendarMgr';

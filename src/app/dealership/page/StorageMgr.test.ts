@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageManager } from '../../../frameworks/base/manager/storage-manager';
 import { MemoryStorage } from '../../../platform/browser/memory-storage';
 import { useLocalStorage } from '../../../platform/browser/storage';
-import { boolKeys, jsonKeys, numberKeys, StorageMgr } from './StorageMgr';
+import { boolKeys, jsonKeys, numberKeys, StorageMgr, type StorageEntry } from './StorageMgr';
 
 let store: MemoryStorage;
 
@@ -78,6 +78,28 @@ describe('StorageMgr JSON', () => {
     expect(err).toHaveBeenCalled();
     StorageMgr.setJson(jsonKeys.carInfoArr, [{ uId: 2 }]);
     expect(store.getItem('carInfoArr.unreadable')).toBe('[{"uId":1,');
+  });
+
+  it.each([
+    { title: 'a bought carport table saved as a number', key: 'carportUnlockInfoArr', text: '5', reads: [{ id: 1, bUnlock: true }] },
+    { title: 'the cars saved as a record', key: 'carInfoArr', text: '{"a":1}', reads: [] },
+    { title: 'cars among rows that are not records', key: 'carInfoArr', text: '[null,{"uId":3,"carId":2},7,"x"]', reads: [{ uId: 3, carId: 2 }] },
+    { title: 'a carport table with a row that is not a record', key: 'carportUnlockInfoArr', text: '[7,{"id":2,"bUnlock":true}]', reads: [{ id: 2, bUnlock: true }] },
+    { title: 'a calendar whose hour is a text', key: 'calendar', text: '{"date":9,"hour":"x"}', reads: { date: 9, hour: 8 } },
+  ])('$title: what fits is kept, the rest comes from the default, and the text is kept aside', ({ key, text, reads }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.setItem(key, text);
+    const e = jsonKeys[key as keyof typeof jsonKeys] as StorageEntry<unknown>;
+    expect(StorageMgr.getJson(e)).toEqual(reads);
+    expect(store.getItem(`${key}.unreadable`)).toBe(text);
+    StorageMgr.setJson(e, StorageMgr.getJson(e));
+    expect(store.getItem(`${key}.unreadable`)).toBe(text);
+  });
+
+  it('a maintainer choice missing its level gets the default level; nothing is kept aside, as nothing stored was lost', () => {
+    store.setItem('currMaintainerInfo', '{"roleId":7}');
+    expect(StorageMgr.getJson(jsonKeys.currMaintainerInfo)).toEqual({ roleId: 7, level: 1 });
+    expect(store.getItem('currMaintainerInfo.unreadable')).toBeNull();
   });
 
   it('does not write over unreadable text while its copy cannot be made', () => {

@@ -4,10 +4,11 @@
  * settings reset removes them), and the typed reads and writes. `v` is what a read gives
  * while nothing usable is stored; JSON reads always hand out a fresh copy of it.
  */
-import { keepUnreadable, copyAside, StorageManager, UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
+import { keepUnreadable, copyAside, readGuarded, readHasFailed, StorageManager, UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { getLocalStorage } from '../../../platform/browser/storage';
 import { Util } from '../Util';
+import { fitStored } from './fit-stored';
 
 export interface StorageEntry<V> {
   readonly k: string;
@@ -68,12 +69,7 @@ function store(): StorageLike {
 }
 
 function read(k: string): string | null {
-  try {
-    return store().getItem(k);
-  } catch (err) {
-    console.error(`dealership storage: "${k}" cannot be read; using its default:`, err);
-    return null;
-  }
+  return readGuarded(store(), k, 'dealership storage');
 }
 
 /** Whether the game's storage has stopped writing because another page plays the game now. */
@@ -83,7 +79,7 @@ function suspended(): boolean {
 }
 
 function write(k: string, text: string): boolean {
-  if (suspended()) return false;
+  if (suspended() || readHasFailed(store(), k)) return false;
   const waiting = uncopied.get(k);
   if (waiting !== undefined) {
     if (!copyAside(store(), k, waiting)) {
@@ -99,6 +95,11 @@ function write(k: string, text: string): boolean {
     console.error(`dealership storage: "${k}" could not be written:`, err);
     return false;
   }
+}
+
+/** Keeps an unreadable stored text aside; while that copy cannot be made, the key is not written. */
+function keepAside(k: string, text: string, reason: unknown): void {
+  if (!keepUnreadable(store(), k, text, reason)) uncopied.set(k, text);
 }
 
 function isNumberText(text: string | null): text is string {
@@ -119,16 +120,24 @@ export class StorageMgr {
     write(e.k, String(value));
   }
 
-  /** The parsed stored value, or a fresh copy of the default (see the module's note). */
+  /**
+   * The parsed stored value fitted to the default's shape (`fitStored`: what is missing comes
+   * from the default, the rest is kept), or a fresh copy of the default. A stored text that
+   * does not parse, or whose value had to be cut to fit, is kept aside first.
+   */
   static getJson<V>(e: StorageEntry<V>): V {
     const text = read(e.k);
     if (text === null || text === '' || text === ABSENT_TEXT) return Util.deepCopy(e.v);
+    let parsed: unknown;
     try {
-      return JSON.parse(text) as V;
+      parsed = JSON.parse(text);
     } catch (err) {
-      if (!keepUnreadable(store(), e.k, text, err instanceof Error ? err.message : err)) uncopied.set(e.k, text);
+      keepAside(e.k, text, err instanceof Error ? err.message : err);
       return Util.deepCopy(e.v);
     }
+    const { value, dropped } = fitStored(parsed, e.v);
+    if (dropped) keepAside(e.k, text, `it is not ${Array.isArray(e.v) ? 'a list of records' : 'a record'} of the kind stored there; what fits is kept`);
+    return value;
   }
 
   static setJson<V>(e: StorageEntry<V>, value: V): void {

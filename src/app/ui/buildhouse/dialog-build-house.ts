@@ -10,7 +10,7 @@ import { director } from '../../../engine/core/director';
 import { instantiate } from '../../../engine/core/instantiate';
 import type { Node } from '../../../engine/core/node';
 import { tween, tweenManager, UI_SCOPE } from '../../../engine/tween';
-import { playMusic } from '../../../games/common/scene-app';
+import { playMusic } from '../../data/app-audio';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
 import { skeletonHolderOf } from '../../../ui/widgets/skeleton-holder';
 import { CoinsManager } from '../../data/coins-manager';

@@ -13,7 +13,6 @@ import type { UITransition } from '../../../ui/core/transition';
 import { DragDropManager } from '../../../ui/window/drag-drop';
 import { tween, UI_SCOPE } from '../../../engine/tween';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
-import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { gameServices, playSound } from '../../data/game-services';
 import { gameUi } from '../../data/game-ui';
 
@@ -168,14 +167,9 @@ function shownInTree(view: UIObject): boolean {
 export function loadStoredOffer<T>(key: string, read: (v: unknown) => T[] | null, make: () => T[], reset = false, who = 'build stages'): T[] {
   const storage = gameServices().storage;
   if (!reset) {
-    const stored = storage.getItem<unknown>(key, null);
-    const offer = stored === null ? null : read(stored);
-    if (offer) return offer;
-    if (stored !== null && !(Array.isArray(stored) && stored.length === 0)) {
-      const aside = key + UNREADABLE_SUFFIX;
-      if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
-      console.error(`${who}: the stored "${key}" cannot be read (kept under "${aside}"); a new offer is drawn`);
-    }
+    // An empty list is no offer, and nothing to keep; another value that is not one is kept aside by the storage.
+    const offer = storage.getRead(key, (v) => (Array.isArray(v) && v.length === 0 ? [] : read(v)), `an offer of ${who}`);
+    if (offer && offer.length > 0) return offer;
   }
   const offer = make();
   storage.setItem(key, offer);

@@ -8,7 +8,6 @@ import { instantiate } from '../../../engine/core/instantiate';
 import type { UIComponent } from '../../../ui/core/ui-component';
 import { AudioManager } from '../../../frameworks/base/manager/audio-manager';
 import { SingleFactory } from '../../../frameworks/base/manager/singleton';
-import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameServices, showToast, watchRewardedVideo } from '../../data/game-services';
@@ -67,14 +66,9 @@ export class DialogClam extends DialogClamBinder {
   makeClamList(reset = false): ClamRecord[] {
     const storage = gameServices().storage;
     if (!reset) {
-      const stored = storage.getItem<unknown>(CLAM_STORE, null);
-      const clams = stored === null ? null : readClams(stored);
+      // A stored offer that is not one is kept aside by the storage; a new one is made.
+      const clams = storage.getRead(CLAM_STORE, readClams, 'an offer of clams');
       if (clams) return clams;
-      if (stored !== null) {
-        const aside = CLAM_STORE + UNREADABLE_SUFFIX;
-        if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
-        console.error(`DialogClam: the stored "${CLAM_STORE}" is not an offer (kept under "${aside}"); a new one is made`);
-      }
     }
     const clams = makeClams();
     storage.setItem(CLAM_STORE, clams);

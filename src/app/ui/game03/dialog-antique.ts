@@ -8,7 +8,6 @@ import type { Node } from '../../../engine/core/node';
 import { random } from '../../../engine/sources/random';
 import type { UIComponent } from '../../../ui/core/ui-component';
 import { BaseListView } from '../../../frameworks/extensions/ui-package';
-import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { FguiContent } from '../../../frameworks/extensions/ui-package/fgui-content';
 import { gameServices, watchRewardedVideo } from '../../data/game-services';
 import { sceneComponent } from '../scene-component';
@@ -75,14 +74,8 @@ export class DialogAntique extends DialogAntiqueBinder {
 
   private readStoredOffers(): AntiqueOffers {
     const storage = gameServices().storage;
-    const stored = storage.getItem<unknown>(ANTIQUE_STORE, null);
-    if (stored === null) return {};
-    const offers = readOffers(stored);
-    if (offers) return offers;
-    const aside = ANTIQUE_STORE + UNREADABLE_SUFFIX;
-    if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
-    console.error(`DialogAntique: the stored "${ANTIQUE_STORE}" is not a set of offers (kept under "${aside}"); new offers are drawn`);
-    return {};
+    // A stored value that is not a set of offers is kept aside by the storage; new offers are drawn.
+    return storage.getRead(ANTIQUE_STORE, readOffers, 'a set of antique offers') ?? {};
   }
 
   protected override onShown(): void {

@@ -10,7 +10,6 @@ import { CoinsManager } from '../../data/coins-manager';
 import { gameServices, showToast, watchRewardedVideo } from '../../data/game-services';
 import { gameUi } from '../../data/game-ui';
 import { GameText } from '../../data/game-texts';
-import { UNREADABLE_SUFFIX } from '../../../frameworks/base/manager/storage-manager';
 import { DialogOpenBoxBinder } from './base/base-game06-ui';
 import { boxTotal, makeOffer, readOffer, type BoxPrize, type BoxRecord } from './open-box-data';
 
@@ -41,15 +40,9 @@ export class DialogOpenBox extends DialogOpenBoxBinder {
   get openBoxList(): BoxRecord[] {
     if (this._offer) return this._offer;
     const storage = gameServices().storage;
-    const stored = storage.getItem<unknown>(OPEN_BOX_STORE, null);
-    const offer = stored === null ? null : readOffer(stored);
+    // A stored offer that is not one is kept aside by the storage, so the new offer does not destroy it.
+    const offer = storage.getRead(OPEN_BOX_STORE, readOffer, 'an offer of four boxes');
     if (offer) return (this._offer = offer);
-    if (stored !== null) {
-      // Kept aside like an unreadable text, so the new offer does not destroy it.
-      const aside = OPEN_BOX_STORE + UNREADABLE_SUFFIX;
-      if (storage.getItem<unknown>(aside, null) === null) storage.setItem(aside, stored);
-      console.error(`DialogOpenBox: the stored "${OPEN_BOX_STORE}" is not an offer (kept under "${aside}"); a new one is made`);
-    }
     return this.makeBoxList();
   }
 

@@ -105,6 +105,8 @@ describe('DialogGame07', () => {
     await run(1.1);
     expect(g.bubble.text).toBe(Game07Text.GREETING);
     expect([shown(g.play), shown(child(g, 'reveal'))]).toEqual([true, false]);
+    // Before any bout no result is told, and the locked liking bar leaves its row to the unlock buttons.
+    expect([shown(g.resultView), shown(g.progressBar), shown(g.progressText), shown(child(g, 'unlock'))]).toEqual([false, false, false, true]);
   });
 
   it('a won bout: +2 progress, the girl drinks, back to idle; a bout used', async () => {
@@ -118,6 +120,7 @@ describe('DialogGame07', () => {
     expect(stored(w)).toEqual({ count: 4, progress: 3, girlCupLeft: 2, playerCupLeft: 3 });
     expect(g.pageCtrl.selectedIndex).toBe(Game07Page.IDLE);
     expect(g.cupsOutCtrl.selectedIndex).toBe(0);
+    expect(shown(g.resultView)).toBe(false);
   });
 
   it('no call with the girl wrong is a draw: the next spin starts at once and uses no bout', async () => {

@@ -9,7 +9,8 @@ import { DragDropManager } from '../../../ui/window/drag-drop';
 import type { World } from '../../data/game-state-kit';
 import { click, endUiWorld, makeUiWorld, open, run } from '../main-ui-test-kit';
 import { getWindow } from '../window-access';
-import { GAME32_TIPS_VIDEO, type DialogGame32 } from './dialog-game32';
+import { CoinsManager } from '../../data/coins-manager';
+import { GAME32_ID, GAME32_RESULT_WINDOW, GAME32_TIPS_VIDEO, type DialogGame32 } from './dialog-game32';
 import { Game32SlotItem } from './item/game32-slot-item';
 
 /** A stand-in phone: takes the parts listed in `accepts`, and records every question. */
@@ -26,6 +27,7 @@ class FakePhone extends Component {
 let world: World;
 let phone: FakePhone;
 const ALL = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12];
+const coins = () => CoinsManager.getInstance().coins;
 
 beforeEach(() => {
   world = makeUiWorld();
@@ -84,14 +86,23 @@ describe('DialogGame32', () => {
     expect([e.isDefaultPrevented, DragDropManager.inst.dragging, item.rootView!.alpha]).toEqual([true, false, 1]);
   });
 
-  it('after all eleven parts are taken the tray is empty', async () => {
+  it('after all eleven parts are taken the tray is empty and the finished phone pays the row\'s income once', async () => {
     const win = await open<DialogGame32>('DialogGame32');
     for (const p of ALL) phone.accepts.add(p);
+    const before = coins();
     for (let i = 0; i < 11; i++) {
       await run(0.1);
+      if (i === 10) expect(coins()).toBe(before);
       touchEnd(slot(win, 0));
     }
     expect(win.tray.items).toEqual([]);
+    await run(0.5);
+    const income = Number(world.data.getRow<{ Income: number }>('MiniGame', GAME32_ID)!.Income);
+    expect(coins() - before).toBeGreaterThanOrEqual(income);
+    expect(getWindow<{ isShowing: boolean }>(GAME32_RESULT_WINDOW)?.isShowing).toBe(true);
+    // A stray last drop pays nothing more.
+    win.onSlotDropped(2);
+    expect(coins() - before).toBeLessThan(2 * income);
   });
 
   it('the tips picture opens only after a watched video', async () => {

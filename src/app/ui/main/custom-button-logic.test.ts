@@ -7,6 +7,7 @@ import { UIWindow } from '../../../ui/window/ui-window';
 import type { World } from '../../data/game-state-kit';
 import { MiniGameLauncher } from '../../data/mini-game-launcher';
 import { UiText } from '../ui-texts';
+import { GameText } from '../../data/game-texts';
 import { endUiWorld, makeUiWorld, run } from '../main-ui-test-kit';
 import { registerWindowClass } from '../window-access';
 import { CustomButtonLogic, jumpCall, PLACE_BUTTON_EVENT } from './custom-button-logic';
@@ -76,6 +77,17 @@ describe('a place button', () => {
     new CustomButtonLogic('郊区_开蚌').click();
     await run();
     expect(launch).toHaveBeenCalledWith('G2', false);
+  });
+
+  it('the suburb\'s 吃席 does what its row says: it names G99, a game with no row, so it says the game is not open', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const launch = vi.spyOn(MiniGameLauncher.prototype, 'launch');
+    new CustomButtonLogic('郊区_吃席').click();
+    await run();
+    expect(launch).toHaveBeenCalledWith('G99', false);
+    expect(await launch.mock.results[0]!.value).toBe(false);
+    expect(world.toasts.map((t) => t.text)).toEqual([GameText.NOT_AVAILABLE]);
   });
 
   it('of Type 1 without arguments opens the window without a data step', () => {

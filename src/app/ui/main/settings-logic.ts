@@ -27,7 +27,7 @@ export interface SettingsDeps {
   /** The adapter's kind, or '' without one. */
   platformKind(): string;
   restartGame(): void;
-  /** Stops every timer and tween (nothing may write after the wipe). */
+  /** Stops every timer, tween and save (nothing may write after the wipe). */
   pauseGame(): void;
   blockInput(on: boolean): void;
 }
@@ -54,7 +54,11 @@ export const defaultSettingsDeps: SettingsDeps = {
     if (typeof s?.restartGame === 'function') s.restartGame();
     else console.error('settings: there is no platform adapter to restart the game');
   },
-  pauseGame: () => director.pause(),
+  pauseGame: () => {
+    director.pause();
+    // Plain timers run on while paused: a save that waits must not write the old game back.
+    gameServices().localData.suspendSaving();
+  },
   blockInput: (on) => gameUi().blockInput(on),
 };
 

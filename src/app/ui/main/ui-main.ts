@@ -21,7 +21,11 @@ import { UiMainBinder } from './base/base-main-ui';
 import { startMeritsRoles } from '../touch_merits/start-roles';
 import { startSecretaries } from '../secretary/start-secretaries';
 import { MainScreenLogic, MainWindow, type MainScreenView, type PanelKind } from './main-screen-logic';
-import { getWindow, hasWindow } from '../window-access';
+import { hasWindow, loadWindow } from '../window-access';
+import { plainTimers } from '../../../engine/core/plain-timers';
+
+/** How long after the main screen's first showing the phone loads ahead, in ms. */
+export const PHONE_AHEAD_DELAY_MS = 1000;
 
 export const UI_MAIN = 'UiMain';
 /** The main screen's music. */
@@ -47,6 +51,8 @@ export class UiMain extends UiMainBinder {
   private _records: EventRecordMark[] = [];
   /** Set when the screen came on top; the music starts on the next frame. */
   private _musicDue = false;
+  /** The phone has been asked to load ahead. */
+  private _phoneAhead = false;
 
   override onViewCreated(view: UIComponent): void {
     super.onViewCreated(view);
@@ -55,15 +61,21 @@ export class UiMain extends UiMainBinder {
     this.listenToBus();
     startMeritsRoles();
     startSecretaries();
-    // The phone is built ahead, so its first opening does not wait for its package.
-    if (hasWindow(MainWindow.PHONE)) {
-      const phone = getWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE);
-      phone?.preload?.()?.catch((err: unknown) => console.error('main screen: preloading the phone failed:', err));
-    }
   }
 
   override onShown(): void {
     super.onShown();
+    if (!this._phoneAhead) {
+      this._phoneAhead = true;
+      // The phone is built ahead a moment after the main screen is up (out of the start-up's
+      // way), so its first opening waits for neither its code nor its package.
+      if (hasWindow(MainWindow.PHONE)) {
+        plainTimers.setTimeout(() => {
+          void loadWindow<{ preload?(): Promise<unknown> }>(MainWindow.PHONE).then((phone) => phone?.preload?.())
+            .catch((err: unknown) => console.error('main screen: preloading the phone failed:', err));
+        }, PHONE_AHEAD_DELAY_MS);
+      }
+    }
     this.screen.refresh();
     this._musicDue = true;
   }

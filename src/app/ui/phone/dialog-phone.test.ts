@@ -11,7 +11,7 @@ import { WechatManager } from '../../data/wechat-manager';
 import { startGameState } from '../../register';
 import { child, click, endUiWorld, makeUiWorld, open, run, shown, textOf } from '../main-ui-test-kit';
 import { FIRST_RUN_FLAG, Guide } from '../main/main-screen-logic';
-import type { UiMain } from '../main/ui-main';
+import { PHONE_AHEAD_DELAY_MS, type UiMain } from '../main/ui-main';
 import { getWindow } from '../window-access';
 import type { AppWechatItem } from './item/app-wechat-item';
 import { AppItem } from './item/app-item';
@@ -34,6 +34,9 @@ async function game(setup?: (w: World) => void) {
   const main = await open<UiMain>('UiMain');
   return { w, main, clock: DateManager.getInstance(), chats: WechatManager.getInstance() };
 }
+
+/** The main screen loads the phone (and its package) ahead this long after it shows. */
+const PHONE_READY_SECONDS = PHONE_AHEAD_DELAY_MS / 1000 + 0.5;
 
 const icons = (phone: DialogPhone) => phone.icons.children.map((c) => (c as unknown as { logic: { title: { text: string }; stateCtrl: { selectedIndex: number } } }).logic);
 const wechatPage = (phone: DialogPhone) => phone.appViews.get('1')!.logic as AppWechatItem;
@@ -155,7 +158,7 @@ describe('ChatSubItem', () => {
     { text: '这是一条三十个字的消息，它太长了，一行放不下，所以要换行显示出来', wraps: true },
   ])('"$text": one line, or 460 px wide and wrapped, and the row takes the bubble\'s height', async ({ text, wraps }) => {
     await game((w) => w.prefixed.setItem(FIRST_RUN_FLAG, true));
-    await run(0.5);
+    await run(PHONE_READY_SECONDS);
     const row = createObject('phone', 'ChatSubItem') as UIComponent;
     const item = row.logic as ChatSubItem;
     item.data = { pid: '1', name: '老妈', orientation: 0, message: { ID: 'x', Des: text, Type: 0 } };
@@ -175,7 +178,7 @@ describe('ChatSubItem red packets and locked pictures', () => {
     { kind: 'locked picture', message: { ID: 'q', Emotion: 'pic_lin', IsVideo: true, Type: 2 }, flag: 'pictureUnlocked', event: 'chatPictureUnlocked', ctrl: 'lockCtrl' },
   ] as const)('a $kind opens only after a video watched to its end', async ({ message, flag, event, ctrl }) => {
     const { w } = await game((wld) => wld.prefixed.setItem(FIRST_RUN_FLAG, true));
-    await run(0.5);
+    await run(PHONE_READY_SECONDS);
     const heard: unknown[] = [];
     w.events.on(event, (r) => heard.push(r));
     const row = createObject('phone', 'ChatSubItem') as UIComponent;

@@ -41,8 +41,8 @@ async function loanApp(opts: { day?: number; coins?: number; loans?: Record<stri
 
 describe('the loan app', () => {
   it.each([
-    { title: 'day 1: the first debt has 60 days left', day: 1, loans: {}, rows: [['60期', formatMoney(100_000_000)]] },
-    { title: 'day 60: one day left', day: 60, loans: {}, rows: [['1期', formatMoney(100_000_000)]] },
+    { title: 'day 1: the first debt has 60 days left', day: 1, loans: {}, rows: [['60天', formatMoney(100_000_000)]] },
+    { title: 'day 60: one day left', day: 60, loans: {}, rows: [['1天', formatMoney(100_000_000)]] },
     { title: 'day 61: overdue', day: 61, loans: {}, rows: [['已逾期', formatMoney(100_000_000)]] },
     { title: 'an instalment loan: periods left and what they cost', day: 1, loans: { '1': { complete: true }, '100': instalment(20) }, rows: [['20期', formatMoney(960_000)]] },
   ])('$title', async ({ day, loans, rows }) => {
@@ -53,10 +53,10 @@ describe('the loan app', () => {
 
   it('a pay-off takes the loan off the list at once; with none left the empty state shows', async () => {
     const { w, page, rows, texts } = await loanApp({ coins: 100_200_000, loans: { '100': instalment(5) } });
-    expect(texts()).toEqual([['60期', formatMoney(100_000_000)], ['5期', formatMoney(240_000)]]);
+    expect(texts()).toEqual([['60天', formatMoney(100_000_000)], ['5期', formatMoney(240_000)]]);
     rows()[1]!.payOff.fireClick();
     await run(0.1);
-    expect(texts()).toEqual([['60期', formatMoney(100_000_000)]]);
+    expect(texts()).toEqual([['60天', formatMoney(100_000_000)]]);
     expect(w.localData.get('coinBalance')).toBe(99_960_000);
     rows()[0]!.payOff.fireClick();
     await run(0.1);

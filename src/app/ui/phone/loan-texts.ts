@@ -1,7 +1,9 @@
 /** Fixed texts and the video placement of the loan app and its instalment confirmation. */
 
-/** What follows the count of days or periods left, and of a plan's periods. */
+/** What follows the count of an instalment loan's periods left, and of a plan's periods. */
 export const LOAN_UNIT = '期';
+/** What follows the count of days left to a single-sum debt's due day (its label says days). */
+export const LOAN_DAY_UNIT = '天';
 /** What a single-sum debt past its due day shows in place of the days left. */
 export const LOAN_OVERDUE = '已逾期';
 

@@ -1,10 +1,8 @@
 /**
- * Registers the phone's windows and items by name and hands the main screen the unread count.
- * Run when the app bundle registers, with the main package's windows.
+ * Registers the phone's windows and items by name; run when the phone is first opened (the main
+ * screen's unread count is handed over by the main registration).
  */
-import { WechatManager } from '../../data/wechat-manager';
 import { registerItemLogic, type ItemLogicClass } from '../item-logic';
-import { setUnreadCounter } from '../main/main-screen-logic';
 import { registerWindowClass } from '../window-access';
 import { DialogBigPic } from './dialog-big-pic';
 import { DialogPhone } from './dialog-phone';
@@ -31,5 +29,4 @@ export const PHONE_ITEMS: ReadonlyArray<[string, ItemLogicClass]> = [
 export function registerPhoneUi(): void {
   for (const [name, cls] of Object.entries(PHONE_WINDOWS)) registerWindowClass(name, cls);
   for (const [url, cls] of PHONE_ITEMS) registerItemLogic(url, cls);
-  setUnreadCounter(() => WechatManager.getInstance().unreadCount);
 }

@@ -90,7 +90,7 @@ export class DialogSecretary extends DialogSecretaryBinder {
     this.levelText.text = `${SecretaryText.LEVEL}${d.level}`;
     this.likeText.text = `${SecretaryText.LIKE}${d.likeExp}`;
     this.likeText2.text = `${SecretaryText.LIKE2}${Math.floor(0.8 * d.likeExp)}`;
-    this.collect.title = formatMoney(d.bonus, 2);
+    this.collect.title = `${SecretaryText.COLLECT}${formatMoney(d.bonus, 2)}`;
   }
 
   updatePager(): void {

@@ -31,6 +31,8 @@ export const SecretaryText = {
   LEVEL: '等级：',
   LIKE: '好感度：',
   LIKE2: '亲密度：',
+  /** The collect button: this word and the income waiting. */
+  COLLECT: '领取收益 ',
   DISMISS_ASK: '确定要辞退她吗？辞退后她的等级和好感都会清空。',
   REFUND_LEAD: '看视频可以拿回礼物花费的八成：',
   REFUND_TAIL: '金币',

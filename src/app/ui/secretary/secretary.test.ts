@@ -183,13 +183,13 @@ describe('DialogSecretary', () => {
   it('collect pays the bonus and starts it from 0; the page follows the accrual every second', async () => {
     world({ held: { 1: { bonus: 12_345 } }, lastAccrual: START });
     const d = await open<DialogSecretary>('DialogSecretary');
-    expect(d.collect.title).toBe('1.23万');
+    expect(d.collect.title).toBe('领取收益 1.23万');
     click(d, 'collect');
     expect(coins()).toBe(12_345);
     expect(model().getEntry('1')!.data.bonus).toBe(0);
     clock.advance(1000);
     await run(1.05);
-    expect(d.collect.title).toBe('10');
+    expect(d.collect.title).toBe('领取收益 10');
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { assetManager } from '../../../engine/assets/asset-manager';
 import { instantiate, type PrefabLike } from '../../../engine/core/instantiate';
 import type { Node } from '../../../engine/core/node';
 import { formatMoney } from '../../../frameworks/base/utils/money-text';
-import { playMusic } from '../../../games/common/scene-app';
+import { playMusic } from '../../data/app-audio';
 import { CoinsManager } from '../../data/coins-manager';
 import { gameServices, watchRewardedVideo } from '../../data/game-services';
 import { BuildStages, countPrice, loadStoredOffer } from '../common/build-stages';

@@ -1,6 +1,6 @@
 /** Makes the role manager (when the main screen starts) and hands it to the merit screen. */
 import { MeritsRoleManager } from '../../data/merits-role-manager';
-import { provideMeritsRoles } from './ui-merits';
+import { provideMeritsRoles } from './merits-roles';
 
 export function startMeritsRoles(): MeritsRoleManager | null {
   try {

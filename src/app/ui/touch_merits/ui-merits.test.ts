@@ -12,7 +12,8 @@ import { getWindow } from '../window-access';
 import { boostTimeText, markerX, MERITS_MINI_GAME, MeritsFlag, MeritsPlacement, MeritsUiText } from './merits-texts';
 import { registerMeritsUi } from './register-merits-ui';
 import { RoleText } from './role-texts';
-import { ChallengePage, GuidePage, provideMeritsRoles, ROLE_CARD_REVEALED, type UIMerits } from './ui-merits';
+import { ChallengePage, GuidePage, ROLE_CARD_REVEALED, type UIMerits } from './ui-merits';
+import { provideMeritsRoles } from './merits-roles';
 
 let world: World;
 let merits: MeritsManager;

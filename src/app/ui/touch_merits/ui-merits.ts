@@ -36,6 +36,7 @@ import {
 } from './merits-texts';
 import { loadSkeletonJson } from './merits-skeletons';
 import { RoleText } from './role-texts';
+import { meritsRoles } from './merits-roles';
 
 export const ChallengePage = { NONE: 0, OFFERED: 1, RUNNING: 2 } as const;
 export const GuidePage = { NONE: 0, SHOWN: 1, DONE: 2 } as const;
@@ -52,23 +53,6 @@ export const RoleWindow = {
 } as const;
 
 /** A role entry as the slots show it. */
-export interface MeritsRoleEntry {
-  id: string;
-  data: { hold?: boolean; fight?: boolean };
-}
-
-/** The role manager as this screen uses it. */
-export interface MeritsRoles {
-  readonly list: readonly MeritsRoleEntry[];
-  employ(first?: boolean): unknown;
-}
-
-let roles: MeritsRoles | null = null;
-/** The role manager hands itself in when it is made (null takes it back). */
-export function provideMeritsRoles(r: MeritsRoles | null): void {
-  roles = r;
-}
-
 function pools(): NodePoolMap {
   return (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
 }
@@ -211,7 +195,7 @@ export class UIMerits extends UIMeritsBinder {
 
   /** Slot i shows the i-th held and deployed role; the others are hidden. */
   refreshRoleSlots(): void {
-    const deployed = (roles?.list ?? []).filter((e) => e.data?.hold && e.data?.fight);
+    const deployed = (meritsRoles()?.list ?? []).filter((e) => e.data?.hold && e.data?.fight);
     for (let i = 0; i < SLOT_COUNT; i++) {
       const slot = (this as unknown as Record<string, UIComponent | undefined>)[`roleSlot${i + 1}`];
       const entry = deployed[i];
@@ -317,7 +301,7 @@ export class UIMerits extends UIMeritsBinder {
   onClickGuideEmploy2(): void { this.guidedEmploy(); }
   onClickRoleDetail(): void {
     // The detail pages through held roles: before the first one there is nothing to show.
-    if (!(roles?.list ?? []).some((e) => e.data?.hold)) {
+    if (!(meritsRoles()?.list ?? []).some((e) => e.data?.hold)) {
       showToast(this._s, RoleText.NO_ROLE);
       return;
     }
@@ -332,6 +316,7 @@ export class UIMerits extends UIMeritsBinder {
 
   /** The role manager's scripted first draw, shown on the draw result. */
   private guidedEmploy(): void {
+    const roles = meritsRoles();
     if (!roles) {
       openNeighbour(RoleWindow.EMPLOY_RESULT);
       return;

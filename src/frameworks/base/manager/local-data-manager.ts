@@ -2,12 +2,15 @@ import { getLocalStorage, isSessionOnlyStorage } from '../../../platform/browser
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { now } from '../../../engine/sources';
 import { plainTimers } from '../../../engine/core/plain-timers';
+import { director, DirectorEvent } from '../../../engine/core/director';
 import { logValue } from '../utils/log-value';
 import { deepCopy } from '../utils/deep-copy';
+import { jsonMemberTexts } from '../utils/json-members';
 import { systemCalendar, type LocalCalendar } from '../utils/local-calendar';
 import { EventManager } from './event-manager';
+import { browserSavePage, saveAtPageMoments, type SavePage } from './save-moments';
 import { SingleFactory } from './singleton';
-import { StorageManager, UNREADABLE_SUFFIX, copyAside, keepUnreadable } from './storage-manager';
+import { StorageManager, UNREADABLE_SUFFIX, copyAside, keepUnreadable, readGuarded, readHasFailed } from './storage-manager';
 
 /** The one local-storage key (unprefixed) holding every saved variable as one JSON object. */
 export const LOCAL_DATA_KEY = 'richcity.localData';
@@ -21,8 +24,21 @@ export const LOCAL_DATA_SAVED = 'localDataSaved';
 export const LOCAL_NUMBER_MIN = -16777215;
 export const LOCAL_NUMBER_MAX = 16777215;
 
-/** How long after a refused save it is tried again, in ms (also the next change saves). */
-export const SAVE_RETRY_MS = 3000;
+/** Bus event: a manager keeping values between saves writes them now (the page is about to reload; no payload). */
+export const SAVE_REQUESTED = 'saveRequested';
+/**
+ * How long after a refused save it is tried again, in ms (also the next change saves, and the
+ * page's save moments: hidden, left, the storage changed by another page). One try writes one
+ * JSON text, so trying often costs little while the player's gains wait.
+ */
+export const SAVE_RETRY_MS = 500;
+
+/**
+ * How long a change saved with `saveSoon` may wait, in ms: a burst of changes (a coin per tap,
+ * the merits' one-second step) is then written once, since each write turns every saved
+ * variable into JSON (some 20 KB of text), which phones feel as collection pauses.
+ */
+export const SAVE_SOON_MS = 2000;
 
 /** What the player is told, each once, when saving cannot go on as usual. */
 export const SAVE_REFUSED_TEXT = '存储空间不足，进度暂未保存，空间恢复后将自动保存';
@@ -50,7 +66,10 @@ export interface LocalVarDef {
 /** The row form: [name, type, default, dailyReset, min, max]. */
 export type LocalVarRow = readonly [string, LocalVarType, unknown, boolean?, number?, number?];
 
-type FullDef = Required<LocalVarDef>;
+type FullDef = Required<LocalVarDef> & {
+  /** The bounds were given: a stored number outside them is not one the game can use. */
+  bounded: boolean;
+};
 
 export interface LocalDataOptions {
   storage?: StorageLike;
@@ -58,6 +77,8 @@ export interface LocalDataOptions {
   calendar?: LocalCalendar;
   /** Tells the player a text (a toast on the next frame by default). */
   notify?: (text: string) => void;
+  /** The page whose save moments (hidden, left, storage changed elsewhere) save at once. @default browserSavePage() */
+  page?: SavePage | null;
 }
 
 /** The default way of telling the player: a toast, on the next frame so the toast view has started. */
@@ -69,9 +90,10 @@ function toastNextFrame(text: string): void {
   }, 0);
 }
 
-function typeMatches(type: LocalVarType, value: unknown): boolean {
-  if (type === 'number') return typeof value === 'number' && Number.isFinite(value);
-  if (type === 'string') return typeof value === 'string';
+/** Whether a stored value can be this variable's: of its type and, for a number with given bounds, within them. */
+function accepts(def: FullDef, value: unknown): boolean {
+  if (def.type === 'number') return typeof value === 'number' && Number.isFinite(value) && (!def.bounded || (value >= def.min && value <= def.max));
+  if (def.type === 'string') return typeof value === 'string';
   return typeof value === 'object' && value !== null;
 }
 
@@ -87,6 +109,9 @@ export class LocalData {
   /** Stored variables nobody has registered yet; kept so a save never drops them. */
   private _unclaimed = new Map<string, unknown>();
   private _lastWritten: string | null = null;
+  /** The text last parsed, and its members' texts once asked for (a value kept aside is copied as written). */
+  private _parsedText = LOCAL_DATA_DEFAULT_TEXT;
+  private _memberTexts: Map<string, string> | null = null;
   private _onLoaded: (() => void) | null = null;
   private readonly _storage: StorageLike;
   private readonly _events: EventManager | null;
@@ -101,6 +126,10 @@ export class LocalData {
   /** Texts told to the player and not to be told again (a refused save is told again after a save works). */
   private readonly _told = new Set<string>();
   private _retryTimer: number | null = null;
+  private readonly _page: SavePage | null;
+  private _watchingPage = false;
+  /** The write `saveSoon` asked for, while it waits. */
+  private _soonTimer: number | null = null;
 
   /** The shared instance (the one the manager holder keeps). */
   static getInstance(): LocalData {
@@ -112,6 +141,7 @@ export class LocalData {
     this._events = options.events ?? null;
     this._calendar = options.calendar ?? systemCalendar;
     this._notify = options.notify ?? toastNextFrame;
+    this._page = options.page === undefined ? browserSavePage() : options.page;
     // The daily reset needs its day mark whether or not the game lists it.
     this.register({ name: LAST_DAILY_RESET, type: 'number', defaultValue: 0 });
   }
@@ -126,6 +156,7 @@ export class LocalData {
       dailyReset: def.dailyReset ?? false,
       min: def.min ?? LOCAL_NUMBER_MIN,
       max: def.max ?? LOCAL_NUMBER_MAX,
+      bounded: def.min !== undefined || def.max !== undefined,
     };
     this._defs.set(def.name, full);
     if (this._unclaimed.has(def.name)) {
@@ -182,19 +213,18 @@ export class LocalData {
 
   /** Reads the entry (a missing or empty one reads the default text), then runs the daily reset. */
   load(): void {
-    let stored: string | null = null;
-    try {
-      stored = this._storage.getItem(LOCAL_DATA_KEY);
-    } catch (err) {
-      this._readFailed = true;
-      console.error(`LocalData.load: the storage cannot be read; playing from defaults, and nothing is saved over "${LOCAL_DATA_KEY}":`, err);
-    }
+    const stored = readGuarded(this._storage, LOCAL_DATA_KEY, 'LocalData.load');
+    this._readFailed = readHasFailed(this._storage, LOCAL_DATA_KEY);
     if (this._readFailed || isSessionOnlyStorage(this._storage)) this._tellOnce(STORAGE_UNREADABLE_TEXT);
     const text = stored === null || stored === '' ? LOCAL_DATA_DEFAULT_TEXT : stored;
     if (this.parse(text)) {
       if (stored) this._lastWritten = stored;
     }
     this.dailyReset();
+    if (!this._watchingPage) {
+      this._watchingPage = true;
+      saveAtPageMoments(this._page, () => this.save());
+    }
   }
 
   /**
@@ -213,6 +243,8 @@ export class LocalData {
       readable = false;
       if (!keepUnreadable(this._storage, LOCAL_DATA_KEY, text, err instanceof Error ? err.message : err)) this._uncopied.set(LOCAL_DATA_KEY, text);
     }
+    this._parsedText = readable ? text : LOCAL_DATA_DEFAULT_TEXT;
+    this._memberTexts = null;
     this._unclaimed.clear();
     for (const [name, value] of Object.entries(stored)) if (!this._defs.has(name)) this._unclaimed.set(name, value);
     for (const def of this._defs.values()) {
@@ -247,13 +279,15 @@ export class LocalData {
 
   private _storedOrDefault(def: FullDef, value: unknown): unknown {
     if (value === undefined) return deepCopy(def.defaultValue);
-    if (typeMatches(def.type, value)) return value;
-    // Kept aside like an unreadable text: the next save writes the default over it.
+    if (accepts(def, value)) return value;
+    // Kept aside like an unreadable text, as it was written: the next save writes the default over it.
     const key = `${LOCAL_DATA_KEY}.${def.name}`;
-    const text = JSON.stringify(value) ?? String(value);
+    this._memberTexts ??= jsonMemberTexts(this._parsedText);
+    const text = this._memberTexts.get(def.name) ?? JSON.stringify(value) ?? String(value);
     const kept = copyAside(this._storage, key, text);
     if (!kept) this._uncopied.set(key, text);
-    console.error(`LocalData: saved "${def.name}" is ${logValue(value)}, not a ${def.type}; using its default; `
+    const wanted = def.type === 'number' && def.bounded ? `a number from ${def.min} to ${def.max}` : `a ${def.type}`;
+    console.error(`LocalData: saved "${def.name}" is ${logValue(value)}, not ${wanted}; using its default; `
       + (kept ? `the saved value is kept under "${key}${UNREADABLE_SUFFIX}"` : `it could not be copied aside, so nothing is saved over it until it is`));
     return deepCopy(def.defaultValue);
   }
@@ -266,6 +300,7 @@ export class LocalData {
    * that could not be read waits to be copied aside.
    */
   save(): boolean {
+    this._cancelSaveSoon();
     if (this._suspended || this._readFailed) return false;
     // No prototype, so a stored "__proto__" key stays a plain key.
     const out: Record<string, unknown> = Object.create(null);
@@ -294,9 +329,36 @@ export class LocalData {
     return true;
   }
 
+  /**
+   * Saves within SAVE_SOON_MS, at the next `save`, or as soon as the game goes to the
+   * background (a closed or reloaded page goes there first), whichever comes first.
+   */
+  saveSoon(): void {
+    if (this._soonTimer !== null) return;
+    this._soonTimer = plainTimers.setTimeout(this._writeWaiting, SAVE_SOON_MS);
+    director.on(DirectorEvent.HIDE, this._writeWaiting);
+  }
+
+  /** Makes the write `saveSoon` asked for now, if one waits. */
+  saveWaiting(): void {
+    if (this._soonTimer !== null) this.save();
+  }
+
+  private readonly _writeWaiting = (): void => {
+    this.save();
+  };
+
+  private _cancelSaveSoon(): void {
+    if (this._soonTimer === null) return;
+    plainTimers.clear(this._soonTimer);
+    this._soonTimer = null;
+    director.off(DirectorEvent.HIDE, this._writeWaiting);
+  }
+
   /** Stops every write of this page (another tab plays the game now). */
   suspendSaving(): void {
     this._suspended = true;
+    this._cancelSaveSoon();
     if (this._retryTimer !== null) plainTimers.clear(this._retryTimer);
     this._retryTimer = null;
   }

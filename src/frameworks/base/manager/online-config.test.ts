@@ -60,6 +60,23 @@ describe('remote configuration', () => {
     expect(error).toHaveBeenCalledOnce();
   });
 
+  // Deeper than any stack: a recursive walk or print of the value overflows it.
+  const deep = (): unknown => JSON.parse(`${'['.repeat(100_000)}${']'.repeat(100_000)}`);
+  it.each([
+    { field: 'shareImages', file: () => ({ shareImages: deep() }) },
+    { field: 'gameSwitches.disabledGames', file: () => ({ gameSwitches: { disabledGames: deep() } }) },
+    { field: 'popupInterstitial.excluded', file: () => ({ popupInterstitial: { excluded: deep() } }) },
+    { field: 'bannerAdEnabled', file: () => ({ bannerAdEnabled: deep() }) },
+  ])('a file with lists nested 100000 deep in $field loads with that field at its default', async ({ file }) => {
+    const cfg = await loadOnlineConfig(async () => file());
+    const defaults = defaultOnlineConfig();
+    expect(cfg.shareImages).toEqual(defaults.shareImages);
+    expect(cfg.bannerAdEnabled).toBe(false);
+    expect(cfg.gameSwitches?.disabledGames ?? []).toEqual([]);
+    expect(cfg.popupInterstitial?.excluded ?? []).toEqual([]);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('remote configuration'));
+  });
+
   it('publishes the checked file where the platform services read it', () => {
     publishOnlineConfig({ bannerAdEnabled: 1, idleInterstitialEnabled: 'yes', shareImages: ['a.png', 5] });
     expect(onlineFlag('bannerAdEnabled')).toBe(true);

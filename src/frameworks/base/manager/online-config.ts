@@ -136,6 +136,17 @@ function shareImages(v: unknown, problems: Problems): string[] {
  * also logged with `where`).
  */
 export function parseOnlineConfig(json: unknown, where = `${ONLINE_CONFIG_FILE}.json`): { config: OnlineConfig; problems: string[] } {
+  try {
+    return checkFile(json, where);
+  } catch (err) {
+    // Whatever the file holds, it must not stop the start-up: a file that cannot be checked is not used.
+    const problem = `the file cannot be checked (${err instanceof Error ? err.message : String(err)})`;
+    console.error(`remote configuration ${where}: ${problem}; built-in defaults apply`);
+    return { config: defaultOnlineConfig(), problems: [problem] };
+  }
+}
+
+function checkFile(json: unknown, where: string): { config: OnlineConfig; problems: string[] } {
   const problems: Problems = [];
   if (!isRecord(json)) {
     const problem = json === undefined || json === null ? 'the file is missing' : `the file is ${Array.isArray(json) ? 'a list' : typeof json}, not a JSON object`;

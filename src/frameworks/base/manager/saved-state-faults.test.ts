@@ -7,6 +7,7 @@ import {
   LocalData, LOCAL_DATA_KEY, NO_BACKUP_TEXT, SAVE_REFUSED_TEXT, SAVE_RETRY_MS, STORAGE_UNREADABLE_TEXT,
 } from './local-data-manager';
 import { StorageManager, UNREADABLE_SUFFIX } from './storage-manager';
+import type { SavePage } from './save-moments';
 
 /** A page storage that can be made to refuse writes (full) or throw on every read. */
 class FaultyStorage extends MemoryStorage {
@@ -142,5 +143,50 @@ describe('a storage whose reads throw', () => {
     const ld = make(getLocalStorage() as FaultyStorage);
     ld.load();
     expect(told).toEqual([STORAGE_UNREADABLE_TEXT]);
+  });
+});
+
+describe('the page\'s save moments', () => {
+  /** A page whose window and document events the test fires. */
+  function fakePage(): SavePage & { fire(type: string, visibility?: string): void } {
+    const win = new EventTarget();
+    const doc = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    return {
+      addEventListener: (type, cb) => win.addEventListener(type, cb),
+      document: doc,
+      fire(type, visibility) {
+        if (type === 'visibilitychange') {
+          doc.visibilityState = visibility ?? 'hidden';
+          doc.dispatchEvent(new Event(type));
+        } else win.dispatchEvent(new Event(type));
+      },
+    };
+  }
+
+  it.each([
+    ['the page is left (pagehide)', 'pagehide', undefined],
+    ['the page is hidden', 'visibilitychange', 'hidden'],
+    ['another page changed the storage', 'storage', undefined],
+  ])('a refused save goes through at once when %s and writes work again', (_what, type, visibility) => {
+    const page = fakePage();
+    const ld = new LocalData({ storage, events: new EventManager(), notify: (t) => told.push(t), page });
+    ld.registerArrays([['coinBalance', 'number', 2000]]);
+    ld.load();
+    storage.refuseWrites = true;
+    ld.add('coinBalance', 7000);
+    expect(ld.save()).toBe(false);
+    storage.refuseWrites = false;
+    page.fire(type, visibility);
+    expect(stored().coinBalance).toBe(9000);
+  });
+
+  it('a page shown again saves nothing by itself', () => {
+    const page = fakePage();
+    const ld = new LocalData({ storage, events: new EventManager(), notify: () => {}, page });
+    ld.registerArrays([['coinBalance', 'number', 2000]]);
+    ld.load();
+    ld.add('coinBalance', 1);
+    page.fire('visibilitychange', 'visible');
+    expect(storage.getItem(LOCAL_DATA_KEY)).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { getLocalStorage } from '../../../platform/browser/storage';
 import type { StorageLike } from '../../../platform/browser/memory-storage';
 import { now } from '../../../engine/sources';
+import { logValue } from '../utils/log-value';
 
 /** This game's prefix on the local-storage keys of its entries. */
 export const STORAGE_PREFIX = 'richcity';
@@ -35,6 +36,36 @@ export function copyAside(storage: StorageLike, key: string, text: string): bool
   } catch {
     return false;
   }
+}
+
+/** Keys whose read threw, by storage: what is stored there is unknown, so this page never writes over it. */
+const failedReads = new WeakMap<StorageLike, Set<string>>();
+
+/**
+ * The text under `key`, or null when there is none. A read that throws is logged (by `who`),
+ * answers null, and marks the key: `readHasFailed` then tells every writer of it that the page
+ * holds a default in place of the stored value, which must not be saved over it.
+ */
+export function readGuarded(storage: StorageLike, key: string, who: string): string | null {
+  try {
+    return storage.getItem(key);
+  } catch (err) {
+    let keys = failedReads.get(storage);
+    if (!keys) failedReads.set(storage, (keys = new Set()));
+    keys.add(key);
+    console.error(`${who}: "${key}" cannot be read; playing from its default, and nothing is saved over it in this page:`, err);
+    return null;
+  }
+}
+
+/** Whether a read of `key` threw in this page (see `readGuarded`). */
+export function readHasFailed(storage: StorageLike, key: string): boolean {
+  return failedReads.get(storage)?.has(key) ?? false;
+}
+
+/** Forgets the failed reads of `storage` (the player chose to start over: defaults are meant now). */
+export function forgetFailedReads(storage: StorageLike): void {
+  failedReads.delete(storage);
 }
 
 /**
@@ -105,6 +136,7 @@ export class StorageManager {
     const entry: StorageEntry = { value, expiration: expiration ?? 0 };
     const full = this.fullKey(key);
     if (this._suspended) return false;
+    if (readHasFailed(this._storage, full)) return false;
     if (!this._copied(full)) {
       console.error(`StorageManager.setItem("${key}"): not stored, so the unreadable text under "${full}" is not lost before its copy is made`);
       return false;
@@ -122,31 +154,54 @@ export class StorageManager {
   getItem<T = unknown>(key: string, defaultValue?: T): T {
     const fallback = (defaultValue === undefined ? '' : defaultValue) as T;
     const full = this.fullKey(key);
-    let text: string | null;
-    try {
-      text = this._storage.getItem(full);
-    } catch (err) {
-      console.error(`StorageManager.getItem("${key}"): the storage cannot be read; using the default:`, err);
-      return fallback;
-    }
-    if (text === null) return fallback;
+    const stored = this._read(key);
+    return stored === null || stored.value === undefined ? fallback : stored.value as T;
+  }
+
+  /**
+   * The stored value when `accepts` takes it, else `fallback`. A stored value it refuses (a
+   * text where a count belongs, a number too large to be one) is kept aside as its original
+   * text, like a text that does not parse, so the next write cannot lose it.
+   */
+  getChecked<T>(key: string, fallback: T, accepts: (value: unknown) => value is T, what: string): T {
+    return this.getRead(key, (v) => (accepts(v) ? v : null), what) ?? fallback;
+  }
+
+  /**
+   * What `read` makes of the stored value; null when nothing is stored or `read` answers
+   * null. A stored value `read` refuses is kept aside as its original text (see `getChecked`).
+   */
+  getRead<T>(key: string, read: (value: unknown) => T | null, what: string): T | null {
+    const stored = this._read(key);
+    if (stored === null || stored.value === undefined) return null;
+    const made = read(stored.value);
+    if (made !== null) return made;
+    this._keepUnreadable(this.fullKey(key), stored.text, `${logValue(stored.value)} is not ${what}`);
+    return null;
+  }
+
+  /** The entry's value and its text; null when it is missing, expired, unreadable or cannot be read. */
+  private _read(key: string): { value: unknown; text: string } | null {
+    const full = this.fullKey(key);
+    const text = readGuarded(this._storage, full, `StorageManager.getItem("${key}")`);
+    if (text === null) return null;
     let entry: unknown;
     try {
       entry = JSON.parse(text);
     } catch (err) {
       this._keepUnreadable(full, text, err instanceof Error ? err.message : err);
-      return fallback;
+      return null;
     }
     if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
       this._keepUnreadable(full, text, 'not a {value, expiration} record');
-      return fallback;
+      return null;
     }
-    const { value, expiration } = entry as StorageEntry<T>;
+    const { value, expiration } = entry as StorageEntry;
     if (typeof expiration === 'number' && expiration > 0 && expiration < now()) {
       this._storage.removeItem(full);
-      return fallback;
+      return null;
     }
-    return value === undefined ? fallback : value;
+    return { value, text };
   }
 
   /** Stops every write of this page (another page plays the game now). */
@@ -184,6 +239,7 @@ export class StorageManager {
    */
   clear(): void {
     this._uncopied.clear();
+    forgetFailedReads(this._storage);
     const own = `${this._prefix}${STORAGE_SEPARATOR}`;
     const doomed: string[] = [];
     for (let i = 0; i < this._storage.length; i++) {

@@ -2,8 +2,9 @@
  * The render and touch extensions of the framework. Importing this module installs them all:
  * the engine's assemblers published by name, the multi-texture sprite, the batch component,
  * the bitmap-font and system-font label assemblers in the label's table, skeleton data's
- * `createNode`, and the polygon touch-area components. Import it before the first label or
- * sprite is made, so they take the framework's assemblers.
+ * `createNode`; the polygon touch-area components (they stand on the physics module) load with
+ * the first code or document that uses them. Import it before the first label or sprite is
+ * made, so they take the framework's assemblers.
  */
 import './assembler-2d-define';
 import './multi-sprite';
@@ -11,7 +12,7 @@ import './batch-component';
 import './webgl-bmfont-assembler';
 import './webgl-ttf-assembler';
 import './sp-skeleton-data';
-import '../../extensions/polygon-hit-test';
+import { lazyComponents } from '../../../engine/core/class-providers';
 
 export { engineAssemblers, type EngineAssemblers } from './assembler-2d-define';
 export {
@@ -26,4 +27,5 @@ export { SharedMultiMaterials } from './shared-multi-materials';
 export { BatchComponent, BatchMode, batchKindKey } from './batch-component';
 export { FrameworkBitmapLabelAssembler, BMFONT_LINE_RATIO } from './webgl-bmfont-assembler';
 export { FrameworkTTFLabelAssembler, capFontSize } from './webgl-ttf-assembler';
-export { HookHitTest, HookHitDebugDraw, HIT_COLLIDER_TAG } from '../../extensions/polygon-hit-test';
+
+lazyComponents.provide(['HookHitTest', 'HookHitDebugDraw'], () => import('../../extensions/polygon-hit-test'));

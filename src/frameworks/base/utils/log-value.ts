@@ -22,7 +22,8 @@ export function logValue(value: unknown, max = LOG_VALUE_MAX_CHARS): string {
     text = JSON.stringify(value, (_k, v: unknown) => (typeof v === 'number' && !Number.isFinite(v) ? `${NON_FINITE}${v}${NON_FINITE}` : v));
     text = text.replace(/"\\u0000(-?Infinity|NaN)\\u0000"/g, '$1');
   } catch {
-    text = String(value);
+    // A cycle, or nesting deeper than the stack (a hostile file): String() would recurse too.
+    text = `${Array.isArray(value) ? `a list of ${value.length}` : 'an object'} that cannot be shown (nested too deep, or a cycle)`;
   }
   return text.length > max ? `${text.slice(0, max)}… (${text.length} characters)` : text;
 }

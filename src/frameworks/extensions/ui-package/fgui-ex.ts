@@ -9,6 +9,7 @@
  * `BINDINGS` table are read the same way.
  */
 import { getClassByName, registerClass } from '../../../engine/core/class-registry';
+import { LazyClasses } from '../../../engine/core/class-providers';
 import { UIComponent } from '../../../ui/core/ui-component';
 import { UIObject } from '../../../ui/core/ui-object';
 import { UIController } from '../../../ui/core/controller';
@@ -55,6 +56,9 @@ export interface BindTarget {
 
 const classMap = new Map<string, UIClass>();
 const registeredNames = new WeakMap<Function, string>();
+
+/** UI class names whose code loads on first use (windows of a subsystem the main screen does not show at start). */
+export const lazyUiClasses = new LazyClasses((name) => classMap.has(name));
 
 /** Class decorator: registers the class under `name` (a later class of the same name wins). */
 export function uiclass(name: string) {

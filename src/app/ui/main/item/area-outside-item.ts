@@ -33,6 +33,8 @@ export const AREA_PACKAGE_PREFIX = 'outside';
 
 const ARROW_ORDER = 99;
 const UNLOCK_ORDER = 88;
+/** The shade drawn over a locked area (under the unlock button). */
+export const LOCK_SHADE = 'lockShade';
 
 /** An `Area` row. */
 export interface AreaRow {
@@ -103,6 +105,11 @@ export class AreaOutsideItem extends AreaOutsideItemBinder {
     if (this.left) this.left.sortingOrder = ARROW_ORDER;
     if (this.right) this.right.sortingOrder = ARROW_ORDER;
     if (this.unlock) this.unlock.sortingOrder = UNLOCK_ORDER;
+    // The shade over a locked area takes the taps meant for the area beneath: nothing of a
+    // locked area starts through it (only the unlock button and the arrows lie above it).
+    const shade = view.getChild(LOCK_SHADE);
+    if (shade) shade.onClick(() => {});
+    else console.error(`AreaOutsideItem: no "${LOCK_SHADE}" over locked areas`);
   }
 
   row(id: string): AreaRow | undefined {

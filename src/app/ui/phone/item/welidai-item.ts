@@ -7,14 +7,15 @@ import { DateManager } from '../../../data/clock-manager';
 import { gameServices, playSound } from '../../../data/game-services';
 import { LoanType, WelidaiManager, payOffAmount, type LoanRecord } from '../../../data/welidai-manager';
 import { WelidaiItemBinder } from '../base/base-phone-item';
-import { LOAN_OVERDUE, LOAN_UNIT } from '../loan-texts';
+import { LOAN_DAY_UNIT, LOAN_OVERDUE, LOAN_UNIT } from '../loan-texts';
 import { PhoneSound } from '../phone-config';
 
 /** The row's two texts for `loan` on `day`. */
 export function loanRowTexts(loan: LoanRecord, day: number): { periods: string; amount: string } {
   const single = loan.loansType === LoanType.SINGLE_SUM;
   const left = single ? loan.overtime - day + 1 : loan.leftPeriods;
-  return { periods: single && left <= 0 ? LOAN_OVERDUE : `${left}${LOAN_UNIT}`, amount: formatMoney(payOffAmount(loan)) };
+  const shown = single ? (left <= 0 ? LOAN_OVERDUE : `${left}${LOAN_DAY_UNIT}`) : `${left}${LOAN_UNIT}`;
+  return { periods: shown, amount: formatMoney(payOffAmount(loan)) };
 }
 
 export class WelidaiItem extends WelidaiItemBinder {
