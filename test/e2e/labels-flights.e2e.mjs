@@ -36,6 +36,7 @@ export const tests = [
         await launch(page, 'G25', 'Game25');
         await waitFact(page, 'game25Panel', 'start');
         await waitShowing(page, 'UiGame');
+        await page.waitForTimeout(400); // the panel's button takes a tap once it has settled
         await clickWorld(page, { x: 375, y: 607 }); // 玩一局
         await waitFact(page, 'game25Panel', 'turn', 5000);
         const press = await worldToPage(page, { x: 375, y: 300 });
