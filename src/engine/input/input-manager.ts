@@ -38,6 +38,17 @@ function listensToTouches(n: Node): boolean {
   return false;
 }
 
+/** Appends the listening (or blocking) active nodes under `n`, children before their parent, last child first. */
+function collectCandidates(n: Node, out: Node[]): void {
+  if (!n.activeInHierarchy) return;
+  const kids = n.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const c = kids[i]!;
+    if (c.parent === n) collectCandidates(c, out);
+  }
+  if (listensToTouches(n) || hasActiveBlocker(n)) out.push(n);
+}
+
 /**
  * Routes raw pointer input (view coordinates) to nodes. A touch is hit-tested once, at its
  * start, against the listening nodes of every root, topmost first; the nodes it hits claim
@@ -48,6 +59,8 @@ export class InputManager implements HitContext {
   private _blocked = false;
   private _records = new WeakMap<Node, TouchListenerRecord>();
   private _touches = new Map<number, ActiveTouch>();
+  /** The candidate list between presses (null while a press uses it). */
+  private _candidateList: Node[] | null = [];
   private _hitTester: HitTester = defaultHitTest;
   private _maskChecker: MaskChecker = defaultMaskCheck;
   private _cameraResolver: CameraResolver | null = null;
@@ -169,7 +182,9 @@ export class InputManager implements HitContext {
     if (this._blocked) return;
     // The hit nodes are found at the press, before any handler runs; each claims as it hears it.
     const hit: Node[] = [];
-    for (const node of this._candidates()) {
+    const candidates = this._candidates();
+    for (let i = 0; i < candidates.length; i++) {
+      const node = candidates[i]!;
       if (!node.activeInHierarchy || !node.isValid) continue;
       const rec = this.getListenerRecord(node);
       rec.mask = null;
@@ -177,6 +192,8 @@ export class InputManager implements HitContext {
       hit.push(node);
       if (rec.swallowTouches || hasActiveBlocker(node)) break;
     }
+    candidates.length = 0;
+    this._candidateList = candidates;
     this._deliver(active, NodeEvent.TOUCH_START, hit);
   }
 
@@ -213,18 +230,12 @@ export class InputManager implements HitContext {
 
   /** Listening (or blocking) active nodes of every root in reverse drawing order: topmost first. */
   private _candidates(): Node[] {
-    const out: Node[] = [];
-    const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      const kids = n.children;
-      for (let i = kids.length - 1; i >= 0; i--) {
-        const c = kids[i]!;
-        if (c.parent === n) visit(c);
-      }
-      if (listensToTouches(n) || hasActiveBlocker(n)) out.push(n);
-    };
+    // One list reused from press to press; a press inside a hit test (never seen) gets its own.
+    const out = this._candidateList === null ? [] : this._candidateList;
+    this._candidateList = null;
+    out.length = 0;
     const roots = director.getRoots();
-    for (let i = roots.length - 1; i >= 0; i--) visit(roots[i]!);
+    for (let i = roots.length - 1; i >= 0; i--) collectCandidates(roots[i]!, out);
     return out;
   }
 
