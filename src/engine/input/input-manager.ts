@@ -38,15 +38,19 @@ function listensToTouches(n: Node): boolean {
   return false;
 }
 
-/** Appends the listening (or blocking) active nodes under `n`, children before their parent, last child first. */
-function collectCandidates(n: Node, out: Node[]): void {
-  if (!n.activeInHierarchy) return;
+/**
+ * Writes the listening (or blocking) active nodes under `n` into `out` from `count` on, children
+ * before their parent, last child first; answers the new count.
+ */
+function collectCandidates(n: Node, out: (Node | null)[], count: number): number {
+  if (!n.activeInHierarchy) return count;
   const kids = n.children;
   for (let i = kids.length - 1; i >= 0; i--) {
     const c = kids[i]!;
-    if (c.parent === n) collectCandidates(c, out);
+    if (c.parent === n) count = collectCandidates(c, out, count);
   }
-  if (listensToTouches(n) || hasActiveBlocker(n)) out.push(n);
+  if (listensToTouches(n) || hasActiveBlocker(n)) out[count++] = n;
+  return count;
 }
 
 /**
@@ -60,7 +64,7 @@ export class InputManager implements HitContext {
   private _records = new WeakMap<Node, TouchListenerRecord>();
   private _touches = new Map<number, ActiveTouch>();
   /** The candidate list between presses (null while a press uses it). */
-  private _candidateList: Node[] | null = [];
+  private _candidateList: (Node | null)[] | null = [];
   private _hitTester: HitTester = defaultHitTest;
   private _maskChecker: MaskChecker = defaultMaskCheck;
   private _cameraResolver: CameraResolver | null = null;
@@ -182,8 +186,12 @@ export class InputManager implements HitContext {
     if (this._blocked) return;
     // The hit nodes are found at the press, before any handler runs; each claims as it hears it.
     const hit: Node[] = [];
-    const candidates = this._candidates();
-    for (let i = 0; i < candidates.length; i++) {
+    // One list kept from press to press, its slots cleared but never truncated: emptying an
+    // array frees its storage. A press inside a hit test (never seen) gets a list of its own.
+    const candidates = this._candidateList ?? [];
+    this._candidateList = null;
+    const count = this._candidates(candidates);
+    for (let i = 0; i < count; i++) {
       const node = candidates[i]!;
       if (!node.activeInHierarchy || !node.isValid) continue;
       const rec = this.getListenerRecord(node);
@@ -192,7 +200,7 @@ export class InputManager implements HitContext {
       hit.push(node);
       if (rec.swallowTouches || hasActiveBlocker(node)) break;
     }
-    candidates.length = 0;
+    candidates.fill(null, 0, count);
     this._candidateList = candidates;
     this._deliver(active, NodeEvent.TOUCH_START, hit);
   }
@@ -228,15 +236,15 @@ export class InputManager implements HitContext {
 
   // ---- internals ------------------------------------------------------------------------------
 
-  /** Listening (or blocking) active nodes of every root in reverse drawing order: topmost first. */
-  private _candidates(): Node[] {
-    // One list reused from press to press; a press inside a hit test (never seen) gets its own.
-    const out = this._candidateList === null ? [] : this._candidateList;
-    this._candidateList = null;
-    out.length = 0;
+  /**
+   * Writes the listening (or blocking) active nodes of every root into `list`, in reverse drawing
+   * order (topmost first); answers how many.
+   */
+  private _candidates(list: (Node | null)[]): number {
+    let count = 0;
     const roots = director.getRoots();
-    for (let i = roots.length - 1; i >= 0; i--) collectCandidates(roots[i]!, out);
-    return out;
+    for (let i = roots.length - 1; i >= 0; i--) count = collectCandidates(roots[i]!, list, count);
+    return count;
   }
 
   private _route(id: number, type: TouchEventType, x?: number, y?: number): void {
