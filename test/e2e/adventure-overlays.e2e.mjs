@@ -1,7 +1,7 @@
 // The start scene's overlays after an adventure whose game closes about a second after its pass
-// (the one-scene adventures stop their scene's tweens as they end), seen in screenshots: the
-// new-message banner of the pass's chat slides back up instead of staying over the coin counter
-// and the clock, and the white mark of the passing tap in G309 fades instead of staying.
+// (the one-scene adventures stop their scene's tweens as they end), seen in screenshots: no
+// new-message banner stays over the coin counter and the clock, the banner still slides in and
+// out for a chat at home, and the white mark of the passing tap in G309 fades instead of staying.
 // Test hooks: the saved game is seeded (adventure-scenes.mjs); G306's pass is reported the way
 // its scene reports it (`App.passAdventure(1)`); G309 is played with the live-stream test's moves.
 import assert from 'node:assert/strict';
@@ -39,7 +39,7 @@ async function waitBannerIn(page) {
 
 export const tests = [
   {
-    name: 'the room check G306 passed and closed a second later: the new-message banner slides back up off the coin counter and shows for the next chat',
+    name: 'the room check G306 passed and closed a second later: no new-message banner stays over the coin counter, and the banner still slides in and out for the next chat at home',
     async run({ browser, site, artifacts }) {
       let before = 0;
       const { page, errors } = await openAdventureScene(browser, site, {
@@ -47,18 +47,19 @@ export const tests = [
         beforeStart: async (p) => { before = await shareOf(p, BANNER_ICON, BANNER_GREEN); },
       });
       assert.ok(before < 0.1, `no banner green on the main screen at first (${before})`);
+      // The pass's chat arrives while the game still runs: it waits in the phone, no banner covers the top bar.
       await page.evaluate(() => globalThis.App.passAdventure(1));
-      await waitBannerIn(page);
       await waitBackHome(page);
       await page.waitForTimeout(2500);
       await page.screenshot({ path: `${artifacts}/adventure-overlays-1-g306-home.png` });
       const after = await shareOf(page, BANNER_ICON, BANNER_GREEN);
-      assert.ok(after < 0.1, `the banner has slid back up (${after} of its icon's box is still its green)`);
-      // It still works: a chat of a later pass slides it in again.
-      await page.evaluate(() => globalThis.App.startAdventure('G309'));
-      await page.waitForFunction(() => document.body.dataset.scene === 'Game37', null, { timeout: 10000 });
-      await page.evaluate(() => globalThis.App.passAdventure(1));
+      assert.ok(after < 0.1, `no banner stays over the coin counter (${after} of its icon's box is its green)`);
+      // The overlay's animations still run after the game stopped its own: a chat at home slides the banner in and out.
+      await page.evaluate(() => globalThis.App.managers.events.emit('chatUpdated', { conf: { Name: '冒险队长' } }));
       await waitBannerIn(page);
+      await page.waitForTimeout(2500);
+      const gone = await shareOf(page, BANNER_ICON, BANNER_GREEN);
+      assert.ok(gone < 0.1, `the banner has slid back up (${gone} of its icon's box is still its green)`);
       assertNoOwnErrors(errors);
       await page.close();
     },

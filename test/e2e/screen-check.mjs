@@ -12,6 +12,8 @@ export const OVERLAP_SLACK = 4;
 export const EDGE_SLACK = 2;
 /** The overlay's top bar, by node path. */
 const TOP_BAR = ['/UiGame/container/backButton', '/UiGame/container/counter', '/UiGame/container/restartButton'];
+/** Drawings meant to cross the top bar: won coins fly into its counter. */
+const OVER_TOP_BAR = ['CoinsFly/'];
 
 const area = (a, b) => {
   const w = Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x);
@@ -48,7 +50,7 @@ export function labelFindings(drawings, { stage = { width: 750, height: 1334 }, 
   if (bar.length) {
     const first = Math.min(...bar.map((d) => d.order));
     for (const d of drawings) {
-      if (d.path.includes('/UiGame/')) continue;
+      if (d.path.includes('/UiGame/') || OVER_TOP_BAR.some((p) => d.path.includes(p))) continue;
       for (const piece of bar) {
         if (!overlaps(d.rect, piece.rect, 1)) continue;
         if (d.order > first) found.push(`drawn over the top bar: ${say(d)} over ${say(piece)}`);
