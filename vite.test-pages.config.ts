@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { planckPatch } from './tools/planck-patch';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -10,6 +11,9 @@ const pages = Object.fromEntries(
 );
 
 export default defineConfig({
+  // The physics library is bundled with its per-step allocations edited out (tools/planck-patch.ts).
+  plugins: [planckPatch()],
+  optimizeDeps: { exclude: ['planck'] },
   base: './',
   // The game page of the tests reads the remote configuration beside it, as the game does.
   publicDir: resolve(__dirname, 'public'),

@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'node',
     pool: 'threads',
     setupFiles: ['test/unit/setup.ts'],
+    // The heaviest tests (a whole negotiation played through) take a few seconds on a busy
+    // machine; the limit only stops a test that hangs.
+    testTimeout: 20_000,
   },
 });

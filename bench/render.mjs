@@ -3,19 +3,21 @@
 // slots), our sprites under one multi-texture material, and the same scene in PixiJS 8
 // (bench/pages/pixi-bench.ts), all in one browser run. Each frame: move every sprite, draw
 // (our director step: walk, assemble, batch, draw; Pixi's render), then gl.finish. JS time is
-// the frame up to finish. Bytes allocated per frame after warm-up come from the sampling heap
-// profiler, counting objects collected meanwhile too.
+// the frame up to finish. Chromium's finish() does not wait for the GPU process to draw, so
+// the "+GPU" figures come from rounds of their own that read a pixel back after each frame.
+// Bytes allocated per frame after warm-up come from the sampling heap profiler, counting
+// objects collected meanwhile too.
 // `--phases` adds each phase's median per frame for our modes (the page's __bench.phases).
 // COUNTS=2000,10000 and MODES=sprite,pixi (environment) run a part.
-// Chromium's finish() does not wait for the GPU process to draw; `--sync` reads a pixel back
-// after each frame to include the drawing in the totals.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium, serveFolder } from '../test/e2e/browser.mjs';
 
 const COUNTS = process.env.COUNTS ? process.env.COUNTS.split(",").map(Number) : [2000, 10000, 50000];
 const PHASES = process.argv.includes('--phases');
-const SYNC = process.argv.includes('--sync');
+/** Aims: ours ÷ PixiJS 8 per frame, JavaScript alone and with the GPU's drawing. */
+const AIM_JS = 1.0;
+const AIM_GPU = 0.7;
 const MODES = process.env.MODES ? process.env.MODES.split(',') : ['sprite', 'multi', 'pixi'];
 const LABEL = { sprite: 'ours, sprites', multi: 'ours, multi-mat', pixi: 'PixiJS 8' };
 // Browser clocks tick in 0.1 ms steps without cross-origin isolation: medians are quantised,
@@ -63,7 +65,7 @@ try {
       page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()); });
       const url = mode === 'pixi'
         ? `${pixiSite.url}/pixi-bench.html?count=${count}`
-        : `${site.url}/render-bench.html?count=${count}&mode=${mode}${SYNC ? '&sync=1' : ''}`;
+        : `${site.url}/render-bench.html?count=${count}&mode=${mode}`;
       await page.goto(url);
       await page.waitForFunction(() => document.body.dataset.ready === '1', null, { timeout: 60_000 });
       await page.evaluate(() => window.__bench.run(60));
@@ -74,9 +76,10 @@ try {
       for (const p of pages) {
         // The page in front runs as a visible page does; the others would be held back.
         await p.page.bringToFront();
-        const r = await p.page.evaluate((n) => window.__bench.run(n), frames);
+        const r = await p.page.evaluate((n) => window.__bench.run(n, false), frames);
         p.js.push(...r.jsMs);
-        p.total.push(...r.totalMs);
+        const g = await p.page.evaluate((n) => window.__bench.run(n, true), frames);
+        p.total.push(...g.totalMs);
         p.drawCalls = r.drawCalls ?? null;
       }
     }
@@ -110,13 +113,19 @@ if (PHASES) {
     console.log(`${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${names.map((n) => r.phases[n].toFixed(3).padStart(8)).join('')}`);
   }
 }
-console.log('\nJS frame time, ours ÷ PixiJS 8 (medians of one run; aim ≤ 1.0):');
-for (const count of COUNTS) {
-  const px = rows.find((r) => r.count === count && r.mode === 'pixi');
-  if (!px) continue;
-  const line = ['sprite', 'multi'].filter((m) => MODES.includes(m)).map((m) => {
-    const o = rows.find((r) => r.count === count && r.mode === m);
-    return `${LABEL[m]} ${o.js.toFixed(2)} ms / ${px.js.toFixed(2)} ms = ${(o.js / px.js).toFixed(2)}× (means ${(o.jsMean / px.jsMean).toFixed(2)}×)`;
-  });
-  console.log(`${String(count).padStart(7)}: ${line.join('; ')}`);
-}
+const ratios = (title, aim, of, meanOf) => {
+  console.log(`\n${title}, ours ÷ PixiJS 8 (medians of one run; aim ≤ ${aim.toFixed(1)}):`);
+  for (const count of COUNTS) {
+    const px = rows.find((r) => r.count === count && r.mode === 'pixi');
+    if (!px) continue;
+    const line = ['sprite', 'multi'].filter((m) => MODES.includes(m)).map((m) => {
+      const o = rows.find((r) => r.count === count && r.mode === m);
+      const ratio = of(o) / of(px);
+      const means = meanOf ? ` (means ${(meanOf(o) / meanOf(px)).toFixed(2)}×)` : '';
+      return `${LABEL[m]} ${of(o).toFixed(2)} ms / ${of(px).toFixed(2)} ms = ${ratio.toFixed(2)}×${means} ${Number(ratio.toFixed(2)) <= aim ? 'met' : 'NOT MET'}`;
+    });
+    console.log(`${String(count).padStart(7)}: ${line.join('; ')}`);
+  }
+};
+ratios('JS frame time', AIM_JS, (r) => r.js, (r) => r.jsMean);
+ratios('Frame time with the GPU\'s drawing', AIM_GPU, (r) => r.total, null);

@@ -79,8 +79,8 @@ function game33() {
   writeScene('game33', 'Game33', { type: 'Game33', props: { confJson: { asset: 'Game33Josn' } } }, [
     box('bg', 0, 0, 750, 1334, '#3b2a3f'),
     box('room', 0, 88, 720, 570, '#6c4f70'),
-    text('$lbTime', -250, 540, '120秒', 34),
-    text('$lbAllPrice', 150, 540, '退款：100000', 34, '#ffe08a'),
+    text('$lbTime', -250, 520, '120秒', 34),
+    text('$lbAllPrice', 150, 520, '退款：100000', 34, '#ffe08a'),
     skeleton('$skLight', 0, 88, 720, 570, 'anims/light', '', false),
     { name: '$NodeBtnPar', children: items },
     button('$btnStreamer', 0, -240, 150, 100, '#f1948a', [
@@ -186,9 +186,9 @@ function game37() {
   const boxPictures = rows.map((r, k) => box(`boxSp${k}`, 0, 0, 90, 50, BOX_COLORS[k], [text('title', 0, 0, r.name, 18, '#222222')]));
   writeScene('game37', 'Game37', { type: 'Game37', props: { confJson: { asset: 'Game37Josn' } } }, [
     box('bg', 0, 0, 750, 1334, '#2c1f3a'),
-    text('task', 0, 540, '帮猪猪女孩把眉笔价格打下来', 30, '#ffe08a'),
-    text('priceTitle', -50, 475, '价格：', 30),
-    text('$lbPrice', 60, 475, '79', 34, '#ff7675'),
+    text('task', 0, 520, '帮猪猪女孩把眉笔价格打下来', 30, '#ffe08a'),
+    text('priceTitle', -50, 468, '价格：', 30),
+    text('$lbPrice', 60, 468, '79', 34, '#ff7675'),
     // The x-ray view, seen where the lens cuts the normal view away.
     { name: '$cheatShow0', children: [box('xrayBg', 0, 90, 720, 680, '#0b2545'), ...xray] },
     { name: '$maskNode', width: 750, height: 1334, components: [{ type: 'Mask', props: { type: 'GRAPHICS_STENCIL', inverted: true } }], children: [

@@ -2,7 +2,7 @@
 // HUD: the deep-sea rescue (game15), the fitness coach (game16) and the drag-and-match (game19). The output is committed; run
 // `node tools/gen-story-adventure-scenes.mjs` again after changing this file. The Canvas sits at
 // the screen's centre, so a node at (dx, dy) shows at design (375 + dx, 667 - dy), y down.
-import { box, solidPng, text, write, writeFile } from './scene-doc.mjs';
+import { box, inkOn, solidPng, text, write, writeFile } from './scene-doc.mjs';
 
 /** A scene of one full-screen Canvas at the screen's centre (id "ctrl"), with `components` on it. */
 function writeScene(bundle, name, components, children) {
@@ -128,9 +128,9 @@ const drag = (targets = [], radius = 90) => [
 ];
 const tapped = () => [{ type: 'BehaviorClicked' }];
 
-/** A piece of the room: a labelled box with the given behaviours. */
+/** A piece of the room: a labelled box with the given behaviours, its word readable on its colour. */
 function piece(name, x, y, w, h, color, title, components, more = {}) {
-  return box(name, x, y, w, h, color, { round: 12, ...more, components, children: [...(more.children ?? []), text('title', 0, 0, title, 22, '#1b2631')] });
+  return box(name, x, y, w, h, color, { round: 12, ...more, components, children: [...(more.children ?? []), text('title', 0, 0, title, 22, inkOn(color))] });
 }
 
 /** Where the room's things stand (room space = scene space). */

@@ -147,6 +147,8 @@ function choicePopup(path: string, component: string, help: string, question: st
 // The rescue. Wound area centred at WOUND; the tray of six tools along the bottom.
 const WOUND = { x: 0, y: 80 };
 const TRAY_Y = -440;
+/** The treatment's instruction line: low enough to pass below the adventure HUD's tips button and its caption, above the treated place. */
+const HINT_Y = 280;
 const TRAY_X = [-300, -180, -60, 60, 180, 300];
 
 export function game13Scene(): Json {
@@ -194,7 +196,7 @@ export function game13Scene(): Json {
           }],
           children: [
             rect('bed', 0, 0, W, H, '#eceff1', { components: [{ type: 'BlockInputEvents', props: {} }] }),
-            label('hint', '揉开衣服，按顺序用工具处理伤口', 0, 330, 700, 32, '#37474f'),
+            label('hint', '揉开衣服，按顺序用工具处理伤口', 0, HINT_Y, 700, 32, '#37474f'),
             rect('伤口', WOUND.x, WOUND.y, 300, 200, '#c62828', { children: [label('Label', '伤口', 0, 0, 200, 34)] }),
             ...tickets,
             node('衣服', WOUND.x, WOUND.y, 420, 320, {
@@ -223,7 +225,7 @@ function mouthScene(name: string, id: string, component: string, hint: string, t
     components: [{ type: component, props: { wrongToolZone: { node: `${id}Zone` }, toolTickModule: steps } }],
     children: [
       rect('chair', 0, 0, W, H, '#e3f2fd', { components: [{ type: 'BlockInputEvents', props: {} }] }),
-      label('hint', hint, 0, 330, 700, 32, '#0d47a1'),
+      label('hint', hint, 0, HINT_Y, 700, 32, '#0d47a1'),
       rect('牙齿', MOUTH.x, MOUTH.y, 300, 200, '#fafafa', { children: [label('Label', '牙齿', 0, 0, 200, 34, '#90a4ae')] }),
       ...extra,
       ...tickets,

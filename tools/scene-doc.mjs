@@ -51,6 +51,12 @@ export function box(name, x, y, w, h, color, more = {}) {
   return { name, x, y, width: w, height: h, color, ...rest, components: [shape(round ? { shape: 1, radius: round } : {}), ...components] };
 }
 
+/** The colour of a word on a placeholder of `fill` ("#rrggbb"): dark on a light fill, white on a dark one. */
+export function inkOn(fill, dark = '#1b2631') {
+  const [r, g, b] = [1, 3, 5].map((i) => parseInt(fill.slice(i, i + 2), 16));
+  return 0.299 * r + 0.587 * g + 0.114 * b > 150 ? dark : '#ffffff';
+}
+
 export function text(name, x, y, string, fontSize = 30, color = '#ffffff', more = {}) {
   const { bold, width, ...rest } = more;
   return { name, x, y, width: width ?? Math.max(40, string.length * fontSize), height: Math.round(fontSize * 1.4), color, ...rest, components: [label(string, fontSize, bold ? { isBold: true } : {})] };

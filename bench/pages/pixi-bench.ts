@@ -53,9 +53,12 @@ function move(): void {
 
 const gl = renderer.gl as WebGL2RenderingContext;
 
-(window as unknown as { __bench: { count: number; run(frames: number): { jsMs: number[]; totalMs: number[] } } }).__bench = {
+const pixel = new Uint8Array(4);
+
+(window as unknown as { __bench: { count: number; run(frames: number, sync?: boolean): { jsMs: number[]; totalMs: number[] } } }).__bench = {
   count,
-  run(framesToRun: number) {
+  /** As the engine's page: `sync` reads a pixel back after each frame, which waits for the drawing. */
+  run(framesToRun: number, sync = false) {
     const jsMs: number[] = [], totalMs: number[] = [];
     for (let f = 0; f < framesToRun; f++) {
       const t0 = performance.now();
@@ -63,6 +66,7 @@ const gl = renderer.gl as WebGL2RenderingContext;
       renderer.render(stage);
       const t1 = performance.now();
       gl.finish();
+      if (sync) gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
       const t2 = performance.now();
       jsMs.push(t1 - t0);
       totalMs.push(t2 - t0);

@@ -146,6 +146,7 @@ export const tests = [
         assert.equal(panel, 'failed');
         if (revives === 0) await page.screenshot({ path: `${artifacts}/arcade-7-g402-failed.png` });
         revives++;
+        await page.waitForTimeout(400); // the failed panel's revive takes a tap once it has settled
         await clickWorld(page, { x: 375, y: 667 - 70 }); // "投币续命"
         await waitFact(page, 'game24Panel', 'start', 5000);
         await clickWorld(page, TAP_AT);
@@ -159,6 +160,7 @@ export const tests = [
       await page.evaluate(() => { const g = globalThis.colourBallScene.component('Game24'); g.score = 119; g.showScore(); });
       panel = await bounceUntil(page, 120);
       for (let tries = 0; panel === 'failed' && tries < 3; tries++) {
+        await page.waitForTimeout(400); // the failed panel's revive takes a tap once it has settled
         await clickWorld(page, { x: 375, y: 667 - 70 });
         await waitFact(page, 'game24Panel', 'start', 5000);
         await clickWorld(page, TAP_AT);

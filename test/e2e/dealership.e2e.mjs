@@ -142,8 +142,7 @@ export const tests = [
 
       await enterDealership(page);
       // The launch blocks input until its loading overlay has gone.
-      await page.waitForFunction(() => !globalThis.App.inputBlocked, null, { timeout: 5000 });
-      await page.waitForTimeout(300);
+      await settle(page, 600);
       await clickWorld(page, WORKSHOP_BUTTON);
       await waitFact(page, 'dealershipPages', 'PopupCarShop,PopupCarRepair');
       await page.waitForTimeout(300);

@@ -16,7 +16,7 @@ export const tests = [
       await page.waitForTimeout(1900);
       await page.screenshot({ path: `${artifacts}/dental-1-story.png` });
       await click(page, TALK_BUTTON_14); // the story button has taken the talk button's place
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(500); // the choice's buttons take a tap once they have settled
       await click(page, HELP_BUTTON);
       await page.waitForFunction(() => globalThis.__levelLog.includes('adventureLevelReady'), null, { timeout: 10000 });
       await page.waitForTimeout(300);

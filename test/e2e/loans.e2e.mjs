@@ -100,6 +100,8 @@ export const tests = [
         }
         if (!s.showing) break;
         visited.push(s.id);
+        // What a step brings up takes a tap once it has settled (a quarter second), as a player's would.
+        await page.waitForTimeout(300);
         if (s.choices.length > 0) {
           await page.screenshot({ path: `${artifacts}/loans-3-choice.png` });
           await click(page, s.choices[0]);

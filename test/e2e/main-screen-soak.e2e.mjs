@@ -49,7 +49,9 @@ export const tests = [
       const end = await play((t) => t.ms >= start.ms + 120000);
       const after = await canvases();
       assert.ok(end.day >= 3, `the measured stretch crosses a night (${JSON.stringify(start)} → ${JSON.stringify(end)})`);
-      await page.screenshot({ path: `${artifacts}/main-12-after-two-minutes.png` });
+      // The picture is for people reading the run; a busy machine may not give one in time.
+      await page.screenshot({ path: `${artifacts}/main-12-after-two-minutes.png` })
+        .catch((e) => console.log(`    no screenshot: ${String(e.message).split('\n')[0]}`));
       console.log(`    live canvases ${JSON.stringify(before)} → ${JSON.stringify(after)}`);
       // A window whose text ends with more lines than at the first count holds a few more.
       // (2D context wrappers are printed only: the page may drop and remake them at will.)

@@ -133,7 +133,7 @@ export const tests = [
 
       await click(375); // "学废了 开始挑战"
       await waitFact(page, 'game08Mode', '1');
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(500); // the new panel's button takes a tap once it has settled
       await click(375); // "来一局"
       await page.waitForFunction((c) => globalThis.App.coins === c - 1000, start, { timeout: 3000 });
       await launchIntoField(page);

@@ -16,7 +16,7 @@ export const tests = [
       const { page, errors } = await openAdventure(browser, site, 2, 'G301', 'Game13');
       await page.screenshot({ path: `${artifacts}/rescue-1-story.png` });
       await click(page, STORY_BUTTON_13);
-      await page.waitForTimeout(200);
+      await page.waitForTimeout(500); // the choice's buttons take a tap once they have settled
       await page.screenshot({ path: `${artifacts}/rescue-2-choice.png` });
       await click(page, HELP_BUTTON);
       await page.waitForFunction(() => globalThis.__levelLog.includes('adventureLevelReady'), null, { timeout: 3000 });

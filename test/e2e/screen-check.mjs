@@ -21,6 +21,22 @@ const area = (a, b) => {
   return { w, h };
 };
 const overlaps = (a, b, slack) => { const { w, h } = area(a, b); return w > slack && h > slack; };
+/** From this alpha a picture hides what lies under it (as the inventory's `covered`). */
+const OPAQUE = 250;
+const within = (inner, outer) => inner.x >= outer.x && inner.y >= outer.y && inner.x + inner.width <= outer.x + outer.width && inner.y + inner.height <= outer.y + outer.height;
+const cut = (a, b) => {
+  const x = Math.max(a.x, b.x), y = Math.max(a.y, b.y);
+  return { x, y, width: Math.min(a.x + a.width, b.x + b.width) - x, height: Math.min(a.y + a.height, b.y + b.height) - y };
+};
+/**
+ * Two texts whose shared part an opaque picture drawn between them hides (a card of a pile over
+ * another card): the upper text reads on its picture, and the lower one is not under it but behind.
+ */
+const apartByPicture = (drawings, a, b) => {
+  const shared = cut(a.rect, b.rect);
+  const [lo, hi] = a.order < b.order ? [a.order, b.order] : [b.order, a.order];
+  return drawings.some((p) => p.kind === 'picture' && p.order > lo && p.order < hi && p.alpha >= OPAQUE && within(shared, p.rect));
+};
 const where = (r) => `(${Math.round(r.x)},${Math.round(r.y)} ${Math.round(r.width)}×${Math.round(r.height)})`;
 const say = (d) => `"${d.text ?? d.path.split('/').slice(-2).join('/')}" ${where(d.rect)}`;
 
@@ -43,7 +59,7 @@ export function labelFindings(drawings, { stage = { width: 750, height: 1334 }, 
     for (let j = i + 1; j < labels.length; j++) {
       const b = labels[j];
       if (a.sitsOn || b.sitsOn) continue;
-      if (overlaps(a.rect, b.rect, OVERLAP_SLACK)) found.push(`labels overlap: ${say(a)} and ${say(b)}`);
+      if (overlaps(a.rect, b.rect, OVERLAP_SLACK) && !apartByPicture(drawings, a, b)) found.push(`labels overlap: ${say(a)} and ${say(b)}`);
     }
   }
   const bar = drawings.filter((d) => TOP_BAR.some((p) => d.path.includes(p)));

@@ -19,7 +19,7 @@ const RUN = at(170, -450);
 const fact = (page, name) => page.evaluate((n) => document.body.dataset[n], name);
 
 /** Opens the deep-sea rescue and clicks its five clues; waits for the second picture. */
-async function findClues(browser, site, artifacts, shots) {
+export async function findClues(browser, site, artifacts, shots) {
   const opened = await openAdventureScene(browser, site, { day: 1, gameId: 'G303', scene: 'Game15' });
   const { page } = opened;
   await page.waitForFunction(() => document.body.dataset.game15Step === '1', null, { timeout: 5000 });

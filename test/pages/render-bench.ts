@@ -1,7 +1,8 @@
 // Moving sprites from 8 textures, stepped by hand so bench/render.mjs can time frames:
 // `?count=N&mode=sprite` plain sprites, textures interleaved (the batcher gives them slots),
 // `mode=multi` shares one multi-texture material (textures interleaved),
-// `mode=plain` plain sprites grouped by texture.
+// `mode=plain` plain sprites grouped by texture. `&rebuild=1` rebuilds every sprite's vertices
+// each frame (every word written afresh: the picture kept words must match).
 import { SpriteFrame, Texture2D } from '../../src/engine/assets/asset';
 import { director } from '../../src/engine/core/director';
 import { Node } from '../../src/engine/core/node';
@@ -47,6 +48,8 @@ layer.setAnchorPoint(0, 0);
 scene.addChild(layer);
 const shared = new MultiTextureMaterial();
 const nodes: Node[] = [];
+const sprites: Sprite[] = [];
+const rebuild = params.get('rebuild') === '1';
 const vx = new Float64Array(count), vy = new Float64Array(count);
 let seed = 12345;
 const rand = () => ((seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 4294967296);
@@ -60,6 +63,7 @@ for (let i = 0; i < count; i++) {
   if (mode === 'multi') s.setMaterial(0, shared);
   s.spriteFrame = frames[tex]!;
   nodes.push(n);
+  sprites.push(s);
   vx[i] = (rand() - 0.5) * 4;
   vy[i] = (rand() - 0.5) * 4;
 }
@@ -74,18 +78,31 @@ function move(): void {
     x = Math.min(750, Math.max(0, x));
     y = Math.min(1334, Math.max(0, y));
     n.setPosition(x, y);
+    if (rebuild) sprites[i]!.setVertsDirty();
   }
 }
+
+/** Changes between frames that a test compares against the rebuilt picture. */
+const changes: Record<string, () => void> = {
+  recolour: () => { nodes[3]!.color = { r: 255, g: 255, b: 255, a: 120 }; },
+  retexture: () => { sprites[5]!.spriteFrame = frames[2]!; },
+  hideFirst: () => { nodes[0]!.active = false; },
+  grow: () => { nodes[7]!.setContentSize(60, 60); nodes[7]!.angle = 30; },
+  fade: () => { layer.opacity = 128; },
+};
 
 interface RunResult { jsMs: number[]; totalMs: number[]; drawCalls: number; heapBytesPerFrame: number | null }
 
 declare global {
   interface Window {
     __bench: {
-      count: number; mode: string; run(frames: number): RunResult; heap(frames: number): number | null;
+      /** Steps and times frames; `sync` reads a pixel back after each (the GPU's drawing counted in totalMs). */
+      count: number; mode: string; run(frames: number, sync?: boolean): RunResult; heap(frames: number): number | null;
       /** Steps frames without timing them (allocation sampling). */
       steps(frames: number): void;
       phases(frames: number): Record<string, number>;
+      /** Makes one of the named changes (see `changes`). */
+      change(name: string): void;
     };
     gc?: () => void;
   }
@@ -108,7 +125,7 @@ function heapUsed(): number | null {
 window.__bench = {
   count,
   mode,
-  run(framesToRun: number): RunResult {
+  run(framesToRun: number, sync = syncPixel): RunResult {
     const jsMs: number[] = [], totalMs: number[] = [];
     for (let f = 0; f < framesToRun; f++) {
       const t0 = performance.now();
@@ -116,7 +133,7 @@ window.__bench = {
       director.step(1 / 60);
       const t1 = performance.now();
       renderer.backend!.finish();
-      if (syncPixel) readOnePixel();
+      if (sync) readOnePixel();
       const t2 = performance.now();
       jsMs.push(t1 - t0);
       totalMs.push(t2 - t0);
@@ -133,6 +150,7 @@ window.__bench = {
     return (h1 - h0) / framesToRun;
   },
   phases: (framesToRun: number) => phases(framesToRun),
+  change: (name: string) => changes[name]!(),
   steps(framesToRun: number): void {
     for (let f = 0; f < framesToRun; f++) { move(); director.step(1 / 60); }
   },

@@ -13,7 +13,7 @@ import { Component } from '../../engine/core/component';
 import type { Node } from '../../engine/core/node';
 import { input } from '../../engine/input';
 import { now, random } from '../../engine/sources';
-import { tween } from '../../engine/tween';
+import { easings } from '../../engine/tween/easing';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/view';
 import type { EventManager, EventRecord } from '../../frameworks/base/manager/event-manager';
 import { SingleFactory } from '../../frameworks/base/manager/singleton';
@@ -22,7 +22,7 @@ import type { CoinsChange } from '../data/coins-manager';
 import { GameEvent } from '../data/game-events';
 import { gameServices } from '../data/game-services';
 import { coinFlyTarget } from './coin-fly-targets';
-import { OVERLAY_GROUP, overlayTween, persistOnOverlay } from './overlay-layer';
+import { OVERLAY_GROUP, persistOnOverlay } from './overlay-layer';
 import { watchSceneTouches, type ScreenPoint } from './scene-touches';
 
 /** The coin picture's prefab. */
@@ -47,6 +47,71 @@ function randomIn(lo: number, hi: number): number {
   return lo + (hi - lo) * random();
 }
 
+/**
+ * One coin's flight: it grows and drifts out for SPREAD_SECONDS, waits its turn, then falls
+ * into the counter (quad-in) and goes back to the pool. Flights are kept and reused by the
+ * controller, which steps them each frame: a gain makes no tween, closure or array.
+ */
+class CoinFlight {
+  coin: Node | null = null;
+  private t = 0;
+  private fromX = 0;
+  private fromY = 0;
+  private driftX = 0;
+  private driftY = 0;
+  private toX = 0;
+  private toY = 0;
+  private wait = 0;
+  private fall = 0;
+
+  start(coin: Node, from: { x: number; y: number }, to: { x: number; y: number }, seconds: number, k: number): void {
+    this.coin = coin;
+    this.t = 0;
+    this.fromX = from.x;
+    this.fromY = from.y;
+    this.driftX = randomIn(-250, 250);
+    this.driftY = randomIn(-100, 100);
+    this.toX = to.x;
+    this.toY = to.y;
+    this.wait = STAGGER_SECONDS * k;
+    this.fall = seconds;
+    coin.setPosition(from.x, from.y);
+    coin.setScale(0);
+  }
+
+  /** Advances by `dt` seconds; answers whether the coin has landed (and went back to the pool). */
+  step(dt: number): boolean {
+    const coin = this.coin;
+    if (!coin) return true;
+    const t = (this.t += dt);
+    if (t < SPREAD_SECONDS) {
+      const r = t / SPREAD_SECONDS;
+      coin.setScale(r);
+      coin.setPosition(this.fromX + this.driftX * r, this.fromY + this.driftY * r);
+      return false;
+    }
+    const outX = this.fromX + this.driftX, outY = this.fromY + this.driftY;
+    const falling = t - SPREAD_SECONDS - this.wait;
+    if (falling < this.fall) {
+      coin.setScale(1);
+      const r = falling > 0 ? easings.quadIn(falling / this.fall) : 0;
+      coin.setPosition(outX + (this.toX - outX) * r, outY + (this.toY - outY) * r);
+      return false;
+    }
+    coin.setPosition(this.toX, this.toY);
+    this.coin = null;
+    pools().putNode(coin);
+    return true;
+  }
+
+  /** Ends the flight where it is, the coin going back to the pool. */
+  drop(): void {
+    const coin = this.coin;
+    this.coin = null;
+    if (coin) pools().putNode(coin);
+  }
+}
+
 function pools(): NodePoolMap {
   return (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
 }
@@ -63,6 +128,9 @@ export class CoinsFlyCtrl extends Component {
   private _record: EventRecord<CoinsChange> | null = null;
   private _events: EventManager | null = null;
   private _stopTouches: (() => void) | null = null;
+  /** Coins in the air, then the flights kept for the next gains. */
+  private _flying: CoinFlight[] = [];
+  private _idle: CoinFlight[] = [];
 
   onLoad(): void {
     persistOnOverlay(this.node);
@@ -86,6 +154,26 @@ export class CoinsFlyCtrl extends Component {
   onDestroy(): void {
     if (this._record) this._events?.off(this._record);
     this._record = null;
+    for (const f of this._flying) f.drop();
+    this._flying.length = 0;
+  }
+
+  update(dt: number): void {
+    const flying = this._flying;
+    let kept = 0;
+    for (let i = 0; i < flying.length; i++) {
+      const f = flying[i]!;
+      let landed = true;
+      try {
+        landed = f.step(dt);
+      } catch (err) {
+        console.error('coin fly: a coin failed in flight and was dropped:', err);
+        f.drop();
+      }
+      if (landed) this._idle.push(f);
+      else flying[kept++] = f;
+    }
+    flying.length = kept;
   }
 
   rememberTouch(p: ScreenPoint): void {
@@ -130,17 +218,9 @@ export class CoinsFlyCtrl extends Component {
   }
 
   private launch(coin: Node, from: { x: number; y: number }, to: { x: number; y: number }, seconds: number, k: number): void {
-    coin.setPosition(from.x, from.y);
     coin.setParent(this.node);
-    coin.setScale(0);
-    overlayTween(coin)
-      .parallel(
-        tween(coin).to(SPREAD_SECONDS, { scaleX: 1, scaleY: 1 }),
-        tween(coin).by(SPREAD_SECONDS, { x: randomIn(-250, 250), y: randomIn(-100, 100) }),
-      )
-      .delay(STAGGER_SECONDS * k)
-      .to(seconds, { x: to.x, y: to.y }, { easing: 'quadIn' })
-      .call(() => pools().putNode(coin))
-      .start();
+    const flight = this._idle.pop() ?? new CoinFlight();
+    flight.start(coin, from, to, seconds, k);
+    this._flying.push(flight);
   }
 }

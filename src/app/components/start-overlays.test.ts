@@ -302,6 +302,32 @@ describe('CoinsFlyCtrl', () => {
     for (const c of made) expect(c.parent).toBeNull();
   });
 
+  it('each coin grows while it drifts out, waits its turn, then falls into the icon; a later gain reuses the flights', async () => {
+    const ctrl = coinFly();
+    setCoinFlyTarget('UiMain', () => icon);
+    const landing = { x: ICON_AT.x + 35, y: ICON_AT.y - 35 };
+    for (const round of [0, 1]) {
+      const before = made.length;
+      await ctrl.onCoinsChanged(gain(5, { x: 400, y: 600 }));
+      const coins = made.slice(before);
+      const running = tweenManager.count;
+      step(0.075);
+      for (const c of coins) expect(c.scaleX).toBeCloseTo(0.5);
+      step(0.1);
+      // The last coin out waits longest: still full size near where it drifted to.
+      const last = coins[coins.length - 1]!;
+      expect(last.scaleX).toBe(1);
+      expect(Math.hypot(last.x - 400, last.y - 600)).toBeLessThan(Math.hypot(250, 100) + 1);
+      expect(tweenManager.count, `round ${round}: a flight is no tween`).toBe(running);
+      step(1.2);
+      for (const c of coins) {
+        expect(c.parent).toBeNull();
+        expect([c.x, c.y]).toEqual([landing.x, landing.y]);
+        expect(c.scaleX).toBe(1);
+      }
+    }
+  });
+
   it.each([
     [9000, { x: 100, y: 150 }],
     [11000, { x: 375, y: 667 }],

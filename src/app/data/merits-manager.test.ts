@@ -174,6 +174,20 @@ describe('MeritsManager', () => {
     expect(m.multiplier).toBe(1);
   });
 
+  it('a boost counts down to 0 and stops there, so an idle second leaves the save as it was', () => {
+    m = start({ meritLevels: { MeritsSuper: { level: 1, duration: 2.5, double: 2 } } });
+    m.update(1);
+    m.update(1);
+    m.update(1);
+    expect(m.getLevel<DoubleBoost>(MeritsKey.SUPER).duration).toBe(0);
+    expect(m.multiplier).toBe(1);
+    w.localData.save();
+    m.update(1);
+    m.update(1);
+    expect(m.getLevel<DoubleBoost>(MeritsKey.SUPER).duration).toBe(0);
+    expect(w.localData.save(), 'a second with nothing to count writes nothing new').toBe(false);
+  });
+
   describe('coin factor', () => {
     it.each([
       { title: '49,999 merits: a toast and nothing else', merits: 49999, level: 0, left: 49999, toast: true },

@@ -72,7 +72,7 @@ export interface ChallengeRecord {
 export interface DoubleBoost {
   /** Boosts bought so far (never reset). */
   level: number;
-  /** Seconds left; falls below zero when no boost runs. */
+  /** Seconds left; 0 when no boost runs (the countdown stops there, so an idle save stays the same text). */
   duration: number;
   double?: number;
 }
@@ -345,7 +345,7 @@ export class MeritsManager extends SingleInstance {
   update(elapsed: number): void {
     const dt = finite(elapsed, 0);
     const boost = this.getLevel<DoubleBoost>(MeritsKey.SUPER, { level: 0, duration: 0 });
-    boost.duration -= dt;
+    if (boost.duration > 0) boost.duration = Math.max(0, boost.duration - dt);
     if (this.getLevel<number>(MeritsKey.AUTO, 0) !== 0) this.autoTick();
     if (this.challenge) {
       this.challenge.duration -= dt;

@@ -1,7 +1,7 @@
 import { EventTarget, type Listener } from './event-target';
 import { Component, componentDestroyHooks } from './component';
 import { getClassByName, getRequiredComponents, isDisallowMultiple } from './class-registry';
-import { queueDestroy, frameCount, safeCall } from './lifecycle';
+import { queueDestroy, safeCall } from './lifecycle';
 import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
@@ -136,7 +136,11 @@ export class Node extends EventTarget {
   private _world: Mat4 = mat4Identity();
   private _localDirty = true;
   private _worldDirty = true;
-  private _worldChangedFrame = -1;
+  /**
+   * Counts recomputations of the world matrix: a drawer that remembers the count it drew with
+   * knows whether the node moved since, however many frames passed. @internal
+   */
+  _worldVersion = 0;
 
   /** Capture-phase listeners live apart from the bubbling ones kept by EventTarget. */
   private _captureListeners: EventTarget | null = null;
@@ -504,17 +508,28 @@ export class Node extends EventTarget {
     return this._world;
   }
 
-  /** Recomputes the world matrix now (ancestors first). */
+  /**
+   * Recomputes the world matrix now (ancestors first). Only its six live elements are written:
+   * the others stay as the identity set them at creation.
+   */
   updateWorldMatrix(): void {
-    const p = this._parent;
-    if (p) /* @__NOINLINE__ */ mat4Multiply2D(this._world, p.getWorldMatrix(), this.getLocalMatrix());
-    else this._world.set(this.getLocalMatrix());
+    const p = this._parent, l = this.getLocalMatrix(), w = this._world;
+    if (p) {
+      const m = p.getWorldMatrix();
+      const pa = m[0]!, pb = m[1]!, pc = m[4]!, pd = m[5]!;
+      const la = l[0]!, lb = l[1]!, lc = l[4]!, ld = l[5]!, ltx = l[12]!, lty = l[13]!;
+      w[0] = pa * la + pc * lb;
+      w[1] = pb * la + pd * lb;
+      w[4] = pa * lc + pc * ld;
+      w[5] = pb * lc + pd * ld;
+      w[12] = pa * ltx + pc * lty + m[12]!;
+      w[13] = pb * ltx + pd * lty + m[13]!;
+    } else {
+      w[0] = l[0]!; w[1] = l[1]!; w[4] = l[4]!; w[5] = l[5]!; w[12] = l[12]!; w[13] = l[13]!;
+    }
     this._worldDirty = false;
-    this._worldChangedFrame = frameCount();
+    this._worldVersion++;
   }
-
-  /** Whether the world matrix was recomputed during the current frame. */
-  get worldMatrixChangedThisFrame(): boolean { return this._worldChangedFrame === frameCount(); }
 
   // ---- spaces ---------------------------------------------------------------------------------
 

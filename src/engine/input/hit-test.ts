@@ -112,9 +112,11 @@ export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   if (!node.activeInHierarchy) return false;
   const world = ctx.screenToWorld(node, screenPoint);
   if (!mat4Invert2D(scratch, node.getWorldMatrix())) return false;
-  const p = transformPoint(scratch, world.x, world.y);
   const w = node.width, h = node.height;
-  const local = { x: p.x + node.anchorX * w, y: p.y + node.anchorY * h };
+  // From the node's origin to its box's corner in the same object (it is the hook's to keep).
+  const local = transformPoint(scratch, world.x, world.y);
+  local.x += node.anchorX * w;
+  local.y += node.anchorY * h;
   const hook = activeHook(node);
   const inside = hook ? hook.hitTest(local, node, world) : local.x >= 0 && local.x <= w && local.y >= 0 && local.y <= h;
   return inside && ctx.checkMasks(node, world, record);

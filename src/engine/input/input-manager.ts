@@ -39,6 +39,21 @@ function listensToTouches(n: Node): boolean {
 }
 
 /**
+ * Writes the listening (or blocking) active nodes under `n` into `out` from `count` on, children
+ * before their parent, last child first; answers the new count.
+ */
+function collectCandidates(n: Node, out: (Node | null)[], count: number): number {
+  if (!n.activeInHierarchy) return count;
+  const kids = n.children;
+  for (let i = kids.length - 1; i >= 0; i--) {
+    const c = kids[i]!;
+    if (c.parent === n) count = collectCandidates(c, out, count);
+  }
+  if (listensToTouches(n) || hasActiveBlocker(n)) out[count++] = n;
+  return count;
+}
+
+/**
  * Routes raw pointer input (view coordinates) to nodes. A touch is hit-tested once, at its
  * start, against the listening nodes of every root, topmost first; the nodes it hits claim
  * it until it ends, wherever it moves. A swallowing claimant (the default) ends the search.
@@ -48,6 +63,8 @@ export class InputManager implements HitContext {
   private _blocked = false;
   private _records = new WeakMap<Node, TouchListenerRecord>();
   private _touches = new Map<number, ActiveTouch>();
+  /** The candidate list between presses (null while a press uses it). */
+  private _candidateList: (Node | null)[] | null = [];
   private _hitTester: HitTester = defaultHitTest;
   private _maskChecker: MaskChecker = defaultMaskCheck;
   private _cameraResolver: CameraResolver | null = null;
@@ -169,7 +186,13 @@ export class InputManager implements HitContext {
     if (this._blocked) return;
     // The hit nodes are found at the press, before any handler runs; each claims as it hears it.
     const hit: Node[] = [];
-    for (const node of this._candidates()) {
+    // One list kept from press to press, its slots cleared but never truncated: emptying an
+    // array frees its storage. A press inside a hit test (never seen) gets a list of its own.
+    const candidates = this._candidateList ?? [];
+    this._candidateList = null;
+    const count = this._candidates(candidates);
+    for (let i = 0; i < count; i++) {
+      const node = candidates[i]!;
       if (!node.activeInHierarchy || !node.isValid) continue;
       const rec = this.getListenerRecord(node);
       rec.mask = null;
@@ -177,6 +200,8 @@ export class InputManager implements HitContext {
       hit.push(node);
       if (rec.swallowTouches || hasActiveBlocker(node)) break;
     }
+    candidates.fill(null, 0, count);
+    this._candidateList = candidates;
     this._deliver(active, NodeEvent.TOUCH_START, hit);
   }
 
@@ -211,21 +236,15 @@ export class InputManager implements HitContext {
 
   // ---- internals ------------------------------------------------------------------------------
 
-  /** Listening (or blocking) active nodes of every root in reverse drawing order: topmost first. */
-  private _candidates(): Node[] {
-    const out: Node[] = [];
-    const visit = (n: Node): void => {
-      if (!n.activeInHierarchy) return;
-      const kids = n.children;
-      for (let i = kids.length - 1; i >= 0; i--) {
-        const c = kids[i]!;
-        if (c.parent === n) visit(c);
-      }
-      if (listensToTouches(n) || hasActiveBlocker(n)) out.push(n);
-    };
+  /**
+   * Writes the listening (or blocking) active nodes of every root into `list`, in reverse drawing
+   * order (topmost first); answers how many.
+   */
+  private _candidates(list: (Node | null)[]): number {
+    let count = 0;
     const roots = director.getRoots();
-    for (let i = roots.length - 1; i >= 0; i--) visit(roots[i]!);
-    return out;
+    for (let i = roots.length - 1; i >= 0; i--) count = collectCandidates(roots[i]!, list, count);
+    return count;
   }
 
   private _route(id: number, type: TouchEventType, x?: number, y?: number): void {

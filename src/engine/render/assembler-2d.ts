@@ -1,15 +1,20 @@
-import { RenderFlag } from '../core/node';
 import type { Color } from '../math/color';
+import type { Mat4 } from '../math/mat4';
 import { Assembler } from './assembler';
 import { fillQuadIndices } from './flex-buffer';
+import { newBufferPlace, type MeshBuffer } from './mesh-buffer';
 import { RenderData } from './render-data';
 import type { RenderComponent } from './render-component';
 import type { Renderer } from './renderer';
 
 /**
- * One quad per component: local corners (left, bottom, right, top) in node space, world
- * positions written only when the node's world matrix changed or the corners moved.
+ * One quad per component: local corners (left, bottom, right, top) in node space.
  * Vertex order: (left, bottom), (right, bottom), (left, top), (right, top).
+ *
+ * Each frame the component's vertices go to the shared buffer at the place it gets. Where it
+ * finds its words of the last frame still in place (`MeshBuffer.requestAt`), it writes only
+ * what changed since: nothing when neither its node's world matrix, its geometry and UVs (a
+ * rebuild), its colour nor its texture slot did; only the positions when just the node moved.
  */
 export class Assembler2D extends Assembler {
   verticesCount = 4;
@@ -20,10 +25,20 @@ export class Assembler2D extends Assembler {
   _renderData!: RenderData;
   /** left, bottom, right, top in node space. */
   _local!: Float32Array;
-  /** The local geometry changed since world positions were written. @internal */
+  /**
+   * The component's own vertex words (geometry, UVs, custom words) changed since they were last
+   * written to the shared buffer: every rebuild raises it, and the next write is a full one. @internal
+   */
   _worldStale = true;
   /** Plain quads write their world positions straight into the shared buffer (set by init). */
   private _directQuad = false;
+  /** Where this component's words went last frame, and what they were written from. */
+  private readonly _place = newBufferPlace();
+  private _placedWorld = -1;
+  private _placedColor = -1;
+  private _placedSlot = -1;
+  /** The world matrix version the component's own positions were written for (-1: never, or out of date). */
+  private _localWorld = -1;
 
   get verticesFloats(): number { return this.verticesCount * this.floatsPerVert; }
 
@@ -82,103 +97,109 @@ export class Assembler2D extends Assembler {
     }
   }
 
-  /** Whether world positions must be written again this frame. */
-  protected worldChanged(comp: RenderComponent): boolean {
-    const node = comp.node;
-    node.getWorldMatrix();
-    return this._worldStale || (node.renderFlags & RenderFlag.WORLD_TRANSFORM) !== 0 || node.worldMatrixChangedThisFrame;
-  }
-
   override fillBuffers(comp: RenderComponent, renderer: Renderer): void {
-    if (this._directQuad && this._renderData.flex.usedVertices === 4) {
-      this._fillQuad(comp, renderer);
-      return;
-    }
-    if (this.worldChanged(comp)) {
-      this.updateWorldVerts(comp);
-      this._worldStale = false;
-    }
     const flex = this._renderData.flex;
     const vCount = flex.usedVertices, iCount = flex.usedIndices;
+    const node = comp.node;
+    const m = node.getWorldMatrix();
+    // Nothing to draw; vertices come into use again through a rebuild, which writes in full.
     if (vCount === 0 || iCount === 0) return;
     const buf = this.getBuffer();
-    const req = buf.request(vCount, iCount);
-    // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
-    const src = flex.uintVData, dst = buf.uintVData;
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
-    let o = req.byteOffset >> 2;
-    if (sf === df) {
-      const words = vCount * sf;
-      if (words === src.length) dst.set(src, o);
-      else for (let i = 0; i < words; i++, o++) dst[o] = src[i]!;
-    } else {
-      // The slotted buffer: the component's words, then the texture slot of this draw.
-      const slot = renderer.batcher.slot, dv = buf.vData;
-      const index = slot >= 0 ? slot : comp.textureIndex;
-      if (sf === 5 && df === 6) {
-        for (let v = 0, s = 0; v < vCount; v++, s += 5, o += 6) {
-          dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; dst[o + 2] = src[s + 2]!; dst[o + 3] = src[s + 3]!; dst[o + 4] = src[s + 4]!;
-          dv[o + 5] = index;
-        }
-      } else {
-        for (let v = 0, s = 0; v < vCount; v++, o += df) {
-          for (let k = 0; k < sf; k++) dst[o + k] = src[s++]!;
-          dv[o + sf] = index;
-        }
-      }
+    let slot = -1;
+    if (df > sf) { slot = renderer.batcher.slot; if (slot < 0) slot = comp.textureIndex; }
+    const color = comp._appliedColor;
+    // Unchanged: the geometry, UVs and custom words (a rebuild raises _worldStale), the colour
+    // and the slot are those of the last write.
+    const unchanged = !this._worldStale && color === this._placedColor && slot === this._placedSlot;
+    const req = buf.requestAt(this._place, vCount, iCount, unchanged);
+    const moved = node._worldVersion !== this._placedWorld;
+    const direct = this._directQuad && vCount === 4;
+    if (!direct && (this._worldStale || this._localWorld !== node._worldVersion)) {
+      this.updateWorldVerts(comp);
+      this._localWorld = node._worldVersion;
     }
-    const si = flex.iData, di = buf.iData, base = req.vertexId;
-    for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
+    if (req.kept) {
+      if (moved) {
+        if (direct) this._writeQuadPositions(m, buf, req.byteOffset >> 2);
+        else this._copyPositions(buf, req.byteOffset >> 2, vCount);
+      }
+    } else {
+      if (direct) {
+        this._writeQuadPositions(m, buf, req.byteOffset >> 2);
+        this._copyWords(buf, req.byteOffset >> 2, vCount, 2, slot);
+      } else {
+        this._copyWords(buf, req.byteOffset >> 2, vCount, 0, slot);
+      }
+      const si = flex.iData, di = buf.iData, base = req.vertexId;
+      for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
+    }
+    this._worldStale = false;
+    this._placedColor = color;
+    this._placedSlot = slot;
+    this._placedWorld = node._worldVersion;
   }
 
   /**
-   * The quad's corners through the world matrix (the arithmetic of `updateWorldVerts`) go
-   * straight to the shared buffer with the rest of each vertex's words: nothing is written
-   * twice. The component's own positions are left to be rewritten when they are next needed.
+   * The quad's corners through the node's world matrix `m` (the arithmetic of
+   * `updateWorldVerts`) go straight to the shared buffer at word `o`: nothing is written twice.
    */
-  private _fillQuad(comp: RenderComponent, renderer: Renderer): void {
-    const flex = this._renderData.flex;
-    const iCount = flex.usedIndices;
-    if (iCount === 0) return;
-    const m = comp.node.getWorldMatrix();
+  private _writeQuadPositions(m: Readonly<Mat4>, buf: MeshBuffer, o: number): void {
     const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
     const l = this._local;
     const vl = l[0]!, vb = l[1]!, vr = l[2]!, vt = l[3]!;
-    let x0: number, y0: number, x1: number, y1: number, x2: number, y2: number, x3: number, y3: number;
+    const dv = buf.vData, df = buf.floatsPerVertex;
     if (a === 1 && b === 0 && c === 0 && d === 1) {
-      x0 = x2 = vl + tx; x1 = x3 = vr + tx;
-      y0 = y1 = vb + ty; y2 = y3 = vt + ty;
+      const x0 = vl + tx, x1 = vr + tx, y0 = vb + ty, y1 = vt + ty;
+      dv[o] = x0; dv[o + 1] = y0;
+      dv[o + df] = x1; dv[o + df + 1] = y0;
+      dv[o + 2 * df] = x0; dv[o + 2 * df + 1] = y1;
+      dv[o + 3 * df] = x1; dv[o + 3 * df + 1] = y1;
     } else {
       const al = a * vl, ar = a * vr, bl = b * vl, br = b * vr;
       const cb = c * vb, ct = c * vt, db = d * vb, dt = d * vt;
-      x0 = al + cb + tx; y0 = bl + db + ty;
-      x1 = ar + cb + tx; y1 = br + db + ty;
-      x2 = al + ct + tx; y2 = bl + dt + ty;
-      x3 = ar + ct + tx; y3 = br + dt + ty;
+      dv[o] = al + cb + tx; dv[o + 1] = bl + db + ty;
+      dv[o + df] = ar + cb + tx; dv[o + df + 1] = br + db + ty;
+      dv[o + 2 * df] = al + ct + tx; dv[o + 2 * df + 1] = bl + dt + ty;
+      dv[o + 3 * df] = ar + ct + tx; dv[o + 3 * df + 1] = br + dt + ty;
     }
-    const buf = this.getBuffer();
-    const req = buf.request(4, iCount);
-    const src = flex.uintVData, dst = buf.uintVData, dv = buf.vData;
+    // The component's own positions were not written.
+    this._localWorld = -1;
+  }
+
+  /** Copies the component's positions (words 0 and 1 of each vertex) to word `o` on. */
+  private _copyPositions(buf: MeshBuffer, o: number, vCount: number): void {
+    const src = this._renderData.flex.vData, dst = buf.vData;
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
-    const o = req.byteOffset >> 2;
-    dv[o] = x0; dv[o + 1] = y0;
-    dv[o + df] = x1; dv[o + df + 1] = y1;
-    dv[o + 2 * df] = x2; dv[o + 2 * df + 1] = y2;
-    dv[o + 3 * df] = x3; dv[o + 3 * df + 1] = y3;
-    // Words after the position (UV, colour, custom words), as integers: see fillBuffers.
-    if (sf === 5) {
-      for (let v = 0, s = 2, w = o + 2; v < 4; v++, s += 5, w += df) { dst[w] = src[s]!; dst[w + 1] = src[s + 1]!; dst[w + 2] = src[s + 2]!; }
-    } else {
-      for (let v = 0, s = 0, w = o; v < 4; v++, s += sf, w += df) for (let k = 2; k < sf; k++) dst[w + k] = src[s + k]!;
+    for (let v = 0, s = 0; v < vCount; v++, s += sf, o += df) { dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; }
+  }
+
+  /**
+   * Copies each vertex's words from word `from` on (2: all but the position) to word `o` on,
+   * then the texture slot after the component's own words when the buffer has one more.
+   */
+  private _copyWords(buf: MeshBuffer, o: number, vCount: number, from: number, slot: number): void {
+    // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
+    const src = this._renderData.flex.uintVData, dst = buf.uintVData, dv = buf.vData;
+    const sf = this.floatsPerVert, df = buf.floatsPerVertex;
+    if (sf === df && from === 0) {
+      const words = vCount * sf;
+      if (words === src.length) dst.set(src, o);
+      else for (let i = 0; i < words; i++) dst[o + i] = src[i]!;
+      return;
     }
-    if (df > sf) {
-      const slot = renderer.batcher.slot;
-      const index = slot >= 0 ? slot : comp.textureIndex;
-      dv[o + sf] = index; dv[o + df + sf] = index; dv[o + 2 * df + sf] = index; dv[o + 3 * df + sf] = index;
+    if (sf === 5 && df === 6) {
+      for (let v = 0, s = 0; v < vCount; v++, s += 5, o += 6) {
+        if (from === 0) { dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; }
+        dst[o + 2] = src[s + 2]!; dst[o + 3] = src[s + 3]!; dst[o + 4] = src[s + 4]!;
+        dv[o + 5] = slot;
+      }
+      return;
     }
-    const si = flex.iData, di = buf.iData, base = req.vertexId;
-    for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
-    this._worldStale = true;
+    for (let v = 0, s = 0; v < vCount; v++, s += sf, o += df) {
+      for (let k = from; k < sf; k++) dst[o + k] = src[s + k]!;
+      if (df > sf) dv[o + sf] = slot;
+    }
   }
 }
 

@@ -9,7 +9,8 @@ import { renderer, DEFAULT_BUFFER, type Renderer } from './renderer';
  * Fills one render component's vertex and index data and copies it into the shared mesh
  * buffer each frame. The renderer calls `updateRenderData` when the component's vertices are
  * dirty, `updateColor` when its colour (with inherited opacity) changed, and `fillBuffers`
- * every frame it draws.
+ * every frame it draws (which may find its words of the last frame still in place and write
+ * only what changed).
  */
 export class Assembler {
   /** The component this assembler draws (set by init). */
@@ -47,8 +48,10 @@ export class Assembler {
    * buffer (one word more per vertex, the texture slot), else the default one of its format.
    */
   getBuffer(): MeshBuffer {
+    const cached = this._cachedBuffer;
+    if (cached) return cached;
     const vfmt = this.getVfmt();
-    return (this._cachedBuffer ??= Batcher.fillsSlotted(vfmt) ? renderer.batcher.slottedBuffer : renderer.getBuffer(DEFAULT_BUFFER, vfmt));
+    return (this._cachedBuffer = Batcher.fillsSlotted(vfmt) ? renderer.batcher.slottedBuffer : renderer.getBuffer(DEFAULT_BUFFER, vfmt));
   }
 
   getVfmt(): VertexFormat {

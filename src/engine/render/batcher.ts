@@ -87,7 +87,7 @@ export class Batcher {
 
   beginFrame(): void {
     const list = this._bufferList;
-    for (let i = 0; i < list.length; i++) list[i]!.reset();
+    for (let i = 0; i < list.length; i++) list[i]!.beginFrame();
     this._material = null;
     this._key = -1;
     this._buffer = null;
@@ -122,11 +122,14 @@ export class Batcher {
     if (this._slotted && material.stateKey === this._key && buffer === this._buffer) {
       if (tex === this._slotList[this.slot]) return; // the texture of the component before
       const list = this._slotList, n = this._slotCount;
-      for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = i; return; }
+      // The slot this material had last: in a frame like the last one, its texture is there.
+      const hint = material._slotHint;
+      if (hint < n && list[hint] === tex) { this.slot = hint; return; }
+      for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = material._slotHint = i; return; }
       if (n < MAX_BATCH_TEXTURES) {
         list[n] = tex;
         this._slotCount = n + 1;
-        this.slot = n;
+        this.slot = material._slotHint = n;
         return;
       }
     }
@@ -142,7 +145,7 @@ export class Batcher {
     list[0] = tex;
     this._slotList = list;
     this._slotCount = 1;
-    this.slot = 0;
+    this.slot = material._slotHint = 0;
   }
 
   /** Draws the pending batch, if it holds anything. */

@@ -36,6 +36,8 @@ export class Material {
   stateKey = 0;
   /** Samples one texture (or none): the batcher may give it a slot of a shared draw. @internal */
   _oneTexture = true;
+  /** The texture slot the batcher gave this material last (where it looks first). @internal */
+  _slotHint = 0;
   protected _texture: TextureLike | null = null;
   private _blend: BlendMode = 'normal';
   private _props: Map<string, unknown> | null = null;

@@ -23,6 +23,9 @@ export abstract class RenderComponent extends Component {
   _appliedColor = -1;
   /** How many vertices that colour was written to; vertices taken into use later get it too. @internal */
   _coloredVertices = 0;
+  /** The node colour object and inherited opacity that colour was packed from. @internal */
+  _colorFrom: object | null = null;
+  _opacityFrom = -1;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */

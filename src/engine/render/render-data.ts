@@ -6,6 +6,8 @@ import type { Assembler } from './assembler';
 export class RenderData {
   assembler: Assembler | null = null;
   readonly meshes: FlexBuffer[] = [];
+  /** Mesh 0 (every built-in assembler has one mesh), kept in a field: the renderer reads it per component each frame. */
+  flex!: FlexBuffer;
 
   init(assembler: Assembler): void {
     this.assembler = assembler;
@@ -15,6 +17,7 @@ export class RenderData {
   createFlexData(index: number, vertexFloats: number, indexCount: number, vfmt: VertexFormat = vfmtPosUvColor): FlexBuffer {
     const flex = new FlexBuffer(vfmt, vertexFloats / vfmt.floatsPerVertex, indexCount);
     this.meshes[index] = flex;
+    if (index === 0) this.flex = flex;
     return flex;
   }
 
@@ -25,9 +28,8 @@ export class RenderData {
     return flex;
   }
 
-  /** Mesh 0's views (every built-in assembler has one mesh). */
-  get flex(): FlexBuffer { return this.meshes[0]!; }
-  get vData(): Float32Array { return this.meshes[0]!.vData; }
-  get uintVData(): Uint32Array { return this.meshes[0]!.uintVData; }
-  get iData(): Uint16Array { return this.meshes[0]!.iData; }
+  /** Mesh 0's views. */
+  get vData(): Float32Array { return this.flex.vData; }
+  get uintVData(): Uint32Array { return this.flex.uintVData; }
+  get iData(): Uint16Array { return this.flex.iData; }
 }

@@ -195,18 +195,23 @@ export class Renderer implements FrameRenderer {
     try {
       if (flags & RenderFlag.RENDER) comp._vertsDirty = true;
       if (comp._vertsDirty) asm.updateRenderData(comp);
+      // A node's colour is replaced, never changed in place: the same colour object at the same
+      // opacity packs to what was applied. A component that drew no vertices (a sprite waiting
+      // for its frame) takes its colour again once it uses more of them.
       const col = node.color;
-      const a = ((col.a * opacity) / 255 + 0.5) | 0;
-      const packed = (((a & 255) << 24) | ((col.b & 255) << 16) | ((col.g & 255) << 8) | (col.r & 255)) >>> 0;
-      // A component that drew no vertices (a sprite waiting for its frame) takes its colour
-      // again once it uses more of them.
       const used = asm.usedVertices;
-      if (packed !== comp._appliedColor || used > comp._coloredVertices) {
-        const tmp = this._tmpColor;
-        tmp.r = col.r; tmp.g = col.g; tmp.b = col.b; tmp.a = a;
-        asm.updateColor(comp, tmp);
-        comp._appliedColor = packed;
-        comp._coloredVertices = used;
+      if (col !== comp._colorFrom || opacity !== comp._opacityFrom || comp._appliedColor < 0 || used > comp._coloredVertices) {
+        const a = ((col.a * opacity) / 255 + 0.5) | 0;
+        const packed = (((a & 255) << 24) | ((col.b & 255) << 16) | ((col.g & 255) << 8) | (col.r & 255)) >>> 0;
+        comp._colorFrom = col;
+        comp._opacityFrom = opacity;
+        if (packed !== comp._appliedColor || used > comp._coloredVertices) {
+          const tmp = this._tmpColor;
+          tmp.r = col.r; tmp.g = col.g; tmp.b = col.b; tmp.a = a;
+          asm.updateColor(comp, tmp);
+          comp._appliedColor = packed;
+          comp._coloredVertices = used;
+        }
       }
       this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
       asm.fillBuffers(comp, this);

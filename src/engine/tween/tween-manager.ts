@@ -124,7 +124,14 @@ export class TweenManager {
 
   private compact(): void {
     if (!this.dirty || this.updating) return;
-    this.entries = this.entries.filter((e) => e.live);
+    // In place: tweens end on most frames of a busy scene, and a new array each time is garbage.
+    const list = this.entries;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i]!;
+      if (e.live) list[kept++] = e;
+    }
+    list.length = kept;
     this.dirty = false;
   }
 }

@@ -19,9 +19,20 @@ export function setTextResolution(k: number | null): void {
   markRenderDirty();
 }
 
+/** The last answer and what it was worked out from: every label asks every frame. */
+let lastFixed: number | null = null;
+let lastScale = NaN;
+let lastRatio = NaN;
+let lastResolution = 1;
+
 /** The resolution labels draw at now. */
 export function textResolution(): number {
-  const k = fixed ?? view.scaleX * view.pixelRatio;
-  if (!(k > 0)) return 1;
-  return Math.min(MAX_TEXT_RESOLUTION, Math.max(MIN_TEXT_RESOLUTION, k));
+  // The same number object as last time while nothing changed: a fresh one per label per frame is garbage.
+  if (fixed === lastFixed && view.scaleX === lastScale && view.pixelRatio === lastRatio) return lastResolution;
+  lastFixed = fixed;
+  lastScale = view.scaleX;
+  lastRatio = view.pixelRatio;
+  const k = fixed ?? lastScale * lastRatio;
+  lastResolution = k > 0 ? Math.min(MAX_TEXT_RESOLUTION, Math.max(MIN_TEXT_RESOLUTION, k)) : 1;
+  return lastResolution;
 }

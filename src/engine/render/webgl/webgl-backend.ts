@@ -30,6 +30,8 @@ interface GpuBuffer {
   /** The indices the element store holds, and how many: frames of the same quads send none. */
   sentIndices: Uint16Array;
   sentIndexCount: number;
+  /** The buffer's `indexWrites` when the store was last known to hold its indices. */
+  sentIndexWrites: number;
 }
 
 /** A draw held back until the frame's vertex data is uploaded in one piece per buffer. */
@@ -340,7 +342,7 @@ export class WebGLBackend implements RenderBackend {
         const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
         gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
       });
-      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1 };
+      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1, sentIndexWrites: -1 };
       this._buffers.set(buf, gb);
       this._currentVao = vao;
     } else if (this._currentVao !== gb.vao) {
@@ -371,13 +373,16 @@ export class WebGLBackend implements RenderBackend {
     if (buf.indexOffset > gb.uploadedI) {
       // Indices seldom change from frame to frame (the same quads in the same order): the store
       // keeps them, and draws already issued read it unchanged.
+      // No index written since they were sent (every writer found its place kept): the same.
       const n = buf.indexOffset;
-      if (!sameIndices(gb, buf.iData, n)) {
+      const untouched = gb.sentIndexCount === n && gb.sentIndexWrites === buf.indexWrites;
+      if (!untouched && !sameIndices(gb, buf.iData, n)) {
         gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, n);
         if (gb.sentIndices.length < n) gb.sentIndices = new Uint16Array(buf.iData.length);
         gb.sentIndices.set(buf.iData.subarray(0, n));
         gb.sentIndexCount = n;
       }
+      gb.sentIndexWrites = buf.indexWrites;
       gb.uploadedI = n;
     }
   }

@@ -114,9 +114,13 @@ describe('bitmap-font label quads', () => {
 describe('system-font labels', () => {
   it.each([
     { font: 'bold 30px Arial', max: 20, out: 'bold 20px Arial' },
+    // The same font under another cap (parsed fonts are kept: the kept answer must follow the cap).
+    { font: 'bold 30px Arial', max: 25, out: 'bold 25px Arial' },
+    { font: 'bold 30px Arial', max: 40, out: 'bold 30px Arial' },
     { font: 'italic 12.5px "Noto Sans", 40px', max: 20, out: 'italic 12.5px "Noto Sans", 40px' },
     { font: 'Arial', max: 20, out: 'Arial' },
   ])('caps the first size of "$font" at $max', ({ font: f, max, out }) => {
+    expect(capFontSize(f, max)).toBe(out);
     expect(capFontSize(f, max)).toBe(out);
   });
 

@@ -8,11 +8,32 @@ import { TTFLabelAssembler } from '../../../engine/components/assemblers/label-t
 import { engineAssemblers } from './assembler-2d-define';
 import { roundLabelWidth } from './webgl-bmfont-assembler';
 
+/** A font string's first "NNpx" size and where it stands, or size NaN when it has none. */
+interface FontSizeAt { size: number; at: number; length: number; cappedTo: number; capped: string }
+/** Font strings seen so far: a label redrawn every frame (a counting number) parses its font once. */
+const fontSizes = new Map<string, FontSizeAt>();
+/** Past this many distinct fonts the cache starts over (fonts are few; this only bounds a leak). */
+const MAX_CACHED_FONTS = 256;
+
+function fontSizeAt(font: string): FontSizeAt {
+  let f = fontSizes.get(font);
+  if (f) return f;
+  const m = /(\d+(?:\.\d+)?)px/.exec(font);
+  f = { size: m ? Number(m[1]) : NaN, at: m?.index ?? 0, length: m?.[0].length ?? 0, cappedTo: NaN, capped: font };
+  if (fontSizes.size >= MAX_CACHED_FONTS) fontSizes.clear();
+  fontSizes.set(font, f);
+  return f;
+}
+
 /** The CSS font with its first "NNpx" size lowered to `max` when larger. */
 export function capFontSize(font: string, max: number): string {
-  const m = /(\d+(?:\.\d+)?)px/.exec(font);
-  if (!m || !(Number(m[1]) > max)) return font;
-  return `${font.slice(0, m.index)}${max}px${font.slice(m.index + m[0].length)}`;
+  const f = fontSizeAt(font);
+  if (!(f.size > max)) return font;
+  if (f.cappedTo !== max) {
+    f.cappedTo = max;
+    f.capped = `${font.slice(0, f.at)}${max}px${font.slice(f.at + f.length)}`;
+  }
+  return f.capped;
 }
 
 export class FrameworkTTFLabelAssembler extends TTFLabelAssembler {
