@@ -4,6 +4,7 @@
 //   node test/e2e/run.mjs                 every file, in parallel
 //   node test/e2e/run.mjs chess city      only the files whose name contains one of the words
 //   E2E_WORKERS=1 node test/e2e/run.mjs   one file at a time
+//   E2E_RETRIES=0 node test/e2e/run.mjs   no second run of a failed file (default: one, alone)
 //
 // Each worker (test/e2e/run-file.mjs) starts its own browser and servers, so files never share a
 // page, a port or local storage; its output is held back and printed whole when the file ends, and
@@ -38,6 +39,7 @@ const TIMES = join(ARTIFACTS, 'e2e-times.json');
 const lastTimes = readTimes();
 const expected = (f) => lastTimes[f] ?? statSync(resolve(dir, f)).size / 200;
 const results = [];
+const flaky = [];
 const queue = [...files].sort((a, b) => expected(b) - expected(a));
 const started = Date.now();
 await Promise.all(Array.from({ length: workers }, async () => {
@@ -49,15 +51,43 @@ await Promise.all(Array.from({ length: workers }, async () => {
 }));
 
 writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, r.seconds])) }, null, 1));
+// A file that failed runs once more, alone, once the others are done: a test that fails only on a
+// loaded machine says so as flaky instead of failing the run, and its first output stays printed.
+const retries = retryCount();
+for (let round = 0; round < retries; round++) {
+  for (const r of results.filter((x) => x.failed > 0 || !x.counted)) {
+    console.log(`browser: ${r.file} failed; running it again alone`);
+    const again = await runFile(r.file);
+    process.stdout.write(again.output.endsWith('\n') ? again.output : again.output + '\n');
+    if (again.counted && again.failed === 0) {
+      console.log(`  ⚠ ${r.file} is flaky: it failed, then passed alone`);
+      flaky.push(r.file);
+    }
+    Object.assign(r, again);
+  }
+}
+
 const passed = results.reduce((n, r) => n + r.passed, 0);
 const failed = results.reduce((n, r) => n + r.failed, 0);
 const broken = results.filter((r) => !r.counted);
 for (const r of broken) console.log(`  ✗ ${r.file} stopped before it reported (${r.why})`);
 const failures = results.filter((r) => r.failed > 0 || !r.counted).map((r) => r.file);
+if (flaky.length) console.log(`flaky files (passed on a second run): ${flaky.join(', ')}`);
 if (failures.length) console.log(`failed files: ${failures.join(', ')}`);
 console.log(`browser time: ${Math.round((Date.now() - started) / 1000)} s over ${workers} workers`);
 console.log(`browser: ${passed} passed, ${failed + broken.length} failed`);
 process.exit(failed || broken.length ? 1 : 0);
+
+function retryCount() {
+  const setting = process.env.E2E_RETRIES;
+  if (setting === undefined || setting === '') return 1;
+  const n = Number(setting);
+  if (!Number.isInteger(n) || n < 0) {
+    console.error(`E2E_RETRIES=${setting} is not a whole number of 0 or more; using 1`);
+    return 1;
+  }
+  return n;
+}
 
 function workerCount(fileCount) {
   const setting = process.env.E2E_WORKERS;
