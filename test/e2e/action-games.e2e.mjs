@@ -75,10 +75,15 @@ export const tests = [
       await clickWorld(page, { x: 375, y: 667 - 140 }); // "马上开席"
       await waitFact(page, 'game40Phase', 'racing');
       let shot = false;
+      // A dish takes a tap once it has settled on the table (a quarter second after it appears):
+      // the newest dish laid at least that long ago is tapped (a rival may have eaten it first).
+      const laid = [];
       while ((await fact(page, 'game40Phase')) === 'racing') {
         const dish = await fact(page, 'game40Dish');
-        if (dish) {
-          const [x, y] = dish.split(',').map(Number);
+        if (dish && laid[laid.length - 1]?.at !== dish) laid.push({ at: dish, since: Date.now() });
+        const ready = laid.filter((d) => Date.now() - d.since >= 300).pop();
+        if (ready) {
+          const [x, y] = ready.at.split(',').map(Number);
           await clickWorld(page, { x, y });
         }
         if (!shot && Number(await fact(page, 'game40Dishes')) >= 1) {
