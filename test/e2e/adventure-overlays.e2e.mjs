@@ -5,10 +5,10 @@
 // Test hooks: the saved game is seeded (adventure-scenes.mjs); G306's pass is reported the way
 // its scene reports it (`App.passAdventure(1)`); G309 is played with the live-stream test's moves.
 import assert from 'node:assert/strict';
-import { clickAt, dragAt, openAdventureScene, assertNoOwnErrors, sceneAt, waitBackHome } from './adventure-scenes.mjs';
+import { openAdventureScene, assertNoOwnErrors, waitBackHome } from './adventure-scenes.mjs';
 import { decodePng } from './browser.mjs';
 import { toPage } from './adventure.e2e.mjs';
-import { CHAT_SCREEN, ORDER, PHONE, SPOTS, clampLens, spot } from './live-stream.e2e.mjs';
+import { CHAT_SCREEN, exposeAll } from './live-stream.e2e.mjs';
 
 /** The banner's green icon (design space, y down, when the banner is in view) and its colour. */
 const BANNER_ICON = { x: 60, y: 40, w: 50, h: 50 };
@@ -74,19 +74,7 @@ export const tests = [
         beforeStart: async (p) => { markBefore = await shareOf(p, MARK, WHITE); },
       });
       await page.waitForTimeout(300);
-      let lensAt = sceneAt(0, 0);
-      for (const [i, k] of ORDER.entries()) {
-        const [x, y] = clampLens(SPOTS[k]);
-        await dragAt(page, lensAt, sceneAt(x, y));
-        lensAt = sceneAt(x, y);
-        await page.waitForTimeout(150);
-        await clickAt(page, spot(k));
-        if (k === PHONE) {
-          await page.waitForTimeout(300); // the chat screen takes a tap once it has been shown
-          await clickAt(page, CHAT_SCREEN);
-        }
-        await page.waitForFunction((n) => Number(document.body.dataset.game37Boxes) === n, i + 1, { timeout: 2000 });
-      }
+      await exposeAll(page);
       assert.equal(await page.evaluate(() => document.body.dataset.game37Price), '0', 'the bargain is won');
       await waitBackHome(page);
       await page.waitForTimeout(2500);

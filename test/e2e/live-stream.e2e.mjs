@@ -18,6 +18,29 @@ export const ORDER = [0, 1, 2, 3, 4, 6, 7, 8, 9, PHONE];
 
 export const facts = (page) => page.evaluate(() => ({ price: Number(document.body.dataset.game37Price), boxes: Number(document.body.dataset.game37Boxes) }));
 
+/**
+ * Drags the lens over each cheat in order and taps it (the phone's through its chat screen),
+ * waiting for each box to be marked; `afterLens(i)` runs with the lens in place, `atChatScreen`
+ * once the phone's chat screen is shown.
+ */
+export async function exposeAll(page, { afterLens = async () => {}, atChatScreen = async () => {} } = {}) {
+  let lensAt = sceneAt(0, 0);
+  for (const [i, k] of ORDER.entries()) {
+    const [x, y] = clampLens(SPOTS[k]);
+    await dragAt(page, lensAt, sceneAt(x, y));
+    lensAt = sceneAt(x, y);
+    await page.waitForTimeout(150);
+    await afterLens(i);
+    await clickAt(page, spot(k));
+    if (k === PHONE) {
+      await page.waitForTimeout(300); // the chat screen takes a tap once it has been shown
+      await atChatScreen();
+      await clickAt(page, CHAT_SCREEN);
+    }
+    await page.waitForFunction((n) => Number(document.body.dataset.game37Boxes) === n, i + 1, { timeout: 2000 });
+  }
+}
+
 export const tests = [
   {
     name: 'the live-stream bargain G309: the magnifier dragged over the ten cheats, the price down to 0, passed and back; launchMiniGame opens it again',
@@ -31,22 +54,13 @@ export const tests = [
       await page.waitForTimeout(150);
       assert.deepEqual(await facts(page), { price: 79, boxes: 0 });
 
-      let lensAt = sceneAt(0, 0);
-      for (const [i, k] of ORDER.entries()) {
-        const [x, y] = clampLens(SPOTS[k]);
-        await dragAt(page, lensAt, sceneAt(x, y));
-        lensAt = sceneAt(x, y);
-        await page.waitForTimeout(150);
-        if (i === 0) await page.screenshot({ path: `${artifacts}/live-stream-2-lens-xray.png` });
-        await clickAt(page, spot(k));
-        if (k === PHONE) {
-          await page.waitForTimeout(300); // the chat screen takes a tap once it has been shown
+      await exposeAll(page, {
+        afterLens: async (i) => { if (i === 0) await page.screenshot({ path: `${artifacts}/live-stream-2-lens-xray.png` }); },
+        atChatScreen: async () => {
           assert.equal((await facts(page)).boxes, 9, 'the phone spot only opens its chat screen');
           await page.screenshot({ path: `${artifacts}/live-stream-3-chat-screen.png` });
-          await clickAt(page, CHAT_SCREEN);
-        }
-        await page.waitForFunction((n) => Number(document.body.dataset.game37Boxes) === n, i + 1, { timeout: 2000 });
-      }
+        },
+      });
       assert.deepEqual(await facts(page), { price: 0, boxes: 10 });
       await page.waitForTimeout(200);
       await page.screenshot({ path: `${artifacts}/live-stream-4-passed.png` });
