@@ -75,11 +75,13 @@ export const tests = [
         return { x: c.x, y: c.y };
       });
       await click(page, icon);
+      // The loan app's rows come once its window's code has loaded (up to 10 s on a busy machine).
       let rows = null;
-      for (let i = 0; i < 50 && !rows?.length; i++) {
+      for (let i = 0; i < 100 && !rows?.length; i++) {
         rows = await page.evaluate(loanRows);
         if (!rows?.length) await page.waitForTimeout(100);
       }
+      assert.ok(rows, 'the loan app opens from its phone icon');
       assert.equal(rows.length, 1, 'only the first debt is open');
       assert.deepEqual([rows[0].name, rows[0].type, rows[0].periods], ['初始欠款', 1, '58天']);
       await page.screenshot({ path: `${artifacts}/loans-1-first-debt.png` });
