@@ -62,7 +62,12 @@ async function bidOnPad(page, value) {
   return PAD_SURE;
 }
 
+/** A bubble takes no tap until it has settled (the game's fresh-touch rule): wait that out first. */
+const BUBBLE_SETTLE_MS = 400;
+
 async function openDealFromBubble(page, side, shot = null) {
+  await page.waitForFunction(() => (document.body.dataset.dealershipBubbles ?? '').includes('1'), null, { timeout: 5000 });
+  await page.waitForTimeout(BUBBLE_SETTLE_MS);
   const bubbles = await fact(page, 'dealershipBubbles');
   const slot = bubbles.split(',').indexOf('1') + 1;
   assert.ok(slot >= 1, `a customer bubble shows (${bubbles})`);
@@ -85,7 +90,6 @@ export const tests = [
       await settle(page);
       await page.evaluate(() => globalThis.dealershipTest.seed(12));
       await page.evaluate(() => globalThis.dealershipTest.callCustomer());
-      await page.waitForFunction(() => (document.body.dataset.dealershipBubbles ?? '').includes('1'), null, { timeout: 5000 });
 
       // Buying: the customer brings a car.
       await openDealFromBubble(page, 'buy', `${artifacts}/dealership-deal-0-script.png`);
