@@ -16,11 +16,11 @@ import { lazyComponents } from './core/class-providers';
 import { PHYSICS_CLASS_NAMES } from './physics/class-names';
 import { PARTICLE_CLASS_NAMES } from './particles/class-names';
 import { ON_DEMAND_COMPONENT_NAMES } from './components/class-names';
+import { ANIMATION_ASSET_TYPES, ANIMATION_CLASS_NAMES } from './animation/class-names';
+import { provideAssetTypes } from './assets/asset-types';
 import { collisionManager } from './collision';
 // Render components register their classes by name when this module loads.
 import './components';
-// Animation players and their asset types register the same way.
-import './animation';
 
 // The solver is large and only some scenes use it: its module loads with the first code that
 // imports it, or with the first document that names one of its components.
@@ -29,6 +29,10 @@ lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
 lazyComponents.provide(PARTICLE_CLASS_NAMES, () => import('./particles'));
 // So are the layout, rich-text and scrolling components.
 lazyComponents.provide(ON_DEMAND_COMPONENT_NAMES, () => import('./components/on-demand'));
+// So are the animation players (skeletons, armatures, frame animations) and their asset types:
+// the first document, holder or file of one loads them.
+lazyComponents.provide(ANIMATION_CLASS_NAMES, () => import('./animation'));
+provideAssetTypes(ANIMATION_ASSET_TYPES, () => lazyComponents.ensure(ANIMATION_CLASS_NAMES));
 
 let systemsWired = false;
 
