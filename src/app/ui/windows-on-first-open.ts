@@ -43,6 +43,10 @@ export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
   { names: ['DialogFishBuild', 'DialogFishDetail', 'DialogFishResult'], code: () => import('./fish_box/register-fish_box-ui').then((m) => m.registerFishBoxUi) },
   { names: ['DialogHouse', 'DialogBigHouse', 'DialogRent', 'DialogBed'], code: () => import('./register-property-ui').then((m) => m.registerPropertyUi) },
   {
+    names: ['DialogThreshold', 'DialogVip', 'DialogTempEnter', 'DialogBuild', 'DialogSetup', 'DialogComputer', 'DialogMarket', 'DialogSaloon', 'DialogTvStation', 'DialogEatMeal'],
+    code: () => import('./register-city-windows').then((m) => m.registerCityWindows),
+  },
+  {
     names: ['DialogAdventure', 'DialogAdventureTips', 'DialogAdventureFailed', 'DialogAdventurePassed'],
     code: () => import('./adventure/register-adventure-ui').then((m) => m.registerAdventureUi),
   },
