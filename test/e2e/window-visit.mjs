@@ -16,7 +16,8 @@ export const richPlayer = () => ({ ...returningPlayer(150000000), 'richcity:cloc
 /** Opens `window` with a tap on `path` of `from`, checks it, closes it with its close button. */
 export async function visitWindow(page, found, { from, path, window, name, close = 'closeButton', more = null, gate = false }) {
   if (from) await tap(page, from, path);
-  else await page.evaluate((w) => globalThis.App.managers.fgui.showWindow(globalThis.fguiEx.getClass(w)), window);
+  // By name: the class once its code has loaded (a window's code may load on first open).
+  else await page.evaluate(async (w) => globalThis.App.managers.fgui.showWindow(await globalThis.fguiEx.loadClass(w)), window);
   if (gate) {
     await waitShowing(page, 'DialogThreshold');
     await tap(page, 'DialogThreshold', 'enter');
