@@ -216,4 +216,24 @@ describe('Button: only a fresh touch presses it', () => {
     tap();
     expect(clicks).toBe(1);
   });
+
+  it('a button that slides for a while settles from where it stopped, not from where it began', () => {
+    const b = makeButton();
+    b.node.setPosition(100, 200);
+    director.step(0);
+    clock.advance(1000);
+    // Ten frames 100 ms apart, 10 units each, ending under the finger at (200, 200).
+    for (let k = 1; k <= 10; k++) {
+      b.node.setPosition(100 + 10 * k, 200);
+      director.step(0.1);
+      clock.advance(100);
+    }
+    director.step(0.1);
+    clock.advance(FRESH_TOUCH_MS - 120);
+    tap();
+    expect(clicks).toBe(0);
+    clock.advance(120);
+    tap();
+    expect(clicks).toBe(1);
+  });
 });

@@ -99,9 +99,8 @@ export class Button extends Component {
     const moved = !Number.isNaN(this._lastX) && (Math.abs(x - this._lastX) > MOVE_TOLERANCE || Math.abs(y - this._lastY) > MOVE_TOLERANCE);
     this._lastX = x;
     this._lastY = y;
-    if (!moved) return;
-    this._shown.mark();
-    if (this._pressed) this._release(true);
+    this._shown.setMoving(moved);
+    if (moved && this._pressed) this._release(true);
   }
 
   private _onStart(event: TouchEvent): void {

@@ -34,10 +34,24 @@ export function touchClock(): number {
  */
 export class ShownStamp {
   private _at = Number.NEGATIVE_INFINITY;
+  /** Whether the last frame saw the control move. */
+  private _moving = false;
 
-  /** The control appeared, became enabled or moved now. */
+  /** The control appeared, became enabled or jumped now. */
   mark(): void {
     this._at = touchClock();
+  }
+
+  /**
+   * Whether the control moved since the last frame. A move is stamped when it begins and again
+   * on the first frame the control stands still, so the settle time counts from where it stopped
+   * while the clock is read twice per move, not on every frame of it. (A press on a control
+   * still moving is dropped by the control on the next frame of the move.)
+   */
+  setMoving(on: boolean): void {
+    if (on === this._moving) return;
+    this._moving = on;
+    this.mark();
   }
 
   /** Forgets the stamp (a control that should take touches at once). */
