@@ -10,7 +10,7 @@
  */
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Component } from '../../engine/core/component';
-import type { Node } from '../../engine/core/node';
+import { TransformField, type Node } from '../../engine/core/node';
 import { input } from '../../engine/input';
 import { now, random } from '../../engine/sources';
 import { easings } from '../../engine/tween/easing';
@@ -42,6 +42,10 @@ const MAX_FLIGHT = 0.68;
 export function flightSeconds(distance: number): number {
   return Math.min(MAX_FLIGHT, Math.max(MIN_FLIGHT, distance / 1000));
 }
+
+/** A coin's place and scale of this frame, handed to the node in one typed array: no number is boxed per coin per frame. */
+const FLIGHT_PLACE = new Float64Array(5);
+const PLACE_AND_SCALE = TransformField.X | TransformField.Y | TransformField.SCALE_X | TransformField.SCALE_Y;
 
 function randomIn(lo: number, hi: number): number {
   return lo + (hi - lo) * random();
@@ -84,18 +88,23 @@ class CoinFlight {
     const coin = this.coin;
     if (!coin) return true;
     const t = (this.t += dt);
+    const place = FLIGHT_PLACE;
     if (t < SPREAD_SECONDS) {
       const r = t / SPREAD_SECONDS;
-      coin.setScale(r);
-      coin.setPosition(this.fromX + this.driftX * r, this.fromY + this.driftY * r);
+      place[0] = this.fromX + this.driftX * r;
+      place[1] = this.fromY + this.driftY * r;
+      place[2] = place[3] = r;
+      coin.setTransformFrom(place, PLACE_AND_SCALE);
       return false;
     }
     const outX = this.fromX + this.driftX, outY = this.fromY + this.driftY;
     const falling = t - SPREAD_SECONDS - this.wait;
     if (falling < this.fall) {
-      coin.setScale(1);
       const r = falling > 0 ? easings.quadIn(falling / this.fall) : 0;
-      coin.setPosition(outX + (this.toX - outX) * r, outY + (this.toY - outY) * r);
+      place[0] = outX + (this.toX - outX) * r;
+      place[1] = outY + (this.toY - outY) * r;
+      place[2] = place[3] = 1;
+      coin.setTransformFrom(place, PLACE_AND_SCALE);
       return false;
     }
     coin.setPosition(this.toX, this.toY);

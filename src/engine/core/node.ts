@@ -33,6 +33,14 @@ export const NodeEvent = {
 } as const;
 
 /** An event that travels the tree: capture from the root down, the target, then bubbling up. */
+/**
+ * The fields `Node.setTransformFrom` takes from its array, as bits of its mask; each bit's
+ * number is also the field's place in the array (x, y, scaleX, scaleY, angle).
+ */
+export const TransformField = { X: 1, Y: 2, SCALE_X: 4, SCALE_Y: 8, ANGLE: 16 } as const;
+/** Places in the array of `setTransformFrom`. */
+export const TRANSFORM_AT = { x: 0, y: 1, scaleX: 2, scaleY: 3, angle: 4 } as const;
+
 export class PropagatingEvent {
   target: Node | null = null;
   currentTarget: Node | null = null;
@@ -383,6 +391,31 @@ export class Node extends EventTarget {
     this._scaleX = sx;
     this._scaleY = sy;
     this._transformChanged(NodeEvent.SCALE_CHANGED);
+  }
+
+  /**
+   * Sets the fields `mask` names (TransformField bits) from `t` (x, y, scaleX, scaleY, angle,
+   * at TRANSFORM_AT). For code that moves nodes every frame (tweens, flights): a fractional number
+   * passed as an argument is boxed, one piece of garbage per number, whenever the call is not
+   * inlined; numbers read from a typed array reach the fields unboxed.
+   */
+  setTransformFrom(t: Float64Array, mask: number): void {
+    const x = mask & TransformField.X ? t[0]! : this._x, y = mask & TransformField.Y ? t[1]! : this._y;
+    if (x !== this._x || y !== this._y) {
+      this._x = x;
+      this._y = y;
+      this._transformChanged(NodeEvent.POSITION_CHANGED);
+    }
+    const sx = mask & TransformField.SCALE_X ? t[2]! : this._scaleX, sy = mask & TransformField.SCALE_Y ? t[3]! : this._scaleY;
+    if (sx !== this._scaleX || sy !== this._scaleY) {
+      this._scaleX = sx;
+      this._scaleY = sy;
+      this._transformChanged(NodeEvent.SCALE_CHANGED);
+    }
+    if (mask & TransformField.ANGLE && t[4] !== this._angle) {
+      this._angle = t[4]!;
+      this._transformChanged(NodeEvent.ROTATION_CHANGED);
+    }
   }
 
   /** Degrees, counter-clockwise positive (y points up). */

@@ -4,6 +4,7 @@
  * for one target. Runners advance by dt and answer the time they did not use once they finish,
  * so a finished step hands its leftover to the next one within the same frame.
  */
+import { TRANSFORM_AT, TransformField } from '../core/node';
 import { linear, type EasingFn } from './easing';
 
 /** What `Runner.step` answers while the step still needs time. */
@@ -113,39 +114,79 @@ export class PropsDef implements StepDef {
   }
 }
 
+/** A target that takes its transform fields from a typed array (a node). */
+interface TransformTarget {
+  setTransformFrom(t: Float64Array, mask: number): void;
+}
+
+const isTransformTarget = (t: object): t is TransformTarget =>
+  typeof (t as Partial<TransformTarget>).setTransformFrom === 'function';
+
+/** The mask bits of each transform key a tween may move ('scale' is both scales). */
+const TRANSFORM_BITS: Readonly<Record<string, number>> = {
+  x: TransformField.X,
+  y: TransformField.Y,
+  scaleX: TransformField.SCALE_X,
+  scaleY: TransformField.SCALE_Y,
+  scale: TransformField.SCALE_X | TransformField.SCALE_Y,
+  angle: TransformField.ANGLE,
+};
+
 class PropsRunner implements Runner {
   private readonly from: number[] = [];
   private readonly end: number[] = [];
   private started = false;
   private elapsed = 0;
+  /**
+   * For a node, the transform fields of this step go to it in one typed array, once per frame:
+   * a setter called with a fraction boxes it wherever the call is not inlined. Null: every
+   * field is stored by name.
+   */
+  private transform: Float64Array | null = null;
+  private transformMask = 0;
 
   constructor(private readonly def: PropsDef, private readonly target: object) {}
+
+  private _start(): void {
+    const def = this.def, keys = def.keys, fields = this.target as Fields;
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      let a = fields[k];
+      if (typeof a !== 'number' || !Number.isFinite(a)) {
+        console.error(`tween: field "${k}" of ${describeTarget(this.target)} is not a number (got ${String(a)}); starting from 0`);
+        a = 0;
+      }
+      const v = def.props[k]!;
+      this.from.push(a as number);
+      this.end.push(def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v);
+      if (isTransformTarget(this.target)) this.transformMask |= TRANSFORM_BITS[k] ?? 0;
+    }
+    if (this.transformMask) this.transform = new Float64Array(5);
+  }
 
   step(dt: number): number {
     const def = this.def, keys = def.keys, fields = this.target as Fields;
     const from = this.from, end = this.end;
     if (!this.started) {
       this.started = true;
-      for (let i = 0; i < keys.length; i++) {
-        const k = keys[i]!;
-        let a = fields[k];
-        if (typeof a !== 'number' || !Number.isFinite(a)) {
-          console.error(`tween: field "${k}" of ${describeTarget(this.target)} is not a number (got ${String(a)}); starting from 0`);
-          a = 0;
-        }
-        const v = def.props[k]!;
-        from.push(a as number);
-        end.push(def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v);
-      }
+      this._start();
     }
     this.elapsed += dt;
     const elapsed = this.elapsed;
     const done = elapsed >= def.duration - TIME_EPSILON;
-    const ratio = done ? 1 : def.easing(elapsed / def.duration);
+    // The default curve is not called: an eased value a call answers is boxed.
+    const ratio = done ? 1 : def.easing === linear ? elapsed / def.duration : def.easing(elapsed / def.duration);
+    const transform = this.transform;
     for (let i = 0; i < keys.length; i++) {
       const a = from[i]!;
-      setField(fields, keys[i]!, done ? end[i]! : a + (end[i]! - a) * ratio);
+      const v = done ? end[i]! : a + (end[i]! - a) * ratio;
+      const k = keys[i]!;
+      if (transform && TRANSFORM_BITS[k] !== undefined) {
+        if (k === 'scale') transform[TRANSFORM_AT.scaleX] = transform[TRANSFORM_AT.scaleY] = v;
+        else transform[TRANSFORM_AT[k as keyof typeof TRANSFORM_AT]] = v;
+      } else setField(fields, k, v);
     }
+    if (transform) (this.target as TransformTarget).setTransformFrom(transform, this.transformMask);
     if (def.onUpdate) {
       try {
         def.onUpdate(this.target, ratio);
