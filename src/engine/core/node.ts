@@ -80,6 +80,15 @@ export const RenderFlag = {
 } as const;
 
 let nextNodeId = 1;
+/**
+ * The lists an activation change walks, kept from change to change (a fresh pair per change
+ * was garbage for every node a pool hands out or takes back); one pair per nesting level, as
+ * an onEnable may activate other nodes. Slots are cleared after use, never truncated.
+ */
+interface ActivationLists { comps: (Component | null)[]; nodes: (Node | null)[]; compCount: number; nodeCount: number }
+const activationLists: ActivationLists[] = [];
+let activationDepth = 0;
+
 const tmpWorld: Mat4 = mat4Identity();
 const tmpInverse: Mat4 = mat4Identity();
 const tmpLocal: Mat4 = mat4Identity();
@@ -322,39 +331,55 @@ export class Node extends EventTarget {
   /** Roots (scenes, overlay layers) call this to become active without a parent. */
   _setActiveInHierarchy(on: boolean): void {
     markRenderDirty();
-    if (on) {
-      // Phase 1: every component of the newly active subtree loads; phase 2: they enable.
-      const comps: Component[] = [];
-      const nodes: Node[] = [];
-      this._collectActivation(comps, nodes);
-      for (const c of comps) if (c.node._activeInHierarchy) c._loadIfNeeded();
-      for (const c of comps) if (c.node._activeInHierarchy) c._activate();
-      for (const n of nodes) n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
-    } else {
-      const nodes: Node[] = [];
-      this._collectDeactivation(nodes);
-      for (const n of nodes) {
-        for (const c of [...n._components]) c._deactivate();
-        n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
+    const lists = (activationLists[activationDepth] ??= { comps: [], nodes: [], compCount: 0, nodeCount: 0 });
+    activationDepth++;
+    const { comps, nodes } = lists;
+    lists.compCount = lists.nodeCount = 0;
+    try {
+      if (on) {
+        // Phase 1: every component of the newly active subtree loads; phase 2: they enable.
+        this._collectActivation(lists);
+        const cn = lists.compCount, nn = lists.nodeCount;
+        for (let i = 0; i < cn; i++) { const c = comps[i]!; if (c.node._activeInHierarchy) c._loadIfNeeded(); }
+        for (let i = 0; i < cn; i++) { const c = comps[i]!; if (c.node._activeInHierarchy) c._activate(); }
+        for (let i = 0; i < nn; i++) { const n = nodes[i]!; n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n); }
+      } else {
+        this._collectDeactivation(lists);
+        const nn = lists.nodeCount;
+        for (let i = 0; i < nn; i++) {
+          const n = nodes[i]!;
+          // Copied first: a component's onDisable may add or remove components.
+          const from = lists.compCount, own = n._components;
+          for (let k = 0; k < own.length; k++) comps[lists.compCount++] = own[k]!;
+          const to = lists.compCount;
+          for (let k = from; k < to; k++) comps[k]!._deactivate();
+          n.emit(NodeEvent.ACTIVE_IN_HIERARCHY_CHANGED, n);
+        }
       }
+    } finally {
+      activationDepth--;
+      comps.fill(null, 0, lists.compCount);
+      nodes.fill(null, 0, lists.nodeCount);
+      lists.compCount = lists.nodeCount = 0;
     }
   }
 
-  private _collectActivation(comps: Component[], nodes: Node[]): void {
+  private _collectActivation(lists: ActivationLists): void {
     if (this._activeInHierarchy || !this._active || this._destroyed) return;
     this._activeInHierarchy = true;
-    nodes.push(this);
-    comps.push(...this._components);
+    lists.nodes[lists.nodeCount++] = this;
+    const own = this._components;
+    for (let k = 0; k < own.length; k++) lists.comps[lists.compCount++] = own[k]!;
     const kids = this._children;
-    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectActivation(comps, nodes); }
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectActivation(lists); }
   }
 
-  private _collectDeactivation(nodes: Node[]): void {
+  private _collectDeactivation(lists: ActivationLists): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    nodes.push(this);
+    lists.nodes[lists.nodeCount++] = this;
     const kids = this._children;
-    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectDeactivation(nodes); }
+    for (let i = 0; i < kids.length; i++) { const c = kids[i]!; if (c._parent === this) c._collectDeactivation(lists); }
   }
 
   // ---- transform ------------------------------------------------------------------------------
@@ -400,20 +425,22 @@ export class Node extends EventTarget {
    * inlined; numbers read from a typed array reach the fields unboxed.
    */
   setTransformFrom(t: Float64Array, mask: number): void {
+    // Everything is read before any change is told: a listener may reuse the array.
     const x = mask & TransformField.X ? t[0]! : this._x, y = mask & TransformField.Y ? t[1]! : this._y;
+    const sx = mask & TransformField.SCALE_X ? t[2]! : this._scaleX, sy = mask & TransformField.SCALE_Y ? t[3]! : this._scaleY;
+    const angle = mask & TransformField.ANGLE ? t[4]! : this._angle;
     if (x !== this._x || y !== this._y) {
       this._x = x;
       this._y = y;
       this._transformChanged(NodeEvent.POSITION_CHANGED);
     }
-    const sx = mask & TransformField.SCALE_X ? t[2]! : this._scaleX, sy = mask & TransformField.SCALE_Y ? t[3]! : this._scaleY;
     if (sx !== this._scaleX || sy !== this._scaleY) {
       this._scaleX = sx;
       this._scaleY = sy;
       this._transformChanged(NodeEvent.SCALE_CHANGED);
     }
-    if (mask & TransformField.ANGLE && t[4] !== this._angle) {
-      this._angle = t[4]!;
+    if (angle !== this._angle) {
+      this._angle = angle;
       this._transformChanged(NodeEvent.ROTATION_CHANGED);
     }
   }

@@ -132,23 +132,29 @@ const TRANSFORM_BITS: Readonly<Record<string, number>> = {
   angle: TransformField.ANGLE,
 };
 
+/**
+ * The transform fields a runner hands to its node, filled and passed at once (so runners share
+ * it: nothing runs between the filling and the node reading it).
+ */
+const transformScratch = new Float64Array(5);
+
 class PropsRunner implements Runner {
   private readonly from: number[] = [];
   private readonly end: number[] = [];
   private started = false;
   private elapsed = 0;
   /**
-   * For a node, the transform fields of this step go to it in one typed array, once per frame:
-   * a setter called with a fraction boxes it wherever the call is not inlined. Null: every
-   * field is stored by name.
+   * For a node, the TransformField bits of this step's fields: they go to it in one typed
+   * array, once per frame, where a setter called with a fraction boxes it wherever the call is
+   * not inlined. 0: every field is stored by name.
    */
-  private transform: Float64Array | null = null;
   private transformMask = 0;
 
   constructor(private readonly def: PropsDef, private readonly target: object) {}
 
   private _start(): void {
     const def = this.def, keys = def.keys, fields = this.target as Fields;
+    const node = isTransformTarget(this.target);
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i]!;
       let a = fields[k];
@@ -159,9 +165,8 @@ class PropsRunner implements Runner {
       const v = def.props[k]!;
       this.from.push(a as number);
       this.end.push(def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v);
-      if (isTransformTarget(this.target)) this.transformMask |= TRANSFORM_BITS[k] ?? 0;
+      if (node) this.transformMask |= TRANSFORM_BITS[k] ?? 0;
     }
-    if (this.transformMask) this.transform = new Float64Array(5);
   }
 
   step(dt: number): number {
@@ -176,17 +181,24 @@ class PropsRunner implements Runner {
     const done = elapsed >= def.duration - TIME_EPSILON;
     // The default curve is not called: an eased value a call answers is boxed.
     const ratio = done ? 1 : def.easing === linear ? elapsed / def.duration : def.easing(elapsed / def.duration);
-    const transform = this.transform;
-    for (let i = 0; i < keys.length; i++) {
-      const a = from[i]!;
-      const v = done ? end[i]! : a + (end[i]! - a) * ratio;
-      const k = keys[i]!;
-      if (transform && TRANSFORM_BITS[k] !== undefined) {
-        if (k === 'scale') transform[TRANSFORM_AT.scaleX] = transform[TRANSFORM_AT.scaleY] = v;
-        else transform[TRANSFORM_AT[k as keyof typeof TRANSFORM_AT]] = v;
-      } else setField(fields, k, v);
+    const mask = this.transformMask;
+    if (mask) {
+      const t = transformScratch;
+      for (let i = 0; i < keys.length; i++) {
+        const k = keys[i]!;
+        if (TRANSFORM_BITS[k] === undefined) continue;
+        const a = from[i]!, v = done ? end[i]! : a + (end[i]! - a) * ratio;
+        if (k === 'scale') t[TRANSFORM_AT.scaleX] = t[TRANSFORM_AT.scaleY] = v;
+        else t[TRANSFORM_AT[k as keyof typeof TRANSFORM_AT]] = v;
+      }
+      (this.target as TransformTarget).setTransformFrom(t, mask);
     }
-    if (transform) (this.target as TransformTarget).setTransformFrom(transform, this.transformMask);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      if (mask && TRANSFORM_BITS[k] !== undefined) continue;
+      const a = from[i]!;
+      setField(fields, k, done ? end[i]! : a + (end[i]! - a) * ratio);
+    }
     if (def.onUpdate) {
       try {
         def.onUpdate(this.target, ratio);
