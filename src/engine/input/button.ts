@@ -42,10 +42,10 @@ export class Button extends Component {
   private _t = 0;
   private _animating = false;
   private readonly _shown = new ShownStamp();
-  /** Where the node was in the world at the last frame (null: not yet seen). */
-  /** Where the button stood last frame; NaN until seen (a number field, so storing it boxes nothing). */
-  private _lastX = NaN;
-  private _lastY = 0;
+  /** Where the button stood in the world last frame (x, y); NaN until seen. Typed, so storing a place boxes nothing. */
+  private readonly _last = Float64Array.of(NaN, NaN);
+  /** The node's world-matrix count at that look: an equal count means it did not move. */
+  private _lastWorld = -1;
 
   /** Off: touches give no click and the button reads as greyed. */
   @prop('boolean')
@@ -68,7 +68,8 @@ export class Button extends Component {
   onEnable(): void {
     const n = this.node;
     this._shown.mark();
-    this._lastX = NaN;
+    this._last[0] = NaN;
+    this._lastWorld = -1;
     n.on(NodeEvent.TOUCH_START, this._onStart, this);
     n.on(NodeEvent.TOUCH_MOVE, this._onMove, this);
     n.on(NodeEvent.TOUCH_END, this._onEnd, this);
@@ -94,11 +95,16 @@ export class Button extends Component {
   /** A button that moved is shown anew, and a press it moved away under gives no click. */
   private _followPlace(): void {
     // Read from the world matrix: no position object per button per frame.
-    const m = this.node.getWorldMatrix();
-    const x = m[12]!, y = m[13]!;
-    const moved = !Number.isNaN(this._lastX) && (Math.abs(x - this._lastX) > MOVE_TOLERANCE || Math.abs(y - this._lastY) > MOVE_TOLERANCE);
-    this._lastX = x;
-    this._lastY = y;
+    const node = this.node, m = node.getWorldMatrix();
+    if (node._worldVersion === this._lastWorld) {
+      this._shown.setMoving(false);
+      return;
+    }
+    this._lastWorld = node._worldVersion;
+    const last = this._last, x = m[12]!, y = m[13]!;
+    const moved = !Number.isNaN(last[0]) && (Math.abs(x - last[0]!) > MOVE_TOLERANCE || Math.abs(y - last[1]!) > MOVE_TOLERANCE);
+    last[0] = x;
+    last[1] = y;
     this._shown.setMoving(moved);
     if (moved && this._pressed) this._release(true);
   }
