@@ -1,5 +1,5 @@
 import { Component, componentDestroyHooks } from '../core/component';
-import { markRenderDirty } from '../core/render-dirty';
+import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import { Material, MultiTextureMaterial } from './material';
@@ -40,6 +40,7 @@ export abstract class RenderComponent extends Component {
       console.warn(`${this.name}: node "${node.name}" already draws with ${node._renderComponent.name}; only the last enabled one draws`);
     }
     node._renderComponent = this;
+    markRenderStructureChanged();
     if (!this._assembler) this.resetAssembler();
     this.activateMaterial();
     this._appliedColor = -1;
@@ -48,6 +49,7 @@ export abstract class RenderComponent extends Component {
 
   onDisable(): void {
     if (this.node._renderComponent === this) this.node._renderComponent = null;
+    markRenderStructureChanged();
     // Off screen (a hidden window, a pooled node, a scene left): what it holds of its own (a
     // label's canvas and texture) goes back now; enabling again draws it afresh.
     this._assembler?.release();
