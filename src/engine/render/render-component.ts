@@ -2,6 +2,7 @@ import { Component, componentDestroyHooks } from '../core/component';
 import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
+import type { BatchView } from './batcher';
 import { Material, MultiTextureMaterial } from './material';
 import type { TextureLike } from './texture';
 
@@ -12,7 +13,7 @@ const warnedFull = new WeakSet<object>();
  * The base of components that draw their node (sprite, label, graphics). Each owns an
  * assembler chosen by the registry for its class, a first material, and a vertices-dirty flag.
  */
-export abstract class RenderComponent extends Component {
+export abstract class RenderComponent extends Component implements BatchView {
   /** @internal */
   _assembler: Assembler | null = null;
   /** Set when the geometry or UVs must be rebuilt before the next draw. */
@@ -30,6 +31,14 @@ export abstract class RenderComponent extends Component {
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */
   _materials: Material[] = [];
+  /** What batching reads of the first material (see `BatchView`). @internal */
+  _batchMaterial: Material | null = null;
+  _batchTexture: TextureLike | null = null;
+  _batchKey = -1;
+  _batchStateKey = -1;
+  _batchOneTexture = true;
+  _batchVersion = -1;
+  _slotHint = 0;
 
   get assembler(): Assembler | null { return this._assembler; }
 

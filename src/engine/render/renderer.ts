@@ -4,7 +4,7 @@ import { markRenderDirty, renderDirty, renderStructure } from '../core/render-di
 import { Color } from '../math/color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/view';
 import type { ClipRect, RenderBackend } from './backend';
-import { Batcher } from './batcher';
+import { Batcher, copyBatchView } from './batcher';
 import { Material } from './material';
 import type { MeshBuffer } from './mesh-buffer';
 import type { MaskRect, StencilMask } from './node-slots';
@@ -267,7 +267,8 @@ export class Renderer implements FrameRenderer {
           comp._coloredVertices = used;
         }
       }
-      this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
+      copyBatchView(comp, comp._materials[0] ?? comp.getMaterial(0)!);
+      this.batcher.useView(comp, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;
     } catch (err) {

@@ -6,6 +6,7 @@ import { Mask, MaskType } from '../components/mask';
 import { Sprite } from '../components/sprite';
 import type { HeadlessBackend } from './headless/headless-backend';
 import { headlessStage } from './headless/test-stage';
+import { Material } from './material';
 import { renderer } from './renderer';
 
 const frames = [0, 1, 2].map((i) => new SpriteFrame(`f${i}`, new Texture2D(`t${i}`, 8, 8)));
@@ -27,9 +28,10 @@ const picture = (calls: HeadlessBackend['calls']) => calls.map((c) => ({
 
 /**
  * A layer of sprites, a group under an ellipse (stencil) mask and one under a rectangle
- * (scissor) mask, drawn twice so the second frame replays the first one's walk.
+ * (scissor) mask, drawn twice (the second frame replays the first one's walk); `before` is
+ * made before the first frame.
  */
-function stage() {
+function stage(before?: (t: Stage) => void): Stage {
   const st = headlessStage();
   const layer = st.add('layer');
   const s = [0, 1, 2, 3].map((i) => sprite(layer, `s${i}`, i % 3, i * 10));
@@ -42,14 +44,26 @@ function stage() {
   box.addComponent(Mask);
   const inBox = sprite(box, 'b0', 0, 3);
   const plain = st.add('plain');
+  // A material made before the frames, as a framework's shared one is.
+  const spare = new Material();
+  spare.texture = frames[0]!.texture;
+  spare.blend = 'additive';
+  const t = { st, layer, s, round, inRound, box, inBox, plain, spare };
+  before?.(t);
   st.frame();
   st.frame();
-  return { st, layer, s, round, inRound, box, inBox, plain };
+  return t;
 }
 
-type Stage = ReturnType<typeof stage>;
+interface Stage {
+  st: ReturnType<typeof headlessStage>;
+  layer: Node; s: Node[]; round: Node; inRound: Node[]; box: Node; inBox: Node; plain: Node; spare: Material;
+}
 
-/** The frame after `change`, as drawn (replaying where the renderer may) and as a fresh walk draws it. */
+/**
+ * The frame after `change`, as drawn (replaying where the renderer may), as a walk of the
+ * same tree draws it, and as a stage made with the change from the start draws it.
+ */
 function drawnAfter(change: (t: Stage) => void) {
   const t = stage();
   const walksBefore = renderer.stats.walks;
@@ -57,12 +71,14 @@ function drawnAfter(change: (t: Stage) => void) {
   const drawn = picture(t.st.frame());
   const walked = renderer.stats.walks > walksBefore;
   renderer.replayWalks = false;
+  let walk;
   try {
     markRenderDirty();
-    return { drawn, walked, fresh: picture(t.st.frame()) };
+    walk = picture(t.st.frame());
   } finally {
     renderer.replayWalks = true;
   }
+  return { drawn, walked, walk, fresh: picture(stage(change).st.frame()) };
 }
 
 describe('replayed render walks', () => {
@@ -87,6 +103,7 @@ describe('replayed render walks', () => {
   ])('%s: the next frame walks the tree and draws what a fresh walk draws', (_name, change) => {
     const r = drawnAfter(change);
     expect(r.walked).toBe(true);
+    expect(r.drawn).toEqual(r.walk);
     expect(r.drawn).toEqual(r.fresh);
   });
 
@@ -95,10 +112,17 @@ describe('replayed render walks', () => {
     ['a masked group moved', (t) => { t.round.x += 4; t.box.y += 6; }],
     ['a sprite recoloured', (t) => { t.s[1]!.color = { r: 10, g: 20, b: 30, a: 200 }; }],
     ['a sprite given another texture', (t) => { t.s[0]!.getComponent(Sprite)!.spriteFrame = frames[2]!; }],
+    ['a material made additive', (t) => { t.s[1]!.getComponent(Sprite)!.getMaterial(0)!.blend = 'additive'; }],
+    ['a material swapped in directly', (t) => {
+      const s = t.inBox.getComponent(Sprite)!;
+      s._materials[0] = t.spare;
+      s.setVertsDirty();
+    }],
     ['a sprite resized and turned', (t) => { t.s[3]!.setContentSize(9, 3); t.s[3]!.angle = 30; }],
   ])('%s: the frame replays the last walk and draws what a fresh walk draws', (_name, change) => {
     const r = drawnAfter(change);
     expect(r.walked).toBe(false);
+    expect(r.drawn).toEqual(r.walk);
     expect(r.drawn).toEqual(r.fresh);
   });
 });
