@@ -137,8 +137,9 @@ export class Node extends EventTarget {
   _renderMask: StencilMask | null = null;
   userData: Record<string, unknown> | null = null;
 
-  private _local: Mat4 = mat4Identity();
-  private _world: Mat4 = mat4Identity();
+  // Both matrices view one store: a moved node's update reads and writes one place in memory.
+  private readonly _local: Mat4;
+  private readonly _world: Mat4;
   private _localDirty = true;
   private _worldDirty = true;
   /**
@@ -153,6 +154,9 @@ export class Node extends EventTarget {
   constructor(name = 'New Node') {
     super();
     this._name = String(name);
+    const matrices = new Float64Array(32);
+    this._local = mat4Identity(matrices.subarray(0, 16));
+    this._world = mat4Identity(matrices.subarray(16, 32));
   }
 
   // ---- identity -------------------------------------------------------------------------------
