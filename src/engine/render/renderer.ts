@@ -196,7 +196,7 @@ export class Renderer implements FrameRenderer {
     const steps = this._steps;
     const comp = node._renderComponent;
     if (comp) {
-      steps.add(WalkStep.DRAW, node, opacity);
+      steps.add(WalkStep.DRAW, node, opacity, comp);
       this._draw(comp, node, opacity, flags);
     }
     const mask = node._renderMask;
@@ -224,13 +224,13 @@ export class Renderer implements FrameRenderer {
    */
   private _replay(): void {
     const steps = this._steps;
-    const kinds = steps.kinds, targets = steps.targets, opacities = steps.opacities;
+    const kinds = steps.kinds, targets = steps.targets, opacities = steps.opacities, components = steps.components;
     for (let i = 0, n = steps.length; i < n; i++) {
       const kind = kinds[i]!;
       if (kind === WalkStep.DRAW) {
         const node = targets[i] as Node;
-        const comp = node._renderComponent;
-        if (comp) this._draw(comp, node, opacities[i]!, node._renderFlags);
+        const comp = components[i]!;
+        if (comp === node._renderComponent) this._draw(comp, node, opacities[i]!, node._renderFlags);
         node._renderFlags &= ~CONSUMED_FLAGS;
       } else if (kind === WalkStep.ROOT) {
         this._applyCamera(targets[i] as Node);

@@ -1,5 +1,6 @@
 import type { Node } from '../core/node';
 import type { StencilMask } from './node-slots';
+import type { RenderComponent } from './render-component';
 
 /** What a step of the render walk does. */
 export const WalkStep = {
@@ -24,6 +25,11 @@ export class WalkSteps {
   readonly kinds: number[] = [];
   readonly targets: (Node | StencilMask | null)[] = [];
   readonly opacities: number[] = [];
+  /**
+   * A drawing step's component, beside its node: the replay reads both from lists in order
+   * rather than one through the other, so the memory of the next ones is fetched at once.
+   */
+  readonly components: (RenderComponent | null)[] = [];
   length = 0;
   /** Nodes the walk visited (the renderer's statistics). */
   visitedNodes = 0;
@@ -46,11 +52,12 @@ export class WalkSteps {
     this.length = 0;
   }
 
-  add(kind: number, target: Node | StencilMask, opacity: number): void {
+  add(kind: number, target: Node | StencilMask, opacity: number, component: RenderComponent | null = null): void {
     const i = this.length++;
     this.kinds[i] = kind;
     this.targets[i] = target;
     this.opacities[i] = opacity;
+    this.components[i] = component;
   }
 
   /** Keeps the steps of a walk that completed with the structure at `version`. */
@@ -61,8 +68,8 @@ export class WalkSteps {
     kept.length = 0;
     for (let i = 0; i < roots.length; i++) kept.push(roots[i]!);
     // Steps past the end of this walk would hold on to nodes that may be gone.
-    const targets = this.targets;
-    for (let i = this.length; i < targets.length; i++) targets[i] = null;
+    const targets = this.targets, components = this.components;
+    for (let i = this.length; i < targets.length; i++) { targets[i] = null; components[i] = null; }
   }
 
   /** Drops the steps (the next frame walks the tree). */
