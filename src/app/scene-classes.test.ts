@@ -14,8 +14,10 @@ describe('scene classes that load on demand', () => {
       const before = new Set(registeredClassNames());
       await lazyComponents.ensure(g.names);
       expect(g.names.filter((n) => getClassByName(n) === undefined)).toEqual([]);
-      // A class a document could name but no group lists would fail to load from a document.
-      expect(registeredClassNames().filter((n) => !before.has(n) && !listed.has(n))).toEqual([]);
+      // A class a document could name but no group (nor the engine's own on-demand names) lists
+      // would fail to load from a document.
+      const unlisted = (n: string) => !listed.has(n) && !lazyComponents.provides(n);
+      expect(registeredClassNames().filter((n) => !before.has(n) && unlisted(n))).toEqual([]);
     }
   });
 });

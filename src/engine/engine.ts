@@ -12,15 +12,16 @@ import { createRenderer } from './render/create-renderer';
 import { HeadlessBackend } from './render/headless/headless-backend';
 import { showUnsupportedNotice } from './view/unsupported-notice';
 import { physicsSlot } from './core/physics-slot';
+import { collisionSlot } from './core/system-slot';
 import { lazyComponents } from './core/class-providers';
 import { PHYSICS_CLASS_NAMES } from './physics/class-names';
 import { PARTICLE_CLASS_NAMES } from './particles/class-names';
 import { ON_DEMAND_COMPONENT_NAMES } from './components/class-names';
-import { collisionManager } from './collision';
+import { ANIMATION_ASSET_TYPES, ANIMATION_CLASS_NAMES } from './animation/class-names';
+import { provideAssetTypes } from './assets/asset-types';
+import { COLLISION_CLASS_NAMES } from './collision/class-names';
 // Render components register their classes by name when this module loads.
 import './components';
-// Animation players and their asset types register the same way.
-import './animation';
 
 // The solver is large and only some scenes use it: its module loads with the first code that
 // imports it, or with the first document that names one of its components.
@@ -29,6 +30,12 @@ lazyComponents.provide(PHYSICS_CLASS_NAMES, () => import('./physics'));
 lazyComponents.provide(PARTICLE_CLASS_NAMES, () => import('./particles'));
 // So are the layout, rich-text and scrolling components.
 lazyComponents.provide(ON_DEMAND_COMPONENT_NAMES, () => import('./components/on-demand'));
+// So is the collision manager with its shapes (one mini-game uses them).
+lazyComponents.provide(COLLISION_CLASS_NAMES, () => import('./collision'));
+// So are the animation players (skeletons, armatures, frame animations) and their asset types:
+// the first document, holder or file of one loads them.
+lazyComponents.provide(ANIMATION_CLASS_NAMES, () => import('./animation'));
+provideAssetTypes(ANIMATION_ASSET_TYPES, () => lazyComponents.ensure(ANIMATION_CLASS_NAMES));
 
 let systemsWired = false;
 
@@ -39,7 +46,7 @@ function wireSystems(): void {
   director.addSystem({ update: (_dt, scaled) => tweenManager.update(scaled) });
   // Physics steps after tweens and updates moved nodes; the collision manager then sees final poses.
   director.addSystem({ update: (_dt, scaled) => physicsSlot.update(scaled) });
-  director.addSystem({ update: () => collisionManager.update() });
+  director.addSystem({ update: (_dt, scaled) => collisionSlot.update(scaled) });
   director.addSystem({ alwaysUpdate: (dt) => audioEngine.update(dt) });
 }
 
@@ -87,5 +94,5 @@ export function resetEngineForTests(): void {
   tweenManager.stopAll();
   input.resetForTests();
   physicsSlot.resetForTests();
-  collisionManager.resetForTests();
+  collisionSlot.resetForTests();
 }

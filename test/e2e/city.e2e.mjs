@@ -2,9 +2,11 @@
 // the locked new town and high-tech zone, whose unlock button opens the doorman naming the house
 // it takes; the appraisal house's doorman turns a player without VIP away, the shop sells VIP 1
 // and the gate turns admitting; the main screen's VIP button opens the shop; the race track's place button starts the race. From a prepared
-// save with enough coins for the first VIP level, on day 1 (no random event on an area change).
+// save with enough coins for the first VIP level, on day 1 (no random event on an area change)
+// after noon (no hourly event during the walk).
 import assert from 'node:assert/strict';
 import { look, tap, waitShowing } from './main-screen.e2e.mjs';
+import { EVENTLESS_CLOCK } from './window-visit.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
 export const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
@@ -21,7 +23,7 @@ async function openPrepared(browser, site) {
     localStorage.setItem('richcity:policyAgreed', a);
     localStorage.setItem('richcity:firstRunFlag', b);
     localStorage.setItem('richcity:clockRecord', c);
-  }, [entry(true), entry(true), entry({ day: 1, hour: 10, minute: 0 })]);
+  }, [entry(true), entry(true), entry(EVENTLESS_CLOCK)]);
   await page.goto(`${site}/index.html`);
   return { page, errors };
 }

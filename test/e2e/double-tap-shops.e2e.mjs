@@ -65,7 +65,7 @@ export const tests = [
     async run({ browser, site }) {
       const { page, errors } = await openGame(browser, site, { storage: returningPlayer(50000) });
       for (const gap of GAPS) {
-        await page.evaluate(() => globalThis.App.managers.fgui.showWindow(globalThis.fguiEx.getClass('DialogEatMeal')));
+        await page.evaluate(async () => globalThis.App.managers.fgui.showWindow(await globalThis.fguiEx.loadClass('DialogEatMeal')));
         await checkOnePayment(page, 'the meal 乡村大席', gap, await uiPoint(page, 'DialogEatMeal', 'meal2'), -1000);
         assert.equal(await page.evaluate(() => document.body.dataset.scene), 'Game40', 'the race runs');
         assert.deepEqual(await shownOf(page, ['DialogEatMeal']), [], 'the meal dialog is gone');

@@ -39,7 +39,7 @@ export function launchFromStall(page, id) {
 
 /** Opens the game-list window `windowName` (the stall's, the arcade's) and taps the row of game `id`. */
 export async function launchFromList(page, windowName, id) {
-  await page.evaluate((name) => globalThis.App.managers.fgui.showWindow(globalThis.fguiEx.getClass(name)), windowName);
+  await page.evaluate(async (name) => globalThis.App.managers.fgui.showWindow(await globalThis.fguiEx.loadClass(name)), windowName);
   let at = null;
   for (let i = 0; i < 50 && !at; i++) {
     await page.waitForTimeout(100);

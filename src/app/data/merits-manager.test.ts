@@ -248,6 +248,24 @@ describe('MeritsManager', () => {
     });
   });
 
+  it('an idle second asks for no write; a second after a tap hands the new progress to the save', () => {
+    m = start();
+    m.update(1);
+    const soon = vi.spyOn(w.localData, 'saveSoon');
+    const now = vi.spyOn(w.localData, 'save');
+    for (let i = 0; i < 5; i++) m.update(1);
+    expect([soon.mock.calls.length, now.mock.calls.length], 'no boost, income or challenge: nothing to write').toEqual([0, 0]);
+    const value = m.tapProgress.value;
+    m.tap();
+    m.update(1);
+    expect(soon).toHaveBeenCalledTimes(1);
+    w.localData.save();
+    const saved = JSON.parse(w.storage.getItem(LOCAL_DATA_KEY) ?? '{}') as { tapProgress: { value: number } };
+    expect(saved.tapProgress.value).toBeGreaterThan(value);
+    m.update(1);
+    expect(soon).toHaveBeenCalledTimes(1);
+  });
+
   it('automatic level 0 pays nothing; once read elsewhere it is 1, still paying 0', () => {
     m = start();
     const floated: number[] = [];

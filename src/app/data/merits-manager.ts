@@ -145,6 +145,9 @@ export class MeritsManager extends SingleInstance {
   private _wallet: MeritsWallet | null;
   private readonly _update = (dt: number): void => this.update(dt);
 
+  /** The merit state as last handed to the save (`_stateText`); '' before the first. */
+  private _savedState = '';
+
   constructor(services: GameServices = gameServices(), wallet: MeritsWallet | null = null) {
     super();
     this._s = services;
@@ -209,6 +212,7 @@ export class MeritsManager extends SingleInstance {
 
   /** `soon`: the write may wait a little (the one-second step would otherwise write every second). */
   save(soon = false): void {
+    this._savedState = this._stateText();
     const ld = this._s.localData;
     ld.set(MeritsVar.MERITS, this.merits);
     ld.set(MeritsVar.MERITS_ACC, this.meritsAcc);
@@ -351,7 +355,14 @@ export class MeritsManager extends SingleInstance {
       this.challenge.duration -= dt;
       this.checkChallenge();
     }
-    this.save(true);
+    // Only a second that changed the merit state asks for a write: each write turns every saved
+    // variable into text, and an idle second (no boost, income or challenge running) changes nothing.
+    if (this._stateText() !== this._savedState) this.save(true);
+  }
+
+  /** What `save` writes of the merit state, as text (a few hundred characters). */
+  private _stateText(): string {
+    return JSON.stringify([this.merits, this.meritsAcc, this.meritLevels, this.tapProgress]);
   }
 
   private autoTick(): void {

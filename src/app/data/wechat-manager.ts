@@ -160,12 +160,14 @@ export class WechatManager extends BaseConfManager<ChatEventRow, ChatState> {
 
   /** Delivers every chat due at this hour whose preconditions hold (the tokens as the check began). */
   checkTriggers(date: DateRecord): void {
-    const tokens = this.tokens();
     const hour = 24 * date.day + date.hour;
+    // The clock ticks often and a chat is rarely due: the tokens are gathered only when one is.
+    let tokens: Set<string> | null = null;
     for (const e of this.list) {
       if (e.data.receive || e.conf.dueHour !== hour) continue;
+      const held = (tokens ??= this.tokens());
       const pre = e.conf.preconditions ?? [];
-      if (pre.length === 0 || pre.some((p) => tokens.has(p))) this.receiveChat(e, hour);
+      if (pre.length === 0 || pre.some((p) => held.has(p))) this.receiveChat(e, hour);
       else console.log(`WechatManager: chat ${e.id} is due but waits for one of ${pre.join(', ')}`);
     }
   }

@@ -8,6 +8,7 @@ import { UIPackage } from '../../ui/package/ui-package';
 import type { WorldOptions, World } from '../data/game-state-kit';
 import { makeUiWorld } from './main-ui-test-kit';
 import { registerCityUi } from './register-city-ui';
+import { registerCityWindows } from './register-city-windows';
 
 export const CITY_PACKAGES = ['outside1', 'outside2', 'outside3', 'outside4', 'outside1_eat_meal', 'outside2_market', 'outside2_saloon', 'outside3_tv_station', 'threshold', 'icons'] as const;
 
@@ -20,5 +21,6 @@ export function makeCityWorld(options: WorldOptions = {}, preload: readonly stri
   const w = makeUiWorld(options);
   for (const name of preload) if (!UIPackage.isRegistered(name)) UIPackage.addPackage(cityPackageDoc(name), 'test', name);
   registerCityUi();
+  registerCityWindows();
   return w;
 }

@@ -1,4 +1,7 @@
-/** Registers the city's windows and page logic: the area container, the area pages, the place windows, the gate and the VIP shop. */
+/**
+ * Registers the city's page logic: the area container and the area pages. Its windows (the
+ * place windows, the gate and the VIP shop) load on first open (`register-city-windows.ts`).
+ */
 import { registerItemLogic } from './item-logic';
 import { AreaOutsideItem } from './main/item/area-outside-item';
 import { AreaOutsideItemBinder } from './main/base/base-main-item';
@@ -12,32 +15,8 @@ import { Area3Binder, ComputerItemBinder } from './outside3/base/base-outside3-i
 import { Area4Binder } from './outside4/base/base-outside4-item';
 import { BuildItem } from './outside2/item/build-item';
 import { ComputerItem } from './outside3/item/computer-item';
-import { DialogBuild, DialogSetup } from './outside2/dialog-build';
-import { DialogComputer } from './outside3/dialog-computer';
-import { DialogEatMeal } from './outside1_eat_meal/dialog-eat-meal';
-import { DialogMarket } from './outside2_market/dialog-market';
-import { DialogSaloon } from './outside2_saloon/dialog-saloon';
-import { DialogTvStation } from './outside3_tv_station/dialog-tv-station';
-import { DialogTempEnter } from './threshold/dialog-temp-enter';
-import { DialogThreshold } from './threshold/dialog-threshold';
-import { DialogVip } from './threshold/dialog-vip';
-import { registerWindowClass } from './window-access';
-
-export const CITY_UI_WINDOWS = {
-  DialogThreshold,
-  DialogVip,
-  DialogTempEnter,
-  DialogBuild,
-  DialogSetup,
-  DialogComputer,
-  DialogMarket,
-  DialogSaloon,
-  DialogTvStation,
-  DialogEatMeal,
-} as const;
 
 export function registerCityUi(): void {
-  for (const [name, cls] of Object.entries(CITY_UI_WINDOWS)) registerWindowClass(name, cls);
   registerItemLogic(AreaOutsideItemBinder.URL, AreaOutsideItem);
   registerItemLogic(Area1Binder.URL, OutsideArea1Item);
   registerItemLogic(Area2Binder.URL, OutsideArea2Item);

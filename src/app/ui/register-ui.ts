@@ -15,12 +15,6 @@ import { DialogTips } from './main/dialog-tips';
 import { CoinCounterItem } from './main/item/coin-counter-item';
 import { CustomButtonItem } from './main/item/custom-button-item';
 import { UiGame } from './main/ui-game';
-import { DialogCopy } from './common/dialog-copy';
-import { DialogAmortize } from './main/dialog-amortize';
-import { DialogFailed2 } from './main/dialog-failed2';
-import { DialogRecordSuccess } from './main/dialog-record-success';
-import { DialogResult, DialogResult2, DialogResult3 } from './main/dialog-result';
-import { DialogSettings } from './main/dialog-settings';
 import { UiMain } from './main/ui-main';
 import { registerWindowClass, registerWindowsOnFirstOpen, windowOpener } from './window-access';
 import { WINDOWS_ON_FIRST_OPEN } from './windows-on-first-open';
@@ -31,14 +25,6 @@ import { WechatManager } from '../data/wechat-manager';
 export const MAIN_UI_WINDOWS = {
   UiMain,
   UiGame,
-  DialogResult,
-  DialogResult2,
-  DialogResult3,
-  DialogSettings,
-  DialogRecordSuccess,
-  DialogFailed2,
-  DialogAmortize,
-  DialogCopy,
   DialogTips,
   DialogCommonTips,
   DialogEvent,

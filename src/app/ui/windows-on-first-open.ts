@@ -10,6 +10,10 @@ export interface FirstOpenWindows {
 }
 
 export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
+  {
+    names: ['DialogResult', 'DialogResult2', 'DialogResult3', 'DialogSettings', 'DialogRecordSuccess', 'DialogFailed2', 'DialogAmortize', 'DialogCopy'],
+    code: () => import('./register-later-windows').then((m) => m.registerLaterMainWindows),
+  },
   { names: ['DialogLottery', 'DialogLottery2', 'DialogLotteryBonus'], code: () => import('./game01/register-game01-ui').then((m) => m.registerGame01Ui) },
   { names: ['DialogClam'], code: () => import('./game02/register-game02-ui').then((m) => m.registerGame02Ui) },
   { names: ['DialogAntique'], code: () => import('./game03/register-game03-ui').then((m) => m.registerGame03Ui) },
@@ -42,6 +46,10 @@ export const WINDOWS_ON_FIRST_OPEN: readonly FirstOpenWindows[] = [
   { names: ['DialogSuperStar', 'DialogSuperStarBuy'], code: () => import('./superstar/register-superstar-ui').then((m) => m.registerSuperStarUi) },
   { names: ['DialogFishBuild', 'DialogFishDetail', 'DialogFishResult'], code: () => import('./fish_box/register-fish_box-ui').then((m) => m.registerFishBoxUi) },
   { names: ['DialogHouse', 'DialogBigHouse', 'DialogRent', 'DialogBed'], code: () => import('./register-property-ui').then((m) => m.registerPropertyUi) },
+  {
+    names: ['DialogThreshold', 'DialogVip', 'DialogTempEnter', 'DialogBuild', 'DialogSetup', 'DialogComputer', 'DialogMarket', 'DialogSaloon', 'DialogTvStation', 'DialogEatMeal'],
+    code: () => import('./register-city-windows').then((m) => m.registerCityWindows),
+  },
   {
     names: ['DialogAdventure', 'DialogAdventureTips', 'DialogAdventureFailed', 'DialogAdventurePassed'],
     code: () => import('./adventure/register-adventure-ui').then((m) => m.registerAdventureUi),

@@ -11,6 +11,7 @@ import { errorText } from '../assets/load-error';
 import { ArmatureAtlas, ArmatureData } from './armature';
 import { AnimationClip, WrapMode, type ClipFrame } from './frame-animation';
 import { SkeletonData } from './skeleton';
+import { ANIMATION_ASSET_TYPES } from './class-names';
 
 declare module '../assets/asset' {
   interface AssetTypeMap {
@@ -22,17 +23,17 @@ declare module '../assets/asset' {
 }
 
 registerAssetType('skeleton', {
-  extensions: ['.skeleton.json'],
+  extensions: [...ANIMATION_ASSET_TYPES.skeleton],
   async load(req) { return SkeletonData.fromJson(assetBaseName(req.file), await readJson(req)); },
 });
 
 registerAssetType('armature', {
-  extensions: ['.armature.json'],
+  extensions: [...ANIMATION_ASSET_TYPES.armature],
   async load(req) { return ArmatureData.fromJson(assetBaseName(req.file), await readJson(req)); },
 });
 
 registerAssetType('atlas', {
-  extensions: ['.atlas.json'],
+  extensions: [...ANIMATION_ASSET_TYPES.atlas],
   async load(req) { return new ArmatureAtlas(assetBaseName(req.file), await readJson(req)); },
 });
 
@@ -48,7 +49,7 @@ interface ClipJson {
 export const DEFAULT_CLIP_SAMPLE = 10;
 
 registerAssetType('animation-clip', {
-  extensions: ['.anim.json'],
+  extensions: [...ANIMATION_ASSET_TYPES['animation-clip']],
   async load(req) {
     const o = (await readJson(req)) as ClipJson | null;
     if (!o || typeof o !== 'object' || !Array.isArray(o.frames)) throw new Error('expected {"frames": [...]} ');

@@ -7,7 +7,7 @@ import {
   Asset, AudioClipAsset, JsonAsset, Prefab, SceneAsset, SpriteFrame, TextAsset, Texture2D,
 } from './asset';
 import { assetBaseName } from './address';
-import { lazyComponents } from '../core/class-providers';
+import { LazyClasses, lazyComponents, type ModuleLoad } from '../core/class-providers';
 import { assetKey, checkDocument, documentClassNames, type DocumentKind, type LoadedAssets } from './document';
 import { readPictureSize } from './image-size';
 import { CODE_LOAD_FAILED, errorText } from './load-error';
@@ -48,6 +48,38 @@ const handlers = new Map<string, AssetTypeHandler>();
 /** Adds (or replaces) the loader of an asset type. */
 export function registerAssetType(type: string, handler: AssetTypeHandler): void {
   handlers.set(type, { ...handler, extensions: handler.extensions.map((e) => e.toLowerCase()) });
+}
+
+/** Loaders that stand in for asset types whose module has not loaded yet. */
+const standIns = new Set<AssetTypeHandler>();
+const lazyTypes = new LazyClasses((type) => handlers.has(type) && !standIns.has(handlers.get(type)!));
+
+/**
+ * Names asset types whose loaders a module registers when `load` runs (one not every page
+ * needs): their file endings count at once, and the first file of one of them waits for the
+ * module, then loads with the loader it registered (a type that already has a loader keeps
+ * it). A failed load of the module fails that file as code that failed to load; a later file
+ * tries again.
+ */
+export function provideAssetTypes(types: Readonly<Record<string, readonly string[]>>, load: ModuleLoad): void {
+  const names = Object.keys(types);
+  lazyTypes.provide(names, load);
+  for (const type of names) {
+    // A module already loaded keeps its loader.
+    if (handlers.has(type)) continue;
+    registerAssetType(type, {
+      extensions: [...types[type]!],
+      async load(req) {
+        await lazyTypes.ensure([type]).catch((err: unknown) => {
+          throw new Error(`${CODE_LOAD_FAILED}: the loader of ${type} files could not be loaded (${errorText(err)})`);
+        });
+        const real = handlers.get(type);
+        if (!real || standIns.has(real)) throw new Error(`the module for ${type} files registered no loader for them`);
+        return real.load(req);
+      },
+    });
+    standIns.add(handlers.get(type)!);
+  }
 }
 
 export function getAssetTypeHandler(type: string): AssetTypeHandler | undefined {

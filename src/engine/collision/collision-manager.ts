@@ -1,5 +1,6 @@
 import type { Component } from '../core/component';
 import { safeCall } from '../core/lifecycle';
+import { collisionSlot } from '../core/system-slot';
 import { pointInPolygon, pointSegmentDistance, segmentIntersection } from '../math/geometry';
 import type { CollisionListener, CollisionShape, WorldShape } from './collision-shape';
 
@@ -167,3 +168,5 @@ function polygonPolygon(p: readonly { x: number; y: number }[], q: readonly { x:
 
 /** The engine's collision manager. */
 export const collisionManager = new CollisionManager();
+// The engine steps it from its slot once this module has loaded.
+collisionSlot.register(collisionManager);

@@ -22,11 +22,15 @@ export class GraphicsGeometry implements StencilGeometry {
     this._overflowed = false;
   }
 
-  /** Becomes a copy of `src` (a cloned drawing). */
+  /** Becomes a copy of `src` (a cloned drawing), in its own arrays when they are large enough. */
   copyFrom(src: GraphicsGeometry): void {
-    this.positions = src.positions.slice();
-    this.colors = src.colors.slice();
-    this.indices = src.indices.slice();
+    const v = src.vertexCount, n = src.indexCount;
+    if (this.positions.length < v * 2) this.positions = new Float32Array(src.positions.length);
+    if (this.colors.length < v) this.colors = new Uint32Array(src.colors.length);
+    if (this.indices.length < n) this.indices = new Uint16Array(src.indices.length);
+    this.positions.set(src.positions.subarray(0, v * 2));
+    this.colors.set(src.colors.subarray(0, v));
+    this.indices.set(src.indices.subarray(0, n));
     this.vertexCount = src.vertexCount;
     this.indexCount = src.indexCount;
     this._overflowed = src._overflowed;
@@ -244,6 +248,16 @@ export class GraphicsPath {
     this._consumed = src._consumed;
     const cur = src._cur ? src._paths.indexOf(src._cur) : -1;
     this._cur = cur >= 0 ? this._paths[cur]! : null;
+    this.geometry.copyFrom(src.geometry);
+    this._changed();
+  }
+
+  /** Shows what `src` drew, as if drawn here after a `clear` (no paths left to stroke or fill). */
+  copyDrawingFrom(src: GraphicsPath): void {
+    this._paths = [];
+    this._pathOffset = 0;
+    this._consumed = false;
+    this._cur = null;
     this.geometry.copyFrom(src.geometry);
     this._changed();
   }

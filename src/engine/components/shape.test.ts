@@ -79,4 +79,44 @@ describe('Shape', () => {
       expect(s.path.geometry.colors[0]).toBe(s.fillColor.toABGR());
     });
   });
+
+  describe('shapes drawn alike (pieces made again and again)', () => {
+    const drawing = (s: Shape) => {
+      const g = s.path.geometry;
+      return { positions: [...g.positions.subarray(0, g.vertexCount * 2)], colors: [...g.colors.subarray(0, g.vertexCount)], indices: [...g.indices.subarray(0, g.indexCount)] };
+    };
+    function piece(change?: (n: Node, s: Shape) => void): Shape {
+      const n = new Node();
+      n.setContentSize(60, 40);
+      const s = n.addComponent(Shape);
+      s.shape = ShapeKind.ELLIPSE;
+      s.outlined = true;
+      change?.(n, s);
+      s.redraw();
+      return s;
+    }
+
+    it('show the same drawing in arrays of their own', () => {
+      const a = piece(), b = piece();
+      expect(drawing(b)).toEqual(drawing(a));
+      expect(b.path.geometry.positions).not.toBe(a.path.geometry.positions);
+      b.path.geometry.positions[0] = 12345;
+      expect(piece().path.geometry.positions[0]).not.toBe(12345);
+    });
+
+    it.each([
+      ['size', (n: Node) => n.setContentSize(61, 40)],
+      ['anchor', (n: Node) => n.setAnchorPoint(0, 0)],
+      ['kind', (_n: Node, s: Shape) => { s.shape = ShapeKind.ROUND_RECT; }],
+      ['outline', (_n: Node, s: Shape) => { s.outlined = false; }],
+      ['line width', (_n: Node, s: Shape) => { s.lineWidth = 5; }],
+      ['fill colour', (_n: Node, s: Shape) => { s.fillColor = { r: 1, g: 2, b: 3 }; }],
+      ['stroke colour', (_n: Node, s: Shape) => { s.strokeColor = { r: 9, g: 8, b: 7 }; }],
+    ])('draw anew for another %s', (_what, change) => {
+      const plain = drawing(piece());
+      const other = piece(change);
+      expect(drawing(other)).not.toEqual(plain);
+      expect(other.path.geometry.colors[0]).toBe(other.fillColor.toABGR());
+    });
+  });
 });

@@ -1,6 +1,15 @@
 import { prop, registerClass } from '../core/class-registry';
 import { NodeEvent } from '../core/node';
 import { Graphics } from './graphics';
+import { GraphicsPath } from './graphics-path';
+
+/**
+ * How many distinct shape drawings are kept to copy from: shapes of one size and style (the
+ * pieces of a game, made again and again from one prefab) are triangulated once.
+ */
+export const SHAPE_DRAWINGS_KEPT = 64;
+/** Drawings by what they were made from (`Shape._inputs` without the path version). */
+const drawings = new Map<string, GraphicsPath>();
 
 export enum ShapeKind {
   RECT = 0,
@@ -59,7 +68,19 @@ export class Shape extends Graphics {
 
   redraw(): void {
     if (!this.node) return;
-    this._draw();
+    const inputs = this._inputs(this._drawnFrom);
+    // The last input is the path's version, which says nothing of the shape drawn.
+    const key = inputs.slice(0, -1).join(',');
+    const kept = drawings.get(key);
+    if (kept) {
+      this.path.copyDrawingFrom(kept);
+    } else {
+      this._draw();
+      if (drawings.size >= SHAPE_DRAWINGS_KEPT) drawings.clear();
+      const copy = new GraphicsPath();
+      copy.copyDrawingFrom(this.path);
+      drawings.set(key, copy);
+    }
     this._inputs(this._drawnFrom);
   }
 

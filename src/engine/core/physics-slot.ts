@@ -3,18 +3,8 @@
  * the director steps whatever fills the slot after the tweens and before the collision manager.
  * The physics module fills it when it loads; until then the slot does nothing.
  */
-export interface PhysicsSystem {
-  update(scaledDt: number): void;
-  resetForTests(): void;
-}
+import { SystemSlot, type SlotSystem } from './system-slot';
 
-let system: PhysicsSystem | null = null;
+export type PhysicsSystem = SlotSystem;
 
-export const physicsSlot = {
-  /** Called by the physics module when it loads. */
-  register(s: PhysicsSystem): void { system = s; },
-  /** Whether the physics module has loaded. */
-  get loaded(): boolean { return system !== null; },
-  update(scaledDt: number): void { system?.update(scaledDt); },
-  resetForTests(): void { system?.resetForTests(); },
-};
+export const physicsSlot = new SystemSlot();

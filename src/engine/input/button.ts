@@ -43,7 +43,8 @@ export class Button extends Component {
   private _animating = false;
   private readonly _shown = new ShownStamp();
   /** Where the node was in the world at the last frame (null: not yet seen). */
-  private _lastX: number | null = null;
+  /** Where the button stood last frame; NaN until seen (a number field, so storing it boxes nothing). */
+  private _lastX = NaN;
   private _lastY = 0;
 
   /** Off: touches give no click and the button reads as greyed. */
@@ -67,7 +68,7 @@ export class Button extends Component {
   onEnable(): void {
     const n = this.node;
     this._shown.mark();
-    this._lastX = null;
+    this._lastX = NaN;
     n.on(NodeEvent.TOUCH_START, this._onStart, this);
     n.on(NodeEvent.TOUCH_MOVE, this._onMove, this);
     n.on(NodeEvent.TOUCH_END, this._onEnd, this);
@@ -92,10 +93,12 @@ export class Button extends Component {
 
   /** A button that moved is shown anew, and a press it moved away under gives no click. */
   private _followPlace(): void {
-    const p = this.node.getWorldPosition();
-    const moved = this._lastX !== null && (Math.abs(p.x - this._lastX) > MOVE_TOLERANCE || Math.abs(p.y - this._lastY) > MOVE_TOLERANCE);
-    this._lastX = p.x;
-    this._lastY = p.y;
+    // Read from the world matrix: no position object per button per frame.
+    const m = this.node.getWorldMatrix();
+    const x = m[12]!, y = m[13]!;
+    const moved = !Number.isNaN(this._lastX) && (Math.abs(x - this._lastX) > MOVE_TOLERANCE || Math.abs(y - this._lastY) > MOVE_TOLERANCE);
+    this._lastX = x;
+    this._lastY = y;
     if (!moved) return;
     this._shown.mark();
     if (this._pressed) this._release(true);

@@ -1,27 +1,48 @@
 import { Node } from '../../engine/core/node';
-import { Skeleton, type SkeletonData, type TrackEntry } from '../../engine/animation/skeleton';
+import { getClassByName } from '../../engine/core/class-registry';
+import { lazyComponents } from '../../engine/core/class-providers';
+import { SKELETON_CLASS_NAME } from '../../engine/animation/class-names';
+import type { Skeleton, SkeletonData, TrackEntry } from '../../engine/animation/skeleton';
 import type { UIObject } from '../core/ui-object';
+
+/** The skeleton component class, once the animation module (which loads on demand) is there. */
+async function skeletonClass(): Promise<typeof Skeleton> {
+  await lazyComponents.ensure([SKELETON_CLASS_NAME]);
+  const cls = getClassByName(SKELETON_CLASS_NAME);
+  if (!cls) throw new Error(`no component class is registered as ${SKELETON_CLASS_NAME}`);
+  return cls as typeof Skeleton;
+}
 
 /**
  * An engine skeleton carried by a UI view (a holder, usually): the skeleton's node sits at the
- * view's centre, under the view's node, so it draws and moves with the view. Until its data
- * has loaded the skeleton is not ready and `play` answers null, so callers retry later.
+ * view's centre, under the view's node, so it draws and moves with the view. The skeleton
+ * component comes with the first load (its code loads on demand); until its data has loaded
+ * the holder is not ready and `play` answers null, so callers retry later.
  */
 export class SkeletonHolder {
   readonly node: Node;
-  readonly skeleton: Skeleton;
+  private _skeleton: Skeleton | null = null;
   private _loading: Promise<boolean> | null = null;
 
   constructor(readonly view: UIObject) {
     this.node = new Node(`${view.name || 'view'}Skeleton`);
     view.node.addChild(this.node);
-    this.skeleton = this.node.addComponent(Skeleton);
     this.centre();
+  }
+
+  /** The skeleton component; null until a load has brought its code. */
+  get skeleton(): Skeleton | null {
+    return this._skeleton;
+  }
+
+  /** The skeleton once its data is there, so animations can play; else null. */
+  get ready(): Skeleton | null {
+    return this._skeleton?.isReady ? this._skeleton : null;
   }
 
   /** Whether the data is there, so animations can play. */
   get isReady(): boolean {
-    return this.skeleton.isReady;
+    return this.ready !== null;
   }
 
   /** Whether a load was started (ready or not). */
@@ -29,16 +50,20 @@ export class SkeletonHolder {
     return this._loading !== null;
   }
 
-  /** Sets the data, now or when it arrives; answers whether there is data. A failed load is logged and can be tried again. */
+  /**
+   * Sets the data, now or when it arrives (with the skeleton's code, when that has not loaded
+   * yet); answers whether there is data. A failed load is logged and can be tried again.
+   */
   load(source: SkeletonData | PromiseLike<SkeletonData | null>): Promise<boolean> {
-    const p = Promise.resolve(source).then(
-      (data) => {
+    const p = Promise.all([source, skeletonClass()]).then(
+      ([data, cls]) => {
         if (!data) {
           console.error(`SkeletonHolder(${this.view.name}): no skeleton data came`);
           this._loading = null;
           return false;
         }
-        this.skeleton.skeletonData = data;
+        this._skeleton ??= this.node.addComponent(cls);
+        this._skeleton.skeletonData = data;
         return true;
       },
       (err: unknown) => {
@@ -53,8 +78,7 @@ export class SkeletonHolder {
 
   /** Plays `name` on a track; null while not ready (or when the data lacks it). */
   play(name: string, loop = false, track = 0): TrackEntry | null {
-    if (!this.isReady) return null;
-    return this.skeleton.setAnimation(track, name, loop);
+    return this.ready?.setAnimation(track, name, loop) ?? null;
   }
 
   /** Puts the skeleton at the view's centre again (after the view was resized). */

@@ -143,21 +143,22 @@ export class UITextField extends UIObject {
     const mode = this._autoSize;
     const wrap = this._singleLine || mode === 'both' || mode === 'shrink' ? Infinity : Math.max(1, this._width);
     const base = { wrapWidth: wrap, boxWidth: 0, boxHeight: 0, align: this._align, valign: this._valign, leading: this._leading, letterSpacing: this._letterSpacing, fontScale: 1 };
-    let lay = layoutText(segs, base);
     this._fontScale = 1;
     let wrapAt = wrap;
-    if (mode === 'both' && !this._singleLine && this._maxWidth > 0 && lay.width > this._maxWidth) {
-      // Too wide for one line: wrap at the limit and let the height grow.
-      wrapAt = this._maxWidth;
-      lay = layoutText(segs, { ...base, wrapWidth: wrapAt });
-      this.setSize(this._maxWidth, Math.ceil(lay.height));
-    } else if (mode === 'both') this.setSize(Math.ceil(lay.width), Math.ceil(lay.height));
-    else if (mode === 'height') this.setSize(this._width, Math.ceil(lay.height));
-    else if (mode === 'shrink' && this._width > 0 && lay.width > this._width) {
-      this._fontScale = Math.max(0.1, this._width / lay.width);
-      lay = layoutText(segs, { ...base, fontScale: this._fontScale });
+    // The text's own extent decides the size or the scale only in these modes; otherwise one
+    // layout in the box is all (a number label changing every frame lays out once per change).
+    if (mode === 'both' || mode === 'height' || mode === 'shrink') {
+      let own = layoutText(segs, base);
+      if (mode === 'both' && !this._singleLine && this._maxWidth > 0 && own.width > this._maxWidth) {
+        // Too wide for one line: wrap at the limit and let the height grow.
+        wrapAt = this._maxWidth;
+        own = layoutText(segs, { ...base, wrapWidth: wrapAt });
+        this.setSize(this._maxWidth, Math.ceil(own.height));
+      } else if (mode === 'both') this.setSize(Math.ceil(own.width), Math.ceil(own.height));
+      else if (mode === 'height') this.setSize(this._width, Math.ceil(own.height));
+      else if (this._width > 0 && own.width > this._width) this._fontScale = Math.max(0.1, this._width / own.width);
     }
-    lay = layoutText(segs, { ...base, wrapWidth: wrapAt, fontScale: this._fontScale, boxWidth: this._width, boxHeight: this._height });
+    const lay = layoutText(segs, { ...base, wrapWidth: wrapAt, fontScale: this._fontScale, boxWidth: this._width, boxHeight: this._height });
     this._runs = lay.runs;
     this._textWidth = lay.width;
     this._textHeight = lay.height;

@@ -268,10 +268,10 @@ export class DialogBuildHouse extends DialogBuildHouseBinder {
       };
       this.fengshuiSpine.visible = true;
       playSound(gameServices(), BuildHouseSound.FENGSHUI);
-      const skeleton = holder.skeleton;
-      skeleton.setToSetupPose();
+      const skeleton = holder.ready;
+      skeleton?.setToSetupPose();
       const entry = holder.play(FENGSHUI_REVEAL, false);
-      if (!entry) {
+      if (!skeleton || !entry) {
         // No skeleton data: the outcome shows without the animation.
         console.error('DialogBuildHouse: the fengshui reveal could not play');
         reveal();

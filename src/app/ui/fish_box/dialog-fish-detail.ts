@@ -46,11 +46,12 @@ export class DialogFishDetail extends DialogFishDetailBinder {
   /** Loops the tank's own animation, trying again each frame until its skeleton is ready. */
   playTankAnimation(): void {
     const holder = skeletonHolderOf(this.tankSpine);
-    if (!holder.isReady) {
+    const sk = holder.ready;
+    if (!sk) {
       this.component?.scheduleOnce(() => this.playTankAnimation(), 0);
       return;
     }
-    holder.skeleton.setSkin(TANK_SKIN);
+    sk.setSkin(TANK_SKIN);
     holder.play(tankAnimation(this.tankIndex), true);
   }
 
@@ -77,12 +78,11 @@ export class DialogFishDetail extends DialogFishDetailBinder {
   }
 
   private throwNet(): void {
-    const holder = skeletonHolderOf(this.netSpine);
-    if (!holder.isReady) {
+    const sk = skeletonHolderOf(this.netSpine).ready;
+    if (!sk) {
       this.component?.scheduleOnce(() => this.throwNet(), 0);
       return;
     }
-    const sk = holder.skeleton;
     sk.setSkin(NET_SKIN);
     sk.setAnimation(0, NET_CAST, false);
     sk.setToSetupPose();

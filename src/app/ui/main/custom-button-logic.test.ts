@@ -43,10 +43,11 @@ function fakeGate(passes: boolean) {
 }
 
 describe('a place button', () => {
-  it('of Type 1 opens its window with the row\'s method and arguments and reports the tap', () => {
+  it('of Type 1 opens its window with the row\'s method and arguments and reports the tap', async () => {
     const big = fakeWindow('DialogBigHouse');
     const gate = fakeGate(true);
     new CustomButtonLogic('旧城区_我的大楼').click();
+    await run();
     // Gate row 2 with ThresholdAuto: it passes, so the place opens without the gate.
     expect(gate.row).toMatchObject({ ID: '2', Type: 0 });
     expect(gate.shows).toBe(0);
@@ -55,20 +56,22 @@ describe('a place button', () => {
     expect(world.sdk.reports).toContainEqual({ name: PLACE_BUTTON_EVENT, data: { name: '旧城区_我的大楼' } });
   });
 
-  it('with an automatic gate that does not pass shows the gate, whose entry opens the place', () => {
+  it('with an automatic gate that does not pass shows the gate, whose entry opens the place', async () => {
     const big = fakeWindow('DialogBigHouse');
     const gate = fakeGate(false);
     new CustomButtonLogic('新城区_我的大楼').click();
+    await run();
     expect(gate.shows).toBe(1);
     expect(big.shows).toBe(0);
     gate.enter!();
     expect(big.calls).toEqual([['102']]);
   });
 
-  it('with a gate that is not automatic shows the gate even when it passes', () => {
+  it('with a gate that is not automatic shows the gate even when it passes', async () => {
     fakeWindow('DialogSaloon');
     const gate = fakeGate(true);
     new CustomButtonLogic('旧城区_风花雪月').click();
+    await run();
     expect(gate.shows).toBe(1);
   });
 

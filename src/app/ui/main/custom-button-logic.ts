@@ -10,7 +10,7 @@ import { gameServices, reportEvent, showToast, type GameServices } from '../../d
 import { disabledButtons } from '../../data/game-switches';
 import { MiniGameLauncher } from '../../data/mini-game-launcher';
 import { UiText } from '../ui-texts';
-import { getWindow, hasWindow, openNeighbour } from '../window-access';
+import { hasWindow, loadWindow, openNeighbour } from '../window-access';
 
 export const CUSTOM_BUTTON_TABLE = 'CustomButton';
 export const THRESHOLD_TABLE = 'Threshold';
@@ -124,11 +124,13 @@ export class CustomButtonLogic {
       openNeighbour(THRESHOLD_WINDOW);
       return;
     }
-    const gate = getWindow<ThresholdGate>(THRESHOLD_WINDOW);
-    if (!gate) return;
-    const thresholdRow = this._s.data.getRow(THRESHOLD_TABLE, row.Threshold) ?? row.Threshold;
-    gate.initData?.(thresholdRow, () => this.enter(row, false));
-    if (row.ThresholdAuto && gate.passes?.() === true) this.enter(row, false);
-    else gate.show();
+    // The gate's code loads the first time a gate opens.
+    void loadWindow<ThresholdGate>(THRESHOLD_WINDOW).then((gate) => {
+      if (!gate) return;
+      const thresholdRow = this._s.data.getRow(THRESHOLD_TABLE, row.Threshold) ?? row.Threshold;
+      gate.initData?.(thresholdRow, () => this.enter(row, false));
+      if (row.ThresholdAuto && gate.passes?.() === true) this.enter(row, false);
+      else gate.show();
+    });
   }
 }

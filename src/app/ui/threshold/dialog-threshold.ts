@@ -97,11 +97,12 @@ export class DialogThreshold extends DialogThresholdBinder {
   private playFigure(): void {
     if (!this.figureSpine || !this.placeCtrl) return;
     const holder = skeletonHolderOf(this.figureSpine);
-    if (!holder.isReady) {
+    const sk = holder.ready;
+    if (!sk) {
       this._pending.add('figure');
       return;
     }
-    holder.skeleton.setSkin(figureSkin(this.placeCtrl.selectedIndex));
+    sk.setSkin(figureSkin(this.placeCtrl.selectedIndex));
     holder.play(FIGURE_IDLE, true);
   }
 

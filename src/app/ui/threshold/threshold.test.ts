@@ -80,7 +80,7 @@ describe('DialogThreshold', () => {
   it('plays the place and pass animation once its skeleton is ready, and replays it when the pass state turns', async () => {
     setCoins(1e9);
     const gate = await open<DialogThreshold>('DialogThreshold', 'initData', row('1'), null);
-    const scene = () => skeletonHolderOf(gate.sceneSpine).skeleton.getCurrent(0)?.animationName;
+    const scene = () => skeletonHolderOf(gate.sceneSpine).skeleton?.getCurrent(0)?.animationName;
     expect(scene()).toBe('place0_0');
     w.localData.set(VIP_LEVEL_KEY, 1);
     w.events.emit(VIP_CHANGED, undefined);

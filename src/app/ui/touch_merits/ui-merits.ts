@@ -441,7 +441,8 @@ export class UIMerits extends UIMeritsBinder {
     view.alpha = 1;
     if (entry && !loop) {
       entry.onComplete = () => {
-        if (holder.skeleton.getCurrent(0) === entry || !holder.skeleton.getCurrent(0)) view.alpha = 0;
+        const current = holder.skeleton?.getCurrent(0);
+        if (current === entry || !current) view.alpha = 0;
       };
     }
   }

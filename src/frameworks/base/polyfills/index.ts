@@ -1,18 +1,19 @@
 /**
  * The render and touch extensions of the framework. Importing this module installs them all:
  * the engine's assemblers published by name, the multi-texture sprite, the batch component,
- * the bitmap-font and system-font label assemblers in the label's table, skeleton data's
- * `createNode`; the polygon touch-area components (they stand on the physics module) load with
- * the first code or document that uses them. Import it before the first label or sprite is
- * made, so they take the framework's assemblers.
+ * the bitmap-font and system-font label assemblers in the label's table. Skeleton data's
+ * `createNode` comes with the animation players, which load on demand; the polygon touch-area
+ * components (they stand on the physics module) load with the first code or document that uses
+ * them. Import it before the first label or sprite is made, so they take the framework's
+ * assemblers.
  */
 import './assembler-2d-define';
 import './multi-sprite';
 import './batch-component';
 import './webgl-bmfont-assembler';
 import './webgl-ttf-assembler';
-import './sp-skeleton-data';
 import { lazyComponents } from '../../../engine/core/class-providers';
+import { SKELETON_CLASS_NAME } from '../../../engine/animation/class-names';
 
 export { engineAssemblers, type EngineAssemblers } from './assembler-2d-define';
 export {
@@ -29,3 +30,5 @@ export { FrameworkBitmapLabelAssembler, BMFONT_LINE_RATIO } from './webgl-bmfont
 export { FrameworkTTFLabelAssembler, capFontSize } from './webgl-ttf-assembler';
 
 lazyComponents.provide(['HookHitTest', 'HookHitDebugDraw'], () => import('../../extensions/polygon-hit-test'));
+// Loaded with the animation players: skeleton data then has `createNode`.
+lazyComponents.extend([SKELETON_CLASS_NAME], () => import('./sp-skeleton-data'));

@@ -75,6 +75,12 @@ export function uiclass(name: string) {
   };
 }
 
+/** The class registered under `name` once its code has loaded (it may load on first use), or undefined. */
+export async function loadClass<T extends UIClass = UIClass>(name: string): Promise<T | undefined> {
+  await lazyUiClasses.ensure([name]);
+  return getClass<T>(name);
+}
+
 /** The class registered under `name`, or undefined. */
 export function getClass<T extends UIClass = UIClass>(name: string): T | undefined {
   return classMap.get(name) as T | undefined;
@@ -403,6 +409,7 @@ export interface FguiEx {
   readonly classMap: ReadonlyMap<string, UIClass>;
   uiclass: typeof uiclass;
   getClass: typeof getClass;
+  loadClass: typeof loadClass;
   bindView: typeof bindView;
   bindController: typeof bindController;
   bindTransition: typeof bindTransition;
@@ -415,6 +422,7 @@ export const fguiEx: FguiEx = Object.freeze({
   classMap,
   uiclass,
   getClass,
+  loadClass,
   bindView,
   bindController,
   bindTransition,

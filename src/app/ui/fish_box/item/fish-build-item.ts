@@ -22,11 +22,12 @@ export class FishBuildItem extends FishBuildItemBinder {
     this.descText.text = tank.conf.Desc;
     this.badge.visible = this.index === FISH_TANKS.length - 1;
     const holder = skeletonHolderOf(this.tankSpine);
-    if (!holder.isReady) {
+    const sk = holder.ready;
+    if (!sk) {
       this.markDirty();
       return;
     }
-    holder.skeleton.setSkin(TANK_SKIN);
+    sk.setSkin(TANK_SKIN);
     holder.play(tankAnimation(this.index), true);
   }
 }

@@ -16,7 +16,7 @@ import { gameUi } from '../../../data/game-ui';
 import { HouseManager, type HouseEntry } from '../../../data/house-manager';
 import { WechatManager } from '../../../data/wechat-manager';
 import { THRESHOLD_TABLE, THRESHOLD_WINDOW } from '../custom-button-logic';
-import { getWindow } from '../../window-access';
+import { loadWindow } from '../../window-access';
 import { AreaOutsideItemBinder } from '../base/base-main-item';
 
 export const AREA_TABLE = 'Area';
@@ -232,10 +232,12 @@ export class AreaOutsideItem extends AreaOutsideItemBinder {
       return;
     }
     gateRow.house = house;
-    const gate = getWindow<Gate>(THRESHOLD_WINDOW);
-    if (!gate) return;
-    gate.initData(gateRow, () => {});
-    gate.show();
+    // The gate's code loads the first time a gate opens.
+    void loadWindow<Gate>(THRESHOLD_WINDOW).then((gate) => {
+      if (!gate) return;
+      gate.initData(gateRow, () => {});
+      gate.show();
+    });
   }
 
   /** The city office's notices, when the area that carries them opens. */

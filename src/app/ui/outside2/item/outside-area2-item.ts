@@ -27,7 +27,7 @@ export class OutsideArea2Item extends Area2Binder {
       { button: this.adventure5, marker: this.marker5 },
     ]);
     view.getChild(OLD_TOWN_FIXED_PLACE)?.onClick(() => this.onClickFixedPlace(), this);
-    // The gate is built ahead, so the first gated place opens without a wait.
+    // The gate is built ahead when its code is there (it loads with the first gate opened).
     const gate = getWindow<{ preload?(): Promise<unknown> }>(THRESHOLD_WINDOW);
     gate?.preload?.()?.catch((err: unknown) => console.error('old town: preloading the gate failed:', err));
     this.refresh();
