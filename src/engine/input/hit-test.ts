@@ -1,6 +1,6 @@
 import type { Node } from '../core/node';
 import type { Component } from '../core/component';
-import { mat4Invert2D, transformPoint } from '../math/mat4';
+import { mat4Invert2D } from '../math/mat4';
 import type { Point } from './touch';
 
 /**
@@ -113,11 +113,12 @@ export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   const world = ctx.screenToWorld(node, screenPoint);
   if (!mat4Invert2D(scratch, node.getWorldMatrix())) return false;
   const w = node.width, h = node.height;
-  // From the node's origin to its box's corner in the same object (it is the hook's to keep).
-  const local = transformPoint(scratch, world.x, world.y);
-  local.x += node.anchorX * w;
-  local.y += node.anchorY * h;
+  // From the node's origin to its box's corner.
+  const m = scratch, wx = world.x, wy = world.y;
+  const lx = m[0]! * wx + m[4]! * wy + m[12]! + node.anchorX * w;
+  const ly = m[1]! * wx + m[5]! * wy + m[13]! + node.anchorY * h;
   const hook = activeHook(node);
-  const inside = hook ? hook.hitTest(local, node, world) : local.x >= 0 && local.x <= w && local.y >= 0 && local.y <= h;
+  // Only a hook gets the point as an object (it is the hook's to keep): a press tests many nodes.
+  const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, world) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
   return inside && ctx.checkMasks(node, world, record);
 };
