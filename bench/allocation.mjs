@@ -1,9 +1,9 @@
 // JS heap allocated per frame while scenes are played in headless Chromium: the idle main
 // screen and five game scenes, each played by real taps and drags for WARMUP_MS and then
-// measured over PLAY_MS more. The figure is
-// the sampling heap profiler's total (objects already collected included) over the frames the
-// page drew in that time. With `--where`, each scene also lists the functions that allocate
-// most (script:line:column of the built code; its source map names the source). With
+// measured over PLAY_MS more. The figure is the sampling heap profiler's total (objects
+// already collected included) over the frames the page drew in that time, less what the
+// bench's own calls into the page allocated. With `--where`, each scene also lists the
+// functions that allocate most (script:line:column of the built code; its source map names the source). With
 // `--profiles`, each scene's profile is written to test-results/ as a .heapprofile that the
 // browser's developer tools open.
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -152,6 +152,15 @@ function topAllocators(profile, count) {
 
 const sumSelf = (node) => node.selfSize + node.children.reduce((s, c) => s + sumSelf(c), 0);
 
+/**
+ * What the bench's own calls into the page allocated (reading a dish's place, counting frames):
+ * scripts it evaluates have no address, unlike the game's and the browser's own entries.
+ * Left out of the scene's figure and printed beside it.
+ */
+const harnessBytes = (profile) => profile.head.children
+  .filter((c) => !c.callFrame.url && c.callFrame.scriptId !== '0')
+  .reduce((s, c) => s + sumSelf(c), 0);
+
 const site = await serveFolder(process.env.ALLOC_SITE ?? 'dist');
 const browser = await launchBrowser();
 const rows = [];
@@ -171,12 +180,13 @@ try {
     await scene.play(page, PLAY_MS);
     const { profile } = await cdp.send('HeapProfiler.stopSampling');
     const frames = await page.evaluate(() => { globalThis.__frames.stop = true; return globalThis.__frames.frames; });
-    const bytes = sumSelf(profile.head);
+    const harness = harnessBytes(profile);
+    const bytes = sumSelf(profile.head) - harness;
     const perFrame = bytes / Math.max(1, frames) / 1024;
     rows.push({ scene: scene.name, perFrame });
     // Per second too: on a loaded machine fewer frames share the same work, so per frame rises.
     const perSecond = bytes / (PLAY_MS / 1000) / 1024;
-    console.log(`${scene.name}: ${perFrame.toFixed(1)} KiB allocated per frame over ${frames} frames (aim ≤ ${AIM_KIB_PER_FRAME}); ${perSecond.toFixed(0)} KiB/s`);
+    console.log(`${scene.name}: ${perFrame.toFixed(1)} KiB allocated per frame over ${frames} frames (aim ≤ ${AIM_KIB_PER_FRAME}); ${perSecond.toFixed(0)} KiB/s (the bench's own page calls: ${(harness / Math.max(1, frames) / 1024).toFixed(1)} KiB/frame more)`);
     if (keepProfiles) {
       mkdirSync('test-results', { recursive: true });
       writeFileSync(`test-results/allocation-${scene.name.replaceAll(' ', '-')}.heapprofile`, JSON.stringify(profile));
