@@ -68,7 +68,11 @@ try {
         : `${site.url}/render-bench.html?count=${count}&mode=${mode}`;
       await page.goto(url);
       await page.waitForFunction(() => document.body.dataset.ready === '1', null, { timeout: 60_000 });
+      // Warm-up, ending with frames that wait for the GPU: frames not waited for leave their
+      // drawing queued in the GPU process all pages share, and the next page to run (the first
+      // mode's, in the first round) would wait for it inside its timed frames.
       await page.evaluate(() => window.__bench.run(60));
+      await page.evaluate(() => window.__bench.run(3, true));
       pages.push({ mode, page, errors, js: [], total: [], drawCalls: null });
     }
     const frames = count >= 50000 ? 10 : 25;

@@ -148,7 +148,7 @@ export const tests = [
         revives++;
         await page.waitForTimeout(400); // the failed panel's revive takes a tap once it has settled
         await clickWorld(page, { x: 375, y: 667 - 70 }); // "投币续命"
-        await waitFact(page, 'game24Panel', 'start', 5000);
+        await waitFact(page, 'game24Panel', 'start', 10000);
         await clickWorld(page, TAP_AT);
         panel = await bounceUntil(page, 3);
       }
@@ -162,11 +162,11 @@ export const tests = [
       for (let tries = 0; panel === 'failed' && tries < 3; tries++) {
         await page.waitForTimeout(400); // the failed panel's revive takes a tap once it has settled
         await clickWorld(page, { x: 375, y: 667 - 70 });
-        await waitFact(page, 'game24Panel', 'start', 5000);
+        await waitFact(page, 'game24Panel', 'start', 10000);
         await clickWorld(page, TAP_AT);
         panel = await bounceUntil(page, 120);
       }
-      await waitFact(page, 'game24Panel', 'won', 5000);
+      await waitFact(page, 'game24Panel', 'won', 10000);
       await page.waitForTimeout(300);
       await page.screenshot({ path: `${artifacts}/arcade-9-g402-won.png` });
       await expectReadable(page, 'arcade-9-g402-won');

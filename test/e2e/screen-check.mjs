@@ -111,6 +111,23 @@ export function faintLabels(drawings, shot, scale) {
   return found;
 }
 
+/**
+ * Of two reads of the screen taken around a screenshot, which texts moved, and the drawings whose
+ * colours the screenshot can judge: a text is judged only if it stood still across it (not a coin
+ * in flight) on a ground that stood still too (no piece flying behind it, nothing fading).
+ */
+export function standingTexts(before, after) {
+  const keyOf = (d) => JSON.stringify([d.path, d.text, d.rect]);
+  const seen = new Set(before.filter((d) => d.kind === 'label').map(keyOf));
+  const moving = (d) => !seen.has(keyOf(d));
+  const lookOf = (d) => JSON.stringify([d.path, d.rect, d.alpha]);
+  const looks = new Set(before.map(lookOf));
+  const changed = after.filter((d) => !looks.has(lookOf(d)));
+  const onChangingGround = (d) => changed.some((c) => c === d || overlaps(c.rect, d.rect, 0));
+  const still = after.filter((d) => d.kind !== 'label' || (!moving(d) && !onChangingGround(d)));
+  return { moving, still };
+}
+
 /** Saves a screenshot `name`.png under test-results/labels/ and answers the findings on the page now. */
 export async function checkScreen(page, name) {
   // The new-message banner slides in and out on its own clock; the screen is read once it is gone.
@@ -125,11 +142,7 @@ export async function checkScreen(page, name) {
   const before = await read();
   const png = await page.screenshot({ path: join(dir, `${name}.png`) });
   const drawings = await read();
-  // Colours are read from the screenshot: only texts that stood still across it (not a coin in flight) are judged.
-  const keyOf = (d) => JSON.stringify([d.path, d.text, d.rect]);
-  const seen = new Set(before.filter((d) => d.kind === 'label').map(keyOf));
-  const moving = (d) => !seen.has(keyOf(d));
-  const still = drawings.filter((d) => d.kind !== 'label' || !moving(d));
+  const { moving, still } = standingTexts(before, drawings);
   const canvas = await page.evaluate(() => { const r = document.getElementById('game').getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width }; });
   const shot = decodePng(png);
   // Screenshot pixels per stage unit; the stage fills the canvas from its top left on the test pages' portrait windows.

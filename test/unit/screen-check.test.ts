@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain browser-test module without types
-import { labelFindings } from '../e2e/screen-check.mjs';
+import { labelFindings, standingTexts } from '../e2e/screen-check.mjs';
 
 const label = (order: number, text: string, x: number, y: number) => ({ order, path: `/S/${text}`, kind: 'label', text, rect: { x, y, width: 60, height: 36 }, alpha: 255 });
 const card = (order: number, x: number, y: number, alpha = 255) => ({ order, path: `/S/card${order}`, kind: 'picture', rect: { x: x - 10, y: y - 20, width: 130, height: 80 }, alpha });
@@ -14,5 +14,21 @@ describe('texts over texts', () => {
     ['a card that hides only part of what they share', [label(0, '柴犬', 219, 1233), { ...card(1, 240, 1238) }, label(2, '萨摩耶', 190, 1238)], 1],
   ])('%s', (_what, drawings, count) => {
     expect(labelFindings(drawings).filter((f: string) => f.startsWith('labels overlap')).length).toBe(count);
+  });
+});
+
+describe('texts whose colours a screenshot can judge', () => {
+  const text = label(2, '单倍', 486, 245);
+  const ground = card(1, 486, 245);
+  const judged = (before: object[], after: object[]) => standingTexts(before, after).still.some((d: { text?: string }) => d.text === '单倍');
+  it.each([
+    ['a text on a ground that stood still', [ground, text], [ground, text], true],
+    ['a text that moved', [ground, text], [ground, { ...text, rect: { ...text.rect, y: 260 } }], false],
+    ['a text with a piece flying behind it', [card(1, 300, 600), text], [ground, text], false],
+    ['a text fading in', [ground, { ...text, alpha: 90 }], [ground, text], false],
+    ['a text on a ground fading in', [card(1, 486, 245, 90), text], [ground, text], false],
+    ['a text beside a piece in flight', [card(1, 100, 900), text], [card(1, 100, 960), text], true],
+  ])('%s', (_what, before, after, wanted) => {
+    expect(judged(before, after)).toBe(wanted);
   });
 });

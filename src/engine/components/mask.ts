@@ -3,7 +3,7 @@ import { Component } from '../core/component';
 import { mat4Invert2D, transformPoint } from '../math/mat4';
 import '../render/node-slots';
 import type { MaskRect, StencilGeometry, StencilMask } from '../render/node-slots';
-import { markRenderDirty } from '../core/render-dirty';
+import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirty';
 import { GraphicsPath } from './graphics-path';
 
 export enum MaskType {
@@ -59,11 +59,12 @@ export class Mask extends Component implements StencilMask {
 
   onEnable(): void {
     this.node._renderMask = this;
-    markRenderDirty();
+    markRenderStructureChanged();
   }
 
   onDisable(): void {
     if (this.node._renderMask === this) this.node._renderMask = null;
+    markRenderStructureChanged();
   }
 
   stencilGeometry(): StencilGeometry {

@@ -6,7 +6,7 @@ import { scheduler } from './scheduler';
 import { Vec2, Size } from '../math/vec2';
 import { Rect } from '../math/rect';
 import { Color } from '../math/color';
-import { markRenderDirty } from './render-dirty';
+import { markRenderDirty, markRenderStructureChanged } from './render-dirty';
 import type { RenderComponent } from '../render/render-component';
 import type { StencilMask } from '../render/node-slots';
 import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
@@ -118,7 +118,12 @@ export class Node extends EventTarget {
   is3DNode = false;
   /** Render-flow bitmask, see RenderFlag; the renderer clears what it consumed through `_renderFlags`. */
   get renderFlags(): number { return this._renderFlags; }
-  set renderFlags(v: number) { if (v !== this._renderFlags) { this._renderFlags = v; markRenderDirty(); } }
+  set renderFlags(v: number) {
+    if (v === this._renderFlags) return;
+    if ((v ^ this._renderFlags) & RenderFlag.DONT_RENDER) markRenderStructureChanged();
+    this._renderFlags = v;
+    markRenderDirty();
+  }
   _renderFlags: number = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
   /** The prefab asset this node was made from, if any. */
   prefabOrigin: object | null = null;
@@ -132,8 +137,9 @@ export class Node extends EventTarget {
   _renderMask: StencilMask | null = null;
   userData: Record<string, unknown> | null = null;
 
-  private _local: Mat4 = mat4Identity();
-  private _world: Mat4 = mat4Identity();
+  // Both matrices view one store: a moved node's update reads and writes one place in memory.
+  private readonly _local: Mat4;
+  private readonly _world: Mat4;
   private _localDirty = true;
   private _worldDirty = true;
   /**
@@ -148,6 +154,9 @@ export class Node extends EventTarget {
   constructor(name = 'New Node') {
     super();
     this._name = String(name);
+    const matrices = new Float64Array(32);
+    this._local = mat4Identity(matrices.subarray(0, 16));
+    this._world = mat4Identity(matrices.subarray(16, 32));
   }
 
   // ---- identity -------------------------------------------------------------------------------
@@ -166,12 +175,12 @@ export class Node extends EventTarget {
    * pointers; the render walk follows the list while transforms follow the parents.
    */
   get children(): Node[] { return this._children; }
-  set children(list: Node[]) { this._children = list; markRenderDirty(); }
+  set children(list: Node[]) { this._children = list; markRenderStructureChanged(); }
   get childrenCount(): number { return this._children.length; }
 
   setParent(p: Node | null): void {
     if (this._parent === p) return;
-    markRenderDirty();
+    markRenderStructureChanged();
     if (p && (p === this || p.isChildOf(this))) throw new Error(`cannot parent "${this._name}" under its own descendant`);
     const old = this._parent;
     if (old) {
@@ -196,6 +205,7 @@ export class Node extends EventTarget {
 
   /** Moves the node under `p` without running activation hooks (persistent nodes changing scenes). */
   _reparentKeepingActivation(p: Node): void {
+    markRenderStructureChanged();
     const old = this._parent;
     if (old) {
       const i = old._children.indexOf(this);
@@ -251,7 +261,7 @@ export class Node extends EventTarget {
     const from = list.indexOf(this);
     if (from < 0) return;
     list.splice(from, 1);
-    markRenderDirty();
+    markRenderStructureChanged();
     let to = Math.max(0, Math.min(list.length, index < 0 ? list.length + 1 + index : index));
     // Keep the list sorted by zIndex: clamp into the run of equal zIndex.
     while (to > 0 && list[to - 1]!._zIndex > this._zIndex) to--;
@@ -313,7 +323,7 @@ export class Node extends EventTarget {
 
   /** Roots (scenes, overlay layers) call this to become active without a parent. */
   _setActiveInHierarchy(on: boolean): void {
-    markRenderDirty();
+    markRenderStructureChanged();
     if (on) {
       // Phase 1: every component of the newly active subtree loads; phase 2: they enable.
       const comps: Component[] = [];
@@ -429,7 +439,8 @@ export class Node extends EventTarget {
     if (o === this._opacity) return;
     this._opacity = o;
     this._renderFlags |= RenderFlag.OPACITY;
-    markRenderDirty();
+    // Inherited by the whole subtree, and 0 hides it from the walk.
+    markRenderStructureChanged();
     this.emit(NodeEvent.COLOR_CHANGED, this);
   }
 
@@ -446,7 +457,7 @@ export class Node extends EventTarget {
     const z = Math.max(Node.MIN_Z_INDEX, Math.min(Node.MAX_Z_INDEX, Math.trunc(v)));
     if (z === this._zIndex) return;
     this._zIndex = z;
-    markRenderDirty();
+    markRenderStructureChanged();
     const p = this._parent;
     if (p) {
       const i = p._children.indexOf(this);

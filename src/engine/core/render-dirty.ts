@@ -11,3 +11,17 @@ export const renderDirty = { value: true };
 export function markRenderDirty(): void {
   renderDirty.value = true;
 }
+
+/**
+ * Counts changes to what the render walk would visit and in which order: children added,
+ * removed or reordered, a node activated or deactivated, an opacity or a don't-render flag
+ * changed, a drawing component or a mask enabled or disabled. While it stays the same the
+ * renderer replays its last walk's steps instead of walking the tree again.
+ */
+export const renderStructure = { version: 0 };
+
+/** What the render walk visits changed (and the next frame draws). */
+export function markRenderStructureChanged(): void {
+  renderStructure.version++;
+  renderDirty.value = true;
+}

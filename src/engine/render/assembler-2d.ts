@@ -2,7 +2,7 @@ import type { Color } from '../math/color';
 import type { Mat4 } from '../math/mat4';
 import { Assembler } from './assembler';
 import { fillQuadIndices } from './flex-buffer';
-import { newBufferPlace, type MeshBuffer } from './mesh-buffer';
+import type { BufferPlace, MeshBuffer } from './mesh-buffer';
 import { RenderData } from './render-data';
 import type { RenderComponent } from './render-component';
 import type { Renderer } from './renderer';
@@ -16,7 +16,7 @@ import type { Renderer } from './renderer';
  * what changed since: nothing when neither its node's world matrix, its geometry and UVs (a
  * rebuild), its colour nor its texture slot did; only the positions when just the node moved.
  */
-export class Assembler2D extends Assembler {
+export class Assembler2D extends Assembler implements BufferPlace {
   verticesCount = 4;
   indicesCount = 6;
   floatsPerVert = 5;
@@ -32,8 +32,14 @@ export class Assembler2D extends Assembler {
   _worldStale = true;
   /** Plain quads write their world positions straight into the shared buffer (set by init). */
   private _directQuad = false;
-  /** Where this component's words went last frame, and what they were written from. */
-  private readonly _place = newBufferPlace();
+  /** Where this component's words went last frame (see `BufferPlace`), and what they were written from. */
+  placeBuffer: MeshBuffer | null = null;
+  placeFrame = -1;
+  placePage = 0;
+  placeVertexId = 0;
+  placeIndexOffset = 0;
+  placeVertexCount = 0;
+  placeIndexCount = 0;
   private _placedWorld = -1;
   private _placedColor = -1;
   private _placedSlot = -1;
@@ -112,7 +118,7 @@ export class Assembler2D extends Assembler {
     // Unchanged: the geometry, UVs and custom words (a rebuild raises _worldStale), the colour
     // and the slot are those of the last write.
     const unchanged = !this._worldStale && color === this._placedColor && slot === this._placedSlot;
-    const req = buf.requestAt(this._place, vCount, iCount, unchanged);
+    const req = buf.requestAt(this, vCount, iCount, unchanged);
     const moved = node._worldVersion !== this._placedWorld;
     const direct = this._directQuad && vCount === 4;
     if (!direct && (this._worldStale || this._localWorld !== node._worldVersion)) {

@@ -1,5 +1,5 @@
 import type { RenderBackend, DrawCall, StencilState, StencilOp, ClipRect } from './backend';
-import { Material } from './material';
+import { Material, materialChanges } from './material';
 import { MeshBuffer } from './mesh-buffer';
 import { whiteTexture, type TextureLike } from './texture';
 import { vfmtPosUvColor, vfmtPosUvColorTexIndex, type VertexFormat } from './vertex-format';
@@ -9,6 +9,34 @@ export const SLOTTED_BUFFER = 'batch';
 
 /** Textures one draw of the slotted buffer samples. */
 export const MAX_BATCH_TEXTURES = 8;
+
+/**
+ * What batching reads of a material, copied onto its user (a render component) by
+ * `copyBatchView`: a frame of many components then reads each component alone, not each
+ * one's material as well. The copy is read again once any material changed (`materialChanges`).
+ */
+export interface BatchView {
+  _batchMaterial: Material | null;
+  _batchTexture: TextureLike | null;
+  _batchKey: number;
+  _batchStateKey: number;
+  _batchOneTexture: boolean;
+  /** The `materialChanges.version` of the copy. */
+  _batchVersion: number;
+  /** The texture slot the batcher gave this user last (where it looks first). */
+  _slotHint: number;
+}
+
+/** Copies what batching reads of `material` onto `view`, unless the copy is up to date. */
+export function copyBatchView(view: BatchView, material: Material): void {
+  if (view._batchMaterial === material && view._batchVersion === materialChanges.version) return;
+  view._batchMaterial = material;
+  view._batchTexture = material.texture;
+  view._batchKey = material.batchKey;
+  view._batchStateKey = material.stateKey;
+  view._batchOneTexture = material._oneTexture;
+  view._batchVersion = materialChanges.version;
+}
 
 /**
  * Merges consecutive components into draw calls. A batch runs while the material key, the
@@ -104,38 +132,51 @@ export class Batcher {
   /** Called before a component fills `buffer`: continues the batch or starts a new one. */
   use(material: Material, buffer: MeshBuffer): void {
     if (buffer === this._slottedBuffer && material._oneTexture) {
-      this._useSlot(material, buffer);
+      this._useSlot(material, material.texture, material.stateKey, material, buffer);
       return;
     }
+    this._useKeyed(material, material.batchKey, buffer);
+  }
+
+  /** `use` through a copy of what batching reads of the material (see `BatchView`; kept current by the caller). */
+  useView(view: BatchView, buffer: MeshBuffer): void {
+    const material = view._batchMaterial!;
+    if (buffer === this._slottedBuffer && view._batchOneTexture) {
+      this._useSlot(material, view._batchTexture, view._batchStateKey, view, buffer);
+      return;
+    }
+    this._useKeyed(material, view._batchKey, buffer);
+  }
+
+  private _useKeyed(material: Material, key: number, buffer: MeshBuffer): void {
     this.slot = -1;
-    if (material.batchKey === this._key && buffer === this._buffer && !this._slotted) return;
+    if (key === this._key && buffer === this._buffer && !this._slotted) return;
     this.flush();
     this._material = material;
-    this._key = material.batchKey;
+    this._key = key;
     this._buffer = buffer;
     this._slotted = false;
     this._indexStart = buffer.indexOffset;
   }
 
-  private _useSlot(material: Material, buffer: MeshBuffer): void {
-    const tex = material.texture;
-    if (this._slotted && material.stateKey === this._key && buffer === this._buffer) {
+  private _useSlot(material: Material, tex: TextureLike | null, stateKey: number, hints: { _slotHint: number }, buffer: MeshBuffer): void {
+    if (this._slotted && stateKey === this._key && buffer === this._buffer) {
       if (tex === this._slotList[this.slot]) return; // the texture of the component before
       const list = this._slotList, n = this._slotCount;
-      // The slot this material had last: in a frame like the last one, its texture is there.
-      const hint = material._slotHint;
+      // The slot this user had last: in a frame like the last one, its texture is there.
+      const hint = hints._slotHint;
       if (hint < n && list[hint] === tex) { this.slot = hint; return; }
-      for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = material._slotHint = i; return; }
+      for (let i = 0; i < n; i++) if (list[i] === tex) { this.slot = hints._slotHint = i; return; }
       if (n < MAX_BATCH_TEXTURES) {
         list[n] = tex;
         this._slotCount = n + 1;
-        this.slot = material._slotHint = n;
+        this.slot = hints._slotHint = n;
         return;
       }
     }
     this.flush();
     this._material = material;
-    this._key = material.stateKey;
+    this._key = stateKey;
     this._buffer = buffer;
     this._slotted = true;
     this._indexStart = buffer.indexOffset;
@@ -145,7 +186,7 @@ export class Batcher {
     list[0] = tex;
     this._slotList = list;
     this._slotCount = 1;
-    this.slot = material._slotHint = 0;
+    this.slot = hints._slotHint = 0;
   }
 
   /** Draws the pending batch, if it holds anything. */

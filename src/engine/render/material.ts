@@ -15,6 +15,12 @@ const BLEND_MODES: readonly BlendMode[] = ['normal', 'additive'];
 
 const keyIds = new Map<string, number>();
 
+/**
+ * Counts changes of any material's textures, blend mode or effect: a copy of what batching
+ * reads of a material (`BatchView`) taken at another count is read again.
+ */
+export const materialChanges = { version: 0 };
+
 /** One number per distinct (effect, textures) combination, so batching compares numbers. */
 function internKey(text: string): number {
   let id = keyIds.get(text);
@@ -84,6 +90,7 @@ export class Material {
 
   protected _rekey(): void {
     markRenderDirty();
+    materialChanges.version++;
     const state = `${this.effect}|${this._blend}`;
     let text = state;
     for (const t of this.textures) text += `|${textureId(t)}`;

@@ -18,21 +18,20 @@ export interface MeshRequest {
   kept: boolean;
 }
 
-/** Where a writer's words went in its last frame (kept by the writer, read by `requestAt`). */
+/**
+ * Where a writer's words went in its last frame, kept by the writer (in fields of its own, so
+ * a frame of many writers reads no extra object per writer) and read by `requestAt`.
+ */
 export interface BufferPlace {
-  buffer: MeshBuffer | null;
-  /** The buffer's frame of that write (see `MeshBuffer.frame`). */
-  frame: number;
+  placeBuffer: MeshBuffer | null;
+  /** The buffer's frame of that write (see `MeshBuffer.frame`); -1 before the first. */
+  placeFrame: number;
   /** Which of the buffer's storages (see `MeshBuffer.page`). */
-  page: number;
-  vertexId: number;
-  indexOffset: number;
-  vertexCount: number;
-  indexCount: number;
-}
-
-export function newBufferPlace(): BufferPlace {
-  return { buffer: null, frame: -1, page: 0, vertexId: 0, indexOffset: 0, vertexCount: 0, indexCount: 0 };
+  placePage: number;
+  placeVertexId: number;
+  placeIndexOffset: number;
+  placeVertexCount: number;
+  placeIndexCount: number;
 }
 
 /**
@@ -106,18 +105,18 @@ export class MeshBuffer {
    */
   requestAt(place: BufferPlace, vertexCount: number, indexCount: number, unchanged: boolean): MeshRequest {
     const r = this._reserve(vertexCount, indexCount);
-    const kept = unchanged && place.buffer === this && place.frame === this.frame - 1
-      && place.vertexId === r.vertexId && place.indexOffset === r.indexOffset
-      && place.vertexCount === vertexCount && place.indexCount === indexCount && place.page === this.page;
+    const kept = unchanged && place.placeBuffer === this && place.placeFrame === this.frame - 1
+      && place.placeVertexId === r.vertexId && place.placeIndexOffset === r.indexOffset
+      && place.placeVertexCount === vertexCount && place.placeIndexCount === indexCount && place.placePage === this.page;
     r.kept = kept;
     if (!kept && indexCount > 0) this.indexWrites++;
-    place.buffer = this;
-    place.frame = this.frame;
-    place.page = this.page;
-    place.vertexId = r.vertexId;
-    place.indexOffset = r.indexOffset;
-    place.vertexCount = vertexCount;
-    place.indexCount = indexCount;
+    place.placeBuffer = this;
+    place.placeFrame = this.frame;
+    place.placePage = this.page;
+    place.placeVertexId = r.vertexId;
+    place.placeIndexOffset = r.indexOffset;
+    place.placeVertexCount = vertexCount;
+    place.placeIndexCount = indexCount;
     return r;
   }
 

@@ -1,7 +1,8 @@
 import { Component, componentDestroyHooks } from '../core/component';
-import { markRenderDirty } from '../core/render-dirty';
+import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirty';
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
+import type { BatchView } from './batcher';
 import { Material, MultiTextureMaterial } from './material';
 import type { TextureLike } from './texture';
 
@@ -12,7 +13,7 @@ const warnedFull = new WeakSet<object>();
  * The base of components that draw their node (sprite, label, graphics). Each owns an
  * assembler chosen by the registry for its class, a first material, and a vertices-dirty flag.
  */
-export abstract class RenderComponent extends Component {
+export abstract class RenderComponent extends Component implements BatchView {
   /** @internal */
   _assembler: Assembler | null = null;
   /** Set when the geometry or UVs must be rebuilt before the next draw. */
@@ -30,6 +31,14 @@ export abstract class RenderComponent extends Component {
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */
   _materials: Material[] = [];
+  /** What batching reads of the first material (see `BatchView`). @internal */
+  _batchMaterial: Material | null = null;
+  _batchTexture: TextureLike | null = null;
+  _batchKey = -1;
+  _batchStateKey = -1;
+  _batchOneTexture = true;
+  _batchVersion = -1;
+  _slotHint = 0;
 
   get assembler(): Assembler | null { return this._assembler; }
 
@@ -40,6 +49,7 @@ export abstract class RenderComponent extends Component {
       console.warn(`${this.name}: node "${node.name}" already draws with ${node._renderComponent.name}; only the last enabled one draws`);
     }
     node._renderComponent = this;
+    markRenderStructureChanged();
     if (!this._assembler) this.resetAssembler();
     this.activateMaterial();
     this._appliedColor = -1;
@@ -48,6 +58,7 @@ export abstract class RenderComponent extends Component {
 
   onDisable(): void {
     if (this.node._renderComponent === this) this.node._renderComponent = null;
+    markRenderStructureChanged();
     // Off screen (a hidden window, a pooled node, a scene left): what it holds of its own (a
     // label's canvas and texture) goes back now; enabling again draws it afresh.
     this._assembler?.release();

@@ -1,16 +1,17 @@
 import { RenderFlag, type Node } from '../core/node';
 import type { FrameRenderer } from '../core/director';
-import { markRenderDirty, renderDirty } from '../core/render-dirty';
+import { markRenderDirty, renderDirty, renderStructure } from '../core/render-dirty';
 import { Color } from '../math/color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/view';
 import type { ClipRect, RenderBackend } from './backend';
-import { Batcher } from './batcher';
+import { Batcher, copyBatchView } from './batcher';
 import { Material } from './material';
 import type { MeshBuffer } from './mesh-buffer';
 import type { MaskRect, StencilMask } from './node-slots';
 import type { RenderComponent } from './render-component';
 import { whiteTexture, type TextureLike } from './texture';
 import type { VertexFormat } from './vertex-format';
+import { WalkStep, WalkSteps } from './walk-steps';
 
 /** Name of the renderer's default 2D mesh buffer. */
 export const DEFAULT_BUFFER = 'default';
@@ -37,6 +38,8 @@ export interface RenderStats {
   components: number;
   /** Frames skipped because nothing changed since the last drawn one (the picture stays). */
   idleFrames: number;
+  /** Drawn frames that walked the tree; the others replayed the last walk's steps. */
+  walks: number;
 }
 
 /**
@@ -52,7 +55,7 @@ export class Renderer implements FrameRenderer {
   readonly clearColor = new Color(0, 0, 0, 255);
   /** The camera that shows a root, if any (set by the camera module). */
   cameraForRoot: ((root: Node) => RenderCamera | null) | null = null;
-  readonly stats: RenderStats = { frames: 0, drawCalls: 0, issuedDrawCalls: 0, nodes: 0, components: 0, idleFrames: 0 };
+  readonly stats: RenderStats = { frames: 0, drawCalls: 0, issuedDrawCalls: 0, nodes: 0, components: 0, idleFrames: 0, walks: 0 };
   /** Skip frames in which nothing changed, keeping the last picture. @default true */
   skipIdleFrames = true;
   private _stencilLevel = 0;
@@ -69,6 +72,10 @@ export class Renderer implements FrameRenderer {
   private readonly _scissors: ClipRect[] = [];
   private _scissorDepth = 0;
   private readonly _tmpRect: MaskRect = { x: 0, y: 0, width: 0, height: 0 };
+  /** The last walk's steps, replayed while the tree's structure stays the same. */
+  private readonly _steps = new WalkSteps();
+  /** Whether frames may replay the last walk's steps. @default true */
+  replayWalks = true;
 
   constructor() {
     this._shapeMaterial.texture = whiteTexture;
@@ -112,11 +119,22 @@ export class Renderer implements FrameRenderer {
       this._scissorDepth = 0;
       this.batcher.beginFrame();
       this.backend?.beginFrame(this.clearColor);
-      for (let i = 0; i < roots.length; i++) {
-        const root = roots[i]!;
-        if (!root.activeInHierarchy) continue;
-        this._applyCamera(root);
-        this._visit(root, 255);
+      const steps = this._steps, version = renderStructure.version;
+      if (this.replayWalks && steps.fits(version, roots)) {
+        this._replay();
+      } else {
+        steps.begin();
+        stats.walks++;
+        for (let i = 0; i < roots.length; i++) {
+          const root = roots[i]!;
+          if (!root.activeInHierarchy) continue;
+          steps.add(WalkStep.ROOT, root, 255);
+          this._applyCamera(root);
+          this._visit(root, 255);
+        }
+        // A walk during which the structure changed (a component enabled as it drew) is no
+        // record of the tree: the next frame walks again.
+        if (renderStructure.version === version) steps.keep(version, roots, stats.nodes);
       }
       this.batcher.flush();
       this.backend?.endFrame();
@@ -175,18 +193,54 @@ export class Renderer implements FrameRenderer {
     const opacity = own === 255 ? parentOpacity : (parentOpacity * own) / 255;
     if (opacity <= 0) return;
     this.stats.nodes++;
+    const steps = this._steps;
     const comp = node._renderComponent;
-    if (comp) this._draw(comp, node, opacity, flags);
+    if (comp) {
+      steps.add(WalkStep.DRAW, node, opacity, comp);
+      this._draw(comp, node, opacity, flags);
+    }
     const mask = node._renderMask;
     const masked = !!mask && mask.enabledInHierarchy;
-    if (masked) this._pushMask(mask!);
+    if (masked) {
+      steps.add(WalkStep.PUSH_MASK, mask!, opacity);
+      this._pushMask(mask!);
+    }
     const children = node.children;
     for (let i = 0; i < children.length; i++) {
       const c = children[i]!;
       if (c._activeInHierarchy) this._visit(c, opacity);
     }
-    if (masked) this._popMask(mask!);
+    if (masked) {
+      steps.add(WalkStep.POP_MASK, mask!, opacity);
+      this._popMask(mask!);
+    }
     node._renderFlags &= ~CONSUMED_FLAGS;
+  }
+
+  /**
+   * The last walk's steps again (the structure is unchanged): the drawing nodes in order, with
+   * their masks and roots' cameras. Nodes that draw nothing are not visited; the flags they
+   * gather are read by nobody but a drawing node's own draw.
+   */
+  private _replay(): void {
+    const steps = this._steps;
+    const kinds = steps.kinds, targets = steps.targets, opacities = steps.opacities, components = steps.components;
+    for (let i = 0, n = steps.length; i < n; i++) {
+      const kind = kinds[i]!;
+      if (kind === WalkStep.DRAW) {
+        const node = targets[i] as Node;
+        const comp = components[i]!;
+        if (comp === node._renderComponent) this._draw(comp, node, opacities[i]!, node._renderFlags);
+        node._renderFlags &= ~CONSUMED_FLAGS;
+      } else if (kind === WalkStep.ROOT) {
+        this._applyCamera(targets[i] as Node);
+      } else if (kind === WalkStep.PUSH_MASK) {
+        this._pushMask(targets[i] as StencilMask);
+      } else {
+        this._popMask(targets[i] as StencilMask);
+      }
+    }
+    this.stats.nodes = steps.visitedNodes;
   }
 
   private _draw(comp: RenderComponent, node: Node, opacity: number, flags: number): void {
@@ -213,7 +267,8 @@ export class Renderer implements FrameRenderer {
           comp._coloredVertices = used;
         }
       }
-      this.batcher.use(comp._materials[0] ?? comp.getMaterial(0)!, asm.getBuffer());
+      copyBatchView(comp, comp._materials[0] ?? comp.getMaterial(0)!);
+      this.batcher.useView(comp, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;
     } catch (err) {
