@@ -20,9 +20,9 @@ interface PlanckEdit {
  * storage, counting the live entries or leaving the stale ones to be overwritten.
  */
 const SOLVER_LISTS = [
-  ['m_bodies', 'm_bodyCount', 'body', 9],
-  ['m_contacts', 'm_contactCount', 'contact', 11],
-  ['m_joints', 'm_jointCount', 'joint', 3],
+  ['m_bodies', 'm_islandBodyCount', 'body', 9],
+  ['m_contacts', 'm_islandContactCount', 'contact', 11],
+  ['m_joints', 'm_islandJointCount', 'joint', 3],
 ] as const;
 
 export const PLANCK_EDITS: readonly PlanckEdit[] = [
@@ -46,9 +46,9 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
       '      this.m_joints = [];\n    }\n    Solver2.prototype.clear = function() {\n'
       + '      this.m_stack.length = 0;\n      this.m_bodies.length = 0;\n      this.m_contacts.length = 0;\n      this.m_joints.length = 0;\n    };',
     replace:
-      '      this.m_joints = [];\n      this.m_bodyCount = 0;\n      this.m_contactCount = 0;\n      this.m_jointCount = 0;\n    }\n'
+      '      this.m_joints = [];\n      this.m_islandBodyCount = 0;\n      this.m_islandContactCount = 0;\n      this.m_islandJointCount = 0;\n    }\n'
       + '    Solver2.prototype.clear = function() {\n'
-      + '      if (this.m_stack.length > 0) this.m_stack.length = 0;\n      this.m_bodyCount = 0;\n      this.m_contactCount = 0;\n      this.m_jointCount = 0;\n    };',
+      + '      if (this.m_stack.length > 0) this.m_stack.length = 0;\n      this.m_islandBodyCount = 0;\n      this.m_islandContactCount = 0;\n      this.m_islandJointCount = 0;\n    };',
   },
   ...SOLVER_LISTS.flatMap(([list, counter, item, reads]): PlanckEdit[] => [
     {
