@@ -32,7 +32,42 @@ function distance(lib: typeof original, a: original.Shape, b: original.Shape, po
   return { distance: out.distance, pointA: { ...out.pointA }, pointB: { ...out.pointB }, iterations: out.iterations };
 }
 
+/**
+ * Every body's pose after `steps` steps of a small world: two stacks of boxes (islands that
+ * merge and split), a fast ball (time-of-impact passes), a sensor over the floor, a jointed
+ * pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
+ */
+function simulate(lib: typeof original, steps: number): number[] {
+  const world = new lib.World({ gravity: { x: 0, y: -10 } });
+  world.createBody().createFixture(new lib.Box(20, 0.5), { friction: 0.6 });
+  const sensor = world.createBody({ position: { x: 0, y: 1 } });
+  sensor.createFixture(new lib.Box(3, 0.5), { isSensor: true });
+  const bodies: original.Body[] = [];
+  for (let stack = 0; stack < 2; stack++) {
+    for (let k = 0; k < 5; k++) {
+      const b = world.createBody({ type: 'dynamic', position: { x: stack * 4 - 2 + k * 0.05, y: 1.2 + k * 1.1 }, angle: k * 0.1 });
+      b.createFixture(k % 2 ? new lib.Circle(0.45) : new lib.Box(0.5, 0.5), { density: 1, friction: 0.4, restitution: 0.1 });
+      bodies.push(b);
+    }
+  }
+  const ball = world.createBody({ type: 'dynamic', bullet: true, position: { x: -8, y: 3 }, linearVelocity: { x: 60, y: 0 } });
+  ball.createFixture(new lib.Circle(0.2), { density: 2 });
+  bodies.push(ball);
+  const [a, b] = [0, 1].map((i) => world.createBody({ type: 'dynamic', position: { x: 6 + i, y: 4 } }));
+  a!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
+  b!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
+  world.createJoint(new lib.RevoluteJoint({}, a!, b!, { x: 6.5, y: 4 }));
+  bodies.push(a!, b!);
+  for (let s = 0; s < steps; s++) world.step(1 / 60, 8, 3);
+  return bodies.flatMap((body) => [body.getPosition().x, body.getPosition().y, body.getAngle()]);
+}
+
 describe('physics library patch', () => {
+  it('leaves the simulation exactly as the library runs it (islands, contacts, joints, sensors, fast bodies)', async () => {
+    const lib = await loadPatched();
+    expect(simulate(lib, 240)).toEqual(simulate(original, 240));
+  });
+
   it('applies every edit to the installed library, and the distance routine no longer makes arrays', () => {
     const patched = patchPlanck(source);
     for (const edit of PLANCK_EDITS) expect(patched).toContain(edit.replace);

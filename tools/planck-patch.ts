@@ -9,7 +9,21 @@ interface PlanckEdit {
   why: string;
   find: string;
   replace: string;
+  /** How many times `find` occurs; every one is replaced. @default 1 */
+  count?: number;
 }
+
+/**
+ * V8 gives an array's storage back when its length is set to 0 (once it has held anything),
+ * so an array emptied that way and filled again allocates new storage every time. The
+ * library does that with arrays it refills on every step; the edits below keep their
+ * storage, counting the live entries or leaving the stale ones to be overwritten.
+ */
+const SOLVER_LISTS = [
+  ['m_bodies', 'm_islandBodyCount', 'body', 9],
+  ['m_contacts', 'm_islandContactCount', 'contact', 11],
+  ['m_joints', 'm_islandJointCount', 'joint', 3],
+] as const;
 
 export const PLANCK_EDITS: readonly PlanckEdit[] = [
   {
@@ -24,17 +38,62 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
     find: '  var saveA = [];\n  var saveB = [];\n',
     replace: '  var saveA = distanceSaveA;\n  var saveB = distanceSaveB;\n',
   },
+  {
+    // Every island of every step is gathered into these lists. The island stack is empty
+    // whenever an island is done, so emptying it again would only drop its storage.
+    why: 'the island lists lost their storage for every island',
+    find:
+      '      this.m_joints = [];\n    }\n    Solver2.prototype.clear = function() {\n'
+      + '      this.m_stack.length = 0;\n      this.m_bodies.length = 0;\n      this.m_contacts.length = 0;\n      this.m_joints.length = 0;\n    };',
+    replace:
+      '      this.m_joints = [];\n      this.m_islandBodyCount = 0;\n      this.m_islandContactCount = 0;\n      this.m_islandJointCount = 0;\n    }\n'
+      + '    Solver2.prototype.clear = function() {\n'
+      + '      if (this.m_stack.length > 0) this.m_stack.length = 0;\n      this.m_islandBodyCount = 0;\n      this.m_islandContactCount = 0;\n      this.m_islandJointCount = 0;\n    };',
+  },
+  ...SOLVER_LISTS.flatMap(([list, counter, item, reads]): PlanckEdit[] => [
+    {
+      why: 'the island lists lost their storage for every island',
+      find: `this.${list}.push(${item});`,
+      replace: `this.${list}[this.${counter}++] = ${item};`,
+    },
+    {
+      why: 'the island lists lost their storage for every island',
+      find: `this.${list}.length`,
+      replace: `this.${counter}`,
+      count: reads,
+    },
+  ]),
+  {
+    // Readers go by the vertex count; the shapes refill the vertices before each use.
+    why: 'the distance proxies lost their vertex storage on every distance test',
+    find: '      this.m_vertices.length = 0;\n      this.m_count = 0;\n',
+    replace: '      this.m_count = 0;\n',
+  },
+  {
+    // Readers go by the cache's count.
+    why: 'the simplex caches lost their index storage on every distance test',
+    find: '      this.indexA.length = 0;\n      this.indexB.length = 0;\n',
+    replace: '',
+  },
+  {
+    // A tree query hands its stack back empty; emptying it again dropped its storage.
+    why: 'the tree query stacks lost their storage on every query',
+    find: '        release: function(stack) {\n          stack.length = 0;\n        }',
+    replace: '        release: function(stack) {\n          if (stack.length > 0) stack.length = 0;\n        }',
+  },
 ];
 
-/** The library's module text with every edit applied; throws when one no longer matches exactly once. */
+/** The library's module text with every edit applied; throws when one no longer matches as often as it says. */
 export function patchPlanck(code: string): string {
   let out = code;
   for (const edit of PLANCK_EDITS) {
-    const at = out.indexOf(edit.find);
-    if (at < 0 || out.indexOf(edit.find, at + 1) >= 0) {
-      throw new Error(`planck patch (${edit.why}): the text to replace is ${at < 0 ? 'missing' : 'not unique'}; the library changed, review the patch`);
+    const parts = out.split(edit.find);
+    const found = parts.length - 1;
+    const wanted = edit.count ?? 1;
+    if (found !== wanted) {
+      throw new Error(`planck patch (${edit.why}): the text to replace occurs ${found} times, not ${wanted}; the library changed, review the patch`);
     }
-    out = out.slice(0, at) + edit.replace + out.slice(at + edit.find.length);
+    out = parts.join(edit.replace);
   }
   return out;
 }

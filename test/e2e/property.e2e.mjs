@@ -3,9 +3,11 @@
 // town's building place opens the big building; then the bed on the home view opens the bed
 // list and a better bed is bought. After every step the coin
 // counter shows the balance and the saved game holds the change. From a prepared save with
-// 200,000,000 coins on day 1 (no random event on an area change).
+// 200,000,000 coins on day 1, just past noon (no hourly event during the walk, no random event on
+// an area change).
 import assert from 'node:assert/strict';
 import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
+import { EVENTLESS_CLOCK } from './window-visit.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
@@ -24,7 +26,7 @@ async function openPrepared(browser, site) {
     localStorage.setItem('richcity:policyAgreed', a);
     localStorage.setItem('richcity:firstRunFlag', b);
     localStorage.setItem('richcity:clockRecord', c);
-  }, [START_COINS, entry(true), entry(true), entry({ day: 1, hour: 10, minute: 0 })]);
+  }, [START_COINS, entry(true), entry(true), entry(EVENTLESS_CLOCK)]);
   await page.goto(`${site}/index.html`);
   return { page, errors };
 }

@@ -128,6 +128,23 @@ export function standingTexts(before, after) {
   return { moving, still };
 }
 
+/** How long after the screenshot the screen is looked at again, to see which texts stood on a still ground. */
+const SECOND_LOOK_MS = 120;
+
+/** Whether two screenshots show the same pixels in a stage box (`scale` screenshot pixels per stage unit). */
+export function sameBox(a, b, rect, scale) {
+  if (a.width !== b.width || a.height !== b.height) return false;
+  const x0 = Math.max(0, Math.floor(rect.x * scale)), y0 = Math.max(0, Math.floor(rect.y * scale));
+  const x1 = Math.min(a.width, Math.ceil((rect.x + rect.width) * scale)), y1 = Math.min(a.height, Math.ceil((rect.y + rect.height) * scale));
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const i = (y * a.width + x) * 4;
+      if (a.rgba[i] !== b.rgba[i] || a.rgba[i + 1] !== b.rgba[i + 1] || a.rgba[i + 2] !== b.rgba[i + 2]) return false;
+    }
+  }
+  return true;
+}
+
 /** Saves a screenshot `name`.png under test-results/labels/ and answers the findings on the page now. */
 export async function checkScreen(page, name) {
   // The new-message banner slides in and out on its own clock; the screen is read once it is gone.
@@ -145,9 +162,13 @@ export async function checkScreen(page, name) {
   const { moving, still } = standingTexts(before, drawings);
   const canvas = await page.evaluate(() => { const r = document.getElementById('game').getBoundingClientRect(); return { left: r.left, top: r.top, width: r.width }; });
   const shot = decodePng(png);
+  // A second look a moment later: what the inventory does not list (a falling shape) may move behind a text too.
+  await page.waitForTimeout(SECOND_LOOK_MS);
+  const again = decodePng(await page.screenshot());
   // Screenshot pixels per stage unit; the stage fills the canvas from its top left on the test pages' portrait windows.
   const scale = (canvas.width * (shot.width / page.viewportSize().width)) / 750;
-  return [...labelFindings(drawings, { moving }), ...faintLabels(still, shot, scale)].map((f) => `${name}: ${f}`);
+  const judged = still.filter((d) => d.kind !== 'label' || sameBox(shot, again, d.rect, scale));
+  return [...labelFindings(drawings, { moving }), ...faintLabels(judged, shot, scale)].map((f) => `${name}: ${f}`);
 }
 
 /** Checks the screen now (see `checkScreen`) and fails with every finding. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain browser-test module without types
-import { labelFindings, standingTexts } from '../e2e/screen-check.mjs';
+import { labelFindings, sameBox, standingTexts } from '../e2e/screen-check.mjs';
 
 const label = (order: number, text: string, x: number, y: number) => ({ order, path: `/S/${text}`, kind: 'label', text, rect: { x, y, width: 60, height: 36 }, alpha: 255 });
 const card = (order: number, x: number, y: number, alpha = 255) => ({ order, path: `/S/card${order}`, kind: 'picture', rect: { x: x - 10, y: y - 20, width: 130, height: 80 }, alpha });
@@ -30,5 +30,24 @@ describe('texts whose colours a screenshot can judge', () => {
     ['a text beside a piece in flight', [card(1, 100, 900), text], [card(1, 100, 960), text], true],
   ])('%s', (_what, before, after, wanted) => {
     expect(judged(before, after)).toBe(wanted);
+  });
+});
+
+describe('the same pixels in a box of two screenshots', () => {
+  const shot = (paint: (x: number, y: number) => number) => {
+    const width = 20, height = 20, rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.fill(paint(x, y), (y * width + x) * 4, (y * width + x) * 4 + 3);
+    return { width, height, rgba };
+  };
+  const plain = shot(() => 40);
+  const shapeAt = (x0: number) => shot((x, y) => (x >= x0 && x < x0 + 4 && y < 4 ? 200 : 40));
+  const box = { x: 2, y: 0, width: 3, height: 3 };
+  it.each([
+    ['nothing changed', plain, plain, 1, true],
+    ['a shape came into the box', plain, shapeAt(3), 1, false],
+    ['a shape moved outside the box', shapeAt(12), shapeAt(15), 1, true],
+    ['the box at twice the scale reaches the shape', shapeAt(8), plain, 2, false],
+  ])('%s', (_what, a, b, scale, wanted) => {
+    expect(sameBox(a, b, box, scale)).toBe(wanted);
   });
 });
