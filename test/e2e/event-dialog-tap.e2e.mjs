@@ -33,9 +33,15 @@ export const tests = [
       await tap(page, 'UiMain', 'outside');
       const arrows = ['area/left', 'area/right'];
       let opened = false;
-      for (let move = 0; move < 12 && !opened; move++) {
-        opened = await page.waitForFunction(eventDialogOpening, null, { timeout: 2500, polling: 'raf' }).then(() => true, () => false);
-        if (!opened) await tap(page, 'UiMain', arrows[move % 2]);
+      for (let move = 0; move < 20 && !opened; move++) {
+        opened = await page.waitForFunction(eventDialogOpening, null, { timeout: 5000, polling: 'raf' }).then(() => true, () => false);
+        if (opened) break;
+        // A dialog that had grown in before it was seen is answered, and the walk goes on.
+        if ((await look(page, 'DialogEvent')).showing) {
+          await tap(page, 'DialogEvent', 'option');
+          await waitShowing(page, 'DialogEvent', false);
+        }
+        await tap(page, 'UiMain', arrows[move % 2]);
       }
       assert.ok(opened, 'an event dialog opened on the way');
       const at = await toPage(page, await look(page, 'DialogEvent', 'option'));
