@@ -34,8 +34,8 @@ function distance(lib: typeof original, a: original.Shape, b: original.Shape, po
 
 /**
  * Every body's pose after `steps` steps of a small world: two stacks of boxes (islands that
- * merge and split), a fast ball (time-of-impact passes), a sensor over the floor, a jointed
- * pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
+ * merge and split), a fast ball and a fast spinning box (time-of-impact passes), a sensor over
+ * the floor, a jointed pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
  */
 function simulate(lib: typeof original, steps: number): number[] {
   const world = new lib.World({ gravity: { x: 0, y: -10 } });
@@ -53,6 +53,11 @@ function simulate(lib: typeof original, steps: number): number[] {
   const ball = world.createBody({ type: 'dynamic', bullet: true, position: { x: -8, y: 3 }, linearVelocity: { x: 60, y: 0 } });
   ball.createFixture(new lib.Circle(0.2), { density: 2 });
   bodies.push(ball);
+  // A spinning box thrown at a wall: time-of-impact passes between two polygons.
+  world.createBody({ position: { x: -12, y: 3 } }).createFixture(new lib.Box(0.3, 3));
+  const brick = world.createBody({ type: 'dynamic', bullet: true, position: { x: -6, y: 5 }, angle: 0.4, linearVelocity: { x: -70, y: 10 }, angularVelocity: 9 });
+  brick.createFixture(new lib.Box(0.3, 0.2), { density: 1 });
+  bodies.push(brick);
   const [a, b] = [0, 1].map((i) => world.createBody({ type: 'dynamic', position: { x: 6 + i, y: 4 } }));
   a!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
   b!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });

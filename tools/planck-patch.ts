@@ -76,6 +76,12 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
     replace: '',
   },
   {
+    // The same arithmetic into the scratch point this branch leaves unused.
+    why: 'the time-of-impact separation made a new point for every face-B pass',
+    find: '        var pointA_1 = Transform.mulVec2(xfA$1, localPointA_2);\n',
+    replace: '        var pointA_1 = transformVec2(pointA$2, xfA$1, localPointA_2);\n',
+  },
+  {
     // A tree query hands its stack back empty; emptying it again dropped its storage.
     why: 'the tree query stacks lost their storage on every query',
     find: '        release: function(stack) {\n          stack.length = 0;\n        }',
