@@ -73,10 +73,13 @@ describe('physics library patch', () => {
     expect(simulate(lib, 240)).toEqual(simulate(original, 240));
   });
 
-  it('applies every edit to the installed library, and the distance routine no longer makes arrays', () => {
+  it('applies every edit to the installed library: no arrays per distance test, no point per face pass, no clock per time-of-impact test', () => {
     const patched = patchPlanck(source);
     for (const edit of PLANCK_EDITS) expect(patched).toContain(edit.replace);
-    expect(patched).not.toContain('var saveA = [];');
+    for (const gone of ['var saveA = [];', 'Transform.mulVec2(xfA$1, localPointA_2)', 'Timer.now()']) {
+      expect(source).toContain(gone);
+      expect(patched).not.toContain(gone);
+    }
   });
 
   it('fails loudly when the library text it edits has changed', () => {
