@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +16,11 @@ async function loadPatched(): Promise<typeof original> {
   const file = join(dir, 'planck.mjs');
   // Without its source-map line: the map file beside the library is not beside this copy.
   writeFileSync(file, patchPlanck(source).replace(/\/\/# sourceMappingURL=\S*\s*$/, ''));
-  return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as typeof original;
+  try {
+    return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as typeof original;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** The distance between two shapes placed at the given poses, through the library's routine. */
