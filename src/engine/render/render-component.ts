@@ -20,11 +20,17 @@ export abstract class RenderComponent extends Component implements BatchView {
   _vertsDirty = true;
   /** Which slot of a multi-texture material this component's vertices sample. @default 0 */
   textureIndex = 0;
-  /** The packed colour last written to the vertices (uint32; -1 forces a rewrite). @internal */
-  _appliedColor = -1;
+  /**
+   * The colour last written to the vertices as blue-green-red (0xBBGGRR) and alpha; an rgb of
+   * -1 forces a rewrite. Fields the renderer reads for every component hold small integers
+   * only (see `opacityKey`): a packed colour past 2^30 is a heap number in V8, and a code site
+   * that sees many component classes makes a new one at each read or write of it. @internal
+   */
+  _appliedRgb = -1;
+  _appliedAlpha = 0;
   /** How many vertices that colour was written to; vertices taken into use later get it too. @internal */
   _coloredVertices = 0;
-  /** The node colour object and inherited opacity that colour was packed from. @internal */
+  /** The node colour object and inherited opacity (as `opacityKey`) that colour was packed from. @internal */
   _colorFrom: object | null = null;
   _opacityFrom = -1;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
@@ -52,7 +58,7 @@ export abstract class RenderComponent extends Component implements BatchView {
     markRenderStructureChanged();
     if (!this._assembler) this.resetAssembler();
     this.activateMaterial();
-    this._appliedColor = -1;
+    this._appliedRgb = -1;
     this.setVertsDirty();
   }
 
@@ -75,7 +81,7 @@ export abstract class RenderComponent extends Component implements BatchView {
     const before = this._assembler;
     const a = initAssembler(this);
     if (!a) console.error(`${this.name}: no assembler is registered for ${this.constructor.name}; it will not draw`);
-    if (a !== before) { this._appliedColor = -1; this.setVertsDirty(); }
+    if (a !== before) { this._appliedRgb = -1; this.setVertsDirty(); }
   }
 
   /** Material `index`; the first one is made on demand. */
