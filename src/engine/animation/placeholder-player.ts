@@ -116,7 +116,7 @@ export class PlaceholderPlayerAssembler extends Assembler2D {
     if (!comp._vertsDirty) return;
     const player = comp as PlaceholderPlayer;
     const flex = this._renderData.flex;
-    if (!player.getMaterial(0)?.texture) {
+    if (!player.drawingMaterial().texture) {
       flex.used(0, 0);
     } else {
       flex.used(4, 6);

@@ -3,7 +3,7 @@ import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirt
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import type { BatchView } from './batcher';
-import { Material, MultiTextureMaterial } from './material';
+import { Material, MultiTextureMaterial, sharedDefaultMaterial } from './material';
 import type { TextureLike } from './texture';
 
 const warnedTwice = new WeakSet<object>();
@@ -37,6 +37,8 @@ export abstract class RenderComponent extends Component implements BatchView {
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */
   _materials: Material[] = [];
+  /** The default material shared by components of its texture, while the component has none of its own. @internal */
+  _sharedMaterial: Material | null = null;
   /** What batching reads of the first material (see `BatchView`). @internal */
   _batchMaterial: Material | null = null;
   _batchTexture: TextureLike | null = null;
@@ -84,10 +86,29 @@ export abstract class RenderComponent extends Component implements BatchView {
     if (a !== before) { this._appliedRgb = -1; this.setVertsDirty(); }
   }
 
-  /** Material `index`; the first one is made on demand. */
+  /**
+   * Material `index`; the first one is made on demand. A component drawing with the shared
+   * default material of its texture (see `drawingMaterial`) gets its own copy here, which it
+   * keeps: whatever the caller changes of it changes this component alone.
+   */
   getMaterial(index = 0): Material | null {
-    if (index === 0 && !this._materials[0]) this._materials[0] = this.createDefaultMaterial();
+    if (index === 0 && !this._materials[0]) {
+      const made = this.createDefaultMaterial();
+      const shared = this._sharedMaterial;
+      if (shared) { made.texture = shared.texture; this._sharedMaterial = null; }
+      this._materials[0] = made;
+    }
     return this._materials[index] ?? null;
+  }
+
+  /**
+   * The first material as drawing reads it, without making one of the component's own: its
+   * own when it has one, else the default material it shares with every component of the
+   * same texture (components of the plain default material share one per texture until
+   * `getMaterial` or `setMaterial` gives them their own). @internal
+   */
+  drawingMaterial(): Material {
+    return this._materials[0] ?? this._sharedMaterial ?? this.getMaterial(0)!;
   }
 
   setMaterial(index: number, material: Material): void {
@@ -109,6 +130,11 @@ export abstract class RenderComponent extends Component implements BatchView {
    * and the component's vertices carry that slot as their texture index.
    */
   protected useTexture(tex: TextureLike | null): void {
+    if (!this._materials[0] && this.createDefaultMaterial === RenderComponent.prototype.createDefaultMaterial) {
+      const shared = sharedDefaultMaterial(tex);
+      if (shared !== this._sharedMaterial) { this._sharedMaterial = shared; markRenderDirty(); }
+      return;
+    }
     const mat = this.getMaterial(0);
     if (!mat) return;
     if (mat instanceof MultiTextureMaterial) {

@@ -270,7 +270,7 @@ export class Renderer implements FrameRenderer {
           comp._coloredVertices = used;
         }
       }
-      copyBatchView(comp, comp._materials[0] ?? comp.getMaterial(0)!);
+      copyBatchView(comp, comp.drawingMaterial());
       this.batcher.useView(comp, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;
