@@ -116,7 +116,7 @@ export class PlaceholderPlayerAssembler extends Assembler2D {
     if (!comp._vertsDirty) return;
     const player = comp as PlaceholderPlayer;
     const flex = this._renderData.flex;
-    if (!player.getMaterial(0)?.texture) {
+    if (!player.drawingMaterial().texture) {
       flex.used(0, 0);
     } else {
       flex.used(4, 6);
@@ -132,7 +132,7 @@ export class PlaceholderPlayerAssembler extends Assembler2D {
       const l = -node.anchorX * w, b = -node.anchorY * h;
       this._local[0] = l; this._local[1] = b; this._local[2] = l + w; this._local[3] = b + h;
     }
-    comp._appliedColor = -1;
+    comp._appliedRgb = -1;
     this._worldStale = true;
     comp._vertsDirty = false;
   }

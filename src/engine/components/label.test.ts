@@ -37,6 +37,23 @@ describe('label layout', () => {
     expect((l.assembler as TTFLabelAssembler).layout!.lines).toEqual(lines);
   });
 
+  // A layout is reused only while everything it was made of stays: each change lays out anew.
+  it.each([
+    { case: 'the text', change: (l: Label) => { l.string = 'abcdef'; }, lines: ['abc', 'def'] },
+    { case: 'the font size', change: (l: Label) => { l.fontSize = 10; }, lines: ['abcd'] },
+    { case: 'the box width', change: (l: Label) => { l.node.width = 20; }, lines: ['ab', 'cd'] },
+    { case: 'the overflow', change: (l: Label) => { l.overflow = Overflow.NONE; }, lines: ['abcd'] },
+    { case: 'nothing (enabled again)', change: (l: Label) => { l.enabled = false; l.enabled = true; }, lines: ['abc', 'd'] },
+  ])('a label lays out again when $case changed', ({ change, lines }) => {
+    const { l } = label((x) => { x.overflow = Overflow.CLAMP; x.string = 'abcd'; }, [30, 48]);
+    l.updateRenderData(true);
+    const a = l.assembler as TTFLabelAssembler;
+    expect(a.layout!.lines).toEqual(['abc', 'd']);
+    change(l);
+    l.updateRenderData(true);
+    expect(a.layout!.lines).toEqual(lines);
+  });
+
   it('SHRINK lowers the font size until the text fits', () => {
     const { l } = label((x) => { x.overflow = Overflow.SHRINK; x.enableWrapText = false; x.string = 'abcdefghij'; }, [50, 30]);
     l.updateRenderData(true);

@@ -99,9 +99,11 @@ export class Shape extends Graphics {
   /** Everything `redraw` reads, in a fixed order; the path's version tells of any other drawing since. */
   private _inputs(out: number[]): number[] {
     const n = this.node, p = this.path;
-    out.length = 0;
-    out.push(this._kind, this._radius, this._stroke ? 1 : 0, n.width, n.height, n.anchorX, n.anchorY,
-      p.lineWidth, p.lineJoin, p.lineCap, p.miterLimit, p.fillColor.toABGR(), p.strokeColor.toABGR(), p.version);
+    // Written in place: emptying the list with `length = 0` would drop its storage each check.
+    out[0] = this._kind; out[1] = this._radius; out[2] = this._stroke ? 1 : 0;
+    out[3] = n.width; out[4] = n.height; out[5] = n.anchorX; out[6] = n.anchorY;
+    out[7] = p.lineWidth; out[8] = p.lineJoin; out[9] = p.lineCap; out[10] = p.miterLimit;
+    out[11] = p.fillColor.toABGR(); out[12] = p.strokeColor.toABGR(); out[13] = p.version;
     return out;
   }
 

@@ -59,7 +59,7 @@ export class Sprite extends RenderComponent {
     this._applySizeMode();
     this.activateMaterial();
     // New vertices need their colour written, also when the colour is the one drawn last.
-    this._appliedColor = -1;
+    this._appliedRgb = -1;
     this.setVertsDirty();
   }
 

@@ -183,7 +183,7 @@ export class ParticleAssembler extends MeshAssembler2D {
       }
     }
     // Particle colours change every frame: have the renderer write them again.
-    ps._appliedColor = -1;
+    ps._appliedRgb = -1;
     this._worldStale = true;
     ps._vertsDirty = false;
   }

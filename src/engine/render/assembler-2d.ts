@@ -4,6 +4,7 @@ import { Assembler } from './assembler';
 import { fillQuadIndices } from './flex-buffer';
 import type { BufferPlace, MeshBuffer } from './mesh-buffer';
 import { RenderData } from './render-data';
+import { appliedColorWord } from './applied-color';
 import type { RenderComponent } from './render-component';
 import type { Renderer } from './renderer';
 
@@ -41,7 +42,8 @@ export class Assembler2D extends Assembler implements BufferPlace {
   placeVertexCount = 0;
   placeIndexCount = 0;
   private _placedWorld = -1;
-  private _placedColor = -1;
+  private _placedRgb = -1;
+  private _placedAlpha = -1;
   private _placedSlot = -1;
   /** The world matrix version the component's own positions were written for (-1: never, or out of date). */
   private _localWorld = -1;
@@ -73,7 +75,7 @@ export class Assembler2D extends Assembler implements BufferPlace {
   override updateColor(comp: RenderComponent, color?: Color | null): void {
     const flex = this._renderData.flex;
     const u = flex.uintVData;
-    const c = color ? color.toABGR() : comp._appliedColor >= 0 ? comp._appliedColor : comp.node.color.toABGR();
+    const c = color ? color.toABGR() : comp._appliedRgb >= 0 ? appliedColorWord(comp) : comp.node.color.toABGR();
     // The whole room, not only the vertices in use: an assembler that later brings more of
     // them into use (a label given text after it was drawn empty) finds them coloured, since
     // the renderer recolours only when the colour itself changes.
@@ -114,10 +116,10 @@ export class Assembler2D extends Assembler implements BufferPlace {
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
     let slot = -1;
     if (df > sf) { slot = renderer.batcher.slot; if (slot < 0) slot = comp.textureIndex; }
-    const color = comp._appliedColor;
+    const rgb = comp._appliedRgb, alpha = comp._appliedAlpha;
     // Unchanged: the geometry, UVs and custom words (a rebuild raises _worldStale), the colour
     // and the slot are those of the last write.
-    const unchanged = !this._worldStale && color === this._placedColor && slot === this._placedSlot;
+    const unchanged = !this._worldStale && rgb === this._placedRgb && alpha === this._placedAlpha && slot === this._placedSlot;
     const req = buf.requestAt(this, vCount, iCount, unchanged);
     const moved = node._worldVersion !== this._placedWorld;
     const direct = this._directQuad && vCount === 4;
@@ -141,7 +143,8 @@ export class Assembler2D extends Assembler implements BufferPlace {
       for (let i = 0, io = req.indexOffset; i < iCount; i++, io++) di[io] = base + si[i]!;
     }
     this._worldStale = false;
-    this._placedColor = color;
+    this._placedRgb = rgb;
+    this._placedAlpha = alpha;
     this._placedSlot = slot;
     this._placedWorld = node._worldVersion;
   }
@@ -226,7 +229,7 @@ export class MeshAssembler2D extends Assembler2D {
    */
   resize(comp: RenderComponent, vertices: number, indices: number): void {
     const flex = this._renderData.flex;
-    if (flex.reserve(vertices, indices)) comp._appliedColor = -1;
+    if (flex.reserve(vertices, indices)) comp._appliedRgb = -1;
     flex.used(vertices, indices);
     this.verticesCount = vertices;
     this.indicesCount = indices;

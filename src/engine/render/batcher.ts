@@ -236,10 +236,18 @@ export class Batcher {
 
   /** World → clip transform (a, b, c, d, tx, ty) for what follows. */
   setView(a: number, b: number, c: number, d: number, tx: number, ty: number): void {
-    const v = this._view;
-    if (v[0] === a && v[1] === b && v[2] === c && v[3] === d && v[4] === tx && v[5] === ty) return;
-    this.breakBatch();
+    const v = this._viewArg;
     v[0] = a; v[1] = b; v[2] = c; v[3] = d; v[4] = tx; v[5] = ty;
+    this.setViewFrom(v);
+  }
+  private readonly _viewArg = new Float64Array(6);
+
+  /** `setView` from an array of the six (the renderer's per-frame path: no number is boxed). */
+  setViewFrom(from: Readonly<Float64Array>): void {
+    const v = this._view;
+    if (v[0] === from[0] && v[1] === from[1] && v[2] === from[2] && v[3] === from[3] && v[4] === from[4] && v[5] === from[5]) return;
+    this.breakBatch();
+    v.set(from);
   }
 
   /** The world → clip transform in use (a, b, c, d, tx, ty). */

@@ -114,8 +114,7 @@ export function packToDynamicAtlas(comp: RenderComponent, frame: SpriteFrameLike
     const packed = dynamicAtlas.insertSpriteFrame(frame);
     if (packed) usePackedFrame(frame, packed);
   }
-  const mat = comp.getMaterial(0);
-  if (!mat) return;
+  const mat = comp.drawingMaterial();
   if (mat instanceof MultiTextureMaterial) {
     // activateMaterial marks the vertices dirty itself when the slot changes; a full table
     // keeps the component on slot 0 (reported once) without rebuilding every frame.

@@ -100,6 +100,25 @@ export class Material {
   }
 }
 
+const sharedDefaults = new WeakMap<TextureLike, Material>();
+let sharedUntextured: Material | null = null;
+
+/**
+ * The plain material of `tex` that components drawing it with the default material share
+ * (one per texture, not one per component: a scene of many sprites reads few materials). It
+ * is never handed out for change; `RenderComponent.getMaterial` gives a component its own copy.
+ */
+export function sharedDefaultMaterial(tex: TextureLike | null): Material {
+  if (!tex) return (sharedUntextured ??= new Material());
+  let m = sharedDefaults.get(tex);
+  if (!m) {
+    m = new Material();
+    m.texture = tex;
+    sharedDefaults.set(tex, m);
+  }
+  return m;
+}
+
 /**
  * Samples up to 8 textures in one draw, chosen by each vertex's texture index. The slot table
  * decides which texture has which index; slots are only filled, never moved, so an index once

@@ -3,7 +3,7 @@ import { markRenderDirty, markRenderStructureChanged } from '../core/render-dirt
 import './node-slots';
 import { initAssembler, type Assembler } from './assembler';
 import type { BatchView } from './batcher';
-import { Material, MultiTextureMaterial } from './material';
+import { Material, MultiTextureMaterial, sharedDefaultMaterial } from './material';
 import type { TextureLike } from './texture';
 
 const warnedTwice = new WeakSet<object>();
@@ -20,17 +20,25 @@ export abstract class RenderComponent extends Component implements BatchView {
   _vertsDirty = true;
   /** Which slot of a multi-texture material this component's vertices sample. @default 0 */
   textureIndex = 0;
-  /** The packed colour last written to the vertices (uint32; -1 forces a rewrite). @internal */
-  _appliedColor = -1;
+  /**
+   * The colour last written to the vertices as blue-green-red (0xBBGGRR) and alpha; an rgb of
+   * -1 forces a rewrite. Fields the renderer reads for every component hold small integers
+   * only (see `opacityKey`): a packed colour past 2^30 is a heap number in V8, and a code site
+   * that sees many component classes makes a new one at each read or write of it. @internal
+   */
+  _appliedRgb = -1;
+  _appliedAlpha = 0;
   /** How many vertices that colour was written to; vertices taken into use later get it too. @internal */
   _coloredVertices = 0;
-  /** The node colour object and inherited opacity that colour was packed from. @internal */
+  /** The node colour object and inherited opacity (as `opacityKey`) that colour was packed from. @internal */
   _colorFrom: object | null = null;
   _opacityFrom = -1;
   /** Set when drawing threw; the renderer skips the component until `renderer.retry`. @internal */
   _drawFailed = false;
   /** @internal The renderer reads the first one directly. */
   _materials: Material[] = [];
+  /** The default material shared by components of its texture, while the component has none of its own. @internal */
+  _sharedMaterial: Material | null = null;
   /** What batching reads of the first material (see `BatchView`). @internal */
   _batchMaterial: Material | null = null;
   _batchTexture: TextureLike | null = null;
@@ -52,7 +60,7 @@ export abstract class RenderComponent extends Component implements BatchView {
     markRenderStructureChanged();
     if (!this._assembler) this.resetAssembler();
     this.activateMaterial();
-    this._appliedColor = -1;
+    this._appliedRgb = -1;
     this.setVertsDirty();
   }
 
@@ -75,13 +83,32 @@ export abstract class RenderComponent extends Component implements BatchView {
     const before = this._assembler;
     const a = initAssembler(this);
     if (!a) console.error(`${this.name}: no assembler is registered for ${this.constructor.name}; it will not draw`);
-    if (a !== before) { this._appliedColor = -1; this.setVertsDirty(); }
+    if (a !== before) { this._appliedRgb = -1; this.setVertsDirty(); }
   }
 
-  /** Material `index`; the first one is made on demand. */
+  /**
+   * Material `index`; the first one is made on demand. A component drawing with the shared
+   * default material of its texture (see `drawingMaterial`) gets its own copy here, which it
+   * keeps: whatever the caller changes of it changes this component alone.
+   */
   getMaterial(index = 0): Material | null {
-    if (index === 0 && !this._materials[0]) this._materials[0] = this.createDefaultMaterial();
+    if (index === 0 && !this._materials[0]) {
+      const made = this.createDefaultMaterial();
+      const shared = this._sharedMaterial;
+      if (shared) { made.texture = shared.texture; this._sharedMaterial = null; }
+      this._materials[0] = made;
+    }
     return this._materials[index] ?? null;
+  }
+
+  /**
+   * The first material as drawing reads it, without making one of the component's own: its
+   * own when it has one, else the default material it shares with every component of the
+   * same texture (components of the plain default material share one per texture until
+   * `getMaterial` or `setMaterial` gives them their own). @internal
+   */
+  drawingMaterial(): Material {
+    return this._materials[0] ?? this._sharedMaterial ?? this.getMaterial(0)!;
   }
 
   setMaterial(index: number, material: Material): void {
@@ -103,6 +130,11 @@ export abstract class RenderComponent extends Component implements BatchView {
    * and the component's vertices carry that slot as their texture index.
    */
   protected useTexture(tex: TextureLike | null): void {
+    if (!this._materials[0] && this.createDefaultMaterial === RenderComponent.prototype.createDefaultMaterial) {
+      const shared = sharedDefaultMaterial(tex);
+      if (shared !== this._sharedMaterial) { this._sharedMaterial = shared; markRenderDirty(); }
+      return;
+    }
     const mat = this.getMaterial(0);
     if (!mat) return;
     if (mat instanceof MultiTextureMaterial) {

@@ -8,10 +8,12 @@ import { Batcher, copyBatchView } from './batcher';
 import { Material } from './material';
 import type { MeshBuffer } from './mesh-buffer';
 import type { MaskRect, StencilMask } from './node-slots';
+import { opacityKey } from './applied-color';
 import type { RenderComponent } from './render-component';
 import { whiteTexture, type TextureLike } from './texture';
 import type { VertexFormat } from './vertex-format';
 import { WalkStep, WalkSteps } from './walk-steps';
+import { copyInto } from './copy-into';
 
 /** Name of the renderer's default 2D mesh buffer. */
 export const DEFAULT_BUFFER = 'default';
@@ -153,10 +155,7 @@ export class Renderer implements FrameRenderer {
    */
   private _frameChanged(roots: readonly Node[]): boolean {
     let changed = renderDirty.value;
-    const last = this._lastRoots;
-    if (last.length !== roots.length) changed = true;
-    else for (let i = 0; i < roots.length; i++) if (last[i] !== roots[i]) { changed = true; break; }
-    if (changed) { last.length = 0; for (let i = 0; i < roots.length; i++) last.push(roots[i]!); }
+    if (copyInto(this._lastRoots, roots)) changed = true;
     if (this._lastViews.length !== roots.length * 6) { this._lastViews = new Float64Array(roots.length * 6); changed = true; }
     const views = this._lastViews, v = this._tmpView;
     for (let i = 0; i < roots.length; i++) {
@@ -181,8 +180,10 @@ export class Renderer implements FrameRenderer {
   private _applyCamera(root: Node): void {
     const v = this._tmpView;
     this._designView(root, v);
+    // Scaled in place and handed over as an array: six fractions as arguments would be boxed.
     const sx = 2 / DESIGN_WIDTH, sy = 2 / DESIGN_HEIGHT;
-    this.batcher.setView(v[0]! * sx, v[1]! * sy, v[2]! * sx, v[3]! * sy, v[4]! * sx - 1, v[5]! * sy - 1);
+    v[0] = v[0]! * sx; v[1] = v[1]! * sy; v[2] = v[2]! * sx; v[3] = v[3]! * sy; v[4] = v[4]! * sx - 1; v[5] = v[5]! * sy - 1;
+    this.batcher.setViewFrom(v);
   }
 
   private _visit(node: Node, parentOpacity: number): void {
@@ -254,20 +255,22 @@ export class Renderer implements FrameRenderer {
       // for its frame) takes its colour again once it uses more of them.
       const col = node.color;
       const used = asm.usedVertices;
-      if (col !== comp._colorFrom || opacity !== comp._opacityFrom || comp._appliedColor < 0 || used > comp._coloredVertices) {
-        const a = ((col.a * opacity) / 255 + 0.5) | 0;
-        const packed = (((a & 255) << 24) | ((col.b & 255) << 16) | ((col.g & 255) << 8) | (col.r & 255)) >>> 0;
+      const key = opacityKey(opacity);
+      if (col !== comp._colorFrom || key !== comp._opacityFrom || comp._appliedRgb < 0 || used > comp._coloredVertices) {
+        const a = (((col.a * opacity) / 255 + 0.5) | 0) & 255;
+        const rgb = ((col.b & 255) << 16) | ((col.g & 255) << 8) | (col.r & 255);
         comp._colorFrom = col;
-        comp._opacityFrom = opacity;
-        if (packed !== comp._appliedColor || used > comp._coloredVertices) {
+        comp._opacityFrom = key;
+        if (rgb !== comp._appliedRgb || a !== comp._appliedAlpha || used > comp._coloredVertices) {
           const tmp = this._tmpColor;
           tmp.r = col.r; tmp.g = col.g; tmp.b = col.b; tmp.a = a;
           asm.updateColor(comp, tmp);
-          comp._appliedColor = packed;
+          comp._appliedRgb = rgb;
+          comp._appliedAlpha = a;
           comp._coloredVertices = used;
         }
       }
-      copyBatchView(comp, comp._materials[0] ?? comp.getMaterial(0)!);
+      copyBatchView(comp, comp.drawingMaterial());
       this.batcher.useView(comp, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;

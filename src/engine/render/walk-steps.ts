@@ -1,5 +1,6 @@
 import type { Node } from '../core/node';
 import type { StencilMask } from './node-slots';
+import { copyInto } from './copy-into';
 import type { RenderComponent } from './render-component';
 
 /** What a step of the render walk does. */
@@ -64,9 +65,7 @@ export class WalkSteps {
   keep(version: number, roots: readonly Node[], visitedNodes: number): void {
     this._version = version;
     this.visitedNodes = visitedNodes;
-    const kept = this._roots;
-    kept.length = 0;
-    for (let i = 0; i < roots.length; i++) kept.push(roots[i]!);
+    copyInto(this._roots, roots);
     // Steps past the end of this walk would hold on to nodes that may be gone.
     const targets = this.targets, components = this.components;
     for (let i = this.length; i < targets.length; i++) { targets[i] = null; components[i] = null; }

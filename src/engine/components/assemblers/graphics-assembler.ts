@@ -10,11 +10,13 @@ export class GraphicsAssembler extends MeshAssembler2D {
     if (!g._vertsDirty) return;
     const geo = g.path.geometry;
     this.resize(g, geo.vertexCount, geo.indexCount);
-    this._localVerts.set(geo.positions.subarray(0, geo.vertexCount * 2));
-    this._renderData.iData.set(geo.indices.subarray(0, geo.indexCount));
+    // Copied by hand: subarray views to copy from would be two objects per rebuild.
+    const lv = this._localVerts, pos = geo.positions, id = this._renderData.iData, ind = geo.indices;
+    for (let i = 0, n = geo.vertexCount * 2; i < n; i++) lv[i] = pos[i]!;
+    for (let i = 0; i < geo.indexCount; i++) id[i] = ind[i]!;
     const v = this._renderData.vData, f = this.floatsPerVert, o = this.uvOffset;
     for (let i = 0; i < geo.vertexCount; i++) { v[i * f + o] = 0.5; v[i * f + o + 1] = 0.5; }
-    g._appliedColor = -1;
+    g._appliedRgb = -1;
     this._worldStale = true;
     g._vertsDirty = false;
   }

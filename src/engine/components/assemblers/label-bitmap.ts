@@ -71,8 +71,13 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const v = this._renderData.vData, f = this.floatsPerVert, o = this.uvOffset, base = q * 4;
     const rw = rotated ? rect.height : rect.width, rh = rotated ? rect.width : rect.height;
     const l = rect.x / tw, r = (rect.x + rw) / tw, t = rect.y / th, b = (rect.y + rh) / th;
-    const uv = rotated ? [l, t, l, b, r, t, r, b] : [l, b, r, b, l, t, r, t];
-    for (let i = 0; i < 4; i++) { v[(base + i) * f + o] = uv[i * 2]!; v[(base + i) * f + o + 1] = uv[i * 2 + 1]!; }
+    // Corners in vertex order (left-bottom, right-bottom, left-top, right-top), written in place.
+    const w0 = base * f + o, w1 = w0 + f, w2 = w1 + f, w3 = w2 + f;
+    if (rotated) {
+      v[w0] = l; v[w0 + 1] = t; v[w1] = l; v[w1 + 1] = b; v[w2] = r; v[w2 + 1] = t; v[w3] = r; v[w3 + 1] = b;
+    } else {
+      v[w0] = l; v[w0 + 1] = b; v[w1] = r; v[w1 + 1] = b; v[w2] = l; v[w2 + 1] = t; v[w3] = r; v[w3 + 1] = t;
+    }
     const w = rect.width * scale, h = rect.height * scale;
     const lv = this._localVerts, k = base * 2;
     lv[k] = x; lv[k + 1] = y - h;
@@ -109,7 +114,9 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const startTop = top - firstLineTop(label.verticalAlign, h, layout.lines.length * lh);
     const texSize = { width: src.texture.width, height: src.texture.height };
     const spacing = label.spacingX * layout.scale;
-    layout.lines.forEach((line, i) => {
+    const lines = layout.lines;
+    for (let i = 0; i < lines.length; i++) {
+      const line = lines[i]!;
       const lineTop = startTop - i * lh - (lh - src.lineHeight) / 2;
       let pen = left + lineStartX(label.horizontalAlign, w, layout.widths[i]!);
       for (const ch of line) {
@@ -120,11 +127,11 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
         if (!outside) this.appendQuad(src.texture, texSize, g, !!g.rotated, x, y, src.scale);
         pen += g.xAdvance * src.scale + spacing;
       }
-    });
+    }
     this.resize(label, this._writeQuad * 4, this._writeQuad * 6);
     this.afterLayout(label);
     label.activateMaterial();
-    label._appliedColor = -1;
+    label._appliedRgb = -1;
     this._worldStale = true;
     label._vertsDirty = false;
   }

@@ -4,7 +4,7 @@ import { renderer } from '../../render/renderer';
 import { labelCanvasPool } from '../../render/text/canvas-pool';
 import { textResolution } from '../../render/text/text-resolution';
 import { CanvasTexture } from '../../render/texture';
-import { firstLineTop, HorizontalAlign, layoutText, type TextLayout } from '../../render/text/text-layout';
+import { firstLineTop, HorizontalAlign, layoutText, type TextLayout, type TextLayoutInput } from '../../render/text/text-layout';
 import { measureText } from '../../render/text/text-measure';
 import type { Renderer } from '../../render/renderer';
 import type { Label } from '../label';
@@ -29,6 +29,10 @@ export class TTFLabelAssembler extends Assembler2D {
   resolution = 1;
   _label: Label | null = null;
   private _canvas: Canvas2D | null | undefined;
+  private _layoutInput: TextLayoutInput | null = null;
+  /** The font and size the layout measures with. */
+  private _measureFont = '';
+  private _measureSize = 0;
 
   setFontSize(size: number): void { this.fontSize = size; }
 
@@ -45,12 +49,26 @@ export class TTFLabelAssembler extends Assembler2D {
     if (!label._vertsDirty) return;
     this._label = label;
     this.setFontSize(label.fontSize);
-    const font = this.fontString(), size = this.fontSize;
+    const font = this.fontString(), size = this.fontSize, lineHeight = this.lineHeight();
     const node = label.node;
-    const layout = layoutText({
-      text: label.string, lineHeight: this.lineHeight(), overflow: label.overflow, wrap: label.enableWrapText,
-      boxWidth: node.width, boxHeight: node.height, measure: (s) => measureText(s, font, size),
+    // One input record and one measuring function per assembler, filled in for each layout.
+    const input = (this._layoutInput ??= {
+      text: '', lineHeight: 0, overflow: label.overflow, wrap: false, boxWidth: 0, boxHeight: 0,
+      measure: (s: string) => measureText(s, this._measureFont, this._measureSize),
     });
+    // Laid out again from what the last layout was made of (a pooled label enabled anew, which
+    // must draw its canvas again): the last layout stands.
+    const same = this.layout !== null && input.text === label.string && input.lineHeight === lineHeight
+      && input.overflow === label.overflow && input.wrap === label.enableWrapText && input.boxWidth === node.width
+      && input.boxHeight === node.height && this._measureFont === font && this._measureSize === size;
+    let layout = this.layout!;
+    if (!same) {
+      this._measureFont = font;
+      this._measureSize = size;
+      input.text = label.string; input.lineHeight = lineHeight; input.overflow = label.overflow;
+      input.wrap = label.enableWrapText; input.boxWidth = node.width; input.boxHeight = node.height;
+      layout = layoutText(input);
+    }
     if (layout.scale < 1) this.setFontSize(this.fontSize * layout.scale);
     this.layout = layout;
     applyLabelBox(label, layout.width, layout.height);
@@ -112,7 +130,8 @@ export class TTFLabelAssembler extends Assembler2D {
         ctx.textAlign = align === HorizontalAlign.LEFT ? 'left' : align === HorizontalAlign.RIGHT ? 'right' : 'center';
         const x = align === HorizontalAlign.LEFT ? 0 : align === HorizontalAlign.RIGHT ? w : w / 2;
         const top = firstLineTop(label.verticalAlign, h, layout.lines.length * layout.lineHeight);
-        layout.lines.forEach((line, i) => ctx.fillText(line, x, top + (i + 0.5) * layout.lineHeight));
+        const lines = layout.lines;
+        for (let i = 0; i < lines.length; i++) ctx.fillText(lines[i]!, x, top + (i + 0.5) * layout.lineHeight);
       }
       tex.source = canvas;
     }

@@ -15,7 +15,7 @@ export class MeshSpriteAssembler extends MeshAssembler2D {
     }
     const vc = mesh.x.length, ic = mesh.triangles.length;
     const flex = this._renderData.flex;
-    if (flex.reserve(vc, ic)) { sprite._appliedColor = -1; sprite._vertsDirty = true; }
+    if (flex.reserve(vc, ic)) { sprite._appliedRgb = -1; sprite._vertsDirty = true; }
     if (flex.usedVertices !== vc || flex.usedIndices !== ic) sprite._vertsDirty = true;
     this.resize(sprite, vc, ic);
     const id = flex.iData;

@@ -67,46 +67,64 @@ export function wrapParagraph(text: string, maxWidth: number, measure: (s: strin
   return out;
 }
 
-function linesAt(input: TextLayoutInput, paragraphs: string[], wrap: boolean, scale: number): string[] {
+function linesAt(input: TextLayoutInput, paragraphs: readonly string[], wrap: boolean, scale: number): string[] {
   const lines: string[] = [];
-  for (const p of paragraphs) {
-    if (wrap) lines.push(...wrapParagraph(p, input.boxWidth / scale, input.measure));
-    else lines.push(p);
+  for (let i = 0; i < paragraphs.length; i++) {
+    const p = paragraphs[i]!;
+    if (!wrap) { lines.push(p); continue; }
+    const wrapped = wrapParagraph(p, input.boxWidth / scale, input.measure);
+    for (let k = 0; k < wrapped.length; k++) lines.push(wrapped[k]!);
   }
   return lines;
 }
 
-/** Lays text out for a label's overflow mode; see TextLayout. */
+function widthsOf(input: TextLayoutInput, lines: readonly string[]): number[] {
+  const widths: number[] = [];
+  for (let i = 0; i < lines.length; i++) widths.push(input.measure(lines[i]!));
+  return widths;
+}
+
+function widest(widths: readonly number[]): number {
+  let w = 0;
+  for (let i = 0; i < widths.length; i++) if (widths[i]! > w) w = widths[i]!;
+  return w;
+}
+
+/**
+ * Lays text out for a label's overflow mode; see TextLayout. Loops rather than array helpers
+ * with callbacks: a label whose text changes lays out at every change.
+ */
 export function layoutText(input: TextLayoutInput): TextLayout {
-  const paragraphs = input.text.split(/\r?\n/);
+  const text = input.text;
+  const paragraphs = text.indexOf('\n') < 0 ? [text] : text.split(/\r?\n/);
   const mode = input.overflow;
   const wrap = mode === Overflow.RESIZE_HEIGHT || ((mode === Overflow.CLAMP || mode === Overflow.SHRINK) && input.wrap);
   const lh = input.lineHeight;
   let scale = 1;
   let lines = linesAt(input, paragraphs, wrap, 1);
-  let widths = lines.map((l) => input.measure(l));
+  let widths = widthsOf(input, lines);
   if (mode === Overflow.SHRINK) {
     const fits = (ls: string[], ws: number[], s: number) =>
-      Math.max(0, ...ws) * s <= input.boxWidth + 1e-6 && ls.length * lh * s <= input.boxHeight + 1e-6;
+      widest(ws) * s <= input.boxWidth + 1e-6 && ls.length * lh * s <= input.boxHeight + 1e-6;
     if (!fits(lines, widths, 1)) {
       let lo = 0.02, hi = 1;
       for (let i = 0; i < 14; i++) {
         const mid = (lo + hi) / 2;
         const ls = linesAt(input, paragraphs, wrap, mid);
-        if (fits(ls, ls.map((l) => input.measure(l)), mid)) lo = mid; else hi = mid;
+        if (fits(ls, widthsOf(input, ls), mid)) lo = mid; else hi = mid;
       }
       scale = lo;
       lines = linesAt(input, paragraphs, wrap, scale);
-      widths = lines.map((l) => input.measure(l));
+      widths = widthsOf(input, lines);
     }
   }
-  const scaledWidths = widths.map((w) => w * scale);
-  const textWidth = Math.max(0, ...scaledWidths);
+  if (scale !== 1) for (let i = 0; i < widths.length; i++) widths[i] = widths[i]! * scale;
+  const textWidth = widest(widths);
   const textHeight = lines.length * lh * scale;
   let width = input.boxWidth, height = input.boxHeight;
   if (mode === Overflow.NONE) { width = textWidth; height = textHeight; }
   else if (mode === Overflow.RESIZE_HEIGHT) height = textHeight;
-  return { lines, widths: scaledWidths, scale, lineHeight: lh * scale, width, height };
+  return { lines, widths, scale, lineHeight: lh * scale, width, height };
 }
 
 /** The x of a line's left end inside a box of `boxWidth` starting at 0. */

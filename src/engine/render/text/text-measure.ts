@@ -17,7 +17,9 @@ export const standInMeasurer: TextMeasurer = (text, _font, fontSize) => {
 
 let ctx: Context2D | null | undefined;
 let ctxFont = '';
-const cache = new Map<string, number>();
+/** Widths by font, then by text: a lookup builds no key string of the two. */
+const cache = new Map<string, Map<string, number>>();
+let cached = 0;
 const CACHE_LIMIT = 4000;
 
 const canvasMeasurer: TextMeasurer = (text, font, fontSize) => {
@@ -26,13 +28,15 @@ const canvasMeasurer: TextMeasurer = (text, font, fontSize) => {
     ctx = c ? context2D(c) : null;
   }
   if (!ctx) return standInMeasurer(text, font, fontSize);
-  const key = `${font}\n${text}`;
-  const hit = cache.get(key);
+  let byText = cache.get(font);
+  const hit = byText?.get(text);
   if (hit !== undefined) return hit;
   if (ctxFont !== font) { ctx.font = font; ctxFont = font; }
   const w = ctx.measureText(text).width;
-  if (cache.size >= CACHE_LIMIT) cache.clear();
-  cache.set(key, w);
+  if (cached >= CACHE_LIMIT) { cache.clear(); cached = 0; byText = undefined; }
+  if (!byText) cache.set(font, (byText = new Map()));
+  byText.set(text, w);
+  cached++;
   return w;
 };
 

@@ -93,6 +93,7 @@ export class WebGLBackend implements RenderBackend {
   private readonly _queue: QueuedDraw[] = [];
   private _queued = 0;
   private readonly _touched: MeshBuffer[] = [];
+  private _touchedCount = 0;
 
   static create(canvas: WebGLCanvas): WebGLBackend {
     const gl = canvas.getContext('webgl2', {
@@ -177,16 +178,18 @@ export class WebGLBackend implements RenderBackend {
     let q = this._queue[this._queued];
     if (!q) {
       q = {
-        textures: [], textureCount: 0, blend: 'normal', scissorOn: false, scissor: { x0: -1, y0: -1, x1: 1, y1: 1 },
+        textures: new Array<TextureLike | null>(MAX_TEXTURE_UNITS).fill(null), textureCount: 0, blend: 'normal', scissorOn: false, scissor: { x0: -1, y0: -1, x1: 1, y1: 1 },
         buffer: call.buffer, indexStart: 0, indexCount: 0, stencil: { enabled: false, ref: 0, op: 'keep', colorWrite: true }, view: new Float64Array(6), fullscreen: false,
       };
       this._queue.push(q);
     }
     this._queued++;
+    // A fixed room of units, copied in place: resizing the list would allocate its storage.
     const src = call.textures, dst = q.textures;
-    dst.length = src.length;
-    for (let i = 0; i < src.length; i++) dst[i] = src[i] ?? null;
-    q.textureCount = call.textureCount;
+    const n = Math.min(call.textureCount, src.length, MAX_TEXTURE_UNITS);
+    for (let i = 0; i < n; i++) dst[i] = src[i] ?? null;
+    for (let i = n; i < MAX_TEXTURE_UNITS; i++) dst[i] = null;
+    q.textureCount = n;
     q.blend = call.blend;
     q.scissorOn = !!call.scissor;
     if (call.scissor) { const r = q.scissor, c = call.scissor; r.x0 = c.x0; r.y0 = c.y0; r.x1 = c.x1; r.y1 = c.y1; }
@@ -197,14 +200,22 @@ export class WebGLBackend implements RenderBackend {
     const s = call.stencil;
     q.stencil.enabled = s.enabled; q.stencil.ref = s.ref; q.stencil.op = s.op; q.stencil.colorWrite = s.colorWrite;
     q.view.set(call.view);
-    if (!call.fullscreen && !this._touched.includes(call.buffer)) this._touched.push(call.buffer);
+    if (!call.fullscreen) this._touch(call.buffer);
+  }
+
+  /** Notes a buffer the queued draws read. The list is counted, not emptied: `length = 0` drops its storage. */
+  private _touch(buffer: MeshBuffer): void {
+    const touched = this._touched, n = this._touchedCount;
+    for (let i = 0; i < n; i++) if (touched[i] === buffer) return;
+    touched[n] = buffer;
+    this._touchedCount = n + 1;
   }
 
   flush(): void {
-    if (this._lost) { this._queued = 0; this._touched.length = 0; return; }
-    const touched = this._touched;
-    for (let i = 0; i < touched.length; i++) this._upload(touched[i]!, this._gpuBuffer(touched[i]!));
-    this._touched.length = 0;
+    const touched = this._touched, n = this._touchedCount;
+    this._touchedCount = 0;
+    if (this._lost) { this._queued = 0; return; }
+    for (let i = 0; i < n; i++) this._upload(touched[i]!, this._gpuBuffer(touched[i]!));
     for (let i = 0; i < this._queued; i++) this._issue(this._queue[i]!);
     this._queued = 0;
   }
@@ -216,7 +227,7 @@ export class WebGLBackend implements RenderBackend {
     this._setBlend(call.blend);
     const gl = this.gl;
     const buf = call.buffer;
-    const n = Math.min(call.textureCount, call.textures.length, MAX_TEXTURE_UNITS);
+    const n = call.textureCount;
     const prog = this._program(buf.vfmt, n <= 1);
     if (this._current !== prog) { gl.useProgram(prog.program); this._current = prog; }
     this._gpuBuffer(buf);
@@ -314,8 +325,12 @@ export class WebGLBackend implements RenderBackend {
   /** The program for a format; `oneTexture` picks a plain sampler even where the format carries a texture index. */
   private _program(vfmt: VertexFormat, oneTexture: boolean): Program {
     const byFormat = oneTexture ? this._singlePrograms : this._programs;
-    let p = byFormat.get(vfmt.id);
-    if (p) return p;
+    return byFormat.get(vfmt.id) ?? this._makeProgram(byFormat, vfmt, oneTexture);
+  }
+
+  // Making one is apart from the lookup: a function whose variables a closure captures
+  // allocates their context on every call, also when it only finds what it made before.
+  private _makeProgram(byFormat: Map<string, Program>, vfmt: VertexFormat, oneTexture: boolean): Program {
     const gl = this.gl;
     const src = shaderSourceFor(vfmt, oneTexture);
     const program = link(gl, src.vertex, src.fragment, (prog) => {
@@ -323,32 +338,36 @@ export class WebGLBackend implements RenderBackend {
     }, `vertex format ${vfmt.id}`);
     gl.useProgram(program);
     for (let i = 0; i < (src.multi ? MAX_TEXTURE_UNITS : 1); i++) gl.uniform1i(gl.getUniformLocation(program, `u_tex${i}`), i);
-    p = { program, view: gl.getUniformLocation(program, 'u_view'), lastView: new Float32Array(9).fill(NaN) };
+    const p = { program, view: gl.getUniformLocation(program, 'u_view'), lastView: new Float32Array(9).fill(NaN) };
     byFormat.set(vfmt.id, p);
     this._current = p;
     return p;
   }
 
   private _gpuBuffer(buf: MeshBuffer): GpuBuffer {
-    const gl = this.gl;
-    let gb = this._buffers.get(buf);
-    if (!gb) {
-      const vao = gl.createVertexArray()!, vbo = gl.createBuffer()!, ibo = gl.createBuffer()!;
-      gl.bindVertexArray(vao);
-      this._bindArrayBuffer(vbo);
-      gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
-      buf.vfmt.elements.forEach((e, i) => {
-        gl.enableVertexAttribArray(i);
-        const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
-        gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
-      });
-      gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1, sentIndexWrites: -1 };
-      this._buffers.set(buf, gb);
-      this._currentVao = vao;
-    } else if (this._currentVao !== gb.vao) {
-      gl.bindVertexArray(gb.vao);
+    const gb = this._buffers.get(buf);
+    if (!gb) return this._makeGpuBuffer(buf);
+    if (this._currentVao !== gb.vao) {
+      this.gl.bindVertexArray(gb.vao);
       this._currentVao = gb.vao;
     }
+    return gb;
+  }
+
+  private _makeGpuBuffer(buf: MeshBuffer): GpuBuffer {
+    const gl = this.gl;
+    const vao = gl.createVertexArray()!, vbo = gl.createBuffer()!, ibo = gl.createBuffer()!;
+    gl.bindVertexArray(vao);
+    this._bindArrayBuffer(vbo);
+    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, ibo);
+    buf.vfmt.elements.forEach((e, i) => {
+      gl.enableVertexAttribArray(i);
+      const type = e.type === 'float32' ? gl.FLOAT : gl.UNSIGNED_BYTE;
+      gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
+    });
+    const gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1, sentIndexWrites: -1 };
+    this._buffers.set(buf, gb);
+    this._currentVao = vao;
     return gb;
   }
 
@@ -379,7 +398,9 @@ export class WebGLBackend implements RenderBackend {
       if (!untouched && !sameIndices(gb, buf.iData, n)) {
         gl.bufferData(gl.ELEMENT_ARRAY_BUFFER, buf.iData, gl.DYNAMIC_DRAW, 0, n);
         if (gb.sentIndices.length < n) gb.sentIndices = new Uint16Array(buf.iData.length);
-        gb.sentIndices.set(buf.iData.subarray(0, n));
+        // Element by element: a subarray view to copy from would be an object per send.
+        const sent = gb.sentIndices, from = buf.iData;
+        for (let i = 0; i < n; i++) sent[i] = from[i]!;
         gb.sentIndexCount = n;
       }
       gb.sentIndexWrites = buf.indexWrites;

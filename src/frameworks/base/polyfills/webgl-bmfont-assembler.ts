@@ -42,7 +42,7 @@ export class FrameworkBitmapLabelAssembler extends withMultiTexture(BitmapLabelA
 
   /** The glyph texture's slot in the label's multi-texture material (given one if it has none), else 0. */
   override textureIndexOf(texture: TextureLike): number {
-    const mat = this._label?.getMaterial(0);
+    const mat = this._label?.drawingMaterial();
     if (!(mat instanceof MultiTextureMaterial)) return 0;
     const slot = mat.addTexture(texture);
     return slot < 0 ? 0 : slot;
