@@ -23,7 +23,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
-    rollupOptions: { input: pages },
+    // Minified as the game is (vite.config.ts): names shortened, the code not rewritten.
+    rollupOptions: { input: pages, output: { minify: { compress: false, mangle: true } } },
   },
   server: { fs: { allow: [__dirname] } },
 });
