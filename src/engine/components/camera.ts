@@ -56,11 +56,14 @@ export class Camera extends Component implements RenderCamera {
     out[5] = DESIGN_HEIGHT / 2 - z * m[13]!;
   }
 
-  /** A design-area point (touch location) to world space. */
-  screenToWorld(p: { x: number; y: number }): { x: number; y: number } {
+  /** A design-area point (touch location) to world space; into `out` when given. */
+  screenToWorld(p: { x: number; y: number }, out: { x: number; y: number } = { x: 0, y: 0 }): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
     const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
-    return { x: (p.x - DESIGN_WIDTH / 2) / z + m[12]!, y: (p.y - DESIGN_HEIGHT / 2) / z + m[13]! };
+    const x = (p.x - DESIGN_WIDTH / 2) / z + m[12]!, y = (p.y - DESIGN_HEIGHT / 2) / z + m[13]!;
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   /** A world point to the design area. */

@@ -36,7 +36,8 @@ export interface HitRecord {
 
 /** What a hit tester may ask of the input manager. */
 export interface HitContext {
-  screenToWorld(node: Node, p: Readonly<Point>): Point;
+  /** Into `out` when given (answered), else a new point. */
+  screenToWorld(node: Node, p: Readonly<Point>, out?: Point): Point;
   checkMasks(node: Node, worldPoint: Readonly<Point>, record: HitRecord | null): boolean;
 }
 
@@ -103,6 +104,8 @@ function activeHook(node: Node): HitHook | null {
 }
 
 const scratch = new Float64Array(16);
+/** The world point of the node being tested: a press tests many nodes, each would make one. */
+const scratchWorld: Point = { x: 0, y: 0 };
 
 /**
  * Screen → world through the node's camera → node space from the box's corner; then the hit
@@ -110,7 +113,7 @@ const scratch = new Float64Array(16);
  */
 export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   if (!node.activeInHierarchy) return false;
-  const world = ctx.screenToWorld(node, screenPoint);
+  const world = ctx.screenToWorld(node, screenPoint, scratchWorld);
   if (!mat4Invert2D(scratch, node.getWorldMatrix())) return false;
   const w = node.width, h = node.height;
   // From the node's origin to its box's corner.
@@ -118,7 +121,7 @@ export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   const lx = m[0]! * wx + m[4]! * wy + m[12]! + node.anchorX * w;
   const ly = m[1]! * wx + m[5]! * wy + m[13]! + node.anchorY * h;
   const hook = activeHook(node);
-  // Only a hook gets the point as an object (it is the hook's to keep): a press tests many nodes.
-  const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, world) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
+  // Only a hook gets the points as objects of its own (they are the hook's to keep).
+  const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, { x: world.x, y: world.y }) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
   return inside && ctx.checkMasks(node, world, record);
 };

@@ -113,9 +113,21 @@ export class InputManager implements HitContext {
     }
   }
 
-  screenToWorld(node: Node, p: Readonly<Point>): Point {
+  /** The world point of a view point as the node's camera shows it; into `out` when given. */
+  screenToWorld(node: Node, p: Readonly<Point>, out?: Point): Point {
     const cam = this.getCamera(node);
-    return cam ? cam.screenToWorld(p) : { x: p.x, y: p.y };
+    const x = p.x, y = p.y;
+    if (cam) {
+      const w = cam.screenToWorld(p, out);
+      if (!out || w === out) return w;
+      out.x = w.x;
+      out.y = w.y;
+      return out;
+    }
+    if (!out) return { x, y };
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   checkMasks(node: Node, worldPoint: Readonly<Point>, record: HitRecord | null): boolean {
