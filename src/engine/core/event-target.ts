@@ -3,6 +3,9 @@ export type Listener = (...args: any[]) => void;
 /** What a spare record calls: nothing (it is never called, being marked removed). */
 const noListener: Listener = () => {};
 
+/** The target `targetOff` is removing (read by its shared callback). */
+let offTarget: unknown;
+
 interface ListenerRecord {
   callback: Listener;
   target: unknown;
@@ -45,10 +48,20 @@ export class EventTarget {
   /** Removes every listener registered with `target`, of every type. */
   targetOff(target: unknown): void {
     if (!this._listeners) return;
-    for (const [type, list] of this._listeners) {
-      for (const r of list) if (r.target === target) r.removed = true;
-      this._sweep(type);
+    // One shared callback: a for-of over the map makes an iterator and an entry per type, and
+    // components call this at every disable.
+    const outer = offTarget;
+    offTarget = target;
+    try {
+      this._listeners.forEach(EventTarget._markTargetOff, this);
+    } finally {
+      offTarget = outer;
     }
+  }
+
+  private static _markTargetOff(this: EventTarget, list: ListenerRecord[], type: string): void {
+    for (let i = 0; i < list.length; i++) if (list[i]!.target === offTarget) list[i]!.removed = true;
+    this._sweep(type);
   }
 
   hasEventListener(type: string, callback?: Listener, target?: unknown): boolean {

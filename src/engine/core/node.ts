@@ -889,11 +889,15 @@ function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
 }
 
+/** The box around the four corners of `r` moved by `m`, with no point or list per corner. */
 function transformRect(m: ArrayLike<number>, r: Rect): Rect {
-  const pts = [
-    transformPoint(m, r.x, r.y), transformPoint(m, r.xMax, r.y),
-    transformPoint(m, r.x, r.yMax), transformPoint(m, r.xMax, r.yMax),
-  ];
-  const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
-  return Rect.fromMinMax(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
+  const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
+  // Each corner's x is a·x + c·y + tx: the extremes take the smaller or larger of each term.
+  const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
+  const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
+  return Rect.fromMinMax(
+    Math.min(ax0, ax1) + Math.min(cy0, cy1) + tx, Math.min(bx0, bx1) + Math.min(dy0, dy1) + ty,
+    Math.max(ax0, ax1) + Math.max(cy0, cy1) + tx, Math.max(bx0, bx1) + Math.max(dy0, dy1) + ty,
+  );
 }
