@@ -14,11 +14,6 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: true,
     assetsInlineLimit: 0,
-    // Names are shortened and spaces dropped, but the code is not rewritten: the rewriting
-    // inlines a function called from one place as a function expression called there, so the
-    // caller made a new closure at every run (every frame in the scheduler, every node a touch
-    // looks at), which V8 did not always optimise away. It saved about 1.5 % of the gzip bytes.
-    rolldownOptions: { output: { minify: { compress: false, mangle: true } } },
   },
   server: { strictPort: true },
 });

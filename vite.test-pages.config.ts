@@ -23,8 +23,7 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     assetsInlineLimit: 0,
-    // Minified as the game is (vite.config.ts): names shortened, the code not rewritten.
-    rollupOptions: { input: pages, output: { minify: { compress: false, mangle: true } } },
+    rollupOptions: { input: pages },
   },
   server: { fs: { allow: [__dirname] } },
 });
