@@ -150,10 +150,10 @@ export function getRequiredComponents(ctor: Function): Function[] {
   return out;
 }
 
-export function isDisallowMultiple(ctor: Function): boolean {
+export const isDisallowMultiple = (ctor: Function): boolean => {
   for (let c: any = ctor; c && c !== Object; c = Object.getPrototypeOf(c)) if (byCtor.get(c)?.disallowMultiple) return true;
   return false;
-}
+};
 
 export function resolvePropType(p: PropSpec): Function | undefined {
   const t = p.type;

@@ -95,12 +95,12 @@ export const defaultMaskCheck: MaskChecker = (node, worldPoint, list) => {
 
 // ---- nodes ----------------------------------------------------------------------------------
 
-function activeHook(node: Node): HitHook | null {
+const activeHook = (node: Node): HitHook | null => {
   const h = node.hitHook as Partial<HitHook> | null;
   if (!h || typeof h !== 'object' || typeof h.hitTest !== 'function' || !h.enabledHit) return null;
   const on = h.enabledInHierarchy ?? h.enabled;
   return on ? (h as HitHook) : null;
-}
+};
 
 /** The world point of the node being tested: a press tests many nodes, each would make one. */
 const scratchWorld: Point = { x: 0, y: 0 };

@@ -30,13 +30,13 @@ interface ActiveTouch {
   ending: boolean;
 }
 
-function listensToTouches(n: Node): boolean {
+const listensToTouches = (n: Node): boolean => {
   for (let i = 0; i < TOUCH_TYPES.length; i++) {
     const t = TOUCH_TYPES[i]!;
     if (n.hasEventListener(t) || n.hasCaptureListener(t)) return true;
   }
   return false;
-}
+};
 
 /**
  * Writes the listening (or blocking) active nodes under `n` into `out` from `count` on, children

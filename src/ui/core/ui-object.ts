@@ -13,13 +13,13 @@ import type { UIComponent } from './ui-component';
 const objectOfNode = new WeakMap<Node, UIObject>();
 
 /** The UI object that owns `node`, or the nearest one above it. */
-export function uiObjectOf(node: Node | null): UIObject | null {
+export const uiObjectOf = (node: Node | null): UIObject | null => {
   for (let n = node; n; n = n.parent) {
     const o = objectOfNode.get(n);
     if (o) return o;
   }
   return null;
-}
+};
 
 const TOUCH_LISTENED = [UIEvents.CLICK, UIEvents.TOUCH_BEGIN, UIEvents.TOUCH_MOVE, UIEvents.TOUCH_END] as const;
 
@@ -610,8 +610,8 @@ export class UIObject {
   }
 }
 
-function isUnderRoot(o: UIObject): boolean {
+const isUnderRoot = (o: UIObject): boolean => {
   let top: UIObject = o;
   while (top._parent) top = top._parent;
   return (top as { isRoot?: boolean }).isRoot === true;
-}
+};
