@@ -30,7 +30,9 @@ export class Camera extends Component implements RenderCamera {
 
   /** The camera showing the root. */
   static forRoot(root: Node): Camera | null {
-    for (const c of cameras) if (rootOf(c.node) === root) return c;
+    // An index loop: every node a press tests asks this, in code that may not be optimised yet,
+    // where a for-of makes an iterator and a result per step.
+    for (let i = 0; i < cameras.length; i++) if (rootOf(cameras[i]!.node) === root) return cameras[i]!;
     return null;
   }
 
