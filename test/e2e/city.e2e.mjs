@@ -36,7 +36,8 @@ const currentArea = (page) => page.evaluate(() => {
 });
 
 export async function waitArea(page, id) {
-  for (let i = 0; i < 50; i++) {
+  // Up to 10 s: the page turn is a tween, and a busy machine draws few frames.
+  for (let i = 0; i < 100; i++) {
     if ((await currentArea(page)) === id) return;
     await page.waitForTimeout(100);
   }

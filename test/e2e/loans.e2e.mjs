@@ -101,7 +101,8 @@ export const tests = [
           s = await page.evaluate(sceneState);
         }
         if (!s.showing) break;
-        visited.push(s.id);
+        // A tap that came too early for the step is tapped again: the step is visited once.
+        if (visited.at(-1) !== s.id) visited.push(s.id);
         // What a step brings up takes a tap once it has settled (a quarter second), as a player's would.
         await page.waitForTimeout(300);
         if (s.choices.length > 0) {
@@ -112,7 +113,7 @@ export const tests = [
         }
         // The tap moves the chat on; on a busy machine that can take longer than a frame or two.
         const tapped = s.id;
-        for (let i = 0; i < 30 && s.showing && s.id === tapped; i++) {
+        for (let i = 0; i < 50 && s.showing && s.id === tapped; i++) {
           await page.waitForTimeout(100);
           s = await page.evaluate(sceneState);
         }

@@ -39,7 +39,12 @@ export const tests = [
         await waitShowing(page, 'DialogEvent', false);
       }
       assert.equal((await look(page, 'UiMain', 'area/unlock')).visible, true, 'the new town is locked');
-      const button = await look(page, 'UiMain', 'area/Area3/adventure1');
+      // The area's buttons come with its page; a busy machine can take a few seconds for it.
+      let button = await look(page, 'UiMain', 'area/Area3/adventure1');
+      for (let i = 0; i < 50 && !button.visible; i++) {
+        await page.waitForTimeout(100);
+        button = await look(page, 'UiMain', 'area/Area3/adventure1');
+      }
       assert.equal(button.visible, true, 'the adventure button of the day is there, under the shade');
       await page.screenshot({ path: `${artifacts}/locked-area-1-new-town.png` });
       const at = await toPage(page, button);

@@ -78,10 +78,25 @@ export async function workStep(page, from, done) {
   done?.();
 }
 
+/**
+ * Logs 'hudTransition' when the HUD's mistake transition starts: on a busy machine a short
+ * transition can be over before the test gets to look at the HUD.
+ */
+const watchHudTransition = (page) => page.evaluate(() => {
+  const win = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogAdventure'));
+  const anim = win.mistakeAnim;
+  if (!anim || anim.__watched) return;
+  const play = anim.play.bind(anim);
+  anim.play = (...args) => { globalThis.__levelLog.push('hudTransition'); return play(...args); };
+  anim.__watched = true;
+});
+
 export async function wrongMove(page, from, to) {
+  await watchHudTransition(page);
   await drag(page, from, [to]);
   await page.waitForFunction(() => globalThis.__levelLog.includes('levelMistake'), null, { timeout: 2000 });
-  assert.deepEqual(await hud(page), { count: 1, playing: true }, 'the wrong move plays the HUD transition');
+  assert.equal((await hud(page)).count, 1, 'the wrong move is counted');
+  assert.ok((await log(page)).includes('hudTransition'), 'the wrong move plays the HUD transition');
 }
 
 export async function passAndReturn(page, artifacts, name, row) {
