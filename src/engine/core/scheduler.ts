@@ -165,7 +165,13 @@ export class Scheduler {
 
   /** Advances every timer by dt × timeScale. */
   update(dt: number): void {
-    const step = dt * this.timeScale;
+    // The frame's own dt object is handed on when nothing scales it: a fraction computed here
+    // is boxed anew for every callback it is passed to.
+    if (this.timeScale === 1) this.advanceAll(dt);
+    else this.advanceAll(dt * this.timeScale);
+  }
+
+  private advanceAll(step: number): void {
     if (!this.frameOpen) this.frame++;
     this.frameOpen = false;
     const frame = this.frame;
@@ -203,6 +209,19 @@ export class Scheduler {
   }
 
   private advance(t: Timer, step: number): void {
+    // A timer of every frame with nothing left over is called with `step` as it came, not with
+    // a fraction computed here, which would be boxed anew for the call.
+    if (t.elapsed === 0 && t.delayDone && t.interval === 0 && !t.removed) {
+      const last = t.repeatsLeft === 0;
+      if (last) t.removed = true;
+      else if (t.repeatsLeft !== REPEAT_FOREVER) t.repeatsLeft--;
+      try {
+        t.callback(step);
+      } catch (err) {
+        console.error('scheduled callback failed:', err);
+      }
+      return;
+    }
     t.elapsed += step;
     let calls = 0;
     while (!t.removed && calls < MAX_CATCH_UP_CALLS) {
