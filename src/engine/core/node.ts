@@ -9,7 +9,7 @@ import { Color } from '../math/color';
 import { markRenderDirty, markRenderStructureChanged } from './render-dirty';
 import type { RenderComponent } from '../render/render-component';
 import type { StencilMask } from '../render/node-slots';
-import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
+import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 type ComponentRef<T extends Component> = ComponentClass<T> | string;
@@ -604,18 +604,21 @@ export class Node extends EventTarget {
 
   // ---- spaces ---------------------------------------------------------------------------------
 
-  /** A point relative to the anchor, into world space. */
-  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
-    const r = transformPoint(this.getWorldMatrix(), p.x, p.y);
-    return new Vec2(r.x, r.y);
+  /** A point relative to the anchor, into world space (into `out` when given). */
+  convertToWorldSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    const m = this.getWorldMatrix(), x = p.x, y = p.y;
+    return out.set(m[0]! * x + m[4]! * y + m[12]!, m[1]! * x + m[5]! * y + m[13]!);
   }
 
-  /** A world point into this node's space, relative to the anchor (NaN when the node is degenerate). */
-  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    const inv = new Float64Array(16);
-    if (!mat4Invert2D(inv, this.getWorldMatrix())) return new Vec2(NaN, NaN);
-    const r = transformPoint(inv, p.x, p.y);
-    return new Vec2(r.x, r.y);
+  /**
+   * A world point into this node's space, relative to the anchor (NaN when the node is
+   * degenerate), into `out` when given. The inverse goes to one scratch matrix: followers ask
+   * this every frame.
+   */
+  convertToNodeSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    const inv = inverseScratch, x = p.x, y = p.y;
+    if (!mat4Invert2D(inv, this.getWorldMatrix())) return out.set(NaN, NaN);
+    return out.set(inv[0]! * x + inv[4]! * y + inv[12]!, inv[1]! * x + inv[5]! * y + inv[13]!);
   }
 
   /** A point measured from the bottom-left corner of the node's box, into world space. */
@@ -629,9 +632,10 @@ export class Node extends EventTarget {
     return new Vec2(r.x + this._anchorX * this._width, r.y + this._anchorY * this._height);
   }
 
-  getWorldPosition(): Vec2 {
+  /** Into `out` when given. */
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 {
     const m = this.getWorldMatrix();
-    return new Vec2(m[12]!, m[13]!);
+    return out.set(m[12]!, m[13]!);
   }
 
   setWorldPosition(p: { x: number; y: number }): void {
@@ -888,6 +892,9 @@ function firstHearing(heard: Set<object> | undefined, list: object): boolean {
 function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
 }
+
+/** The inverse of `convertToNodeSpaceAR` (used at once, never kept). */
+const inverseScratch = new Float64Array(16);
 
 /** The box around the four corners of `r` moved by `m`, with no point or list per corner. */
 function transformRect(m: ArrayLike<number>, r: Rect): Rect {
