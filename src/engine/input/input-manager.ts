@@ -285,6 +285,13 @@ export class InputManager implements HitContext {
    * press, `hit` lists the nodes that claim the touch as they hear it.
    */
   private _deliver(active: ActiveTouch, type: TouchEventType, hit: Node[] | null = null): void {
+    // The usual move or end: one claimant, so no later dispatch can hear it again and nothing
+    // needs tracking (a drag sends a move every frame).
+    if (!hit && active.claimants.length === 1) {
+      const node = active.claimants[0]!;
+      if (node.activeInHierarchy && node.isValid) this._send(node, type, active.touch);
+      return;
+    }
     const receivers = hit ?? [...active.claimants];
     const pending = new Set(receivers);
     const live = (n: Node) => n.activeInHierarchy && n.isValid && (hit !== null || active.claimants.includes(n));
