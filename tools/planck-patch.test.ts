@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,7 +16,11 @@ async function loadPatched(): Promise<typeof original> {
   const file = join(dir, 'planck.mjs');
   // Without its source-map line: the map file beside the library is not beside this copy.
   writeFileSync(file, patchPlanck(source).replace(/\/\/# sourceMappingURL=\S*\s*$/, ''));
-  return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as typeof original;
+  try {
+    return (await import(/* @vite-ignore */ pathToFileURL(file).href)) as typeof original;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** The distance between two shapes placed at the given poses, through the library's routine. */
@@ -34,8 +38,8 @@ function distance(lib: typeof original, a: original.Shape, b: original.Shape, po
 
 /**
  * Every body's pose after `steps` steps of a small world: two stacks of boxes (islands that
- * merge and split), a fast ball (time-of-impact passes), a sensor over the floor, a jointed
- * pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
+ * merge and split), a fast ball and a fast spinning box (time-of-impact passes), a sensor over
+ * the floor, a jointed pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
  */
 function simulate(lib: typeof original, steps: number): number[] {
   const world = new lib.World({ gravity: { x: 0, y: -10 } });
@@ -53,6 +57,11 @@ function simulate(lib: typeof original, steps: number): number[] {
   const ball = world.createBody({ type: 'dynamic', bullet: true, position: { x: -8, y: 3 }, linearVelocity: { x: 60, y: 0 } });
   ball.createFixture(new lib.Circle(0.2), { density: 2 });
   bodies.push(ball);
+  // A spinning box thrown at a wall: time-of-impact passes between two polygons.
+  world.createBody({ position: { x: -12, y: 3 } }).createFixture(new lib.Box(0.3, 3));
+  const brick = world.createBody({ type: 'dynamic', bullet: true, position: { x: -6, y: 5 }, angle: 0.4, linearVelocity: { x: -70, y: 10 }, angularVelocity: 9 });
+  brick.createFixture(new lib.Box(0.3, 0.2), { density: 1 });
+  bodies.push(brick);
   const [a, b] = [0, 1].map((i) => world.createBody({ type: 'dynamic', position: { x: 6 + i, y: 4 } }));
   a!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
   b!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
@@ -68,10 +77,13 @@ describe('physics library patch', () => {
     expect(simulate(lib, 240)).toEqual(simulate(original, 240));
   });
 
-  it('applies every edit to the installed library, and the distance routine no longer makes arrays', () => {
+  it('applies every edit to the installed library: no arrays per distance test, no point per face pass, no clock per time-of-impact test', () => {
     const patched = patchPlanck(source);
     for (const edit of PLANCK_EDITS) expect(patched).toContain(edit.replace);
-    expect(patched).not.toContain('var saveA = [];');
+    for (const gone of ['var saveA = [];', 'Transform.mulVec2(xfA$1, localPointA_2)', 'Timer.now()']) {
+      expect(source).toContain(gone);
+      expect(patched).not.toContain(gone);
+    }
   });
 
   it('fails loudly when the library text it edits has changed', () => {

@@ -76,6 +76,24 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
     replace: '',
   },
   {
+    // The same arithmetic into the scratch point this branch leaves unused.
+    why: 'the time-of-impact separation made a new point for every face-B pass',
+    find: '        var pointA_1 = Transform.mulVec2(xfA$1, localPointA_2);\n',
+    replace: '        var pointA_1 = transformVec2(pointA$2, xfA$1, localPointA_2);\n',
+  },
+  {
+    // The library's own profiling: a clock reading (a new heap number in every tier) at the
+    // start and end of every time-of-impact test. Nothing reads these times; the counters stay.
+    why: 'the time-of-impact routine read the clock twice per call',
+    find: '  var timer = Timer.now();\n  ++stats.toiCalls;\n',
+    replace: '  ++stats.toiCalls;\n',
+  },
+  {
+    why: 'the time-of-impact routine read the clock twice per call',
+    find: '  var time = Timer.diff(timer);\n  stats.toiMaxTime = math_max$3(stats.toiMaxTime, time);\n  stats.toiTime += time;\n',
+    replace: '',
+  },
+  {
     // A tree query hands its stack back empty; emptying it again dropped its storage.
     why: 'the tree query stacks lost their storage on every query',
     find: '        release: function(stack) {\n          stack.length = 0;\n        }',

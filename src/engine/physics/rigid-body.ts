@@ -45,6 +45,8 @@ export function nodeWorldPose(node: Node, out: WorldPose): WorldPose {
 }
 
 const tmpPose: WorldPose = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
+/** Where the solver put a body, in points and degrees (its scale is unused). */
+const solvedPose: WorldPose = { x: 0.5, y: 0.5, angle: 0.5, scaleX: 1, scaleY: 1 };
 
 /** One vector for the solver calls that copy what they are given (no literal per body per step). */
 const tmpVec = { x: 0.5, y: 0.5 };
@@ -321,14 +323,12 @@ export class RigidBody extends Component {
       last.scaleY = now.scaleY;
       for (const c of this.getColliders()) c._rebuild();
     }
-    const dAngle = angleDelta(now.angle, last.angle);
-    const moved = Math.abs(now.x - last.x) > POSE_EPSILON || Math.abs(now.y - last.y) > POSE_EPSILON || Math.abs(dAngle) > POSE_EPSILON;
     if (this._type === RigidBodyType.Animated && dt > 0 && !jump) {
       b.setLinearVelocity(scratchVec((now.x - last.x) / PTM_RATIO / dt, (now.y - last.y) / PTM_RATIO / dt));
-      b.setAngularVelocity((dAngle * RAD_PER_DEG) / dt);
+      b.setAngularVelocity((angleDelta(now, last) * RAD_PER_DEG) / dt);
       return;
     }
-    if (!moved) return;
+    if (!poseMoved(now, last)) return;
     b.setTransform(scratchVec(now.x / PTM_RATIO, now.y / PTM_RATIO), now.angle * RAD_PER_DEG);
     b.setAwake(true);
     last.x = now.x; last.y = now.y; last.angle = now.angle;
@@ -341,29 +341,48 @@ export class RigidBody extends Component {
     if (this._type === RigidBodyType.Static) return;
     if (this._type === RigidBodyType.Dynamic && !b.isAwake()) return;
     const p = b.getPosition();
-    const x = p.x * PTM_RATIO, y = p.y * PTM_RATIO, angle = b.getAngle() * DEG_PER_RAD;
+    const solved = solvedPose;
+    solved.x = p.x * PTM_RATIO;
+    solved.y = p.y * PTM_RATIO;
+    solved.angle = b.getAngle() * DEG_PER_RAD;
     const last = this._pose;
     if (this._type === RigidBodyType.Animated) {
       // The node leads; the pose records where the body got to.
-      last.x = x; last.y = y; last.angle = angle;
+      last.x = solved.x; last.y = solved.y; last.angle = solved.angle;
       return;
     }
-    if (Math.abs(x - last.x) <= POSE_EPSILON && Math.abs(y - last.y) <= POSE_EPSILON && Math.abs(angleDelta(angle, last.angle)) <= POSE_EPSILON) return;
-    setNodeWorldPose(this.node, x, y, angle);
+    if (!poseMoved(solved, last)) return;
+    setNodeWorldPose(this.node, solved);
     // Record what the node now says, so the next step does not mistake rounding for a move.
     const now = nodeWorldPose(this.node, tmpPose);
     last.x = now.x; last.y = now.y; last.angle = now.angle;
   }
 }
 
-function angleDelta(a: number, b: number): number {
-  let d = (a - b) % 360;
+/*
+ * The per-step pose helpers take poses, not numbers: in the JIT's middle tier a call that is
+ * not inlined (most calls past an early return) boxes every number passed or returned in a new
+ * heap object, for every body in every step.
+ */
+
+/** `a`'s angle less `b`'s, in degrees within ±180. */
+function angleDelta(a: WorldPose, b: WorldPose): number {
+  let d = (a.angle - b.angle) % 360;
   if (d > 180) d -= 360; else if (d < -180) d += 360;
   return d;
 }
 
-/** Places a node so its anchor lands on the world point with the given world angle (degrees). */
-function setNodeWorldPose(node: Node, x: number, y: number, angle: number): void {
+/** Whether pose `a` stands further than `POSE_EPSILON` from `b` in place or angle. */
+function poseMoved(a: WorldPose, b: WorldPose): boolean {
+  if (Math.abs(a.x - b.x) > POSE_EPSILON || Math.abs(a.y - b.y) > POSE_EPSILON) return true;
+  let d = (a.angle - b.angle) % 360;
+  if (d > 180) d -= 360; else if (d < -180) d += 360;
+  return Math.abs(d) > POSE_EPSILON;
+}
+
+/** Places a node so its anchor lands on the pose's world point with its world angle (degrees). */
+function setNodeWorldPose(node: Node, pose: WorldPose): void {
+  const x = pose.x, y = pose.y, angle = pose.angle;
   const parent = node.parent;
   if (!parent) { node.setPosition(x, y); node.angle = angle; return; }
   const m = parent.getWorldMatrix();
