@@ -211,7 +211,9 @@ export class CoinsFlyCtrl extends Component {
     const seconds = flightSeconds(Math.hypot(to.x - from.x, to.y - from.y));
     let flown = 0;
     for (let k = COINS_PER_FLIGHT - 1; k >= 0; k--) {
-      const coin = await pools().getNode(this.coinPrefab);
+      // Taken at once from a loaded pool: a promise per coin is garbage the flight need not make.
+      const taken = pools().takeNode(this.coinPrefab);
+      const coin = taken !== undefined ? taken : await pools().getNode(this.coinPrefab);
       if (!coin) {
         console.error(`coin fly: no coin from "${this.coinPrefab}"; the flight stops`);
         break;

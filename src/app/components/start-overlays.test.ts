@@ -264,12 +264,15 @@ describe('CoinsFlyCtrl', () => {
 
   function coinFly(): CoinsFlyCtrl {
     made = [];
+    const take = () => {
+      const n = new Node('coin');
+      made.push(n);
+      return n;
+    };
     (globalThis as { NodePoolMap?: unknown }).NodePoolMap = {
-      getNode: async () => {
-        const n = new Node('coin');
-        made.push(n);
-        return n;
-      },
+      // The first coin waits for the pool's load, the rest come from the loaded pool.
+      getNode: async () => take(),
+      takeNode: () => (made.length === 0 ? undefined : take()),
       putNode: (n: Node) => n.removeFromParent(),
     };
     const node = new Node('CoinsFly');

@@ -461,17 +461,22 @@ export class Skeleton extends PlaceholderPlayer {
     if (this.paused) return;
     const step = dt * (this.timeScale > 0 ? this.timeScale : 0);
     if (step <= 0) return;
+    // Handed over in a field: a fraction passed to a call that is not inlined is boxed anew.
+    this._stepSeconds = step;
     // Listeners may add tracks while this runs; the length is read each turn.
     for (let i = 0; i < this._tracks.length; i++) {
       const t = this._tracks[i];
-      if (t) this._advance(t, step);
+      if (t) this._advance(t);
     }
   };
 
-  private _advance(track: Track, step: number): void {
+  /** The skeleton's step of this tick, in seconds (read by `_advance`); set to a fraction so the field holds fractions from the start. */
+  private _stepSeconds = 0.5;
+
+  private _advance(track: Track): void {
     let e = track.current;
     if (!e || e.ended) return;
-    let left = step * (e.timeScale > 0 ? e.timeScale : 0);
+    let left = this._stepSeconds * (e.timeScale > 0 ? e.timeScale : 0);
     for (let n = 0; n < MAX_COMPLETIONS_PER_STEP; n++) {
       if (e.waiting > 0) {
         const w = Math.min(e.waiting, left);
@@ -482,12 +487,12 @@ export class Skeleton extends PlaceholderPlayer {
       const remain = e.duration - e.trackTime;
       if (left < remain) {
         e.trackTime += left;
-        this._fireEvents(e, e.trackTime);
+        this._fireEvents(e);
         return;
       }
       left -= remain;
       e.trackTime = e.duration;
-      this._fireEvents(e, e.duration);
+      this._fireEvents(e);
       if (track.current !== e) return; // an event listener started something else
       this._complete(e);
       if (track.current !== e) return; // a completion listener started something else
@@ -506,9 +511,9 @@ export class Skeleton extends PlaceholderPlayer {
     }
   }
 
-  /** Fires the entry's events up to `time` in the current loop. */
-  private _fireEvents(e: Entry, time: number): void {
-    const events = e.events;
+  /** Fires the entry's events up to its track time in the current loop. */
+  private _fireEvents(e: Entry): void {
+    const events = e.events, time = e.trackTime;
     while (e.nextEvent < events.length && events[e.nextEvent]!.time <= time) {
       const ev = events[e.nextEvent++]!;
       this._call(e.onEvent, e, ev, 'event');

@@ -553,6 +553,6 @@ function className(ctor: Function): string {
   return getClassName(ctor) || ctor.name || 'class';
 }
 
-function listNames(props: PropInfo[]): string {
+function listNames(props: readonly PropInfo[]): string {
   return props.length ? props.map((p) => `"${p.name}"`).join(', ') : 'no properties';
 }

@@ -30,7 +30,9 @@ export class Camera extends Component implements RenderCamera {
 
   /** The camera showing the root. */
   static forRoot(root: Node): Camera | null {
-    for (const c of cameras) if (rootOf(c.node) === root) return c;
+    // An index loop: every node a press tests asks this, in code that may not be optimised yet,
+    // where a for-of makes an iterator and a result per step.
+    for (let i = 0; i < cameras.length; i++) if (rootOf(cameras[i]!.node) === root) return cameras[i]!;
     return null;
   }
 
@@ -56,11 +58,14 @@ export class Camera extends Component implements RenderCamera {
     out[5] = DESIGN_HEIGHT / 2 - z * m[13]!;
   }
 
-  /** A design-area point (touch location) to world space. */
-  screenToWorld(p: { x: number; y: number }): { x: number; y: number } {
+  /** A design-area point (touch location) to world space; into `out` when given. */
+  screenToWorld(p: { x: number; y: number }, out: { x: number; y: number } = { x: 0, y: 0 }): { x: number; y: number } {
     const m = this.node.getWorldMatrix();
     const z = this.zoomRatio > 0 ? this.zoomRatio : 1;
-    return { x: (p.x - DESIGN_WIDTH / 2) / z + m[12]!, y: (p.y - DESIGN_HEIGHT / 2) / z + m[13]! };
+    const x = (p.x - DESIGN_WIDTH / 2) / z + m[12]!, y = (p.y - DESIGN_HEIGHT / 2) / z + m[13]!;
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   /** A world point to the design area. */

@@ -26,8 +26,8 @@ export class Shape extends Graphics {
   private _kind = ShapeKind.RECT;
   private _radius = 12;
   private _stroke = false;
-  /** What the current drawing was made from; a shape switched on again keeps a drawing that still fits. */
-  private _drawnFrom: number[] = [];
+  /** What the drawing was made from (`_inputs`); empty until the first drawing. */
+  private _drawnFrom: Float64Array = noInputs;
 
   @prop({ kind: 'enum', enum: ShapeKind })
   get shape(): ShapeKind { return this._kind; }
@@ -68,9 +68,10 @@ export class Shape extends Graphics {
 
   redraw(): void {
     if (!this.node) return;
+    if (this._drawnFrom === noInputs) this._drawnFrom = new Float64Array(INPUT_COUNT);
     const inputs = this._inputs(this._drawnFrom);
     // The last input is the path's version, which says nothing of the shape drawn.
-    const key = inputs.slice(0, -1).join(',');
+    const key = inputs.subarray(0, INPUT_COUNT - 1).join(',');
     const kept = drawings.get(key);
     if (kept) {
       this.path.copyDrawingFrom(kept);
@@ -97,7 +98,7 @@ export class Shape extends Graphics {
   }
 
   /** Everything `redraw` reads, in a fixed order; the path's version tells of any other drawing since. */
-  private _inputs(out: number[]): number[] {
+  private _inputs(out: Float64Array): Float64Array {
     const n = this.node, p = this.path;
     // Written in place: emptying the list with `length = 0` would drop its storage each check.
     out[0] = this._kind; out[1] = this._radius; out[2] = this._stroke ? 1 : 0;
@@ -109,11 +110,14 @@ export class Shape extends Graphics {
 
   private _drawingFits(): boolean {
     const was = this._drawnFrom;
-    if (was.length === 0) return false;
+    if (was === noInputs) return false;
     const now = this._inputs(scratchInputs);
     for (let i = 0; i < now.length; i++) if (now[i] !== was[i]) return false;
     return true;
   }
 }
 
-const scratchInputs: number[] = [];
+/** How many numbers `_inputs` writes. */
+const INPUT_COUNT = 14;
+const scratchInputs = new Float64Array(INPUT_COUNT);
+const noInputs = new Float64Array(0);

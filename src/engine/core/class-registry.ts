@@ -58,6 +58,7 @@ function ownInfo(ctor: Function): ClassInfo {
 /** Registers a class under `name` (names may hold spaces and any text). */
 export function registerClass(name: string) {
   return <T extends Function>(ctor: T): T => {
+    declarations++;
     const prior = byName.get(name);
     if (prior && prior.ctor !== ctor) console.warn(`class name "${name}" registered again; the newer class wins`);
     const info = ownInfo(ctor);
@@ -78,6 +79,7 @@ type PropArg = PropKind | PropSpec;
 export function prop(spec: PropArg) {
   const full: PropSpec = typeof spec === 'string' ? { kind: spec } : spec;
   return (proto: object, key: string): void => {
+    declarations++;
     let list = pendingProps.get(proto);
     if (!list) pendingProps.set(proto, (list = []));
     list.push({ ...full, name: key });
@@ -107,8 +109,26 @@ export function getClassName(ctorOrObj: Function | object): string {
   return byCtor.get(ctor)?.name || '';
 }
 
-/** Every property of a class, its ancestors' first; a subclass redeclaring a name replaces it. */
-export function getClassProps(ctor: Function): PropInfo[] {
+/**
+ * Bumped whenever a class or property is declared: the property lists made before are then
+ * made again, and until then shared (every copy of a prefab reads them for every component).
+ */
+let declarations = 0;
+const propsCache = new Map<Function, { at: number; props: readonly PropInfo[] }>();
+
+/**
+ * Every property of a class, its ancestors' first; a subclass redeclaring a name replaces it.
+ * The list is shared: read it, do not change it.
+ */
+export function getClassProps(ctor: Function): readonly PropInfo[] {
+  const cached = propsCache.get(ctor);
+  if (cached && cached.at === declarations) return cached.props;
+  const props = collectClassProps(ctor);
+  propsCache.set(ctor, { at: declarations, props });
+  return props;
+}
+
+function collectClassProps(ctor: Function): PropInfo[] {
   const chain: Function[] = [];
   for (let c: any = ctor; c && c !== Object && c !== Function.prototype; c = Object.getPrototypeOf(c)) chain.unshift(c);
   const out: PropInfo[] = [];
@@ -130,10 +150,10 @@ export function getRequiredComponents(ctor: Function): Function[] {
   return out;
 }
 
-export function isDisallowMultiple(ctor: Function): boolean {
+export const isDisallowMultiple = (ctor: Function): boolean => {
   for (let c: any = ctor; c && c !== Object; c = Object.getPrototypeOf(c)) if (byCtor.get(c)?.disallowMultiple) return true;
   return false;
-}
+};
 
 export function resolvePropType(p: PropSpec): Function | undefined {
   const t = p.type;

@@ -1,5 +1,11 @@
 export type Listener = (...args: any[]) => void;
 
+/** What a spare record calls: nothing (it is never called, being marked removed). */
+const noListener: Listener = () => {};
+
+/** The target `targetOff` is removing (read by its shared callback). */
+let offTarget: unknown;
+
 interface ListenerRecord {
   callback: Listener;
   target: unknown;
@@ -42,10 +48,20 @@ export class EventTarget {
   /** Removes every listener registered with `target`, of every type. */
   targetOff(target: unknown): void {
     if (!this._listeners) return;
-    for (const [type, list] of this._listeners) {
-      for (const r of list) if (r.target === target) r.removed = true;
-      this._sweep(type);
+    // One shared callback: a for-of over the map makes an iterator and an entry per type, and
+    // components call this at every disable.
+    const outer = offTarget;
+    offTarget = target;
+    try {
+      this._listeners.forEach(EventTarget._markTargetOff, this);
+    } finally {
+      offTarget = outer;
     }
+  }
+
+  private static _markTargetOff(this: EventTarget, list: ListenerRecord[], type: string): void {
+    for (let i = 0; i < list.length; i++) if (list[i]!.target === offTarget) list[i]!.removed = true;
+    this._sweep(type);
   }
 
   hasEventListener(type: string, callback?: Listener, target?: unknown): boolean {
@@ -91,6 +107,21 @@ export class EventTarget {
     const listeners = (this._listeners ??= new Map());
     let list = listeners.get(type);
     if (!list) listeners.set(type, (list = []));
+    // A spare record left at the end by a sweep is taken again, so a listener added at every
+    // enable and removed at every disable (pooled nodes) makes nothing. Not while the list is
+    // emitted: the spare may lie within the part the emit still walks.
+    if (!this._emitting?.get(type)) {
+      for (let i = list.length - 1; i >= 0; i--) {
+        const r = list[i]!;
+        if (!r.removed) break;
+        if (i > 0 && list[i - 1]!.removed) continue;
+        r.callback = callback;
+        r.target = target;
+        r.once = once;
+        r.removed = false;
+        return;
+      }
+    }
     list.push({ callback, target, once, removed: false });
   }
 
@@ -102,8 +133,23 @@ export class EventTarget {
     let removed = false;
     for (let i = 0; i < list.length && !removed; i++) removed = list[i]!.removed;
     if (!removed) return;
-    const kept = list.filter((r) => !r.removed);
-    if (kept.length === 0) this._listeners!.delete(type);
-    else if (kept.length !== list.length) this._listeners!.set(type, kept);
+    // Compacted in place: the live records keep their order at the front, the removed ones
+    // stay behind them as spares for `_add` (holding nothing, so no listener is kept alive).
+    let live = 0;
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i]!;
+      if (r.removed) continue;
+      if (i !== live) {
+        const spare = list[live]!;
+        list[live] = r;
+        list[i] = spare;
+      }
+      live++;
+    }
+    for (let i = live; i < list.length; i++) {
+      const r = list[i]!;
+      r.callback = noListener;
+      r.target = undefined;
+    }
   }
 }

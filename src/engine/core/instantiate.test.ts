@@ -3,7 +3,7 @@ import { Node } from './node';
 import { Component, type CloneRefs } from './component';
 import { Scene } from './scene';
 import { director } from './director';
-import { prop, registerClass } from './class-registry';
+import { getClassProps, prop, registerClass } from './class-registry';
 import { instantiate } from './instantiate';
 import { Vec2 } from '../math/vec2';
 import { Color } from '../math/color';
@@ -185,5 +185,23 @@ describe('instantiate', () => {
     expect(copy.getComponent(Built)).not.toBeNull();
     expect(String(err.mock.calls[0]?.[0])).toContain('onCloned');
     err.mockRestore();
+  });
+});
+
+describe('class property lists', () => {
+  it('are shared between reads and made again once a class or property is declared', () => {
+    class Base { a = 1; }
+    prop('number')(Base.prototype, 'a');
+    registerClass('PropListsBase')(Base);
+    class Child extends Base { b = 2; }
+    prop('number')(Child.prototype, 'b');
+    registerClass('PropListsChild')(Child);
+    const first = getClassProps(Child);
+    expect(first.map((p) => p.name)).toEqual(['a', 'b']);
+    expect(getClassProps(Child)).toBe(first);
+    // A property declared later on the base (a late module) reaches the subclass's list.
+    prop('string')(Base.prototype, 'c');
+    registerClass('PropListsBase')(Base);
+    expect(getClassProps(Child).map((p) => p.name)).toEqual(['a', 'c', 'b']);
   });
 });

@@ -113,7 +113,7 @@ function copyValue(decl: PropSpec, v: unknown, maps: CopyMaps): unknown {
 function copyRecord(v: object, maps: CopyMaps): object {
   const ctor = v.constructor as new () => object;
   const out = new ctor();
-  const props: PropInfo[] = getClassProps(ctor);
+  const props: readonly PropInfo[] = getClassProps(ctor);
   if (props.length === 0) return Object.assign(out, v);
   copyProps(v, out, maps);
   return out;

@@ -45,7 +45,7 @@ const destroyQueue: Destroyable[] = [];
 export function frameCount(): number { return frame; }
 export function advanceFrameCount(): void { frame++; }
 
-export function componentEnabled(c: LifecycleComponent): void {
+export const componentEnabled = (c: LifecycleComponent): void => {
   if (!c._started) pendingStart.push(c);
   if (typeof c.update === 'function' && !updaterIndex.has(c)) {
     updaterIndex.set(c, updaters.length);
@@ -55,17 +55,17 @@ export function componentEnabled(c: LifecycleComponent): void {
     lateIndex.set(c, lateUpdaters.length);
     lateUpdaters.push(c);
   }
-}
+};
 
-export function componentDisabled(c: LifecycleComponent): void {
+export const componentDisabled = (c: LifecycleComponent): void => {
   const i = updaterIndex.get(c);
   if (i !== undefined) { updaters[i] = null; updaterIndex.delete(c); updaterHoles++; }
   const j = lateIndex.get(c);
   if (j !== undefined) { lateUpdaters[j] = null; lateIndex.delete(c); lateHoles++; }
-}
+};
 
 /** Runs `start` once for every component that became enabled since the last call. */
-export function runStarts(): void {
+export const runStarts = (): void => {
   // Starts may enable more components; those start in the same pass.
   for (let i = 0; i < pendingStart.length; i++) {
     const c = pendingStart[i]!;
@@ -74,7 +74,7 @@ export function runStarts(): void {
     if (typeof c.start === 'function') safeCall(c, 'start', () => c.start!());
   }
   pendingStart.length = 0;
-}
+};
 
 function compact(list: (LifecycleComponent | null)[], index: Map<LifecycleComponent, number>): void {
   let w = 0;
@@ -87,7 +87,7 @@ function compact(list: (LifecycleComponent | null)[], index: Map<LifecycleCompon
 
 // The per-frame walks call hooks directly, without a closure per component, so a steady frame
 // allocates nothing here.
-export function runUpdates(dt: number): void {
+export const runUpdates = (dt: number): void => {
   const n = updaters.length;
   for (let i = 0; i < n; i++) {
     const c = updaters[i];
@@ -99,9 +99,9 @@ export function runUpdates(dt: number): void {
     }
   }
   if (updaterHoles > 0) { compact(updaters, updaterIndex); updaterHoles = 0; }
-}
+};
 
-export function runLateUpdates(dt: number): void {
+export const runLateUpdates = (dt: number): void => {
   const n = lateUpdaters.length;
   for (let i = 0; i < n; i++) {
     const c = lateUpdaters[i];
@@ -113,7 +113,7 @@ export function runLateUpdates(dt: number): void {
     }
   }
   if (lateHoles > 0) { compact(lateUpdaters, lateIndex); lateHoles = 0; }
-}
+};
 
 export function queueDestroy(obj: Destroyable): void {
   destroyQueue.push(obj);

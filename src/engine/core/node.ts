@@ -9,7 +9,7 @@ import { Color } from '../math/color';
 import { markRenderDirty, markRenderStructureChanged } from './render-dirty';
 import type { RenderComponent } from '../render/render-component';
 import type { StencilMask } from '../render/node-slots';
-import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, transformPoint, type Mat4 } from '../math/mat4';
+import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 type ComponentRef<T extends Component> = ComponentClass<T> | string;
@@ -604,18 +604,21 @@ export class Node extends EventTarget {
 
   // ---- spaces ---------------------------------------------------------------------------------
 
-  /** A point relative to the anchor, into world space. */
-  convertToWorldSpaceAR(p: { x: number; y: number }): Vec2 {
-    const r = transformPoint(this.getWorldMatrix(), p.x, p.y);
-    return new Vec2(r.x, r.y);
+  /** A point relative to the anchor, into world space (into `out` when given). */
+  convertToWorldSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    const m = this.getWorldMatrix(), x = p.x, y = p.y;
+    return out.set(m[0]! * x + m[4]! * y + m[12]!, m[1]! * x + m[5]! * y + m[13]!);
   }
 
-  /** A world point into this node's space, relative to the anchor (NaN when the node is degenerate). */
-  convertToNodeSpaceAR(p: { x: number; y: number }): Vec2 {
-    const inv = new Float64Array(16);
-    if (!mat4Invert2D(inv, this.getWorldMatrix())) return new Vec2(NaN, NaN);
-    const r = transformPoint(inv, p.x, p.y);
-    return new Vec2(r.x, r.y);
+  /**
+   * A world point into this node's space, relative to the anchor (NaN when the node is
+   * degenerate), into `out` when given. The inverse goes to one scratch matrix: followers ask
+   * this every frame.
+   */
+  convertToNodeSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
+    const inv = inverseScratch, x = p.x, y = p.y;
+    if (!mat4Invert2D(inv, this.getWorldMatrix())) return out.set(NaN, NaN);
+    return out.set(inv[0]! * x + inv[4]! * y + inv[12]!, inv[1]! * x + inv[5]! * y + inv[13]!);
   }
 
   /** A point measured from the bottom-left corner of the node's box, into world space. */
@@ -629,9 +632,10 @@ export class Node extends EventTarget {
     return new Vec2(r.x + this._anchorX * this._width, r.y + this._anchorY * this._height);
   }
 
-  getWorldPosition(): Vec2 {
+  /** Into `out` when given. */
+  getWorldPosition(out: Vec2 = new Vec2()): Vec2 {
     const m = this.getWorldMatrix();
-    return new Vec2(m[12]!, m[13]!);
+    return out.set(m[12]!, m[13]!);
   }
 
   setWorldPosition(p: { x: number; y: number }): void {
@@ -889,11 +893,18 @@ function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
 }
 
+/** The inverse of `convertToNodeSpaceAR` (used at once, never kept). */
+const inverseScratch = new Float64Array(16);
+
+/** The box around the four corners of `r` moved by `m`, with no point or list per corner. */
 function transformRect(m: ArrayLike<number>, r: Rect): Rect {
-  const pts = [
-    transformPoint(m, r.x, r.y), transformPoint(m, r.xMax, r.y),
-    transformPoint(m, r.x, r.yMax), transformPoint(m, r.xMax, r.yMax),
-  ];
-  const xs = pts.map((p) => p.x), ys = pts.map((p) => p.y);
-  return Rect.fromMinMax(Math.min(...xs), Math.min(...ys), Math.max(...xs), Math.max(...ys));
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!, tx = m[12]!, ty = m[13]!;
+  const x0 = r.x, y0 = r.y, x1 = r.x + r.width, y1 = r.y + r.height;
+  // Each corner's x is a·x + c·y + tx: the extremes take the smaller or larger of each term.
+  const ax0 = a * x0, ax1 = a * x1, cy0 = c * y0, cy1 = c * y1;
+  const bx0 = b * x0, bx1 = b * x1, dy0 = d * y0, dy1 = d * y1;
+  return Rect.fromMinMax(
+    Math.min(ax0, ax1) + Math.min(cy0, cy1) + tx, Math.min(bx0, bx1) + Math.min(dy0, dy1) + ty,
+    Math.max(ax0, ax1) + Math.max(cy0, cy1) + tx, Math.max(bx0, bx1) + Math.max(dy0, dy1) + ty,
+  );
 }

@@ -165,7 +165,13 @@ export class Scheduler {
 
   /** Advances every timer by dt × timeScale. */
   update(dt: number): void {
-    const step = dt * this.timeScale;
+    // The frame's own dt object is handed on when nothing scales it: a fraction computed here
+    // is boxed anew for every callback it is passed to.
+    if (this.timeScale === 1) this.advanceAll(dt);
+    else this.advanceAll(dt * this.timeScale);
+  }
+
+  private advanceAll(step: number): void {
     if (!this.frameOpen) this.frame++;
     this.frameOpen = false;
     const frame = this.frame;
@@ -203,6 +209,12 @@ export class Scheduler {
   }
 
   private advance(t: Timer, step: number): void {
+    // A timer of every frame with nothing left over is called with `step` as it came, not with
+    // a fraction computed here, which would be boxed anew for the call.
+    if (t.elapsed === 0 && t.delayDone && t.interval === 0 && !t.removed) {
+      this.call(t, step);
+      return;
+    }
     t.elapsed += step;
     let calls = 0;
     while (!t.removed && calls < MAX_CATCH_UP_CALLS) {
@@ -213,17 +225,22 @@ export class Scheduler {
       t.elapsed = wait === 0 ? 0 : t.elapsed - wait;
       t.delayDone = true;
       calls++;
-      const last = t.repeatsLeft === 0;
-      if (last) t.removed = true;
-      else if (t.repeatsLeft !== REPEAT_FOREVER) t.repeatsLeft--;
-      try {
-        t.callback(dtForCall);
-      } catch (err) {
-        console.error('scheduled callback failed:', err);
-      }
-      if (last) break;
+      if (this.call(t, dtForCall)) break;
     }
     if (calls >= MAX_CATCH_UP_CALLS) t.elapsed = 0;
+  }
+
+  /** Counts one call of the timer and makes it; answers whether it was the last. */
+  private call(t: Timer, dt: number): boolean {
+    const last = t.repeatsLeft === 0;
+    if (last) t.removed = true;
+    else if (t.repeatsLeft !== REPEAT_FOREVER) t.repeatsLeft--;
+    try {
+      t.callback(dt);
+    } catch (err) {
+      console.error('scheduled callback failed:', err);
+    }
+    return last;
   }
 
   private sweep(entry: TargetEntry): void {

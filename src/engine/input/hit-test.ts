@@ -1,6 +1,5 @@
 import type { Node } from '../core/node';
 import type { Component } from '../core/component';
-import { mat4Invert2D } from '../math/mat4';
 import type { Point } from './touch';
 
 /**
@@ -36,7 +35,8 @@ export interface HitRecord {
 
 /** What a hit tester may ask of the input manager. */
 export interface HitContext {
-  screenToWorld(node: Node, p: Readonly<Point>): Point;
+  /** Into `out` when given (answered), else a new point. */
+  screenToWorld(node: Node, p: Readonly<Point>, out?: Point): Point;
   checkMasks(node: Node, worldPoint: Readonly<Point>, record: HitRecord | null): boolean;
 }
 
@@ -95,30 +95,39 @@ export const defaultMaskCheck: MaskChecker = (node, worldPoint, list) => {
 
 // ---- nodes ----------------------------------------------------------------------------------
 
-function activeHook(node: Node): HitHook | null {
+const activeHook = (node: Node): HitHook | null => {
   const h = node.hitHook as Partial<HitHook> | null;
   if (!h || typeof h !== 'object' || typeof h.hitTest !== 'function' || !h.enabledHit) return null;
   const on = h.enabledInHierarchy ?? h.enabled;
   return on ? (h as HitHook) : null;
-}
+};
 
-const scratch = new Float64Array(16);
+/** The world point of the node being tested: a press tests many nodes, each would make one. */
+const scratchWorld: Point = { x: 0, y: 0 };
 
 /**
  * Screen → world through the node's camera → node space from the box's corner; then the hit
- * hook or the box (edges count), then the listener's masks. Inactive and degenerate nodes never hit.
+ * hook or the box (edges count), then the listener's masks. Inactive nodes, nodes of an empty box
+ * (without a hook) and degenerate ones never hit.
  */
 export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   if (!node.activeInHierarchy) return false;
-  const world = ctx.screenToWorld(node, screenPoint);
-  if (!mat4Invert2D(scratch, node.getWorldMatrix())) return false;
-  const w = node.width, h = node.height;
-  // From the node's origin to its box's corner.
-  const m = scratch, wx = world.x, wy = world.y;
-  const lx = m[0]! * wx + m[4]! * wy + m[12]! + node.anchorX * w;
-  const ly = m[1]! * wx + m[5]! * wy + m[13]! + node.anchorY * h;
   const hook = activeHook(node);
-  // Only a hook gets the point as an object (it is the hook's to keep): a press tests many nodes.
-  const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, world) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
+  const w = node.width, h = node.height;
+  // An empty box is never hit: no point to find (a press asks this of every listening node).
+  if (!hook && !(w > 0 && h > 0)) return false;
+  const world = ctx.screenToWorld(node, screenPoint, scratchWorld);
+  // The world point in node space, solved from the world matrix as it stands: no inverse is
+  // written out, and few fractions are made where this code has not been optimised yet.
+  const m = node.getWorldMatrix();
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+  const det = a * d - b * c;
+  if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return false;
+  const dx = world.x - m[12]!, dy = world.y - m[13]!;
+  // From the node's origin to its box's corner.
+  const lx = (d * dx - c * dy) / det + node.anchorX * w;
+  const ly = (a * dy - b * dx) / det + node.anchorY * h;
+  // Only a hook gets the points as objects of its own (they are the hook's to keep).
+  const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, { x: world.x, y: world.y }) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
   return inside && ctx.checkMasks(node, world, record);
 };

@@ -261,6 +261,8 @@ describe('hit test', () => {
     ['an inactive node', (n) => { n.active = false; }, false],
     ['an inactive parent', (n) => { n.parent!.active = false; }, false],
     ['opacity 0', (n) => { n.opacity = 0; }, true],
+    ['no width, pressed on its edge', (n) => { n.setContentSize(0, 100); n.setAnchorPoint(0, 0.5); }, false],
+    ['no height', (n) => { n.setContentSize(100, 0); }, false],
   ])('%s → %s', (_, change, hits) => {
     const n = listen(box('n', box('p', scene, 0, 0, 0, 0), 100, 100));
     change(n);

@@ -30,13 +30,13 @@ interface ActiveTouch {
   ending: boolean;
 }
 
-function listensToTouches(n: Node): boolean {
+const listensToTouches = (n: Node): boolean => {
   for (let i = 0; i < TOUCH_TYPES.length; i++) {
     const t = TOUCH_TYPES[i]!;
     if (n.hasEventListener(t) || n.hasCaptureListener(t)) return true;
   }
   return false;
-}
+};
 
 /**
  * Writes the listening (or blocking) active nodes under `n` into `out` from `count` on, children
@@ -113,9 +113,21 @@ export class InputManager implements HitContext {
     }
   }
 
-  screenToWorld(node: Node, p: Readonly<Point>): Point {
+  /** The world point of a view point as the node's camera shows it; into `out` when given. */
+  screenToWorld(node: Node, p: Readonly<Point>, out?: Point): Point {
     const cam = this.getCamera(node);
-    return cam ? cam.screenToWorld(p) : { x: p.x, y: p.y };
+    const x = p.x, y = p.y;
+    if (cam) {
+      const w = cam.screenToWorld(p, out);
+      if (!out || w === out) return w;
+      out.x = w.x;
+      out.y = w.y;
+      return out;
+    }
+    if (!out) return { x, y };
+    out.x = x;
+    out.y = y;
+    return out;
   }
 
   checkMasks(node: Node, worldPoint: Readonly<Point>, record: HitRecord | null): boolean {
@@ -273,6 +285,13 @@ export class InputManager implements HitContext {
    * press, `hit` lists the nodes that claim the touch as they hear it.
    */
   private _deliver(active: ActiveTouch, type: TouchEventType, hit: Node[] | null = null): void {
+    // The usual move or end: one claimant, so no later dispatch can hear it again and nothing
+    // needs tracking (a drag sends a move every frame).
+    if (!hit && active.claimants.length === 1) {
+      const node = active.claimants[0]!;
+      if (node.activeInHierarchy && node.isValid) this._send(node, type, active.touch);
+      return;
+    }
     const receivers = hit ?? [...active.claimants];
     const pending = new Set(receivers);
     const live = (n: Node) => n.activeInHierarchy && n.isValid && (hit !== null || active.claimants.includes(n));

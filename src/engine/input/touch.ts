@@ -8,7 +8,8 @@ export interface Point {
 
 /** What turns a view point into a world point: a camera, or nothing for the identity. */
 export interface ScreenToWorld {
-  screenToWorld(p: Readonly<Point>): Point;
+  /** Into `out` when given (and answers it). */
+  screenToWorld(p: Readonly<Point>, out?: Point): Point;
 }
 
 export type TouchEventType =

@@ -248,11 +248,11 @@ export class PhysicsManager {
   }
 }
 
-function listens(c: PlanckContact): boolean {
+const listens = (c: PlanckContact): boolean => {
   const a = c.getFixtureA().getBody().getUserData() as RigidBody | null;
   const b = c.getFixtureB().getBody().getUserData() as RigidBody | null;
   return !!(a?.enabledContactListener || b?.enabledContactListener);
-}
+};
 
 /** Hands one contact event to every enabled component of `self`'s node, when its body listens. */
 function deliver(pc: PhysicsContact, hook: ContactHookName, self: Collider, other: Collider): void {

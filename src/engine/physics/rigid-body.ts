@@ -366,11 +366,11 @@ export class RigidBody extends Component {
  */
 
 /** `a`'s angle less `b`'s, in degrees within ±180. */
-function angleDelta(a: WorldPose, b: WorldPose): number {
+const angleDelta = (a: WorldPose, b: WorldPose): number => {
   let d = (a.angle - b.angle) % 360;
   if (d > 180) d -= 360; else if (d < -180) d += 360;
   return d;
-}
+};
 
 /** Whether pose `a` stands further than `POSE_EPSILON` from `b` in place or angle. */
 function poseMoved(a: WorldPose, b: WorldPose): boolean {
@@ -381,7 +381,7 @@ function poseMoved(a: WorldPose, b: WorldPose): boolean {
 }
 
 /** Places a node so its anchor lands on the pose's world point with its world angle (degrees). */
-function setNodeWorldPose(node: Node, pose: WorldPose): void {
+const setNodeWorldPose = (node: Node, pose: WorldPose): void => {
   const x = pose.x, y = pose.y, angle = pose.angle;
   const parent = node.parent;
   if (!parent) { node.setPosition(x, y); node.angle = angle; return; }
@@ -392,4 +392,4 @@ function setNodeWorldPose(node: Node, pose: WorldPose): void {
   const dx = x - m[12]!, dy = y - m[13]!;
   node.setPosition((d * dx - c * dy) / det, (-b * dx + a * dy) / det);
   node.angle = angle - Math.atan2(b, a) * DEG_PER_RAD;
-}
+};

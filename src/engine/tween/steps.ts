@@ -139,8 +139,8 @@ const TRANSFORM_BITS: Readonly<Record<string, number>> = {
 const transformScratch = new Float64Array(5);
 
 class PropsRunner implements Runner {
-  private readonly from: number[] = [];
-  private readonly end: number[] = [];
+  /** Each field's start value, then each one's end value: one typed array, written once. */
+  private readonly ends: Float64Array;
   private started = false;
   private elapsed = 0;
   /**
@@ -150,7 +150,9 @@ class PropsRunner implements Runner {
    */
   private transformMask = 0;
 
-  constructor(private readonly def: PropsDef, private readonly target: object) {}
+  constructor(private readonly def: PropsDef, private readonly target: object) {
+    this.ends = new Float64Array(2 * def.keys.length);
+  }
 
   private _start(): void {
     const def = this.def, keys = def.keys, fields = this.target as Fields;
@@ -163,15 +165,15 @@ class PropsRunner implements Runner {
         a = 0;
       }
       const v = def.props[k]!;
-      this.from.push(a as number);
-      this.end.push(def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v);
+      this.ends[i] = a as number;
+      this.ends[keys.length + i] = def.mode === 'to' ? v : def.mode === 'by' ? (a as number) + v : (a as number) * v;
       if (node) this.transformMask |= TRANSFORM_BITS[k] ?? 0;
     }
   }
 
   step(dt: number): number {
     const def = this.def, keys = def.keys, fields = this.target as Fields;
-    const from = this.from, end = this.end;
+    const ends = this.ends, n = keys.length;
     if (!this.started) {
       this.started = true;
       this._start();
@@ -187,7 +189,7 @@ class PropsRunner implements Runner {
       for (let i = 0; i < keys.length; i++) {
         const k = keys[i]!;
         if (TRANSFORM_BITS[k] === undefined) continue;
-        const a = from[i]!, v = done ? end[i]! : a + (end[i]! - a) * ratio;
+        const a = ends[i]!, b = ends[n + i]!, v = done ? b : a + (b - a) * ratio;
         if (k === 'scale') t[TRANSFORM_AT.scaleX] = t[TRANSFORM_AT.scaleY] = v;
         else t[TRANSFORM_AT[k as keyof typeof TRANSFORM_AT]] = v;
       }
@@ -196,8 +198,8 @@ class PropsRunner implements Runner {
     for (let i = 0; i < keys.length; i++) {
       const k = keys[i]!;
       if (mask && TRANSFORM_BITS[k] !== undefined) continue;
-      const a = from[i]!;
-      setField(fields, k, done ? end[i]! : a + (end[i]! - a) * ratio);
+      const a = ends[i]!, b = ends[n + i]!;
+      setField(fields, k, done ? b : a + (b - a) * ratio);
     }
     if (def.onUpdate) {
       try {

@@ -56,6 +56,8 @@ function isDestroyed(target: object): boolean {
 export class Tween<T extends object = object> {
   private _target: T | null;
   private _steps: StepDef[] = [];
+  /** The steps as one definition, kept while they stay the same: a tween started again and again makes it once. */
+  private _whole: SequenceDef | null = null;
   private _tag: number | null = null;
   private _scope: string = SCENE_SCOPE;
   private _manager: TweenManager;
@@ -145,6 +147,7 @@ export class Tween<T extends object = object> {
   /** Merges every step so far into one, so a following `repeat` repeats them all. */
   union(): this {
     this._steps = [new SequenceDef(this._steps)];
+    this._whole = null;
     return this;
   }
 
@@ -209,7 +212,7 @@ export class Tween<T extends object = object> {
     this._manager = manager;
     const run = new Run();
     this._run = run;
-    run.runner = new SequenceDef(this._steps.slice()).runner(target, run);
+    run.runner = this._asStep().runner(target, run);
     run.entry = manager._register(this);
     this.stepRun(run, 0);
     return this;
@@ -234,12 +237,13 @@ export class Tween<T extends object = object> {
   /** @internal Appends a step definition (the action vocabulary builds on this). */
   _push(def: StepDef): this {
     this._steps.push(def);
+    this._whole = null;
     return this;
   }
 
   /** @internal The steps as one definition. */
-  _asStep(): StepDef {
-    return new SequenceDef(this._steps.slice());
+  _asStep(): SequenceDef {
+    return (this._whole ??= new SequenceDef(this._steps.slice()));
   }
 
   private stepRun(run: Run, dt: number): void {

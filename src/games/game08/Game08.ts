@@ -73,6 +73,9 @@ export function releasedPull(pull: number, control: boolean, r = random()): numb
  * launch into the field (a weak pull that falls back may be pulled again), settled when its
  * balls have come to rest, then the play buttons come back.
  */
+/** A ball still in play: active, with a dynamic body. */
+const isLive = (n: Node): boolean => n.activeInHierarchy && n.getComponent(RigidBody)?.type === RigidBodyType.Dynamic;
+
 @registerClass('Game08')
 export class Game08 extends BaseComponent {
   @prop({ kind: 'component', type: () => Label }) label: Label | null = null;
@@ -99,6 +102,9 @@ export class Game08 extends BaseComponent {
   payouts: Payout[] = [];
   /** Copies made by the black holes since the last launch. */
   clones: Node[] = [];
+  /** The ball place last published (rounded), so an unmoved ball makes no text. */
+  private _factX = NaN;
+  private _factY = NaN;
   /** A paid launch waits to be played (coin and video plays). */
   roundOpen = false;
   settledCount = 0;
@@ -130,15 +136,24 @@ export class Game08 extends BaseComponent {
   update(): void {
     if (this.springNode && this.haftNode) this.springNode.height = SPRING_BASE + this.haftNode.y;
     if (this.ballState === BallState.IN_FIELD && this.blockNode?.active) {
-      for (const ball of this.liveBalls()) {
+      // Walked in place, the main ball first: lists made every frame would be garbage.
+      for (let i = -1; i < this.clones.length && this.ballState === BallState.IN_FIELD; i++) {
+        const ball = i < 0 ? this.ballNode : this.clones[i]!;
+        if (!ball || !ball.isValid || !isLive(ball)) continue;
         if (ball.getComponent(RigidBody)!.awake || this.entryOf(ball)) continue;
         this.payouts.push({ bonus: 0, node: ball });
         this.settle();
-        if (this.ballState !== BallState.IN_FIELD) break;
       }
     }
     publishSceneFact(Game08Fact.BALL, this.ballState);
-    if (this.ballNode) publishSceneFact(Game08Fact.BALL_AT, `${Math.round(this.ballNode.x)},${Math.round(this.ballNode.y)}`);
+    if (this.ballNode) {
+      const x = Math.round(this.ballNode.x), y = Math.round(this.ballNode.y);
+      if (x !== this._factX || y !== this._factY) {
+        this._factX = x;
+        this._factY = y;
+        publishSceneFact(Game08Fact.BALL_AT, `${x},${y}`);
+      }
+    }
     publishSceneFact(Game08Fact.MODE, this.playMode);
   }
 
@@ -168,7 +183,7 @@ export class Game08 extends BaseComponent {
 
   /** The balls still in play: active, with a dynamic body. */
   liveBalls(): Node[] {
-    return this.balls().filter((n) => n.activeInHierarchy && n.getComponent(RigidBody)?.type === RigidBodyType.Dynamic);
+    return this.balls().filter(isLive);
   }
 
   entryOf(ball: Node): Payout | undefined {

@@ -13,13 +13,13 @@ import type { UIComponent } from './ui-component';
 const objectOfNode = new WeakMap<Node, UIObject>();
 
 /** The UI object that owns `node`, or the nearest one above it. */
-export function uiObjectOf(node: Node | null): UIObject | null {
+export const uiObjectOf = (node: Node | null): UIObject | null => {
   for (let n = node; n; n = n.parent) {
     const o = objectOfNode.get(n);
     if (o) return o;
   }
   return null;
-}
+};
 
 const TOUCH_LISTENED = [UIEvents.CLICK, UIEvents.TOUCH_BEGIN, UIEvents.TOUCH_MOVE, UIEvents.TOUCH_END] as const;
 
@@ -133,7 +133,7 @@ export class UIObject {
     this._placeNode(x, y);
     if (!this._gearApplying) this._updateGear('xy');
     this._relations?.ownerMoved(dx, dy);
-    this.emitIfListened(UIEvents.POSITION_CHANGED, { x: dx, y: dy });
+    this.emitIfListened(UIEvents.POSITION_CHANGED, dx, dy);
   }
 
   get width(): number { return this._width; }
@@ -154,7 +154,7 @@ export class UIObject {
     this.onSizeChanged();
     if (!this._gearApplying) this._updateGear('size');
     this._relations?.ownerResized(dw, dh);
-    this.emitIfListened(UIEvents.SIZE_CHANGED, { x: dw, y: dh });
+    this.emitIfListened(UIEvents.SIZE_CHANGED, dw, dh);
   }
 
   /** Subclasses re-lay out their looks here. */
@@ -411,13 +411,16 @@ export class UIObject {
     this._events.emit(type, a, b, c);
   }
 
-  /** Sends `type` with a UI event carrying `data`, only when somebody listens. */
-  protected emitIfListened(type: string, data: unknown): void {
+  /**
+   * Sends `type` with a UI event carrying the change `{ x, y }`, only when somebody listens (the
+   * change is made then too: a tween moves objects every frame).
+   */
+  protected emitIfListened(type: string, x: number, y: number): void {
     if (!this._events.hasEventListener(type)) return;
     const e = new UIEvent(type);
     e.sender = this;
     e.initiator = this;
-    e.data = data;
+    e.data = { x, y };
     this._events.emit(type, e);
   }
 
@@ -610,8 +613,8 @@ export class UIObject {
   }
 }
 
-function isUnderRoot(o: UIObject): boolean {
+const isUnderRoot = (o: UIObject): boolean => {
   let top: UIObject = o;
   while (top._parent) top = top._parent;
   return (top as { isRoot?: boolean }).isRoot === true;
-}
+};

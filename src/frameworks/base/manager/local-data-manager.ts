@@ -6,6 +6,7 @@ import { director, DirectorEvent } from '../../../engine/core/director';
 import { logValue } from '../utils/log-value';
 import { deepCopy } from '../utils/deep-copy';
 import { jsonMemberTexts } from '../utils/json-members';
+import { JsonObjectText } from '../utils/json-object-text';
 import { systemCalendar, type LocalCalendar } from '../utils/local-calendar';
 import { EventManager } from './event-manager';
 import { browserSavePage, saveAtPageMoments, type SavePage } from './save-moments';
@@ -109,6 +110,8 @@ export class LocalData {
   /** Stored variables nobody has registered yet; kept so a save never drops them. */
   private _unclaimed = new Map<string, unknown>();
   private _lastWritten: string | null = null;
+  /** The saved variables' texts between saves. */
+  private readonly _text = new JsonObjectText();
   /** The text last parsed, and its members' texts once asked for (a value kept aside is copied as written). */
   private _parsedText = LOCAL_DATA_DEFAULT_TEXT;
   private _memberTexts: Map<string, string> | null = null;
@@ -302,11 +305,9 @@ export class LocalData {
   save(): boolean {
     this._cancelSaveSoon();
     if (this._suspended || this._readFailed) return false;
-    // No prototype, so a stored "__proto__" key stays a plain key.
-    const out: Record<string, unknown> = Object.create(null);
-    for (const [name, value] of this._values) out[name] = value;
-    for (const [name, value] of this._unclaimed) if (!(name in out)) out[name] = value;
-    const text = JSON.stringify(out);
+    // Members that read as they did keep their text: a save where the coins changed makes the
+    // coins' text and joins the rest.
+    const text = this._text.text(this._values, this._unclaimed);
     if (text === this._lastWritten) return false;
     if (!this._copiesMade()) {
       // Logged with the first refusal only: the retries would repeat it every few seconds.

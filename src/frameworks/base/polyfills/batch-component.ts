@@ -88,8 +88,15 @@ const visibleRect = (() => {
 
 let batchingOn = false;
 const enabledRoots: BatchComponent[] = [];
-/** Roots changed this frame, in the order they were walked (put back in the reverse order). */
-const walkedRoots: BatchComponent[] = [];
+/**
+ * Roots changed this frame, in the order they were walked (put back in the reverse order): the
+ * first `walkedCount` slots. Slots are cleared but the list is never emptied: an array emptied
+ * to length 0 gives up its storage, and the next frame's fill would make it again.
+ */
+const walkedRoots: (BatchComponent | null)[] = [];
+let walkedCount = 0;
+/** The enabled roots as the frame began (a walk may switch roots on or off). */
+const rootsThisFrame: (BatchComponent | null)[] = [];
 
 /** Batches its node's subtree every frame while `BatchComponent.enabled` is on. */
 @registerClass('BatchComponent')
@@ -230,7 +237,11 @@ let reported = false;
 
 function restoreAll(): void {
   // Reverse order: a nested root walked after its outer root saw values the outer one set.
-  while (walkedRoots.length) walkedRoots.pop()!._restore();
+  while (walkedCount > 0) {
+    const b = walkedRoots[--walkedCount]!;
+    walkedRoots[walkedCount] = null;
+    b._restore();
+  }
 }
 
 function beforeDraw(): void {
@@ -238,12 +249,16 @@ function beforeDraw(): void {
   // Nothing changed since the last drawn frame: the renderer keeps that picture.
   if (!BatchComponent.enabled || !renderDirty.value) return;
   try {
-    for (const b of [...enabledRoots]) {
+    const count = enabledRoots.length;
+    for (let i = 0; i < count; i++) rootsThisFrame[i] = enabledRoots[i]!;
+    for (let i = 0; i < count; i++) {
+      const b = rootsThisFrame[i]!;
+      rootsThisFrame[i] = null;
       if (!b.isValid || !b._visible()) continue;
-      walkedRoots.push(b);
+      walkedRoots[walkedCount++] = b;
       b._walkRoot();
     }
-    for (const b of walkedRoots) b._flatten();
+    for (let i = 0; i < walkedCount; i++) walkedRoots[i]!._flatten();
   } catch (err) {
     restoreAll();
     if (!reported) {

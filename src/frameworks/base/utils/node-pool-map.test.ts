@@ -56,6 +56,23 @@ describe('NodePoolMap', () => {
     expect(pool.size()).toBe(2);
   });
 
+  it('takes a node at once only from a loaded pool, tagged and put back like any other', async () => {
+    const map = new NodePoolMap();
+    expect(map.takeNode('ab://game/Coin')).toBeUndefined();
+    const loading = map.getNode('ab://game/Coin');
+    expect(map.takeNode('ab://game/Coin')).toBeUndefined();
+    release();
+    const first = await loading;
+    const now = map.takeNode('ab://game/Coin')!;
+    expect(now.poolTag).toBe('ab://game/Coin');
+    const pool = map.pools.get('ab://game/Coin')!;
+    expect(pool.out).toEqual([first, now]);
+    map.putNode(now);
+    expect(map.takeNode('ab://game/Coin')).toBe(now);
+    pool.clear();
+    expect(map.takeNode('ab://game/Coin')).toBeUndefined();
+  });
+
   it('answers null for a prefab that cannot load, and tries again next time', async () => {
     const map = new NodePoolMap();
     release();

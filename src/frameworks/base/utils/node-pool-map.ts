@@ -18,9 +18,9 @@ export class NodePoolMap {
 
   /** The pool of a prefab address, loading the prefab on first demand; null when it cannot load. */
   getPool(path: string): Promise<NodePool | null> {
-    const pool = this.pools.get(path);
-    if (pool && !pool.released && pool.prefab.isValid !== false) return Promise.resolve(pool);
-    if (pool) this.pools.delete(path);
+    const ready = this._readyPool(path);
+    if (ready) return Promise.resolve(ready);
+    if (this.pools.has(path)) this.pools.delete(path);
     let p = this._loading.get(path);
     if (!p) {
       p = loadAsset(path, 'prefab').then((prefab) => {
@@ -38,7 +38,24 @@ export class NodePoolMap {
   /** A node of the prefab at `path`, tagged with its pool; null when there is none. */
   async getNode(path: string): Promise<Node | null> {
     const pool = await this.getPool(path);
-    if (!pool) return null;
+    return pool ? this._take(pool, path) : null;
+  }
+
+  /**
+   * A node of the prefab at `path` at once, when its pool is loaded (undefined when it is not,
+   * null when the copy failed): a caller taking many in a row makes no promise for each.
+   */
+  takeNode(path: string): Node | null | undefined {
+    const pool = this._readyPool(path);
+    return pool ? this._take(pool, path) : undefined;
+  }
+
+  private _readyPool(path: string): NodePool | null {
+    const pool = this.pools.get(path);
+    return pool && !pool.released && pool.prefab.isValid !== false ? pool : null;
+  }
+
+  private _take(pool: NodePool, path: string): Node | null {
     let node: Node;
     try {
       node = pool.get();
