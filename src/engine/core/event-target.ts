@@ -36,7 +36,10 @@ export class EventTarget {
   off(type: string, callback?: Listener, target?: unknown): void {
     const list = this._listeners?.get(type);
     if (!list) return;
-    for (const r of list) {
+    // An index loop: an array iterator is made per call where this code runs unoptimised, and
+    // every disabled component calls this.
+    for (let i = 0; i < list.length; i++) {
+      const r = list[i]!;
       if (r.removed) continue;
       if (callback && r.callback !== callback) continue;
       if (target !== undefined && r.target !== target) continue;

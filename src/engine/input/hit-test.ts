@@ -46,20 +46,26 @@ export type MaskChecker = (node: Node, worldPoint: Readonly<Point>, maskList: Ma
 // ---- masks ----------------------------------------------------------------------------------
 
 /** Mask classes are written elsewhere; they are known by a static `isMask = true` or by registering here. */
-const maskClasses = new Set<Function>();
+const maskClasses: Function[] = [];
 
 export function registerMaskClass(cls: Function): void {
-  maskClasses.add(cls);
+  if (!maskClasses.includes(cls)) maskClasses.push(cls);
 }
 
 export function isMaskComponent(c: Component): c is Component & MaskLike {
   if ((c.constructor as { isMask?: unknown }).isMask === true) return typeof (c as Partial<MaskLike>).containsWorldPoint === 'function';
-  for (const cls of maskClasses) if (c instanceof cls) return true;
+  // Index loops: a press asks this of every component of every node it tests, and iterators
+  // are objects where the code is not optimised yet.
+  for (let i = 0; i < maskClasses.length; i++) if (c instanceof maskClasses[i]!) return true;
   return false;
 }
 
 export function findMask(node: Node): (Component & MaskLike) | null {
-  for (const c of node.components) if (!c._destroyed && isMaskComponent(c)) return c;
+  const components = node.components;
+  for (let i = 0; i < components.length; i++) {
+    const c = components[i]!;
+    if (!c._destroyed && isMaskComponent(c)) return c;
+  }
   return null;
 }
 

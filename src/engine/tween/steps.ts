@@ -139,8 +139,12 @@ const TRANSFORM_BITS: Readonly<Record<string, number>> = {
 const transformScratch = new Float64Array(5);
 
 class PropsRunner implements Runner {
-  /** Each field's start value, then each one's end value: one typed array, written once. */
-  private readonly ends: Float64Array;
+  /**
+   * Each field's start value, then each one's end value, written once. A plain array of
+   * fractions (filled with one, so it holds them unboxed from the start): half the bytes of a
+   * typed array, which is an array buffer besides, and one is made at every tween start.
+   */
+  private readonly ends: number[];
   private started = false;
   private elapsed = 0;
   /**
@@ -151,7 +155,7 @@ class PropsRunner implements Runner {
   private transformMask = 0;
 
   constructor(private readonly def: PropsDef, private readonly target: object) {
-    this.ends = new Float64Array(2 * def.keys.length);
+    this.ends = new Array<number>(2 * def.keys.length).fill(0.5);
   }
 
   private _start(): void {

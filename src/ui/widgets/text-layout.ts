@@ -1,3 +1,4 @@
+import { codePointCount } from '../../engine/render/text/code-points';
 import { groupUnbreakable } from '../../engine/render/text/line-break';
 import { uiRenderer, type TextRun } from '../render/ui-renderer';
 
@@ -61,9 +62,18 @@ function canvasContext(): typeof ctx {
 
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 
+/**
+ * The last font text made and what it was made of: a layout measures every word in the same
+ * font, and a text that changes often (a counter) lays out at every change.
+ */
+const lastFont = { font: '', size: NaN, bold: false, italic: false, text: '' };
+
 /** Font text as canvases take it ("bold 24px sans-serif"). */
 export function cssFont(s: Pick<TextStyle, 'font' | 'fontSize' | 'bold' | 'italic'>, scale = 1): string {
-  return `${s.italic ? 'italic ' : ''}${s.bold ? 'bold ' : ''}${Math.max(1, Math.round(s.fontSize * scale))}px ${s.font}`;
+  const size = Math.max(1, Math.round(s.fontSize * scale)), m = lastFont;
+  if (m.size === size && m.font === s.font && m.bold === s.bold && m.italic === s.italic) return m.text;
+  m.size = size; m.font = s.font; m.bold = s.bold; m.italic = s.italic;
+  return (m.text = `${s.italic ? 'italic ' : ''}${s.bold ? 'bold ' : ''}${size}px ${s.font}`);
 }
 
 /** Cache of measured widths, keyed by font text then string; emptied when it grows large. */
@@ -141,7 +151,7 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
     lineWidth += width;
     lineHeight = Math.max(lineHeight, h);
   };
-  const widthOf = (tok: string, seg: TextSegment) => measureString(tok, seg.style, o.fontScale) + ls * [...tok].length;
+  const widthOf = (tok: string, seg: TextSegment) => measureString(tok, seg.style, o.fontScale) + ls * codePointCount(tok);
   const place = (tok: string, seg: TextSegment) => {
     if (tok === '\n') {
       if (lineHeight === 0) lineHeight = lineHeightOf(seg.style.fontSize * o.fontScale);
@@ -192,11 +202,13 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
     let x = o.align === 'center' ? (boxW - l.width) / 2 : o.align === 'right' ? boxW - l.width : 0;
     for (const p of l.pieces) {
       const s = p.seg.style;
-      runs.push({
+      const run: LaidOutRun = {
         text: p.text, x, y: y + (l.height - p.height), width: p.width, height: p.height,
         color: s.color, font: s.font, fontSize: s.fontSize * o.fontScale, bold: s.bold, italic: s.italic,
-        underline: s.underline, ...(p.seg.link !== undefined ? { link: p.seg.link } : {}),
-      });
+        underline: s.underline,
+      };
+      if (p.seg.link !== undefined) run.link = p.seg.link;
+      runs.push(run);
       x += p.width;
     }
     y += l.height + o.leading;

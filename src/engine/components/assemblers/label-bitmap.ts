@@ -1,6 +1,7 @@
 import { MeshAssembler2D } from '../../render/assembler-2d';
 import type { TextureLike } from '../../render/texture';
 import { bitmapGlyph, type BitmapGlyph } from '../../render/text/bitmap-font';
+import { charAt } from '../../render/text/code-points';
 import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout } from '../../render/text/text-layout';
 import type { Label } from '../label';
 import { applyLabelBox } from './label-common';
@@ -48,7 +49,11 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     if (!font) return 0;
     const k = label.fontSize / (font.fontSize || label.fontSize || 1);
     let w = 0, n = 0;
-    for (const ch of s) { w += (bitmapGlyph(font, ch.codePointAt(0)!)?.xAdvance ?? 0) * k; n++; }
+    for (let i = 0; i < s.length; i++, n++) {
+      const cp = s.codePointAt(i)!;
+      if (cp > 0xffff) i++;
+      w += (bitmapGlyph(font, cp)?.xAdvance ?? 0) * k;
+    }
     return w + label.spacingX * Math.max(0, n - 1);
   }
 
@@ -106,7 +111,14 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
       return;
     }
     let count = 0;
-    for (const line of layout.lines) for (const ch of line) if (src.glyph(ch)) count++;
+    for (let i = 0; i < layout.lines.length; i++) {
+      const line = layout.lines[i]!;
+      for (let j = 0; j < line.length;) {
+        const ch = charAt(line, j);
+        j += ch.length;
+        if (src.glyph(ch)) count++;
+      }
+    }
     this.reserveQuads(label, count);
     const w = node.width, h = node.height, left = -node.anchorX * w, top = h - node.anchorY * h;
     const lh = layout.lineHeight;
@@ -119,7 +131,9 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
       const line = lines[i]!;
       const lineTop = startTop - i * lh - (lh - src.lineHeight) / 2;
       let pen = left + lineStartX(label.horizontalAlign, w, layout.widths[i]!);
-      for (const ch of line) {
+      for (let j = 0; j < line.length;) {
+        const ch = charAt(line, j);
+        j += ch.length;
         const g = src.glyph(ch);
         if (!g) continue;
         const x = pen + g.xOffset * src.scale, y = lineTop - g.yOffset * src.scale;
