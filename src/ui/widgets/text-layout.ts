@@ -1,4 +1,4 @@
-import { codePointCount } from '../../engine/render/text/code-points';
+import { charAt, codePointCount } from '../../engine/render/text/code-points';
 import { groupUnbreakable } from '../../engine/render/text/line-break';
 import { uiRenderer, type TextRun } from '../render/ui-renderer';
 
@@ -121,14 +121,23 @@ function tokens(text: string): string[] {
   return text.match(/\n|[ \t]+|[A-Za-z0-9_'’.,;:!?%\-()[\]"#@&*+=/<>$^~`|\\]+|[\s\S]/gu) ?? [];
 }
 
+interface Piece { text: string; seg: TextSegment; width: number; height: number }
+interface Line { pieces: Piece[]; width: number; height: number }
+
 /**
- * Lays styled segments into lines: wraps at `wrapWidth` (whole words where possible, a word
- * wider than a line is split by characters), aligns each line in the box, and positions every
- * run in the object's space (y down).
+ * Styled segments broken into lines at `wrapWidth` (whole words where possible, a word wider
+ * than a line is split by characters), each piece measured at `fontScale`; not yet placed.
  */
-export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): TextLayout {
-  interface Piece { text: string; seg: TextSegment; width: number; height: number }
-  const lines: { pieces: Piece[]; width: number; height: number }[] = [];
+export interface BrokenLines {
+  lines: Line[];
+  /** The widest line and the sum of line heights with the leading between them. */
+  width: number;
+  height: number;
+}
+
+/** Loops by index throughout: a text that changes often (a counter) breaks at every change. */
+export function breakLines(segments: readonly TextSegment[], o: Pick<LayoutOptions, 'wrapWidth' | 'fontScale' | 'letterSpacing' | 'leading'>): BrokenLines {
+  const lines: Line[] = [];
   let line: Piece[] = [];
   let lineWidth = 0;
   let lineHeight = 0;
@@ -171,7 +180,9 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
       return;
     }
     // A unit wider than the line: split it by characters.
-    for (const ch of tok) {
+    for (let i = 0; i < tok.length;) {
+      const ch = charAt(tok, i);
+      i += ch.length;
       const cw = measureString(ch, seg.style, o.fontScale) + ls;
       if (lineWidth + cw > o.wrapWidth + 0.01 && line.length > 0) push();
       add(ch, seg, cw);
@@ -179,29 +190,46 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
   };
   // Units that no break may separate (a word and its punctuation, maybe across styles) go together.
   const units: { tok: string; seg: TextSegment }[] = [];
-  for (const seg of segments) for (const tok of tokens(seg.text)) units.push({ tok, seg });
-  for (const group of groupUnbreakable(units, (u) => u.tok)) {
+  for (let i = 0; i < segments.length; i++) {
+    const seg = segments[i]!, toks = tokens(seg.text);
+    for (let k = 0; k < toks.length; k++) units.push({ tok: toks[k]!, seg });
+  }
+  const groups = groupUnbreakable(units, (u) => u.tok);
+  for (let gi = 0; gi < groups.length; gi++) {
+    const group = groups[gi]!;
     if (group.length === 1) { place(group[0]!.tok, group[0]!.seg); continue; }
-    const widths = group.map((u) => widthOf(u.tok, u.seg));
-    const w = widths.reduce((a, b) => a + b, 0);
-    if (w > o.wrapWidth + 0.01) { for (const u of group) place(u.tok, u.seg); continue; }
+    const widths: number[] = [];
+    let w = 0;
+    for (let i = 0; i < group.length; i++) w += (widths[i] = widthOf(group[i]!.tok, group[i]!.seg));
+    if (w > o.wrapWidth + 0.01) { for (let i = 0; i < group.length; i++) place(group[i]!.tok, group[i]!.seg); continue; }
     if (lineWidth + w > o.wrapWidth + 0.01 && line.length > 0) push();
-    group.forEach((u, i) => add(u.tok, u.seg, widths[i]!));
+    for (let i = 0; i < group.length; i++) add(group[i]!.tok, group[i]!.seg, widths[i]!);
   }
   if (line.length > 0 || lines.length === 0) {
     if (lineHeight === 0) lineHeight = lineHeightOf((segments[segments.length - 1]?.style.fontSize ?? 0) * o.fontScale);
     push();
   }
-  const width = lines.reduce((m, l) => Math.max(m, l.width), 0);
-  const height = lines.reduce((s, l) => s + l.height, 0) + o.leading * Math.max(0, lines.length - 1);
+  let width = 0, height = 0;
+  for (let i = 0; i < lines.length; i++) {
+    width = Math.max(width, lines[i]!.width);
+    height += lines[i]!.height;
+  }
+  height += o.leading * Math.max(0, lines.length - 1);
+  return { lines, width, height };
+}
+
+/** Aligns broken lines in the box and positions every run in the object's space (y down). */
+export function placeLines(broken: BrokenLines, o: LayoutOptions): TextLayout {
+  const { lines, width, height } = broken;
   const boxW = o.boxWidth > 0 ? o.boxWidth : width;
   const boxH = o.boxHeight > 0 ? o.boxHeight : height;
   let y = o.valign === 'middle' ? (boxH - height) / 2 : o.valign === 'bottom' ? boxH - height : 0;
   const runs: LaidOutRun[] = [];
-  for (const l of lines) {
+  for (let i = 0; i < lines.length; i++) {
+    const l = lines[i]!;
     let x = o.align === 'center' ? (boxW - l.width) / 2 : o.align === 'right' ? boxW - l.width : 0;
-    for (const p of l.pieces) {
-      const s = p.seg.style;
+    for (let k = 0; k < l.pieces.length; k++) {
+      const p = l.pieces[k]!, s = p.seg.style;
       const run: LaidOutRun = {
         text: p.text, x, y: y + (l.height - p.height), width: p.width, height: p.height,
         color: s.color, font: s.font, fontSize: s.fontSize * o.fontScale, bold: s.bold, italic: s.italic,
@@ -214,4 +242,12 @@ export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): 
     y += l.height + o.leading;
   }
   return { runs, width, height, lineCount: lines.length };
+}
+
+/**
+ * Lays styled segments into lines (see breakLines), aligns each line in the box, and positions
+ * every run in the object's space (y down).
+ */
+export function layoutText(segments: readonly TextSegment[], o: LayoutOptions): TextLayout {
+  return placeLines(breakLines(segments, o), o);
 }

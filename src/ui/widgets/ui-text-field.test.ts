@@ -3,7 +3,7 @@ import { director } from '../../engine/core/director';
 import { UIEvents, type UIEvent } from '../core/ui-events';
 import { UIRoot } from '../window/ui-root';
 import { resetUI, tap } from '../testing/ui-test-kit';
-import { measureString } from './text-layout';
+import { layoutText, measureString } from './text-layout';
 import { UITextField } from './ui-text-field';
 import { UIRichTextField, parseMarkup } from './ui-rich-text-field';
 import { UIProgressBar } from './ui-progress-bar';
@@ -69,6 +69,31 @@ describe('texts', () => {
       expect(t.fontScale).toBeLessThan(1);
       expect(t.textWidth).toBeLessThanOrEqual(100.5);
     }
+  });
+
+  it.each([
+    { mode: 'both' as const, maxWidth: 0, box: [0, 0] },
+    { mode: 'both' as const, maxWidth: 120, box: [0, 0] },
+    { mode: 'height' as const, maxWidth: 0, box: [150, 0] },
+    { mode: 'shrink' as const, maxWidth: 0, box: [90, 40] },
+    { mode: 'none' as const, maxWidth: 0, box: [150, 80] },
+  ])('auto size "$mode" (max width $maxWidth) places the runs as one layout in the final box would', ({ mode, maxWidth, box }) => {
+    const t = new UITextField();
+    t.autoSize = mode;
+    t.setSize(box[0]!, box[1]!);
+    t.maxWidth = maxWidth;
+    t.align = 'center';
+    t.valign = 'middle';
+    t.leading = 4;
+    t.text = '¥1,234,567 coins, and (more) words to wrap';
+    const whole = layoutText([{ text: t.text, style: { font: t.font, fontSize: t.fontSize, color: t.color, bold: false, italic: false, underline: false } }], {
+      wrapWidth: mode === 'both' ? (maxWidth > 0 ? maxWidth : Infinity) : mode === 'shrink' ? Infinity : t.width,
+      boxWidth: t.width, boxHeight: t.height, align: 'center', valign: 'middle', leading: 4, letterSpacing: 0, fontScale: t.fontScale,
+    });
+    expect(t.runs).toEqual(whole.runs);
+    expect([t.textWidth, t.textHeight, t.lineCount]).toEqual([whole.width, whole.height, whole.lineCount]);
+    if (mode === 'both' && maxWidth > 0) expect(t.lineCount).toBeGreaterThan(1);
+    if (mode === 'shrink') expect(t.fontScale).toBeLessThan(1);
   });
 
   it('fills template variables when shown and keeps the template', () => {

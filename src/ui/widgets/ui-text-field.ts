@@ -1,7 +1,7 @@
 import { UIObject } from '../core/ui-object';
 import { UIConfig } from '../core/ui-config';
 import { uiRenderer } from '../render/ui-renderer';
-import { layoutText, type LaidOutRun, type TextSegment, type TextStyle } from './text-layout';
+import { breakLines, placeLines, type BrokenLines, type LaidOutRun, type LayoutOptions, type TextSegment, type TextStyle } from './text-layout';
 
 /**
  * How a text's box follows its text: `none` keeps the box (wrapping at its width), `both`
@@ -42,6 +42,10 @@ export class UITextField extends UIObject {
   /** @internal While > 0 layout waits (package building sets many properties at once). */
   _layoutSuspended = 0;
   private _laying = false;
+  /** The options of each layout, filled in anew every time (the field lays out at every change). */
+  private readonly _layoutOptions: LayoutOptions = {
+    wrapWidth: 0, boxWidth: 0, boxHeight: 0, align: 'left', valign: 'top', leading: 0, letterSpacing: 0, fontScale: 1,
+  };
 
   get text(): string { return this._text; }
   set text(v: string) {
@@ -142,23 +146,31 @@ export class UITextField extends UIObject {
     const segs = this.segments();
     const mode = this._autoSize;
     const wrap = this._singleLine || mode === 'both' || mode === 'shrink' ? Infinity : Math.max(1, this._width);
-    const base = { wrapWidth: wrap, boxWidth: 0, boxHeight: 0, align: this._align, valign: this._valign, leading: this._leading, letterSpacing: this._letterSpacing, fontScale: 1 };
+    const o = this._layoutOptions;
+    o.wrapWidth = wrap; o.boxWidth = 0; o.boxHeight = 0; o.align = this._align; o.valign = this._valign;
+    o.leading = this._leading; o.letterSpacing = this._letterSpacing; o.fontScale = 1;
     this._fontScale = 1;
-    let wrapAt = wrap;
     // The text's own extent decides the size or the scale only in these modes; otherwise one
     // layout in the box is all (a number label changing every frame lays out once per change).
+    // Lines broken for the extent are placed in the box as they are when neither the wrap width
+    // nor the scale changes after.
+    let lines: BrokenLines | null = null;
     if (mode === 'both' || mode === 'height' || mode === 'shrink') {
-      let own = layoutText(segs, base);
-      if (mode === 'both' && !this._singleLine && this._maxWidth > 0 && own.width > this._maxWidth) {
+      lines = breakLines(segs, o);
+      if (mode === 'both' && !this._singleLine && this._maxWidth > 0 && lines.width > this._maxWidth) {
         // Too wide for one line: wrap at the limit and let the height grow.
-        wrapAt = this._maxWidth;
-        own = layoutText(segs, { ...base, wrapWidth: wrapAt });
-        this.setSize(this._maxWidth, Math.ceil(own.height));
-      } else if (mode === 'both') this.setSize(Math.ceil(own.width), Math.ceil(own.height));
-      else if (mode === 'height') this.setSize(this._width, Math.ceil(own.height));
-      else if (this._width > 0 && own.width > this._width) this._fontScale = Math.max(0.1, this._width / own.width);
+        o.wrapWidth = this._maxWidth;
+        lines = breakLines(segs, o);
+        this.setSize(this._maxWidth, Math.ceil(lines.height));
+      } else if (mode === 'both') this.setSize(Math.ceil(lines.width), Math.ceil(lines.height));
+      else if (mode === 'height') this.setSize(this._width, Math.ceil(lines.height));
+      else if (this._width > 0 && lines.width > this._width) {
+        this._fontScale = o.fontScale = Math.max(0.1, this._width / lines.width);
+        lines = null;
+      }
     }
-    const lay = layoutText(segs, { ...base, wrapWidth: wrapAt, fontScale: this._fontScale, boxWidth: this._width, boxHeight: this._height });
+    o.boxWidth = this._width; o.boxHeight = this._height;
+    const lay = placeLines(lines ?? breakLines(segs, o), o);
     this._runs = lay.runs;
     this._textWidth = lay.width;
     this._textHeight = lay.height;
