@@ -66,8 +66,11 @@ export class TouchEffectCtrl extends Component {
     this._ring?.stop();
     fx.setScale(0.3);
     fx.opacity = 230;
-    this._ring = overlayTween(fx)
-      .parallel(tween(fx).to(RING_SECONDS, { scaleX: 1.2, scaleY: 1.2 }, { easing: 'quadOut' }), tween(fx).to(RING_SECONDS, { opacity: 0 }))
-      .start();
+    // Built once per effect node and started over at each touch (a start begins afresh).
+    if (this._ring?.target !== fx) {
+      this._ring = overlayTween(fx)
+        .parallel(tween(fx).to(RING_SECONDS, { scaleX: 1.2, scaleY: 1.2 }, { easing: 'quadOut' }), tween(fx).to(RING_SECONDS, { opacity: 0 }));
+    }
+    this._ring.start();
   }
 }

@@ -247,6 +247,22 @@ describe('TouchEffectCtrl', () => {
     expect([fx.x, fx.y]).toEqual([600, 900]);
   });
 
+  it('a tap during the ring starts it over from the small, bright ring; it then fades fully', () => {
+    const { fx } = effect();
+    step(0);
+    input.touchStart(1, 200, 300);
+    input.touchEnd(1, 200, 300);
+    step(0.3);
+    const faded = fx.opacity;
+    input.touchStart(2, 400, 500);
+    input.touchEnd(2, 400, 500);
+    step(0.1);
+    expect(fx.opacity).toBeGreaterThan(faded);
+    expect(fx.scaleX).toBeLessThan(1.2);
+    step(0.3);
+    expect([fx.opacity, fx.scaleX]).toEqual([0, 1.2]);
+  });
+
   it('the mark of a tap still fades away when a scene stops its scene-wide tweens at that moment', () => {
     const { fx } = effect();
     step(0);

@@ -118,12 +118,16 @@ export class CoinCounterItem extends CoinCounterBinder {
     d.visible = true;
     d.alpha = 1;
     d.y = y0;
-    this._floating = tween<UIObject>(d)
-      .to(FLOAT_SECONDS, { y: y0 - FLOAT_RISE, alpha: 0 }, { easing: 'quadOut' })
-      .call(() => {
-        d.visible = false;
-        d.y = y0;
-      })
-      .start();
+    // Built once and started over at each gain (a start begins from the first step): gains
+    // come several times a second in a mini-game.
+    if (this._floating?.target !== d) {
+      this._floating = tween<UIObject>(d)
+        .to(FLOAT_SECONDS, { y: y0 - FLOAT_RISE, alpha: 0 }, { easing: 'quadOut' })
+        .call(() => {
+          d.visible = false;
+          d.y = y0;
+        });
+    }
+    this._floating.start();
   }
 }
