@@ -263,7 +263,9 @@ export class Game39 extends BaseComponent {
     if (!layer || !box) return;
     const double = !!this.boostActive[Game39Boost.Double];
     const scale = this.timeScale;
-    const node = await nodePools().getNode(Game39Pool.CHOP_EFFECT);
+    // Taken at once from a loaded pool: waiting on a promise per chop is garbage a chop need not make.
+    const taken = nodePools().takeNode(Game39Pool.CHOP_EFFECT);
+    const node = taken !== undefined ? taken : await nodePools().getNode(Game39Pool.CHOP_EFFECT);
     if (!node) return;
     if (!this.isValid || !layer.isValid) {
       nodePools().putNode(node);
@@ -309,7 +311,9 @@ export class Game39 extends BaseComponent {
     const pile = critical ? this.goldPile : this.woodPile;
     if (!area || !pile) return;
     const scale = this.timeScale;
-    const node = await nodePools().getNode(critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD);
+    const path = critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD;
+    const taken = nodePools().takeNode(path);
+    const node = taken !== undefined ? taken : await nodePools().getNode(path);
     if (!node) return;
     if (!this.isValid || !pile.isValid) {
       nodePools().putNode(node);
