@@ -294,6 +294,31 @@ describe('node transforms', () => {
     expect([m[0], m[1], m[4], m[5]].map((v) => Math.round(v!))).toEqual([0, 2, -2, 0]);
   });
 
+  it.each([
+    { name: 'turned and scaled unevenly under a moved parent', angle: 30, sx: 2, sy: 0.5, point: { x: 37.5, y: -12.25 } },
+    { name: 'mirrored', angle: 0, sx: -1, sy: 3, point: { x: -8, y: 40 } },
+    { name: 'turned a quarter', angle: 90, sx: 1.5, sy: 1.5, point: { x: 0.25, y: 1e4 } },
+  ])('a point of a node $name goes to the world and back', ({ angle, sx, sy, point }) => {
+    const parent = new Node('parent');
+    const n = new Node('n');
+    parent.addChild(n);
+    parent.setPosition(120, -40);
+    parent.angle = -15;
+    n.setPosition(7, 9);
+    n.angle = angle;
+    n.setScale(sx, sy);
+    const back = n.convertToNodeSpaceAR(n.convertToWorldSpaceAR(point));
+    expect(back.x).toBeCloseTo(point.x, 6);
+    expect(back.y).toBeCloseTo(point.y, 6);
+  });
+
+  it('answers NaN for a point in a node of no extent (scale 0)', () => {
+    const n = new Node('flat');
+    n.setScale(0, 1);
+    const p = n.convertToNodeSpaceAR({ x: 1, y: 2 });
+    expect([p.x, p.y]).toEqual([NaN, NaN]);
+  });
+
   it.each<[string, (n: Node) => void]>([
     ['removeFromParent', (n) => n.removeFromParent()],
     ['removeChild', (n) => n.parent!.removeChild(n)],

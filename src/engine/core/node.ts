@@ -612,13 +612,17 @@ export class Node extends EventTarget {
 
   /**
    * A world point into this node's space, relative to the anchor (NaN when the node is
-   * degenerate), into `out` when given. The inverse goes to one scratch matrix: followers ask
-   * this every frame.
+   * degenerate), into `out` when given. Solved from the world matrix as it stands, as a touch's
+   * hit test does: no inverse is written out, and few fractions are made where this code has not
+   * been optimised yet (followers ask this every frame, coin flights at every gain).
    */
   convertToNodeSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
-    const inv = inverseScratch, x = p.x, y = p.y;
-    if (!mat4Invert2D(inv, this.getWorldMatrix())) return out.set(NaN, NaN);
-    return out.set(inv[0]! * x + inv[4]! * y + inv[12]!, inv[1]! * x + inv[5]! * y + inv[13]!);
+    const m = this.getWorldMatrix();
+    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+    const det = a * d - b * c;
+    if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return out.set(NaN, NaN);
+    const dx = p.x - m[12]!, dy = p.y - m[13]!;
+    return out.set((d * dx - c * dy) / det, (a * dy - b * dx) / det);
   }
 
   /** A point measured from the bottom-left corner of the node's box, into world space. */
@@ -892,9 +896,6 @@ function firstHearing(heard: Set<object> | undefined, list: object): boolean {
 function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
 }
-
-/** The inverse of `convertToNodeSpaceAR` (used at once, never kept). */
-const inverseScratch = new Float64Array(16);
 
 /** The box around the four corners of `r` moved by `m`, with no point or list per corner. */
 function transformRect(m: ArrayLike<number>, r: Rect): Rect {
