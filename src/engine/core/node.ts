@@ -9,7 +9,7 @@ import { Color } from '../math/color';
 import { markRenderDirty, markRenderStructureChanged } from './render-dirty';
 import type { RenderComponent } from '../render/render-component';
 import type { StencilMask } from '../render/node-slots';
-import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, type Mat4 } from '../math/mat4';
+import { mat4Copy, mat4Identity, mat4Invert2D, mat4Multiply2D, solvePoint2D, type Mat4 } from '../math/mat4';
 
 type ComponentClass<T extends Component = Component> = abstract new (...args: any[]) => T;
 type ComponentRef<T extends Component> = ComponentClass<T> | string;
@@ -617,12 +617,7 @@ export class Node extends EventTarget {
    * been optimised yet (followers ask this every frame, coin flights at every gain).
    */
   convertToNodeSpaceAR(p: { x: number; y: number }, out: Vec2 = new Vec2()): Vec2 {
-    const m = this.getWorldMatrix();
-    const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
-    const det = a * d - b * c;
-    if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return out.set(NaN, NaN);
-    const dx = p.x - m[12]!, dy = p.y - m[13]!;
-    return out.set((d * dx - c * dy) / det, (a * dy - b * dx) / det);
+    return solvePoint2D(out, this.getWorldMatrix(), p.x, p.y) ? out : out.set(NaN, NaN);
   }
 
   /** A point measured from the bottom-left corner of the node's box, into world space. */

@@ -1,5 +1,6 @@
 import type { Node } from '../core/node';
 import type { Component } from '../core/component';
+import { solvePoint2D } from '../math/mat4';
 import type { Point } from './touch';
 
 /**
@@ -110,6 +111,8 @@ const activeHook = (node: Node): HitHook | null => {
 
 /** The world point of the node being tested: a press tests many nodes, each would make one. */
 const scratchWorld: Point = { x: 0, y: 0 };
+/** That point in the node's space, from its origin. */
+const scratchLocal: Point = { x: 0, y: 0 };
 
 /**
  * Screen → world through the node's camera → node space from the box's corner; then the hit
@@ -125,14 +128,10 @@ export const defaultHitTest: HitTester = (node, screenPoint, record, ctx) => {
   const world = ctx.screenToWorld(node, screenPoint, scratchWorld);
   // The world point in node space, solved from the world matrix as it stands: no inverse is
   // written out, and few fractions are made where this code has not been optimised yet.
-  const m = node.getWorldMatrix();
-  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
-  const det = a * d - b * c;
-  if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return false;
-  const dx = world.x - m[12]!, dy = world.y - m[13]!;
+  if (!solvePoint2D(scratchLocal, node.getWorldMatrix(), world.x, world.y)) return false;
   // From the node's origin to its box's corner.
-  const lx = (d * dx - c * dy) / det + node.anchorX * w;
-  const ly = (a * dy - b * dx) / det + node.anchorY * h;
+  const lx = scratchLocal.x + node.anchorX * w;
+  const ly = scratchLocal.y + node.anchorY * h;
   // Only a hook gets the points as objects of its own (they are the hook's to keep).
   const inside = hook ? hook.hitTest({ x: lx, y: ly }, node, { x: world.x, y: world.y }) : lx >= 0 && lx <= w && ly >= 0 && ly <= h;
   return inside && ctx.checkMasks(node, world, record);

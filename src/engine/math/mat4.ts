@@ -46,6 +46,21 @@ export const mat4Invert2D = (out: Mat4, m: ArrayLike<number>): boolean => {
   return true;
 };
 
+/**
+ * Solves `m · p = (x, y)` for the point p in the matrix's own space, into `out`, without
+ * writing an inverse out (callers run per press and per frame); answers false, leaving `out`
+ * alone, when the matrix cannot be inverted.
+ */
+export const solvePoint2D = (out: { x: number; y: number }, m: ArrayLike<number>, x: number, y: number): boolean => {
+  const a = m[0]!, b = m[1]!, c = m[4]!, d = m[5]!;
+  const det = a * d - b * c;
+  if (!Number.isFinite(det) || Math.abs(det) < 1e-12) return false;
+  const dx = x - m[12]!, dy = y - m[13]!;
+  out.x = (d * dx - c * dy) / det;
+  out.y = (a * dy - b * dx) / det;
+  return true;
+};
+
 export const transformPoint = (m: ArrayLike<number>, x: number, y: number): { x: number; y: number } => {
   return { x: m[0]! * x + m[4]! * y + m[12]!, y: m[1]! * x + m[5]! * y + m[13]! };
 };
