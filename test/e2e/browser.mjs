@@ -111,6 +111,23 @@ export async function drag(page, from, to, steps = 12, pause = 16) {
   await page.mouse.up();
 }
 
+/**
+ * Taps, and taps once more when the tap was not taken: the game's fresh-touch rule ignores a
+ * tap that comes within its settle time of a control appearing, and on a busy machine a control
+ * can appear later than the test saw it coming. `taken` waits for the tap's effect and throws
+ * when it does not come; the last try's error is the one reported.
+ */
+export async function tapUntilTaken(tap, taken, tries = 2) {
+  for (let i = 1; ; i++) {
+    await tap();
+    try {
+      return await taken();
+    } catch (e) {
+      if (i >= tries) throw e;
+    }
+  }
+}
+
 export const ARTIFACTS = resolve('test-results');
 
 /** Presses the mouse at `from` and moves it to `to` in `steps` moves a frame apart; answers a release. */

@@ -4,7 +4,7 @@
 // garage). Put on sale, the car calls the next customer, who buys it the same way: the balance
 // rises by the bid and the settlement shows. Coins granted and the random source seeded first.
 import assert from 'node:assert/strict';
-import { openPage } from './browser.mjs';
+import { openPage, tapUntilTaken } from './browser.mjs';
 import { clickWorld, fact, waitFact } from './coin-games.e2e.mjs';
 import { FOREIGN_ERRORS } from './city.e2e.mjs';
 import { enterDealership, PREPARED, settle, stored, waitScene } from './dealership.e2e.mjs';
@@ -71,8 +71,7 @@ async function openDealFromBubble(page, side, shot = null) {
   const bubbles = await fact(page, 'dealershipBubbles');
   const slot = bubbles.split(',').indexOf('1') + 1;
   assert.ok(slot >= 1, `a customer bubble shows (${bubbles})`);
-  await clickWorld(page, BUBBLE[slot]);
-  await waitFact(page, 'dealershipDeal', `${side}:script`);
+  await tapUntilTaken(() => clickWorld(page, BUBBLE[slot]), () => waitFact(page, 'dealershipDeal', `${side}:script`, 5000));
   await playScript(page, shot);
   await waitFact(page, 'dealershipDeal', `${side}:bargaining`);
 }

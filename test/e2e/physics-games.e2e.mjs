@@ -3,7 +3,7 @@
 // the road every entry takes; scene facts come from the page's test hooks on
 // `document.body.dataset`.
 import assert from 'node:assert/strict';
-import { drag, worldToPage } from './browser.mjs';
+import { drag, tapUntilTaken, worldToPage } from './browser.mjs';
 import { coins, fact, launch, openGame, returningPlayer, waitFact } from './game-page.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
@@ -134,8 +134,10 @@ export const tests = [
       await click(375); // "学废了 开始挑战"
       await waitFact(page, 'game08Mode', '1');
       await page.waitForTimeout(500); // the new panel's button takes a tap once it has settled
-      await click(375); // "来一局"
-      await page.waitForFunction((c) => globalThis.App.coins === c - 1000, start, { timeout: 3000 });
+      await tapUntilTaken(
+        () => click(375), // "来一局"
+        () => page.waitForFunction((c) => globalThis.App.coins === c - 1000, start, { timeout: 3000 }),
+      );
       await launchIntoField(page);
       await waitFact(page, 'game08Settled', '2', 30000);
       const total = Number(await page.evaluate(() => document.body.dataset.game08Total));
