@@ -9,6 +9,7 @@ import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
 import { TTFLabelAssembler } from './assemblers/label-ttf';
+import type { LetterLabelAssembler } from './assemblers/label-letter';
 import { Node } from '../core/node';
 import { CacheMode, Label } from './label';
 
@@ -254,5 +255,18 @@ describe('letter-cache label resolution', () => {
     for (const k of ['width', 'height', 'secondX'] as const) expect(Math.abs(two[k] - one[k])).toBeLessThanOrEqual(1);
     expect(two.cellPixels).toBe(2 * 20 + 2);
     expect(one.cellPixels).toBe(20 + 2);
+  });
+
+  it('gives each character its own cell and advance, a space only its advance', () => {
+    setTextResolution(1);
+    const { st, l } = label((x) => { x.cacheMode = CacheMode.CHAR; x.string = '你 a好𠀋'; });
+    const [call] = st.frame();
+    const font = (l.assembler as LetterLabelAssembler).fontString();
+    const quads = [0, 1, 2, 3, 4].map((q) => ({ left: vertexAt(call!, q * 4).x, u: vertexAt(call!, q * 4).u, width: vertexAt(call!, q * 4 + 1).x - vertexAt(call!, q * 4).x }));
+    const cellU = (ch: string) => letterAtlas.glyph(ch, font, 20, 1).x / letterAtlas.size;
+    expect(quads.map((q) => q.left - quads[0]!.left)).toEqual([0, 21, 30, 40, 60]);
+    expect(quads[1]!.width).toBe(0);
+    expect([quads[0]!.u, quads[2]!.u, quads[3]!.u, quads[4]!.u]).toEqual(['你', 'a', '好', '𠀋'].map(cellU));
+    expect(new Set([quads[0]!.u, quads[2]!.u, quads[3]!.u, quads[4]!.u]).size).toBe(4);
   });
 });

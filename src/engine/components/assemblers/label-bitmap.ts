@@ -1,15 +1,19 @@
 import { MeshAssembler2D } from '../../render/assembler-2d';
 import type { TextureLike } from '../../render/texture';
 import { bitmapGlyph, type BitmapGlyph } from '../../render/text/bitmap-font';
-import { charAt } from '../../render/text/code-points';
-import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout } from '../../render/text/text-layout';
+import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout, type TextLayoutInput } from '../../render/text/text-layout';
 import type { Label } from '../label';
 import { applyLabelBox } from './label-common';
 
-/** Where a label's glyphs come from at its final size. */
+/**
+ * Where a label's glyphs come from at its final size. An assembler keeps one and fills it in
+ * for each layout, and a glyph answered may be the same record filled in again by the next
+ * call: a layout is rebuilt at every change of its text, and makes no object per character.
+ */
 export interface GlyphSource {
   texture: TextureLike;
-  glyph(ch: string): BitmapGlyph | null;
+  /** The glyph of a character by its code point, or null when the source has none. */
+  glyph(code: number): BitmapGlyph | null;
   /** Quad scale from glyph pixels to node units. */
   scale: number;
   /** The glyphs' own line box (centred in the label's line). */
@@ -24,6 +28,9 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
   _label: Label | null = null;
   /** Next quad appendQuad writes. */
   protected _writeQuad = 0;
+  /** The layout's input and the bitmap font's glyph source, kept and filled in for each layout. */
+  private _layoutInput: TextLayoutInput | null = null;
+  private _fontSource: GlyphSource | null = null;
 
   setFontSize(size: number): void { this.fontSize = size; }
 
@@ -61,7 +68,11 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const font = label.font;
     if (!font) return null;
     const scale = this.fontSize / (font.fontSize || this.fontSize || 1);
-    return { texture: font.texture, glyph: (ch) => bitmapGlyph(font, ch.codePointAt(0)!), scale, lineHeight: font.lineHeight * scale };
+    const src = (this._fontSource ??= { texture: font.texture, glyph: (code) => bitmapGlyph(this._label!.font!, code), scale: 1, lineHeight: 0 });
+    src.texture = font.texture;
+    src.scale = scale;
+    src.lineHeight = font.lineHeight * scale;
+    return src;
   }
 
   /**
@@ -97,10 +108,13 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     this._label = label;
     this.setFontSize(label.fontSize);
     const node = label.node;
-    const layout = layoutText({
-      text: label.string, lineHeight: label.lineHeight, overflow: label.overflow, wrap: label.enableWrapText,
-      boxWidth: node.width, boxHeight: node.height, measure: (s) => this.measure(label, s),
+    const input = (this._layoutInput ??= {
+      text: '', lineHeight: 0, overflow: label.overflow, wrap: false, boxWidth: 0, boxHeight: 0,
+      measure: (s: string) => this.measure(this._label!, s),
     });
+    input.text = label.string; input.lineHeight = label.lineHeight; input.overflow = label.overflow;
+    input.wrap = label.enableWrapText; input.boxWidth = node.width; input.boxHeight = node.height;
+    const layout = layoutText(input);
     if (layout.scale < 1) this.setFontSize(this.fontSize * layout.scale);
     this.layout = layout;
     applyLabelBox(label, layout.width, layout.height);
@@ -114,9 +128,9 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     for (let i = 0; i < layout.lines.length; i++) {
       const line = layout.lines[i]!;
       for (let j = 0; j < line.length;) {
-        const ch = charAt(line, j);
-        j += ch.length;
-        if (src.glyph(ch)) count++;
+        const code = line.codePointAt(j)!;
+        j += code > 0xffff ? 2 : 1;
+        if (src.glyph(code)) count++;
       }
     }
     this.reserveQuads(label, count);
@@ -124,7 +138,6 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const lh = layout.lineHeight;
     const clamp = label.overflow === Overflow.CLAMP;
     const startTop = top - firstLineTop(label.verticalAlign, h, layout.lines.length * lh);
-    const texSize = { width: src.texture.width, height: src.texture.height };
     const spacing = label.spacingX * layout.scale;
     const lines = layout.lines;
     for (let i = 0; i < lines.length; i++) {
@@ -132,13 +145,13 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
       const lineTop = startTop - i * lh - (lh - src.lineHeight) / 2;
       let pen = left + lineStartX(label.horizontalAlign, w, layout.widths[i]!);
       for (let j = 0; j < line.length;) {
-        const ch = charAt(line, j);
-        j += ch.length;
-        const g = src.glyph(ch);
+        const code = line.codePointAt(j)!;
+        j += code > 0xffff ? 2 : 1;
+        const g = src.glyph(code);
         if (!g) continue;
         const x = pen + g.xOffset * src.scale, y = lineTop - g.yOffset * src.scale;
         const outside = clamp && (x + g.width * src.scale > left + w + 0.5 || y - g.height * src.scale < top - h - 0.5 || y > top + 0.5);
-        if (!outside) this.appendQuad(src.texture, texSize, g, !!g.rotated, x, y, src.scale);
+        if (!outside) this.appendQuad(src.texture, src.texture, g, !!g.rotated, x, y, src.scale);
         pen += g.xAdvance * src.scale + spacing;
       }
     }
