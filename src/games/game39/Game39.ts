@@ -11,7 +11,7 @@ import { Sprite } from '../../engine/components/sprite';
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Node, NodeEvent } from '../../engine/core/node';
 import type { Rect } from '../../engine/math/rect';
-import { tween } from '../../engine/tween/tween';
+import { tween, type Tween } from '../../engine/tween/tween';
 import { SCENE_SCOPE, tweenManager } from '../../engine/tween/tween-manager';
 import { gameServices } from '../../app/data/game-services';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
@@ -105,6 +105,13 @@ export class Game39 extends BaseComponent {
 
   private readonly _chopCycle = (): void => this.chopCycle();
   private readonly _toggleBubble = (): void => this.toggleBubble();
+  private readonly _trimPiles = (): void => this.trimPiles();
+  /**
+   * Tweens replayed at every tap and chop, built once and started over: the axe's two scales,
+   * and each wood piece's fall (pieces come back from their pool again and again).
+   */
+  private readonly _axeTweens = new Map<number, Tween<Node>>();
+  private readonly _fallTweens = new WeakMap<Node, Tween<Node>>();
 
   onLoad(): void {
     this.bindNodes();
@@ -139,7 +146,12 @@ export class Game39 extends BaseComponent {
 
   private scaleAxe(scale: number): void {
     const axe = this.axeSkeleton?.node;
-    if (axe) tween(axe).to(0.1, { scale }).start();
+    if (!axe) return;
+    let t = this._axeTweens.get(scale);
+    if (!t || t.target !== axe) this._axeTweens.set(scale, (t = tween(axe).to(0.1, { scale })));
+    // The other scale gives way, as a later tween's value would win over it.
+    for (const other of this._axeTweens.values()) if (other !== t) other.stop();
+    t.start();
   }
 
   tick(): void {
@@ -336,14 +348,14 @@ export class Game39 extends BaseComponent {
     this.fallWood(node);
   }
 
+  /** Up by WOOD_JUMP, then down to WOOD_FALL below where it started. */
   fallWood(piece: Node): void {
-    const x = piece.x;
-    const y = piece.y;
-    tween(piece)
-      .to(0.3, { y: y + WOOD_JUMP })
-      .to(0.4, { x, y: y - WOOD_FALL })
-      .call(() => this.trimPiles())
-      .start();
+    let t = this._fallTweens.get(piece);
+    if (!t) {
+      t = tween(piece).by(0.3, { y: WOOD_JUMP }).by(0.4, { y: -WOOD_JUMP - WOOD_FALL }).call(this._trimPiles);
+      this._fallTweens.set(piece, t);
+    }
+    t.start();
   }
 
   private trimPiles(): void {
