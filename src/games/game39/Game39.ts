@@ -59,9 +59,6 @@ export const GOLDEN_PILE_MAX = 20;
 export const Game39Fact = { WOOD: 'game39Wood' } as const;
 
 
-function randomIn(box: Rect): { x: number; y: number } {
-  return { x: randomFloat(box.xMin, box.xMax), y: randomFloat(box.yMin, box.yMax) };
-}
 
 @registerClass('Game39')
 export class Game39 extends BaseComponent {
@@ -112,6 +109,7 @@ export class Game39 extends BaseComponent {
    */
   private readonly _axeTweens = new Map<number, Tween<Node>>();
   private readonly _fallTweens = new WeakMap<Node, Tween<Node>>();
+  private readonly _areaBoxes = new Map<Node, Rect>();
 
   onLoad(): void {
     this.bindNodes();
@@ -284,8 +282,8 @@ export class Game39 extends BaseComponent {
       return;
     }
     node.angle = 0;
-    const at = randomIn(box);
-    node.setPosition(double ? at.x : at.x - EFFECT_SHIFT_X, at.y);
+    const x = randomFloat(box.xMin, box.xMax), y = randomFloat(box.yMin, box.yMax);
+    node.setPosition(double ? x : x - EFFECT_SHIFT_X, y);
     layer.addChild(node);
     const skeleton = node.getComponent(Skeleton);
     if (!skeleton) {
@@ -342,10 +340,18 @@ export class Game39 extends BaseComponent {
       if (sprite) sprite.spriteFrame = this.spTree;
       node.active = true;
     }
-    const at = randomIn(area.getBoundingBox());
-    node.setPosition(at.x, at.y);
+    const box = this.areaBox(area);
+    const x = randomFloat(box.xMin, box.xMax), y = randomFloat(box.yMin, box.yMax);
+    node.setPosition(x, y);
     pile.addChild(node);
     this.fallWood(node);
+  }
+
+  /** The box of a landing area, worked out at its first drop (the areas stand still, like the tree's). */
+  private areaBox(area: Node): Rect {
+    let box = this._areaBoxes.get(area);
+    if (!box) this._areaBoxes.set(area, (box = area.getBoundingBox()));
+    return box;
   }
 
   /** Up by WOOD_JUMP, then down to WOOD_FALL below where it started. */

@@ -8,10 +8,11 @@ import { labelFontString } from './label-common';
 import type { Renderer } from '../../render/renderer';
 import type { BitmapGlyph } from '../../render/text/bitmap-font';
 
-/** What `trim` takes away: a character drawn as nothing, measured for its advance alone. */
-const isSpace = (code: number): boolean => code === 0x20 || (code >= 0x09 && code <= 0x0d) || code === 0xa0 || code === 0x1680
-  || (code >= 0x2000 && code <= 0x200a) || code === 0x2028 || code === 0x2029 || code === 0x202f || code === 0x205f
-  || code === 0x3000 || code === 0xfeff;
+/**
+ * What `trim` takes away (`\s`): a character drawn as nothing, measured for its advance alone.
+ * Wide characters (past U+3000) are never tested by string, so no string is made for them.
+ */
+const isSpace = (code: number): boolean => (code <= 0x3000 || code === 0xfeff) && /\s/.test(String.fromCharCode(code));
 
 /**
  * One quad per character from the shared glyph page, so many labels batch in one draw. Quads
