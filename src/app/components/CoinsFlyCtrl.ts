@@ -24,9 +24,6 @@ import { gameServices } from '../data/game-services';
 import { coinFlyTarget } from './coin-fly-targets';
 import { OVERLAY_GROUP, persistOnOverlay } from './overlay-layer';
 import { watchSceneTouches, type ScreenPoint } from './scene-touches';
-import { Vec2 } from '../../engine/math/vec2';
-
-type Point = { x: number; y: number };
 
 /** The coin picture's prefab. */
 export const FLY_COIN_PREFAB = 'ab://main/prefabs/FlyCoin';
@@ -124,8 +121,6 @@ class CoinFlight {
   }
 }
 
-const flightFailed = (err: unknown): void => console.error('coin fly: the flight failed:', err);
-
 function pools(): NodePoolMap {
   return (globalThis as { NodePoolMap?: NodePoolMap }).NodePoolMap ?? SingleFactory.getInstance(NodePoolMap);
 }
@@ -145,21 +140,12 @@ export class CoinsFlyCtrl extends Component {
   /** Coins in the air, then the flights kept for the next gains. */
   private _flying: CoinFlight[] = [];
   private _idle: CoinFlight[] = [];
-  /** A gain's start (world) and its two ends (this node's space), filled for each gain: flights copy them. */
-  private readonly _place: Point = { x: 0, y: 0 };
-  private readonly _from = new Vec2();
-  private readonly _to = new Vec2();
 
   onLoad(): void {
     persistOnOverlay(this.node);
     this._events = gameServices().events;
     this._record = this._events.on<CoinsChange>(GameEvent.COINS_CHANGED, (c) => {
-      try {
-        const flown = this.onCoinsChanged(c);
-        if (typeof flown !== 'number') flown.catch(flightFailed);
-      } catch (err) {
-        flightFailed(err);
-      }
+      this.onCoinsChanged(c).catch((err: unknown) => console.error('coin fly: the flight failed:', err));
     });
   }
 
@@ -204,66 +190,42 @@ export class CoinsFlyCtrl extends Component {
     this.lastTouchTime = now();
   }
 
-  /** Where a gain's coins start, in world space (into `out` when given). */
-  startPoint(change: CoinsChange, out: Point = { x: 0, y: 0 }): Point {
+  /** Where a gain's coins start, in world space. */
+  startPoint(change: CoinsChange): { x: number; y: number } {
     if (!this.lastTouchPos || now() - this.lastTouchTime > TOUCH_MEMORY_MS) {
       this.lastTouchPos = { x: DESIGN_WIDTH / 2, y: DESIGN_HEIGHT / 2 };
     }
     const w = change.worldPos;
-    if (w && Number.isFinite(w.x) && Number.isFinite(w.y)) {
-      out.x = w.x;
-      out.y = w.y;
-      return out;
-    }
-    return input.screenToWorld(this.node, this.lastTouchPos, out);
+    if (w && Number.isFinite(w.x) && Number.isFinite(w.y)) return { x: w.x, y: w.y };
+    return input.screenToWorld(this.node, this.lastTouchPos);
   }
 
-  /**
-   * Flies the coins of one change; answers how many coins took off: at once while the pool
-   * holds loaded coins (a gain, several a second in a mini-game, makes no promise), else once
-   * the pool has loaded the rest.
-   */
-  onCoinsChanged(change: CoinsChange | null | undefined): number | Promise<number> {
+  /** Flies the coins of one change; answers how many coins took off. */
+  async onCoinsChanged(change: CoinsChange | null | undefined): Promise<number> {
     if (!change || !(change.deltaNum > 0)) return 0;
-    const place = this._place;
-    const startWorld = this.startPoint(change, place);
+    const startWorld = this.startPoint(change);
     const icon = coinFlyTarget();
     if (!icon) return 0;
-    const from = this.node.convertToNodeSpaceAR(startWorld, this._from);
-    const to = this.node.convertToNodeSpaceAR(icon.localToWorld(TARGET_IN_ICON.x, TARGET_IN_ICON.y), this._to);
+    const from = this.node.convertToNodeSpaceAR(startWorld);
+    const to = this.node.convertToNodeSpaceAR(icon.localToWorld(TARGET_IN_ICON.x, TARGET_IN_ICON.y));
     const seconds = flightSeconds(Math.hypot(to.x - from.x, to.y - from.y));
+    let flown = 0;
     for (let k = COINS_PER_FLIGHT - 1; k >= 0; k--) {
-      const coin = pools().takeNode(this.coinPrefab);
-      // The pool loads: the rest fly from copies of the points, which the next gain reuses.
-      if (coin === undefined) return this._flyLoaded(k, COINS_PER_FLIGHT - 1 - k, { x: from.x, y: from.y }, { x: to.x, y: to.y }, seconds);
-      if (!this._launchTaken(coin, from, to, seconds, k)) return COINS_PER_FLIGHT - 1 - k;
-    }
-    return COINS_PER_FLIGHT;
-  }
-
-  /** The coins from `k` down, each once the pool has it; answers how many took off in all. */
-  private async _flyLoaded(k: number, flown: number, from: Point, to: Point, seconds: number): Promise<number> {
-    for (; k >= 0; k--) {
+      // Taken at once from a loaded pool: a promise per coin is garbage the flight need not make.
       const taken = pools().takeNode(this.coinPrefab);
       const coin = taken !== undefined ? taken : await pools().getNode(this.coinPrefab);
-      if (!this._launchTaken(coin, from, to, seconds, k)) break;
+      if (!coin) {
+        console.error(`coin fly: no coin from "${this.coinPrefab}"; the flight stops`);
+        break;
+      }
+      if (!this.node.isValid) {
+        pools().putNode(coin);
+        break;
+      }
+      this.launch(coin, from, to, seconds, k);
       flown++;
     }
     return flown;
-  }
-
-  /** Launches a coin the pool gave; answers false (and launches nothing more) when there is none or this node went. */
-  private _launchTaken(coin: Node | null, from: Point, to: Point, seconds: number, k: number): boolean {
-    if (!coin) {
-      console.error(`coin fly: no coin from "${this.coinPrefab}"; the flight stops`);
-      return false;
-    }
-    if (!this.node.isValid) {
-      pools().putNode(coin);
-      return false;
-    }
-    this.launch(coin, from, to, seconds, k);
-    return true;
   }
 
   private launch(coin: Node, from: { x: number; y: number }, to: { x: number; y: number }, seconds: number, k: number): void {

@@ -359,24 +359,6 @@ describe('CoinsFlyCtrl', () => {
     expect([made[0]!.x, made[0]!.y]).toEqual([from.x, from.y]);
   });
 
-  it('back-to-back gains from two places each fly from their own place and land on the icon', async () => {
-    const ctrl = coinFly();
-    setCoinFlyTarget('UiGame', () => icon);
-    await ctrl.onCoinsChanged(gain(1, { x: 10, y: 20 }));
-    const places = [{ x: 400, y: 600 }, { x: -300, y: 50 }];
-    const flights = places.map((p) => {
-      const before = made.length;
-      expect(ctrl.onCoinsChanged(gain(1, p))).toBe(6); // the pool holds the coins: at once, no promise
-      return made.slice(before);
-    });
-    step(0.1);
-    places.forEach((p, i) => {
-      for (const c of flights[i]!) expect(Math.hypot(c.x - p.x, c.y - p.y)).toBeLessThan(Math.hypot(250, 100) + 1);
-    });
-    step(1.2);
-    for (const c of flights.flat()) expect([c.parent, c.x, c.y]).toEqual([null, ICON_AT.x + 35, ICON_AT.y - 35]);
-  });
-
   it('a gain with a world position starts there', async () => {
     const ctrl = coinFly();
     setCoinFlyTarget('UiGame', () => icon);

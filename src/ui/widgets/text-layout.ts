@@ -116,13 +116,9 @@ export function lineHeightOf(fontSize: number): number {
   return Math.round(fontSize * 1.25);
 }
 
-/** The characters of a word that breaks as one unit (Latin letters, digits and signs), as a class body. */
-const WORD_CHARS = "A-Za-z0-9_'’.,;:!?%\\-()[\\]\"#@&*+=/<>$^~`|\\\\";
-const TOKENS = new RegExp(`\\n|[ \\t]+|[${WORD_CHARS}]+|[\\s\\S]`, 'gu');
-
 /** Break units: a run of Latin letters/digits, one full-width character, a space, or a newline. */
 function tokens(text: string): string[] {
-  return text.match(TOKENS) ?? [];
+  return text.match(/\n|[ \t]+|[A-Za-z0-9_'’.,;:!?%\-()[\]"#@&*+=/<>$^~`|\\]+|[\s\S]/gu) ?? [];
 }
 
 interface Piece { text: string; seg: TextSegment; width: number; height: number }
@@ -139,21 +135,8 @@ export interface BrokenLines {
   height: number;
 }
 
-/** A text that is one break unit of Latin letters, digits and signs (as `tokens` reads it): a number, a clock. */
-const ONE_WORD = new RegExp(`^[${WORD_CHARS}]+$`, 'u');
-
 /** Loops by index throughout: a text that changes often (a counter) breaks at every change. */
 export function breakLines(segments: readonly TextSegment[], o: Pick<LayoutOptions, 'wrapWidth' | 'fontScale' | 'letterSpacing' | 'leading'>): BrokenLines {
-  // One styled word that fits (a counter, a clock): its one line is known without splitting it
-  // into units, grouping them or making the helpers below.
-  const only = segments.length === 1 ? segments[0]! : null;
-  if (only && ONE_WORD.test(only.text)) {
-    const w = measureString(only.text, only.style, o.fontScale) + o.letterSpacing * codePointCount(only.text);
-    if (w <= o.wrapWidth + 0.01) {
-      const h = lineHeightOf(only.style.fontSize * o.fontScale), width = Math.max(0, w);
-      return { lines: [{ pieces: [{ text: only.text, seg: only, width: w, height: h }], width, height: h }], width, height: h };
-    }
-  }
   const lines: Line[] = [];
   let line: Piece[] = [];
   let lineWidth = 0;

@@ -1,7 +1,7 @@
 import { MeshAssembler2D } from '../../render/assembler-2d';
 import type { TextureLike } from '../../render/texture';
 import { bitmapGlyph, type BitmapGlyph } from '../../render/text/bitmap-font';
-import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout, type TextLayoutInput } from '../../render/text/text-layout';
+import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout } from '../../render/text/text-layout';
 import type { Label } from '../label';
 import { applyLabelBox } from './label-common';
 
@@ -28,9 +28,6 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
   _label: Label | null = null;
   /** Next quad appendQuad writes. */
   protected _writeQuad = 0;
-  /** The layout's input and the bitmap font's glyph source, kept and filled in for each layout. */
-  private _layoutInput: TextLayoutInput | null = null;
-  private _fontSource: GlyphSource | null = null;
 
   setFontSize(size: number): void { this.fontSize = size; }
 
@@ -68,11 +65,7 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const font = label.font;
     if (!font) return null;
     const scale = this.fontSize / (font.fontSize || this.fontSize || 1);
-    const src = (this._fontSource ??= { texture: font.texture, glyph: (code) => bitmapGlyph(this._label!.font!, code), scale: 1, lineHeight: 0 });
-    src.texture = font.texture;
-    src.scale = scale;
-    src.lineHeight = font.lineHeight * scale;
-    return src;
+    return { texture: font.texture, glyph: (code) => bitmapGlyph(font, code), scale, lineHeight: font.lineHeight * scale };
   }
 
   /**
@@ -108,13 +101,10 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     this._label = label;
     this.setFontSize(label.fontSize);
     const node = label.node;
-    const input = (this._layoutInput ??= {
-      text: '', lineHeight: 0, overflow: label.overflow, wrap: false, boxWidth: 0, boxHeight: 0,
-      measure: (s: string) => this.measure(this._label!, s),
+    const layout = layoutText({
+      text: label.string, lineHeight: label.lineHeight, overflow: label.overflow, wrap: label.enableWrapText,
+      boxWidth: node.width, boxHeight: node.height, measure: (s) => this.measure(label, s),
     });
-    input.text = label.string; input.lineHeight = label.lineHeight; input.overflow = label.overflow;
-    input.wrap = label.enableWrapText; input.boxWidth = node.width; input.boxHeight = node.height;
-    const layout = layoutText(input);
     if (layout.scale < 1) this.setFontSize(this.fontSize * layout.scale);
     this.layout = layout;
     applyLabelBox(label, layout.width, layout.height);

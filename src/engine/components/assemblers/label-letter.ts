@@ -23,11 +23,11 @@ export class LetterLabelAssembler extends BitmapLabelAssembler {
   private _generationAtStart = -1;
   /** Page pixels per design unit of the last layout. */
   resolution = 1;
-  /** The font and size of the layout in progress, its glyph source and the record its glyphs are answered in. */
+  /** The font and size of the layout in progress, its glyph source and the record a space is answered in. */
   private _font = '';
   private _size = 0;
   private _source: GlyphSource | null = null;
-  private readonly _glyphOut: BitmapGlyph = { x: 0, y: 0, width: 0, height: 0, xOffset: -1, yOffset: 0, xAdvance: 0 };
+  private readonly _spaceOut: BitmapGlyph = { x: 0, y: 0, width: 0, height: 0, xOffset: 0, yOffset: 0, xAdvance: 0 };
 
   /** The CSS font at the working size. */
   fontString(): string { return labelFontString(this._label!, this.fontSize); }
@@ -49,17 +49,11 @@ export class LetterLabelAssembler extends BitmapLabelAssembler {
     return src;
   }
 
-  /** The glyph of a character of the layout in progress, filled into one kept record. */
+  /** The glyph of a character of the layout in progress: its cell, or for a space one kept record of its advance. */
   private readonly _glyph = (code: number): BitmapGlyph => {
-    const out = this._glyphOut, k = this.resolution;
-    if (isSpace(code)) {
-      out.x = out.y = out.width = out.height = out.xOffset = 0;
-      out.xAdvance = measureText(String.fromCodePoint(code), this._font, this._size) * k;
-      return out;
-    }
-    const g = letterAtlas.glyphOf(code, this._font, this._size, k);
-    out.x = g.x; out.y = g.y; out.width = g.width; out.height = g.height; out.xOffset = -1;
-    out.xAdvance = g.advance * k;
+    if (!isSpace(code)) return letterAtlas.glyphOf(code, this._font, this._size, this.resolution);
+    const out = this._spaceOut;
+    out.xAdvance = measureText(String.fromCodePoint(code), this._font, this._size) * this.resolution;
     return out;
   };
 

@@ -22,7 +22,7 @@ interface DrawnText {
   key: string;
   texture: CanvasTexture;
   canvas: Canvas2D | null;
-  holders: number;
+  refs: number;
 }
 
 /** The drawings held now, by key. */
@@ -51,8 +51,8 @@ export class TTFLabelAssembler extends Assembler2D {
   private _texture = new CanvasTexture(1, 1, null, 'label');
   /** The last drawing's key, and the resolution and alignment it was made for. */
   private _key = '';
-  private _keyResolution = -1;
-  private _keyAlign = -1;
+  private _keyK = -1;
+  private _keyA = -1;
   private _layoutInput: TextLayoutInput | null = null;
   /** The font and size the layout measures with. */
   private _measureFont = '';
@@ -141,19 +141,19 @@ export class TTFLabelAssembler extends Assembler2D {
    */
   private _keyOf(label: Label, same: boolean, font: string, lineHeight: number, w: number, h: number): string {
     const k = this._resolutionFor(w, h), align = label.horizontalAlign * 3 + label.verticalAlign;
-    if (same && k === this._keyResolution && align === this._keyAlign && this._key !== '') return this._key;
-    this._keyResolution = k;
-    this._keyAlign = align;
+    if (same && k === this._keyK && align === this._keyA && this._key !== '') return this._key;
+    this._keyK = k;
+    this._keyA = align;
     return (this._key = `${k} ${w} ${h} ${align} ${lineHeight} ${label.overflow}${label.enableWrapText ? 'w' : ''} ${font}\n${label.string}`);
   }
 
   /** Shows the drawing of `key`: the one shown already, one another label holds, or a new one drawn now. */
   private _show(label: Label, layout: TextLayout, key: string): void {
     const w = label.node.width, h = label.node.height;
-    this.resolution = this._keyResolution;
+    this.resolution = this._keyK;
     let d = this._drawing;
     if (d && d.key === key) return;
-    if (d && d.holders === 1 && !drawnTexts.has(key)) {
+    if (d && d.refs === 1 && !drawnTexts.has(key)) {
       // Nobody else shows it: drawn over under its new key, in the same canvas and texture.
       drawnTexts.delete(d.key);
       d.key = key;
@@ -164,11 +164,11 @@ export class TTFLabelAssembler extends Assembler2D {
     this._leave();
     d = drawnTexts.get(key) ?? null;
     if (d) {
-      d.holders++;
+      d.refs++;
       this._drawing = d;
       return;
     }
-    d = { key, texture: this._texture, canvas: null, holders: 1 };
+    d = { key, texture: this._texture, canvas: null, refs: 1 };
     drawnTexts.set(key, d);
     this._drawing = d;
     this._draw(d, label, layout, w, h);
@@ -179,7 +179,7 @@ export class TTFLabelAssembler extends Assembler2D {
     const d = this._drawing;
     if (!d) return;
     this._drawing = null;
-    if (--d.holders > 0) {
+    if (--d.refs > 0) {
       // The others keep showing the texture this label drew into: it draws into a new one next.
       if (d.texture === this._texture) this._texture = new CanvasTexture(1, 1, null, 'label');
       return;

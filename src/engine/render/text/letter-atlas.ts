@@ -6,6 +6,8 @@ import { measureText } from './text-measure';
 /**
  * One cached character: its cell in the page (page pixels from the top-left) and its advance
  * (design units). A cell holds the character drawn `resolution` page pixels per design unit.
+ * It reads as a bitmap glyph in page pixels too (`xOffset`, `yOffset`, `xAdvance`), so letter
+ * labels lay out from the cached record itself.
  */
 export interface LetterGlyph {
   x: number;
@@ -14,6 +16,9 @@ export interface LetterGlyph {
   height: number;
   advance: number;
   resolution: number;
+  xOffset: number;
+  yOffset: number;
+  xAdvance: number;
 }
 
 /**
@@ -78,7 +83,7 @@ export class LetterAtlas {
     const w = Math.min(this.size, Math.ceil(advance * resolution) + 2), h = Math.min(this.size, LetterAtlas.cellHeight(fontSize, resolution));
     if (this._x + w > this.size) { this._x = 0; this._y += this._shelf + 1; this._shelf = 0; }
     if (this._y + h > this.size) this._startOver();
-    const g: LetterGlyph = { x: this._x, y: this._y, width: w, height: h, advance, resolution };
+    const g: LetterGlyph = { x: this._x, y: this._y, width: w, height: h, advance, resolution, xOffset: -1, yOffset: 0, xAdvance: advance * resolution };
     this._x += w + 1;
     this._shelf = Math.max(this._shelf, h);
     const ctx = this._ctx;
