@@ -110,6 +110,7 @@ export class Game39 extends BaseComponent {
   private readonly _axeTweens = new Map<number, Tween<Node>>();
   private readonly _fallTweens = new WeakMap<Node, Tween<Node>>();
   private readonly _areaBoxes = new Map<Node, Rect>();
+  private readonly _effectDone = new WeakMap<Node, () => void>();
 
   onLoad(): void {
     this.bindNodes();
@@ -263,21 +264,27 @@ export class Game39 extends BaseComponent {
   }
 
   chop(): void {
-    void this.showChopEffect();
+    this.showChopEffect();
     this.payChop();
   }
 
-  private async showChopEffect(): Promise<void> {
-    const layer = this.effectLayer;
-    const box = this.treeBox;
-    if (!layer || !box) return;
+  /**
+   * A chop effect at a random point of the tree. Taken at once from a loaded pool, and placed
+   * without a promise or a closure of its own: a chop comes several times a second.
+   */
+  private showChopEffect(): void {
+    if (!this.effectLayer || !this.treeBox) return;
     const double = !!this.boostActive[Game39Boost.Double];
     const scale = this.timeScale;
-    // Taken at once from a loaded pool: waiting on a promise per chop is garbage a chop need not make.
     const taken = nodePools().takeNode(Game39Pool.CHOP_EFFECT);
-    const node = taken !== undefined ? taken : await nodePools().getNode(Game39Pool.CHOP_EFFECT);
+    if (taken !== undefined) this.placeChopEffect(taken, double, scale);
+    else void nodePools().getNode(Game39Pool.CHOP_EFFECT).then((node) => this.placeChopEffect(node, double, scale));
+  }
+
+  private placeChopEffect(node: Node | null, double: boolean, scale: number): void {
+    const layer = this.effectLayer, box = this.treeBox;
     if (!node) return;
-    if (!this.isValid || !layer.isValid) {
+    if (!layer || !box || !this.isValid || !layer.isValid) {
       nodePools().putNode(node);
       return;
     }
@@ -293,10 +300,15 @@ export class Game39 extends BaseComponent {
     skeleton.timeScale = scale;
     if (double) node.angle = randomFloat(0, 180);
     const entry = skeleton.setAnimation(0, double ? Game39Anim.EFFECT_DOUBLE : Game39Anim.EFFECT_CHOP, false);
-    const done = (): void => {
-      node.angle = 0;
-      nodePools().putNode(node);
-    };
+    // Each pooled effect has one listener that puts it back, made at its first chop.
+    let done = this._effectDone.get(node);
+    if (!done) {
+      const effect = node;
+      this._effectDone.set(node, (done = (): void => {
+        effect.angle = 0;
+        nodePools().putNode(effect);
+      }));
+    }
     if (entry) skeleton.setTrackCompleteListener(entry, done);
     else done();
   }
@@ -307,7 +319,7 @@ export class Game39 extends BaseComponent {
     const coins = (critical ? this.critCoins[1] : this.critCoins[0]) * base;
     app().addCoins(coins);
     this.woodCount += base;
-    void this.dropWood(critical);
+    this.dropWood(critical);
     this.showWood();
   }
 
@@ -316,16 +328,21 @@ export class Game39 extends BaseComponent {
     publishSceneFact(Game39Fact.WOOD, this.woodCount);
   }
 
-  async dropWood(critical: boolean): Promise<void> {
-    const area = critical ? this.goldArea : this.woodArea;
-    const pile = critical ? this.goldPile : this.woodPile;
-    if (!area || !pile) return;
+  /** A piece of wood (golden on a critical hit) into its pile, taken at once from a loaded pool like the chop effect. */
+  dropWood(critical: boolean): void {
+    if (!(critical ? this.goldArea : this.woodArea) || !(critical ? this.goldPile : this.woodPile)) return;
     const scale = this.timeScale;
     const path = critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD;
     const taken = nodePools().takeNode(path);
-    const node = taken !== undefined ? taken : await nodePools().getNode(path);
+    if (taken !== undefined) this.placeWood(taken, critical, scale);
+    else void nodePools().getNode(path).then((node) => this.placeWood(node, critical, scale));
+  }
+
+  private placeWood(node: Node | null, critical: boolean, scale: number): void {
+    const area = critical ? this.goldArea : this.woodArea;
+    const pile = critical ? this.goldPile : this.woodPile;
     if (!node) return;
-    if (!this.isValid || !pile.isValid) {
+    if (!area || !pile || !this.isValid || !pile.isValid) {
       nodePools().putNode(node);
       return;
     }
