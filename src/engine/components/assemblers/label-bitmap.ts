@@ -6,9 +6,9 @@ import type { Label } from '../label';
 import { applyLabelBox } from './label-common';
 
 /**
- * Where a label's glyphs come from at its final size. An assembler keeps one and fills it in
- * for each layout, and a glyph answered may be the same record filled in again by the next
- * call: a layout is rebuilt at every change of its text, and makes no object per character.
+ * Where a label's glyphs come from at its final size. A glyph answered is read at once: it may
+ * be a record the next call fills in again (a letter label's space), so that a layout, rebuilt
+ * at every change of its text, makes no object per character.
  */
 export interface GlyphSource {
   texture: TextureLike;
