@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { planckPatch } from './tools/planck-patch';
+import { assetUrlTables } from './tools/asset-url-tables';
 import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 
@@ -12,7 +13,8 @@ const pages = Object.fromEntries(
 
 export default defineConfig({
   // The physics library is bundled with its per-step allocations edited out (tools/planck-patch.ts).
-  plugins: [planckPatch()],
+  // The pages hand the game their own file tables; the game's default ones are empty here.
+  plugins: [planckPatch(), assetUrlTables()],
   optimizeDeps: { exclude: ['planck'] },
   base: './',
   // The game page of the tests reads the remote configuration beside it, as the game does.

@@ -30,13 +30,14 @@ const reachMain = (page, timeout = 15000) => page.waitForFunction(() => document
 
 export const tests = [
   {
-    name: 'the framework, start-up and UI chunks, the start scene and the main scene each fail once and the game still reaches the main scene',
+    name: 'the framework, start-up and UI chunks, a bundle\'s file table, the start scene and the main scene each fail once and the game still reaches the main scene',
     async run({ browser, site }) {
       const page = await browser.newPage({ viewport: { width: 375, height: 667 } });
       const flaky = {
         'framework chunk': await failFirst(page, /\/assets\/frameworks-[^/]*\.js$/, 1),
         'start-up chunk': await failFirst(page, SPLASH_CHUNK, 1, 'drop'),
         'UI chunk': await failFirst(page, /\/assets\/ui-package-[^/]*\.js$/, 1),
+        'main bundle\'s file table': await failFirst(page, /\/assets\/main-files-[^/]*\.js$/, 1),
         'start scene': await failFirst(page, /\/assets\/start\.scene-[^/]*\.json$/, 1),
         'main scene': await failFirst(page, MAIN_SCENE, 1),
       };

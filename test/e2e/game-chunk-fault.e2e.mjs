@@ -7,8 +7,10 @@ import { returningPlayer } from './game-page.mjs';
 import { tap, waitShowing } from './main-screen.e2e.mjs';
 
 const CASES = [
-  { id: 'G39', scene: 'Game39', chunk: /\/assets\/Game39-[^/]*\.js$/, how: 'drop' },
-  { id: 'G8', scene: 'Game12', chunk: /\/assets\/dealership-[^/]*\.js$/, how: '503' },
+  { id: 'G39', scene: 'Game39', chunk: /\/assets\/Game39-[^/]*\.js$/, how: 'drop', what: 'code chunk' },
+  { id: 'G8', scene: 'Game12', chunk: /\/assets\/dealership-[^/]*\.js$/, how: '503', what: 'code chunk' },
+  // A bundle's table of file names is a chunk too, imported when the bundle is first read.
+  { id: 'G39', scene: 'Game39', chunk: /\/assets\/game39-files-[^/]*\.js$/, how: 'drop', what: 'file table' },
 ];
 
 const reachMain = async (page) => {
@@ -17,8 +19,8 @@ const reachMain = async (page) => {
 };
 const launch = (page, id) => page.evaluate((g) => globalThis.App.launchMiniGame(g), id);
 
-const gameTests = CASES.map(({ id, scene, chunk, how }) => ({
-  name: `${id}: its code chunk failing once (${how}) toasts; the next launch reloads the page with the coins kept, and the one after runs the game`,
+const gameTests = CASES.map(({ id, scene, chunk, how, what }) => ({
+  name: `${id}: its ${what} failing once (${how}) toasts; the next launch reloads the page with the coins kept, and the one after runs the game`,
   async run({ browser, site }) {
     const { page } = await openPage(browser, `${site}/index.html`, { storage: returningPlayer(2000), seedOnce: true });
     await reachMain(page);
