@@ -584,11 +584,19 @@ export class Node extends EventTarget {
    * the others stay as the identity set them at creation.
    */
   updateWorldMatrix(): void {
-    const p = this._parent, l = this.getLocalMatrix(), w = this._world;
+    const p = this._parent, w = this._world;
+    let la: number, lb: number, lc: number, ld: number, ltx: number, lty: number;
+    if (this._localDirty && this._angle === 0) {
+      // An unturned node's local transform is read from its fields; its local matrix waits
+      // until asked for, so a moved sprite's update writes one matrix, not two.
+      la = this._scaleX; lb = 0; lc = 0; ld = this._scaleY; ltx = this._x; lty = this._y;
+    } else {
+      const l = this.getLocalMatrix();
+      la = l[0]!; lb = l[1]!; lc = l[4]!; ld = l[5]!; ltx = l[12]!; lty = l[13]!;
+    }
     if (p) {
       const m = p.getWorldMatrix();
       const pa = m[0]!, pb = m[1]!, pc = m[4]!, pd = m[5]!;
-      const la = l[0]!, lb = l[1]!, lc = l[4]!, ld = l[5]!, ltx = l[12]!, lty = l[13]!;
       w[0] = pa * la + pc * lb;
       w[1] = pb * la + pd * lb;
       w[4] = pa * lc + pc * ld;
@@ -596,7 +604,7 @@ export class Node extends EventTarget {
       w[12] = pa * ltx + pc * lty + m[12]!;
       w[13] = pb * ltx + pd * lty + m[13]!;
     } else {
-      w[0] = l[0]!; w[1] = l[1]!; w[4] = l[4]!; w[5] = l[5]!; w[12] = l[12]!; w[13] = l[13]!;
+      w[0] = la; w[1] = lb; w[4] = lc; w[5] = ld; w[12] = ltx; w[13] = lty;
     }
     this._worldDirty = false;
     this._worldVersion++;
