@@ -66,7 +66,9 @@ export function startBrowserEngine(canvas: HTMLCanvasElement): BrowserEngine {
     // Nobody reads what a headless backend records in a page.
     if (backend instanceof HeadlessBackend) backend.record = false;
   }
-  const detachInput = attachDomInput(canvas, (cx, cy) => view.screenToDesign(cx, cy));
+  // One point for every pointer event: the input layer reads it at once.
+  const viewPoint = { x: 0, y: 0 };
+  const detachInput = attachDomInput(canvas, (cx, cy) => view.screenToDesign(cx, cy, viewPoint));
   audioEngine.prepare();
   director.watchPageVisibility(document);
   director.on(DirectorEvent.SHOW, () => audioEngine.resumeAll());

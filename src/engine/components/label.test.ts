@@ -8,7 +8,8 @@ import { setTextResolution } from '../render/text/text-resolution';
 import { letterAtlas } from '../render/text/letter-atlas';
 import type { BitmapFontLike, BitmapGlyph } from '../render/text/bitmap-font';
 import { Overflow, wrapParagraph } from '../render/text/text-layout';
-import { TTFLabelAssembler } from './assemblers/label-ttf';
+import { drawnTextCount, TTFLabelAssembler } from './assemblers/label-ttf';
+import type { LetterLabelAssembler } from './assemblers/label-letter';
 import { Node } from '../core/node';
 import { CacheMode, Label } from './label';
 
@@ -200,6 +201,56 @@ describe('system-font label canvases', () => {
     st.frame();
     expect([canvas.width, canvas.height, labelCanvasPool.size]).toEqual([1, 1, spare + 1]);
   });
+
+  it('labels showing the same text in the same style share one drawing until the last lets go of it', () => {
+    const release = vi.spyOn(renderer, 'releaseTexture');
+    const { st, l } = label((x) => { x.string = '¥'; });
+    const twins = [l, ...[1, 2].map((i) => { const t = st.add(`twin${i}`).addComponent(Label); t.fontSize = 20; t.lineHeight = 24; t.string = '¥'; return t; })];
+    st.frame();
+    const texture = (l.assembler as TTFLabelAssembler).texture;
+    expect(twins.map((t) => (t.assembler as TTFLabelAssembler).texture)).toEqual([texture, texture, texture]);
+    expect([texture.version, drawnTextCount()]).toEqual([1, 1]);
+    // The first to be hidden drew it: the others go on showing it, drawn once.
+    twins[0]!.node.active = false;
+    twins[1]!.node.active = false;
+    st.frame();
+    expect([canvasOf(twins[2]!), texture.version, release.mock.calls.filter(([t]) => t === texture).length]).toEqual([texture.source, 1, 0]);
+    expect(texture.source).not.toBeNull();
+    // Shown again while its twin still shows it: no new drawing.
+    twins[0]!.node.active = true;
+    st.frame();
+    expect([(twins[0]!.assembler as TTFLabelAssembler).texture, texture.version]).toEqual([texture, 1]);
+    const canvas = texture.source as unknown as FakeCanvas;
+    twins[0]!.node.active = false;
+    twins[2]!.node.destroy();
+    st.frame();
+    expect([texture.source, drawnTextCount(), canvas.width, canvas.height]).toEqual([null, 0, 1, 1]);
+    expect(release).toHaveBeenCalledWith(texture);
+  });
+
+  it.each([
+    { case: 'another text', change: (l: Label) => { l.string = '¥¥'; } },
+    { case: 'another size', change: (l: Label) => { l.fontSize = 22; } },
+    { case: 'bold', change: (l: Label) => { l.isBold = true; } },
+    { case: 'another box', change: (l: Label) => { l.overflow = Overflow.CLAMP; l.node.setContentSize(60, 30); } },
+    { case: 'another alignment', boxed: true, change: (l: Label) => { l.horizontalAlign = 0; } },
+  ])('a label that takes $case leaves the shared drawing to its twin and draws its own', ({ change, boxed }) => {
+    const { st, l } = label((x) => { x.string = '¥'; });
+    const twin = st.add('twin').addComponent(Label);
+    twin.fontSize = 20; twin.lineHeight = 24; twin.string = '¥';
+    if (boxed) for (const x of [l, twin]) { x.overflow = Overflow.CLAMP; x.node.setContentSize(60, 30); }
+    st.frame();
+    const shared = (twin.assembler as TTFLabelAssembler).texture;
+    expect((l.assembler as TTFLabelAssembler).texture).toBe(shared);
+    const version = shared.version;
+    change(l);
+    st.frame();
+    const own = (l.assembler as TTFLabelAssembler).texture;
+    expect(own).not.toBe(shared);
+    expect(own.source).not.toBeNull();
+    expect(own.source).not.toBe(shared.source);
+    expect([(twin.assembler as TTFLabelAssembler).texture, shared.version, drawnTextCount()]).toEqual([shared, version, 2]);
+  });
 });
 
 describe('system-font label resolution', () => {
@@ -254,5 +305,18 @@ describe('letter-cache label resolution', () => {
     for (const k of ['width', 'height', 'secondX'] as const) expect(Math.abs(two[k] - one[k])).toBeLessThanOrEqual(1);
     expect(two.cellPixels).toBe(2 * 20 + 2);
     expect(one.cellPixels).toBe(20 + 2);
+  });
+
+  it('gives each character its own cell and advance, a space only its advance', () => {
+    setTextResolution(1);
+    const { st, l } = label((x) => { x.cacheMode = CacheMode.CHAR; x.string = '你 a好𠀋'; });
+    const [call] = st.frame();
+    const font = (l.assembler as LetterLabelAssembler).fontString();
+    const quads = [0, 1, 2, 3, 4].map((q) => ({ left: vertexAt(call!, q * 4).x, u: vertexAt(call!, q * 4).u, width: vertexAt(call!, q * 4 + 1).x - vertexAt(call!, q * 4).x }));
+    const cellU = (ch: string) => letterAtlas.glyph(ch, font, 20, 1).x / letterAtlas.size;
+    expect(quads.map((q) => q.left - quads[0]!.left)).toEqual([0, 21, 30, 40, 60]);
+    expect(quads[1]!.width).toBe(0);
+    expect([quads[0]!.u, quads[2]!.u, quads[3]!.u, quads[4]!.u]).toEqual(['你', 'a', '好', '𠀋'].map(cellU));
+    expect(new Set([quads[0]!.u, quads[2]!.u, quads[3]!.u, quads[4]!.u]).size).toBe(4);
   });
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tween } from './tween';
 import { TweenManager, UI_SCOPE } from './tween-manager';
+import { renderDirty } from '../core/render-dirty';
 
 let mgr: TweenManager;
 beforeEach(() => { mgr = new TweenManager(); });
@@ -49,6 +50,26 @@ describe('TweenManager', () => {
     expect([mgr.count, other.count, mgr.countByTarget(o)]).toEqual([1, 0, 1]);
     mgr.remove(t);
     expect([mgr.count, t.isRunning]).toEqual([0, false]);
+  });
+
+  it('once its tweens end, an update leaves the frame clean; tweens started afterwards run in start order', () => {
+    const o = { x: 0, y: 0 };
+    for (let i = 0; i < 6; i++) mk(o).by(0.1 * (i + 1), { x: 1 }).start();
+    mgr.update(0.35);
+    expect(mgr.count).toBe(3);
+    mgr.update(1);
+    expect([mgr.count, mgr.running(), mgr.countByTarget(o)]).toEqual([0, [], 0]);
+    renderDirty.value = false;
+    mgr.update(1 / 60);
+    expect(renderDirty.value).toBe(false);
+    const later = [mk(o).by(1, { y: 1 }).tag(7), mk(o).by(1, { y: 2 }).tag(8)];
+    for (const t of later) t.start();
+    expect([mgr.running(), mgr.countByTarget(o)]).toEqual([later, 2]);
+    mgr.update(0.5);
+    // Both move y from 0; the one started last writes last.
+    expect(o.y).toBeCloseTo(1, 9);
+    mgr.stopAllByTag(7);
+    expect(mgr.running()).toEqual([later[1]]);
   });
 
   it('a tween stopped by an earlier one during an update is not advanced in that update', () => {

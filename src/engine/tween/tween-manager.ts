@@ -17,6 +17,9 @@ export interface ManagerEntry {
   live: boolean;
 }
 
+/** What a slot past the used ones holds: no tween's entry (never live, so nothing reads its tween). */
+const FREE_SLOT: ManagerEntry = { tween: null as unknown as Tween<object>, live: false };
+
 /**
  * Holds the running tweens and advances them. The director calls `update` once a frame with
  * scaled time and skips it while paused. Starting, stopping and finishing tweens from inside
@@ -24,7 +27,13 @@ export interface ManagerEntry {
  * on the next one, and a stopped one is not advanced again.
  */
 export class TweenManager {
+  /**
+   * The entries in start order in the first `used` slots; the slots past it hold `FREE_SLOT`.
+   * The list is never shortened: in V8 a shortened array gives back its storage, and the next
+   * start of a tween would allocate it again (tweens start and end on most frames of a game).
+   */
   private entries: ManagerEntry[] = [];
+  private used = 0;
   private liveCount = 0;
   private dirty = false;
   private updating = false;
@@ -54,7 +63,7 @@ export class TweenManager {
     this.updating = true;
     try {
       const list = this.entries;
-      const n = list.length;
+      const n = this.used;
       // A running tween may change anything drawn, through any target.
       if (n > 0) markRenderDirty();
       for (let i = 0; i < n; i++) {
@@ -86,19 +95,22 @@ export class TweenManager {
 
   countByTarget(target: object): number {
     let n = 0;
-    for (const e of this.entries) if (e.live && e.tween.target === target) n++;
+    const list = this.entries;
+    for (let i = 0; i < this.used; i++) if (list[i]!.live && list[i]!.tween.target === target) n++;
     return n;
   }
 
   /** The running tweens, in start order (a copy). */
   running(): Tween<object>[] {
-    return this.entries.filter((e) => e.live).map((e) => e.tween);
+    return this.entries.slice(0, this.used).filter((e) => e.live).map((e) => e.tween);
   }
 
   /** @internal Called by a tween when one of its runs begins. */
   _register(tween: Tween<object>): ManagerEntry {
     const e: ManagerEntry = { tween, live: true };
-    this.entries.push(e);
+    if (this.used < this.entries.length) this.entries[this.used] = e;
+    else this.entries.push(e);
+    this.used++;
     this.liveCount++;
     return e;
   }
@@ -114,7 +126,7 @@ export class TweenManager {
   private stopWhere(pred: (t: Tween<object>) => boolean): void {
     // Stopping only flags entries, and stop hooks that start tweens append past `n`.
     const list = this.entries;
-    const n = list.length;
+    const n = this.used;
     for (let i = 0; i < n; i++) {
       const e = list[i]!;
       if (e.live && pred(e.tween)) e.tween.stop();
@@ -125,13 +137,15 @@ export class TweenManager {
   private compact(): void {
     if (!this.dirty || this.updating) return;
     // In place: tweens end on most frames of a busy scene, and a new array each time is garbage.
-    const list = this.entries;
+    const list = this.entries, used = this.used;
     let kept = 0;
-    for (let i = 0; i < list.length; i++) {
+    for (let i = 0; i < used; i++) {
       const e = list[i]!;
       if (e.live) list[kept++] = e;
     }
-    list.length = kept;
+    // The freed slots let go of their tweens (and so of the targets) at once.
+    for (let i = kept; i < used; i++) list[i] = FREE_SLOT;
+    this.used = kept;
     this.dirty = false;
   }
 }

@@ -6,6 +6,9 @@ import {
 } from './steps';
 import { SCENE_SCOPE, tweenManager, type ManagerEntry, type TweenManager } from './tween-manager';
 
+/** How the log names each kind of step (a text made per step would be garbage at every build). */
+const PROPS_WHERE: Readonly<Record<PropsMode, string>> = { to: 'Tween.to', by: 'Tween.by', mul: 'Tween.mul' };
+
 /** Keys of T whose values are numbers (accessors included). */
 export type NumericKeys<T> = {
   [K in keyof T]-?: NonNullable<T[K]> extends number ? K : never;
@@ -269,7 +272,7 @@ export class Tween<T extends object = object> {
   }
 
   private props(mode: PropsMode, duration: number, props: TweenProps<T>, opts?: TweenStepOptions<T>): this {
-    const where = `Tween.${mode}`;
+    const where = PROPS_WHERE[mode];
     const values = numericProps(props, where);
     const easing = resolveEasing(opts?.easing, where);
     const onUpdate = (opts?.onUpdate ?? null) as UpdateFn | null;

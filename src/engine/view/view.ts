@@ -124,17 +124,19 @@ export class View {
     return { width: Math.round(vp.width * this._pixelRatio), height: Math.round(vp.height * this._pixelRatio) };
   }
 
+  // The viewport's corner worked out in place, as getViewportRect does, without making the
+  // rect: these run for every pointer event.
   screenToDesign(x: number, y: number, out: Point = { x: 0, y: 0 }): Point {
-    const vp = this.getViewportRect();
-    out.x = (x - vp.x) / this._scale;
-    out.y = DESIGN_HEIGHT - (y - vp.y) / this._scale;
+    const s = this._scale;
+    out.x = (x - (this._frameWidth - DESIGN_WIDTH * s) / 2) / s;
+    out.y = DESIGN_HEIGHT - (y - (this._frameHeight - DESIGN_HEIGHT * s) / 2) / s;
     return out;
   }
 
   designToScreen(x: number, y: number, out: Point = { x: 0, y: 0 }): Point {
-    const vp = this.getViewportRect();
-    out.x = vp.x + x * this._scale;
-    out.y = vp.y + (DESIGN_HEIGHT - y) * this._scale;
+    const s = this._scale;
+    out.x = (this._frameWidth - DESIGN_WIDTH * s) / 2 + x * s;
+    out.y = (this._frameHeight - DESIGN_HEIGHT * s) / 2 + (DESIGN_HEIGHT - y) * s;
     return out;
   }
 

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
 import { fileLoads, settle, tapNode } from '../common/scene-test-kit';
 import { endGame, launchGame, wait, type GameStage } from '../common/launch-test-kit';
-import { Game39, Game39Anim, Game39Boost, Game39BoostLevel } from './Game39';
+import { Node } from '../../engine/core/node';
+import { input } from '../../engine/input';
+import { Game39, Game39Anim, Game39Boost, Game39BoostLevel, WOOD_FALL, WOOD_JUMP } from './Game39';
 import { BOOST_SECONDS_KEY, clockText, readBoostSeconds } from './tree-boosts';
 
 let g: GameStage;
@@ -146,6 +148,41 @@ describe('the tree felling', () => {
     expect(wood + gold).toBeLessThanOrEqual(51 + 21 + 30);
     expect(game.effectLayer!.childrenCount).toBeGreaterThan(0);
     expect(game.effectLayer!.childrenCount).toBeLessThan(30);
+  });
+
+  it('a piece jumps up, then lands WOOD_FALL below where it started, each time it comes back from the pool', async () => {
+    await start();
+    const piece = new Node('piece');
+    game.woodPile!.addChild(piece);
+    for (const [x, y] of [[10, 20], [-40, 100]] as const) {
+      piece.setPosition(x, y);
+      game.fallWood(piece);
+      wait(0.25);
+      expect(piece.y).toBeGreaterThan(y + WOOD_JUMP * 0.7);
+      wait(0.5);
+      expect([piece.x, piece.y]).toEqual([x, expect.closeTo(y - WOOD_FALL, 6)]);
+    }
+  });
+
+  it('the axe grows while the chop button is held and shrinks back at release, press after press', async () => {
+    await start();
+    const axe = game.axeSkeleton!.node;
+    const button = game.chopButton!;
+    const at = button.convertToWorldSpaceAR({ x: (0.5 - button.anchorX) * button.width, y: (0.5 - button.anchorY) * button.height });
+    for (let k = 0; k < 2; k++) {
+      input.touchStart(1, at.x, at.y);
+      wait(0.03);
+      // Released before it is full size: it shrinks from where it got to.
+      input.touchEnd(1, at.x, at.y);
+      wait(0.15);
+      expect(axe.scale).toBeCloseTo(0.8, 6);
+      input.touchStart(1, at.x, at.y);
+      wait(0.15);
+      expect(axe.scale).toBeCloseTo(1, 6);
+      input.touchCancel(1);
+      wait(0.15);
+      expect(axe.scale).toBeCloseTo(0.8, 6);
+    }
   });
 
   it('saves the seconds when the scene goes away', async () => {

@@ -11,7 +11,7 @@ import { Sprite } from '../../engine/components/sprite';
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Node, NodeEvent } from '../../engine/core/node';
 import type { Rect } from '../../engine/math/rect';
-import { tween } from '../../engine/tween/tween';
+import { tween, type Tween } from '../../engine/tween/tween';
 import { SCENE_SCOPE, tweenManager } from '../../engine/tween/tween-manager';
 import { gameServices } from '../../app/data/game-services';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
@@ -59,9 +59,6 @@ export const GOLDEN_PILE_MAX = 20;
 export const Game39Fact = { WOOD: 'game39Wood' } as const;
 
 
-function randomIn(box: Rect): { x: number; y: number } {
-  return { x: randomFloat(box.xMin, box.xMax), y: randomFloat(box.yMin, box.yMax) };
-}
 
 @registerClass('Game39')
 export class Game39 extends BaseComponent {
@@ -105,6 +102,15 @@ export class Game39 extends BaseComponent {
 
   private readonly _chopCycle = (): void => this.chopCycle();
   private readonly _toggleBubble = (): void => this.toggleBubble();
+  private readonly _trimPiles = (): void => this.trimPiles();
+  /**
+   * Tweens replayed at every tap and chop, built once and started over: the axe's two scales,
+   * and each wood piece's fall (pieces come back from their pool again and again).
+   */
+  private readonly _axeTweens = new Map<number, Tween<Node>>();
+  private readonly _fallTweens = new WeakMap<Node, Tween<Node>>();
+  private readonly _areaBoxes = new Map<Node, Rect>();
+  private readonly _effectDone = new WeakMap<Node, () => void>();
 
   onLoad(): void {
     this.bindNodes();
@@ -139,7 +145,12 @@ export class Game39 extends BaseComponent {
 
   private scaleAxe(scale: number): void {
     const axe = this.axeSkeleton?.node;
-    if (axe) tween(axe).to(0.1, { scale }).start();
+    if (!axe) return;
+    let t = this._axeTweens.get(scale);
+    if (!t || t.target !== axe) this._axeTweens.set(scale, (t = tween(axe).to(0.1, { scale })));
+    // The other scale gives way, as a later tween's value would win over it.
+    for (const other of this._axeTweens.values()) if (other !== t) other.stop();
+    t.start();
   }
 
   tick(): void {
@@ -253,27 +264,33 @@ export class Game39 extends BaseComponent {
   }
 
   chop(): void {
-    void this.showChopEffect();
+    this.showChopEffect();
     this.payChop();
   }
 
-  private async showChopEffect(): Promise<void> {
-    const layer = this.effectLayer;
-    const box = this.treeBox;
-    if (!layer || !box) return;
+  /**
+   * A chop effect at a random point of the tree. Taken at once from a loaded pool, and placed
+   * without a promise or a closure of its own: a chop comes several times a second.
+   */
+  private showChopEffect(): void {
+    if (!this.effectLayer || !this.treeBox) return;
     const double = !!this.boostActive[Game39Boost.Double];
     const scale = this.timeScale;
-    // Taken at once from a loaded pool: waiting on a promise per chop is garbage a chop need not make.
     const taken = nodePools().takeNode(Game39Pool.CHOP_EFFECT);
-    const node = taken !== undefined ? taken : await nodePools().getNode(Game39Pool.CHOP_EFFECT);
+    if (taken !== undefined) this.placeChopEffect(taken, double, scale);
+    else void nodePools().getNode(Game39Pool.CHOP_EFFECT).then((node) => this.placeChopEffect(node, double, scale));
+  }
+
+  private placeChopEffect(node: Node | null, double: boolean, scale: number): void {
+    const layer = this.effectLayer, box = this.treeBox;
     if (!node) return;
-    if (!this.isValid || !layer.isValid) {
+    if (!layer || !box || !this.isValid || !layer.isValid) {
       nodePools().putNode(node);
       return;
     }
     node.angle = 0;
-    const at = randomIn(box);
-    node.setPosition(double ? at.x : at.x - EFFECT_SHIFT_X, at.y);
+    const x = randomFloat(box.xMin, box.xMax), y = randomFloat(box.yMin, box.yMax);
+    node.setPosition(double ? x : x - EFFECT_SHIFT_X, y);
     layer.addChild(node);
     const skeleton = node.getComponent(Skeleton);
     if (!skeleton) {
@@ -283,10 +300,15 @@ export class Game39 extends BaseComponent {
     skeleton.timeScale = scale;
     if (double) node.angle = randomFloat(0, 180);
     const entry = skeleton.setAnimation(0, double ? Game39Anim.EFFECT_DOUBLE : Game39Anim.EFFECT_CHOP, false);
-    const done = (): void => {
-      node.angle = 0;
-      nodePools().putNode(node);
-    };
+    // Each pooled effect has one listener that puts it back, made at its first chop.
+    let done = this._effectDone.get(node);
+    if (!done) {
+      const effect = node;
+      this._effectDone.set(node, (done = (): void => {
+        effect.angle = 0;
+        nodePools().putNode(effect);
+      }));
+    }
     if (entry) skeleton.setTrackCompleteListener(entry, done);
     else done();
   }
@@ -297,7 +319,7 @@ export class Game39 extends BaseComponent {
     const coins = (critical ? this.critCoins[1] : this.critCoins[0]) * base;
     app().addCoins(coins);
     this.woodCount += base;
-    void this.dropWood(critical);
+    this.dropWood(critical);
     this.showWood();
   }
 
@@ -306,16 +328,21 @@ export class Game39 extends BaseComponent {
     publishSceneFact(Game39Fact.WOOD, this.woodCount);
   }
 
-  async dropWood(critical: boolean): Promise<void> {
-    const area = critical ? this.goldArea : this.woodArea;
-    const pile = critical ? this.goldPile : this.woodPile;
-    if (!area || !pile) return;
+  /** A piece of wood (golden on a critical hit) into its pile, taken at once from a loaded pool like the chop effect. */
+  dropWood(critical: boolean): void {
+    if (!(critical ? this.goldArea : this.woodArea) || !(critical ? this.goldPile : this.woodPile)) return;
     const scale = this.timeScale;
     const path = critical ? Game39Pool.GOLDEN_WOOD : Game39Pool.WOOD;
     const taken = nodePools().takeNode(path);
-    const node = taken !== undefined ? taken : await nodePools().getNode(path);
+    if (taken !== undefined) this.placeWood(taken, critical, scale);
+    else void nodePools().getNode(path).then((node) => this.placeWood(node, critical, scale));
+  }
+
+  private placeWood(node: Node | null, critical: boolean, scale: number): void {
+    const area = critical ? this.goldArea : this.woodArea;
+    const pile = critical ? this.goldPile : this.woodPile;
     if (!node) return;
-    if (!this.isValid || !pile.isValid) {
+    if (!area || !pile || !this.isValid || !pile.isValid) {
       nodePools().putNode(node);
       return;
     }
@@ -330,20 +357,28 @@ export class Game39 extends BaseComponent {
       if (sprite) sprite.spriteFrame = this.spTree;
       node.active = true;
     }
-    const at = randomIn(area.getBoundingBox());
-    node.setPosition(at.x, at.y);
+    const box = this.areaBox(area);
+    const x = randomFloat(box.xMin, box.xMax), y = randomFloat(box.yMin, box.yMax);
+    node.setPosition(x, y);
     pile.addChild(node);
     this.fallWood(node);
   }
 
+  /** The box of a landing area, worked out at its first drop (the areas stand still, like the tree's). */
+  private areaBox(area: Node): Rect {
+    let box = this._areaBoxes.get(area);
+    if (!box) this._areaBoxes.set(area, (box = area.getBoundingBox()));
+    return box;
+  }
+
+  /** Up by WOOD_JUMP, then down to WOOD_FALL below where it started. */
   fallWood(piece: Node): void {
-    const x = piece.x;
-    const y = piece.y;
-    tween(piece)
-      .to(0.3, { y: y + WOOD_JUMP })
-      .to(0.4, { x, y: y - WOOD_FALL })
-      .call(() => this.trimPiles())
-      .start();
+    let t = this._fallTweens.get(piece);
+    if (!t) {
+      t = tween(piece).by(0.3, { y: WOOD_JUMP }).by(0.4, { y: -WOOD_JUMP - WOOD_FALL }).call(this._trimPiles);
+      this._fallTweens.set(piece, t);
+    }
+    t.start();
   }
 
   private trimPiles(): void {

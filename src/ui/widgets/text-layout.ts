@@ -116,9 +116,15 @@ export function lineHeightOf(fontSize: number): number {
   return Math.round(fontSize * 1.25);
 }
 
+/** The characters of a word that breaks as one unit (Latin letters, digits and signs), as a class body. */
+const WORD_CHARS = "A-Za-z0-9_'’.,;:!?%\\-()[\\]\"#@&*+=/<>$^~`|\\\\";
+const TOKENS = new RegExp(`\\n|[ \\t]+|[${WORD_CHARS}]+|[\\s\\S]`, 'gu');
+/** A text that is one such word. */
+const ONE_WORD = new RegExp(`^[${WORD_CHARS}]+$`, 'u');
+
 /** Break units: a run of Latin letters/digits, one full-width character, a space, or a newline. */
 function tokens(text: string): string[] {
-  return text.match(/\n|[ \t]+|[A-Za-z0-9_'’.,;:!?%\-()[\]"#@&*+=/<>$^~`|\\]+|[\s\S]/gu) ?? [];
+  return text.match(TOKENS) ?? [];
 }
 
 interface Piece { text: string; seg: TextSegment; width: number; height: number }
@@ -188,22 +194,27 @@ export function breakLines(segments: readonly TextSegment[], o: Pick<LayoutOptio
       add(ch, seg, cw);
     }
   };
-  // Units that no break may separate (a word and its punctuation, maybe across styles) go together.
-  const units: { tok: string; seg: TextSegment }[] = [];
-  for (let i = 0; i < segments.length; i++) {
-    const seg = segments[i]!, toks = tokens(seg.text);
-    for (let k = 0; k < toks.length; k++) units.push({ tok: toks[k]!, seg });
-  }
-  const groups = groupUnbreakable(units, (u) => u.tok);
-  for (let gi = 0; gi < groups.length; gi++) {
-    const group = groups[gi]!;
-    if (group.length === 1) { place(group[0]!.tok, group[0]!.seg); continue; }
-    const widths: number[] = [];
-    let w = 0;
-    for (let i = 0; i < group.length; i++) w += (widths[i] = widthOf(group[i]!.tok, group[i]!.seg));
-    if (w > o.wrapWidth + 0.01) { for (let i = 0; i < group.length; i++) place(group[i]!.tok, group[i]!.seg); continue; }
-    if (lineWidth + w > o.wrapWidth + 0.01 && line.length > 0) push();
-    for (let i = 0; i < group.length; i++) add(group[i]!.tok, group[i]!.seg, widths[i]!);
+  // One styled word (a counter, a clock) is one unit: placed without splitting it or grouping.
+  const only = segments.length === 1 && ONE_WORD.test(segments[0]!.text) ? segments[0]! : null;
+  if (only) place(only.text, only);
+  else {
+    // Units that no break may separate (a word and its punctuation, maybe across styles) go together.
+    const units: { tok: string; seg: TextSegment }[] = [];
+    for (let i = 0; i < segments.length; i++) {
+      const seg = segments[i]!, toks = tokens(seg.text);
+      for (let k = 0; k < toks.length; k++) units.push({ tok: toks[k]!, seg });
+    }
+    const groups = groupUnbreakable(units, (u) => u.tok);
+    for (let gi = 0; gi < groups.length; gi++) {
+      const group = groups[gi]!;
+      if (group.length === 1) { place(group[0]!.tok, group[0]!.seg); continue; }
+      const widths: number[] = [];
+      let w = 0;
+      for (let i = 0; i < group.length; i++) w += (widths[i] = widthOf(group[i]!.tok, group[i]!.seg));
+      if (w > o.wrapWidth + 0.01) { for (let i = 0; i < group.length; i++) place(group[i]!.tok, group[i]!.seg); continue; }
+      if (lineWidth + w > o.wrapWidth + 0.01 && line.length > 0) push();
+      for (let i = 0; i < group.length; i++) add(group[i]!.tok, group[i]!.seg, widths[i]!);
+    }
   }
   if (line.length > 0 || lines.length === 0) {
     if (lineHeight === 0) lineHeight = lineHeightOf((segments[segments.length - 1]?.style.fontSize ?? 0) * o.fontScale);

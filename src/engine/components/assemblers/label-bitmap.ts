@@ -1,15 +1,19 @@
 import { MeshAssembler2D } from '../../render/assembler-2d';
 import type { TextureLike } from '../../render/texture';
 import { bitmapGlyph, type BitmapGlyph } from '../../render/text/bitmap-font';
-import { charAt } from '../../render/text/code-points';
 import { firstLineTop, layoutText, lineStartX, Overflow, type TextLayout } from '../../render/text/text-layout';
 import type { Label } from '../label';
 import { applyLabelBox } from './label-common';
 
-/** Where a label's glyphs come from at its final size. */
+/**
+ * Where a label's glyphs come from at its final size. A glyph answered is read at once: it may
+ * be a record the next call fills in again (a letter label's space), so that a layout, rebuilt
+ * at every change of its text, makes no object per character.
+ */
 export interface GlyphSource {
   texture: TextureLike;
-  glyph(ch: string): BitmapGlyph | null;
+  /** The glyph of a character by its code point, or null when the source has none. */
+  glyph(code: number): BitmapGlyph | null;
   /** Quad scale from glyph pixels to node units. */
   scale: number;
   /** The glyphs' own line box (centred in the label's line). */
@@ -61,7 +65,7 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const font = label.font;
     if (!font) return null;
     const scale = this.fontSize / (font.fontSize || this.fontSize || 1);
-    return { texture: font.texture, glyph: (ch) => bitmapGlyph(font, ch.codePointAt(0)!), scale, lineHeight: font.lineHeight * scale };
+    return { texture: font.texture, glyph: (code) => bitmapGlyph(font, code), scale, lineHeight: font.lineHeight * scale };
   }
 
   /**
@@ -114,9 +118,9 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     for (let i = 0; i < layout.lines.length; i++) {
       const line = layout.lines[i]!;
       for (let j = 0; j < line.length;) {
-        const ch = charAt(line, j);
-        j += ch.length;
-        if (src.glyph(ch)) count++;
+        const code = line.codePointAt(j)!;
+        j += code > 0xffff ? 2 : 1;
+        if (src.glyph(code)) count++;
       }
     }
     this.reserveQuads(label, count);
@@ -124,7 +128,6 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
     const lh = layout.lineHeight;
     const clamp = label.overflow === Overflow.CLAMP;
     const startTop = top - firstLineTop(label.verticalAlign, h, layout.lines.length * lh);
-    const texSize = { width: src.texture.width, height: src.texture.height };
     const spacing = label.spacingX * layout.scale;
     const lines = layout.lines;
     for (let i = 0; i < lines.length; i++) {
@@ -132,13 +135,13 @@ export class BitmapLabelAssembler extends MeshAssembler2D {
       const lineTop = startTop - i * lh - (lh - src.lineHeight) / 2;
       let pen = left + lineStartX(label.horizontalAlign, w, layout.widths[i]!);
       for (let j = 0; j < line.length;) {
-        const ch = charAt(line, j);
-        j += ch.length;
-        const g = src.glyph(ch);
+        const code = line.codePointAt(j)!;
+        j += code > 0xffff ? 2 : 1;
+        const g = src.glyph(code);
         if (!g) continue;
         const x = pen + g.xOffset * src.scale, y = lineTop - g.yOffset * src.scale;
         const outside = clamp && (x + g.width * src.scale > left + w + 0.5 || y - g.height * src.scale < top - h - 0.5 || y > top + 0.5);
-        if (!outside) this.appendQuad(src.texture, texSize, g, !!g.rotated, x, y, src.scale);
+        if (!outside) this.appendQuad(src.texture, src.texture, g, !!g.rotated, x, y, src.scale);
         pen += g.xAdvance * src.scale + spacing;
       }
     }

@@ -13,28 +13,55 @@ import { applyLabelBox, labelFontString } from './label-common';
 const MAX_SIDE = 4096;
 
 /**
- * Draws the whole label into its own canvas texture, shown by one quad over the box. Layout is
- * in design units; the pixels are drawn at the device's resolution (`textResolution`), drawn
- * again when it changes. The canvas comes from the shared label pool and goes back to it when
- * the label is destroyed.
+ * A drawing of a text, shared by every system-font label that shows the same text in the same
+ * font, box, alignment and resolution (the coins of a flight, a pooled label shown again while
+ * its twin still shows): it is drawn and uploaded once, and its canvas goes back to the pool
+ * when the last of them lets go of it.
+ */
+interface DrawnText {
+  key: string;
+  texture: CanvasTexture;
+  canvas: Canvas2D | null;
+  refs: number;
+}
+
+/** The drawings held now, by key. */
+const drawnTexts = new Map<string, DrawnText>();
+
+/** Drawings held now (tests). */
+export const drawnTextCount = (): number => drawnTexts.size;
+
+/**
+ * Draws the whole label into a canvas texture, shown by one quad over the box. Layout is in
+ * design units; the pixels are drawn at the device's resolution (`textResolution`), drawn
+ * again when it changes. A label shares its drawing with the labels showing the same (see
+ * DrawnText); the canvas comes from the shared label pool and goes back to it when no label
+ * shows the drawing any more (each one hidden or destroyed).
  */
 export class TTFLabelAssembler extends Assembler2D {
   /** The working font size: the label's, or less after SHRINK. */
   fontSize = 0;
-  /** The texture holding the drawn text (no pixels headless). */
-  readonly texture = new CanvasTexture(1, 1, null, 'label');
   /** The last layout (tests and callers that need line breaks). */
   layout: TextLayout | null = null;
   /** Canvas pixels per design unit of the last drawing. */
   resolution = 1;
   _label: Label | null = null;
-  private _canvas: Canvas2D | null | undefined;
+  /** The drawing shown, and the texture this label draws into when it starts one. */
+  private _drawing: DrawnText | null = null;
+  private _texture = new CanvasTexture(1, 1, null, 'label');
+  /** The last drawing's key, and the resolution and alignment it was made for. */
+  private _key = '';
+  private _keyK = -1;
+  private _keyA = -1;
   private _layoutInput: TextLayoutInput | null = null;
   /** The font and size the layout measures with. */
   private _measureFont = '';
   private _measureSize = 0;
 
   setFontSize(size: number): void { this.fontSize = size; }
+
+  /** The texture holding the drawn text (no pixels headless). */
+  get texture(): CanvasTexture { return this._drawing?.texture ?? this._texture; }
 
   /** The CSS font the text is measured and drawn with. */
   fontString(): string { return labelFontString(this._label!, this.fontSize); }
@@ -73,7 +100,7 @@ export class TTFLabelAssembler extends Assembler2D {
     this.layout = layout;
     applyLabelBox(label, layout.width, layout.height);
     const w = node.width, h = node.height;
-    this._draw(label, layout, w, h);
+    this._show(label, layout, this._keyOf(label, same, font, lineHeight, w, h));
     const flex = this._renderData.flex;
     if (label.string === '' || !(w > 0 && h > 0)) flex.used(0, 0);
     else flex.used(4, 6);
@@ -107,14 +134,72 @@ export class TTFLabelAssembler extends Assembler2D {
     return side > 0 ? Math.min(textResolution(), MAX_SIDE / side) : textResolution();
   }
 
-  private _draw(label: Label, layout: TextLayout, w: number, h: number): void {
-    const k = (this.resolution = this._resolutionFor(w, h));
+  /**
+   * The key of the drawing of this layout: what it was laid out from, the box, the resolution
+   * and the alignment. A label laid out from the same as last time with the same resolution and
+   * alignment (a pooled one shown again) keeps its last key, so it makes no string.
+   */
+  private _keyOf(label: Label, same: boolean, font: string, lineHeight: number, w: number, h: number): string {
+    const k = this._resolutionFor(w, h), align = label.horizontalAlign * 3 + label.verticalAlign;
+    if (same && k === this._keyK && align === this._keyA && this._key !== '') return this._key;
+    this._keyK = k;
+    this._keyA = align;
+    return (this._key = `${k} ${w} ${h} ${align} ${lineHeight} ${label.overflow}${label.enableWrapText ? 'w' : ''} ${font}\n${label.string}`);
+  }
+
+  /** Shows the drawing of `key`: the one shown already, one another label holds, or a new one drawn now. */
+  private _show(label: Label, layout: TextLayout, key: string): void {
+    const w = label.node.width, h = label.node.height;
+    this.resolution = this._keyK;
+    let d = this._drawing;
+    if (d && d.key === key) return;
+    if (d && d.refs === 1 && !drawnTexts.has(key)) {
+      // Nobody else shows it: drawn over under its new key, in the same canvas and texture.
+      drawnTexts.delete(d.key);
+      d.key = key;
+      drawnTexts.set(key, d);
+      this._draw(d, label, layout, w, h);
+      return;
+    }
+    this._leave();
+    d = drawnTexts.get(key) ?? null;
+    if (d) {
+      d.refs++;
+      this._drawing = d;
+      return;
+    }
+    d = { key, texture: this._texture, canvas: null, refs: 1 };
+    drawnTexts.set(key, d);
+    this._drawing = d;
+    this._draw(d, label, layout, w, h);
+  }
+
+  /** Lets go of the drawing shown; the last label to let go gives its canvas and GPU copy back. */
+  private _leave(): void {
+    const d = this._drawing;
+    if (!d) return;
+    this._drawing = null;
+    if (--d.refs > 0) {
+      // The others keep showing the texture this label drew into: it draws into a new one next.
+      if (d.texture === this._texture) this._texture = new CanvasTexture(1, 1, null, 'label');
+      return;
+    }
+    if (drawnTexts.get(d.key) === d) drawnTexts.delete(d.key);
+    if (d.canvas) labelCanvasPool.give(d.canvas);
+    d.canvas = null;
+    d.texture.source = null;
+    d.texture.markUpdated();
+    renderer.releaseTexture(d.texture);
+  }
+
+  private _draw(d: DrawnText, label: Label, layout: TextLayout, w: number, h: number): void {
+    const k = this.resolution;
     const cw = Math.min(MAX_SIDE, Math.max(1, Math.ceil(w * k))), ch = Math.min(MAX_SIDE, Math.max(1, Math.ceil(h * k)));
-    const tex = this.texture;
+    const tex = d.texture;
     tex.width = cw;
     tex.height = ch;
-    if (this._canvas === undefined) this._canvas = labelCanvasPool.take(cw, ch);
-    const canvas = this._canvas;
+    d.canvas ??= labelCanvasPool.take(cw, ch);
+    const canvas = d.canvas;
     if (canvas) {
       if (canvas.width !== cw) canvas.width = cw;
       if (canvas.height !== ch) canvas.height = ch;
@@ -139,10 +224,6 @@ export class TTFLabelAssembler extends Assembler2D {
   }
 
   override release(): void {
-    if (this._canvas) labelCanvasPool.give(this._canvas);
-    this._canvas = undefined;
-    this.texture.source = null;
-    this.texture.markUpdated();
-    renderer.releaseTexture(this.texture);
+    this._leave();
   }
 }

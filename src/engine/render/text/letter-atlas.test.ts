@@ -24,6 +24,9 @@ describe('glyph page', () => {
     expect([atlas.size, atlas.generation]).toEqual([64, 0]);
     fill(atlas, 4, 1);
     expect([atlas.size, atlas.generation, atlas.count, atlas.texture.width]).toEqual([128, 1, 1, 128]);
+    // The character that made the page start over is kept in the new one.
+    const kept = atlas.glyph(String.fromCodePoint(0x4e00 + 4), '20px sans-serif', 20);
+    expect([atlas.glyph(String.fromCodePoint(0x4e00 + 4), '20px sans-serif', 20), atlas.count]).toEqual([kept, 1]);
     fill(atlas, 5, 19);
     expect([atlas.size, atlas.generation]).toEqual([128, 1]);
     fill(atlas, 24, 1);

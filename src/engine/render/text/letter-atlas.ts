@@ -6,6 +6,8 @@ import { measureText } from './text-measure';
 /**
  * One cached character: its cell in the page (page pixels from the top-left) and its advance
  * (design units). A cell holds the character drawn `resolution` page pixels per design unit.
+ * It reads as a bitmap glyph in page pixels too (`xOffset`, `yOffset`, `xAdvance`), so letter
+ * labels lay out from the cached record itself.
  */
 export interface LetterGlyph {
   x: number;
@@ -14,6 +16,9 @@ export interface LetterGlyph {
   height: number;
   advance: number;
   resolution: number;
+  xOffset: number;
+  yOffset: number;
+  xAdvance: number;
 }
 
 /**
@@ -37,7 +42,13 @@ export class LetterAtlas {
   generation = 0;
   private readonly _canvas: Canvas2D | null;
   private readonly _ctx: Context2D | null;
-  private _glyphs = new Map<string, LetterGlyph>();
+  /** Cells by "resolution\nfont", then by code point: a lookup of the font last asked for builds no string. */
+  private readonly _byFont = new Map<string, Map<number, LetterGlyph>>();
+  private _count = 0;
+  /** The font and resolution last asked for, and their cells. */
+  private _lastFont = '';
+  private _lastResolution = 0;
+  private _lastGlyphs: Map<number, LetterGlyph> | null = null;
   private _x = 0;
   private _y = 0;
   private _shelf = 0;
@@ -51,23 +62,28 @@ export class LetterAtlas {
   }
 
   /** Characters held now. */
-  get count(): number { return this._glyphs.size; }
+  get count(): number { return this._count; }
 
   /** The cell height of `fontSize` text at `resolution`, page pixels. */
   static cellHeight(fontSize: number, resolution = 1): number {
     return Math.ceil(fontSize * 1.25 * resolution) + 2;
   }
 
-  /** The glyph of `ch` in the CSS `font` (`fontSize` units high) at `resolution`, drawn now if new. */
+  /** The glyph of the one character `ch` in the CSS `font` (`fontSize` units high) at `resolution`, drawn now if new. */
   glyph(ch: string, font: string, fontSize: number, resolution = 1): LetterGlyph {
-    const key = `${resolution}\n${font}\n${ch}`;
-    const hit = this._glyphs.get(key);
+    return this.glyphOf(ch.codePointAt(0) ?? 0, font, fontSize, resolution);
+  }
+
+  /** `glyph` by code point: labels walk their text by codes, so a lookup makes no string of a character. */
+  glyphOf(code: number, font: string, fontSize: number, resolution = 1): LetterGlyph {
+    const hit = this._glyphsOf(font, resolution).get(code);
     if (hit) return hit;
+    const ch = String.fromCodePoint(code);
     const advance = measureText(ch, font, fontSize);
     const w = Math.min(this.size, Math.ceil(advance * resolution) + 2), h = Math.min(this.size, LetterAtlas.cellHeight(fontSize, resolution));
     if (this._x + w > this.size) { this._x = 0; this._y += this._shelf + 1; this._shelf = 0; }
     if (this._y + h > this.size) this._startOver();
-    const g: LetterGlyph = { x: this._x, y: this._y, width: w, height: h, advance, resolution };
+    const g: LetterGlyph = { x: this._x, y: this._y, width: w, height: h, advance, resolution, xOffset: -1, yOffset: 0, xAdvance: advance * resolution };
     this._x += w + 1;
     this._shelf = Math.max(this._shelf, h);
     const ctx = this._ctx;
@@ -82,12 +98,28 @@ export class LetterAtlas {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       this.texture.markUpdated();
     }
-    this._glyphs.set(key, g);
+    // Asked again: a page that started over above dropped the cells held before.
+    this._glyphsOf(font, resolution).set(code, g);
+    this._count++;
     return g;
   }
 
+  private _glyphsOf(font: string, resolution: number): Map<number, LetterGlyph> {
+    const last = this._lastGlyphs;
+    if (last !== null && font === this._lastFont && resolution === this._lastResolution) return last;
+    const key = `${resolution}\n${font}`;
+    let glyphs = this._byFont.get(key);
+    if (!glyphs) this._byFont.set(key, (glyphs = new Map()));
+    this._lastFont = font;
+    this._lastResolution = resolution;
+    this._lastGlyphs = glyphs;
+    return glyphs;
+  }
+
   private _startOver(): void {
-    this._glyphs.clear();
+    this._byFont.clear();
+    this._lastGlyphs = null;
+    this._count = 0;
     this._x = this._y = this._shelf = 0;
     if (this.size < this.maxSize) {
       // A page that filled will likely fill again: the text on screen needs more room.
