@@ -5,9 +5,15 @@
 // (our director step: walk, assemble, batch, draw; Pixi's render), then gl.finish. JS time is
 // the frame up to finish. Chromium's finish() does not wait for the GPU process to draw, so
 // the "+GPU" figures come from rounds of their own that read a pixel back after each frame.
+// A sample is the mean of SAMPLE_FRAMES frames in a row (each page times every frame the same
+// way; the grouping is done here, alike for every mode, PixiJS included): the browser's clock
+// steps by 0.1 ms without cross-origin isolation, and at ~1 ms a frame a median of single
+// frames can only land on those steps, while a sample of k frames lands on steps k times finer.
+// Medians and means are both of these samples.
 // Bytes allocated per frame after warm-up come from the sampling heap profiler, counting
 // objects collected meanwhile too.
-// `--phases` adds each phase's median per frame for our modes (the page's __bench.phases).
+// `--phases` adds each phase's mean per frame for our modes (the page's __bench.phases; means,
+// since a phase's single-frame medians sit on the clock's steps).
 // COUNTS=2000,10000 and MODES=sprite,pixi (environment) run a part.
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
@@ -20,10 +26,18 @@ const AIM_JS = 1.0;
 const AIM_GPU = 0.7;
 const MODES = process.env.MODES ? process.env.MODES.split(',') : ['sprite', 'multi', 'pixi'];
 const LABEL = { sprite: 'ours, sprites', multi: 'ours, multi-mat', pixi: 'PixiJS 8' };
-// Browser clocks tick in 0.1 ms steps without cross-origin isolation: medians are quantised,
-// means carry the occasional collection or scheduler pause; both are shown.
+/** Frames timed per run of a page and frames per sample, by sprite count (a sample spans ≥ ~2 ms). */
+const RUN_FRAMES = (count) => (count >= 50000 ? 10 : count >= 10000 ? 30 : 60);
+const SAMPLE_FRAMES = (count) => (count >= 50000 ? 2 : count >= 10000 ? 5 : 10);
 const mean = (a) => a.reduce((s, v) => s + v, 0) / a.length;
 const median = (a) => { const s = [...a].sort((x, y) => x - y); return s[Math.floor(s.length / 2)]; };
+// Medians are robust to the occasional collection or scheduler pause; means carry them; both are shown.
+/** Per-frame times grouped into means of `k` frames in a row. */
+const samplesOf = (frameMs, k) => {
+  const out = [];
+  for (let i = 0; i + k <= frameMs.length; i += k) out.push(mean(frameMs.slice(i, i + k)));
+  return out;
+};
 
 await build({ configFile: 'bench/pages/vite.config.mjs' });
 const site = await serveFolder('dist-test');
@@ -75,15 +89,15 @@ try {
       await page.evaluate(() => window.__bench.run(3, true));
       pages.push({ mode, page, errors, js: [], total: [], drawCalls: null });
     }
-    const frames = count >= 50000 ? 10 : 25;
+    const frames = RUN_FRAMES(count), k = SAMPLE_FRAMES(count);
     for (let round = 0; round < ROUNDS; round++) {
       for (const p of pages) {
         // The page in front runs as a visible page does; the others would be held back.
         await p.page.bringToFront();
         const r = await p.page.evaluate((n) => window.__bench.run(n, false), frames);
-        p.js.push(...r.jsMs);
+        p.js.push(...samplesOf(r.jsMs, k));
         const g = await p.page.evaluate((n) => window.__bench.run(n, true), frames);
-        p.total.push(...g.totalMs);
+        p.total.push(...samplesOf(g.totalMs, k));
         p.drawCalls = r.drawCalls ?? null;
       }
     }
@@ -101,24 +115,25 @@ try {
   await pixiSite.close();
 }
 
+console.log(`ms per frame, medians and means of samples of several frames in a row (${COUNTS.map((c) => `${SAMPLE_FRAMES(c)} at ${c}`).join(', ')})`);
 console.log('sprites  scene            JS ms median  JS ms mean  +GPU ms median  draw calls  B allocated/frame');
 for (const r of rows) {
   const alloc = r.alloc === null ? '-' : r.alloc.toFixed(0);
   console.log(
-    `${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${r.js.toFixed(2).padStart(12)}  ${r.jsMean.toFixed(2).padStart(10)}  ${r.total.toFixed(2).padStart(14)}  ${String(r.drawCalls ?? '-').padStart(10)}  ${alloc.padStart(17)}`,
+    `${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${r.js.toFixed(3).padStart(12)}  ${r.jsMean.toFixed(3).padStart(10)}  ${r.total.toFixed(2).padStart(14)}  ${String(r.drawCalls ?? '-').padStart(10)}  ${alloc.padStart(17)}`,
   );
   if (r.errors.length) console.log(`         page errors: ${r.errors.join(' | ')}`);
 }
 if (PHASES) {
   const names = ['move', 'director', 'clear', 'walk', 'upload', 'draws', 'flush', 'finish', 'total'];
-  console.log(`\nphase medians, ms per frame (walk = scene walk + assemblers + batching; flush = upload + draws + GL state)`);
+  console.log(`\nphase means, ms per frame (walk = scene walk + assemblers + batching; flush = upload + draws + GL state)`);
   console.log(`sprites  scene            ${names.map((n) => n.padStart(8)).join('')}`);
   for (const r of rows.filter((x) => x.phases)) {
-    console.log(`${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${names.map((n) => r.phases[n].toFixed(3).padStart(8)).join('')}`);
+    console.log(`${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${names.map((n) => r.phases[`${n}Mean`].toFixed(3).padStart(8)).join('')}`);
   }
 }
 const ratios = (title, aim, of, meanOf) => {
-  console.log(`\n${title}, ours ÷ PixiJS 8 (medians of one run; aim ≤ ${aim.toFixed(1)}):`);
+  console.log(`\n${title}, ours ÷ PixiJS 8 (medians of one run\'s samples; aim ≤ ${aim.toFixed(1)}):`);
   for (const count of COUNTS) {
     const px = rows.find((r) => r.count === count && r.mode === 'pixi');
     if (!px) continue;
@@ -126,7 +141,7 @@ const ratios = (title, aim, of, meanOf) => {
       const o = rows.find((r) => r.count === count && r.mode === m);
       const ratio = of(o) / of(px);
       const means = meanOf ? ` (means ${(meanOf(o) / meanOf(px)).toFixed(2)}×)` : '';
-      return `${LABEL[m]} ${of(o).toFixed(2)} ms / ${of(px).toFixed(2)} ms = ${ratio.toFixed(2)}×${means} ${Number(ratio.toFixed(2)) <= aim ? 'met' : 'NOT MET'}`;
+      return `${LABEL[m]} ${of(o).toFixed(3)} ms / ${of(px).toFixed(3)} ms = ${ratio.toFixed(2)}×${means} ${Number(ratio.toFixed(2)) <= aim ? 'met' : 'NOT MET'}`;
     });
     console.log(`${String(count).padStart(7)}: ${line.join('; ')}`);
   }

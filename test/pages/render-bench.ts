@@ -160,6 +160,8 @@ window.__bench = {
  * Median ms per frame of each phase over `frames` frames (the mean in `<phase>Mean`), measured
  * by wrapping the renderer's and the GL context's entry points (the wrappers cost a little).
  * Browser clocks are coarse without cross-origin isolation: read these with many frames.
+ * After each frame a pixel is read back, untimed: frames not waited for queue their drawing
+ * until an upload waits for it (the benchmark waits for the GPU between its JS runs).
  */
 function phases(framesToRun: number): Record<string, number> {
   const backend = renderer.backend as (typeof renderer.backend & { gl?: WebGL2RenderingContext; flush?: () => void }) | null;
@@ -205,6 +207,8 @@ function phases(framesToRun: number): Record<string, number> {
       frame.director = t2 - t1 - frame.render!;
       frame.walk = frame.render! - frame.clear! - frame.flush!;
       for (const n of names) per[n]!.push(frame[n]!);
+      // Untimed: the GPU catches up, so no frame's upload waits for drawing queued by the ones before.
+      if (!syncPixel) readOnePixel();
     }
   } finally {
     for (const u of undo.reverse()) u();

@@ -103,29 +103,46 @@ export class Node extends EventTarget {
   static readonly MAX_Z_INDEX = 32767;
   static readonly MIN_Z_INDEX = -32768;
 
-  readonly uuid: string = `n${nextNodeId++}`;
-
-  private _name: string;
+  // Fields that every frame's moves and draws read come first, in the order they are read:
+  // V8 lays an object's fields out in the order they are first set, so these share the
+  // fewest cache lines (at tens of thousands of nodes a frame is mostly waiting for memory).
   _parent: Node | null = null;
   _children: Node[] = [];
-  _components: Component[] = [];
-  _active = true;
-  _activeInHierarchy = false;
-  _destroyed = false;
-  private _destroyQueued = false;
-
   private _x = 0;
   private _y = 0;
-  private _z = 0;
   private _scaleX = 1;
   private _scaleY = 1;
   private _angle = 0;
+  private _localDirty = true;
+  private _worldDirty = true;
+  /**
+   * Counts recomputations of the world matrix: a drawer that remembers the count it drew with
+   * knows whether the node moved since, however many frames passed. @internal
+   */
+  _worldVersion = 0;
+  // Both matrices view one store: a moved node's update reads and writes one place in memory.
+  private readonly _local: Mat4;
+  private readonly _world: Mat4;
+  _renderFlags: number = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
+  /** The enabled component that draws this node (set by render components). @internal */
+  _renderComponent: RenderComponent | null = null;
+  private _opacity = 255;
+  private _color = new Color(255, 255, 255, 255);
+  _activeInHierarchy = false;
+
+  readonly uuid: string = `n${nextNodeId++}`;
+
+  private _name: string;
+  _components: Component[] = [];
+  _active = true;
+  _destroyed = false;
+  private _destroyQueued = false;
+
+  private _z = 0;
   private _width = 0;
   private _height = 0;
   private _anchorX = 0.5;
   private _anchorY = 0.5;
-  private _opacity = 255;
-  private _color = new Color(255, 255, 255, 255);
   private _zIndex = 0;
   /** Order of arrival among siblings, which breaks zIndex ties. */
   _arrival = 0;
@@ -141,29 +158,15 @@ export class Node extends EventTarget {
     this._renderFlags = v;
     markRenderDirty();
   }
-  _renderFlags: number = RenderFlag.WORLD_TRANSFORM | RenderFlag.COLOR | RenderFlag.OPACITY;
   /** The prefab asset this node was made from, if any. */
   prefabOrigin: object | null = null;
   /** Slots the framework writes on nodes. */
   poolTag: string | null = null;
   hitHook: unknown = null;
   batchHook: unknown = null;
-  /** The enabled component that draws this node (set by render components). @internal */
-  _renderComponent: RenderComponent | null = null;
   /** The enabled mask that clips this node's children. @internal */
   _renderMask: StencilMask | null = null;
   userData: Record<string, unknown> | null = null;
-
-  // Both matrices view one store: a moved node's update reads and writes one place in memory.
-  private readonly _local: Mat4;
-  private readonly _world: Mat4;
-  private _localDirty = true;
-  private _worldDirty = true;
-  /**
-   * Counts recomputations of the world matrix: a drawer that remembers the count it drew with
-   * knows whether the node moved since, however many frames passed. @internal
-   */
-  _worldVersion = 0;
 
   /** Capture-phase listeners live apart from the bubbling ones kept by EventTarget. */
   private _captureListeners: EventTarget | null = null;
@@ -584,11 +587,19 @@ export class Node extends EventTarget {
    * the others stay as the identity set them at creation.
    */
   updateWorldMatrix(): void {
-    const p = this._parent, l = this.getLocalMatrix(), w = this._world;
+    const p = this._parent, w = this._world;
+    let la: number, lb: number, lc: number, ld: number, ltx: number, lty: number;
+    if (this._localDirty && this._angle === 0) {
+      // An unturned node's local transform is read from its fields; its local matrix waits
+      // until asked for, so a moved sprite's update writes one matrix, not two.
+      la = this._scaleX; lb = 0; lc = 0; ld = this._scaleY; ltx = this._x; lty = this._y;
+    } else {
+      const l = this.getLocalMatrix();
+      la = l[0]!; lb = l[1]!; lc = l[4]!; ld = l[5]!; ltx = l[12]!; lty = l[13]!;
+    }
     if (p) {
       const m = p.getWorldMatrix();
       const pa = m[0]!, pb = m[1]!, pc = m[4]!, pd = m[5]!;
-      const la = l[0]!, lb = l[1]!, lc = l[4]!, ld = l[5]!, ltx = l[12]!, lty = l[13]!;
       w[0] = pa * la + pc * lb;
       w[1] = pb * la + pd * lb;
       w[4] = pa * lc + pc * ld;
@@ -596,7 +607,7 @@ export class Node extends EventTarget {
       w[12] = pa * ltx + pc * lty + m[12]!;
       w[13] = pb * ltx + pd * lty + m[13]!;
     } else {
-      w[0] = l[0]!; w[1] = l[1]!; w[4] = l[4]!; w[5] = l[5]!; w[12] = l[12]!; w[13] = l[13]!;
+      w[0] = la; w[1] = lb; w[4] = lc; w[5] = ld; w[12] = ltx; w[13] = lty;
     }
     this._worldDirty = false;
     this._worldVersion++;

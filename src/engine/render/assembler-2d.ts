@@ -108,10 +108,10 @@ export class Assembler2D extends Assembler implements BufferPlace {
   override fillBuffers(comp: RenderComponent, renderer: Renderer): void {
     const flex = this._renderData.flex;
     const vCount = flex.usedVertices, iCount = flex.usedIndices;
-    const node = comp.node;
-    const m = node.getWorldMatrix();
     // Nothing to draw; vertices come into use again through a rebuild, which writes in full.
     if (vCount === 0 || iCount === 0) return;
+    const node = comp.node;
+    const m = node.getWorldMatrix();
     const buf = this.getBuffer();
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
     let slot = -1;

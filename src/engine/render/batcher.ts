@@ -13,7 +13,8 @@ export const MAX_BATCH_TEXTURES = 8;
 /**
  * What batching reads of a material, copied onto its user (a render component) by
  * `copyBatchView`: a frame of many components then reads each component alone, not each
- * one's material as well. The copy is read again once any material changed (`materialChanges`).
+ * one's material as well. The renderer takes the copy again once any material changed
+ * (`materialChanges`) or the component rebuilt its vertices (a new material marks them dirty).
  */
 export interface BatchView {
   _batchMaterial: Material | null;

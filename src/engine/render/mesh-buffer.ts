@@ -109,9 +109,11 @@ export class MeshBuffer {
       && place.placeVertexId === r.vertexId && place.placeIndexOffset === r.indexOffset
       && place.placeVertexCount === vertexCount && place.placeIndexCount === indexCount && place.placePage === this.page;
     r.kept = kept;
-    if (!kept && indexCount > 0) this.indexWrites++;
-    place.placeBuffer = this;
     place.placeFrame = this.frame;
+    // A kept place is the same but for its frame.
+    if (kept) return r;
+    if (indexCount > 0) this.indexWrites++;
+    place.placeBuffer = this;
     place.placePage = this.page;
     place.placeVertexId = r.vertexId;
     place.placeIndexOffset = r.indexOffset;

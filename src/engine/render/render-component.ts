@@ -97,6 +97,8 @@ export abstract class RenderComponent extends Component implements BatchView {
       const shared = this._sharedMaterial;
       if (shared) { made.texture = shared.texture; this._sharedMaterial = null; }
       this._materials[0] = made;
+      // Drawing reads the material again after a rebuild (see the renderer's _draw).
+      this.setVertsDirty();
     }
     return this._materials[index] ?? null;
   }
@@ -132,7 +134,7 @@ export abstract class RenderComponent extends Component implements BatchView {
   protected useTexture(tex: TextureLike | null): void {
     if (!this._materials[0] && this.createDefaultMaterial === RenderComponent.prototype.createDefaultMaterial) {
       const shared = sharedDefaultMaterial(tex);
-      if (shared !== this._sharedMaterial) { this._sharedMaterial = shared; markRenderDirty(); }
+      if (shared !== this._sharedMaterial) { this._sharedMaterial = shared; this.setVertsDirty(); }
       return;
     }
     const mat = this.getMaterial(0);

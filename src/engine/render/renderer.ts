@@ -5,7 +5,7 @@ import { Color } from '../math/color';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../view/view';
 import type { ClipRect, RenderBackend } from './backend';
 import { Batcher, copyBatchView } from './batcher';
-import { Material } from './material';
+import { Material, materialChanges } from './material';
 import type { MeshBuffer } from './mesh-buffer';
 import type { MaskRect, StencilMask } from './node-slots';
 import { opacityKey } from './applied-color';
@@ -248,8 +248,8 @@ export class Renderer implements FrameRenderer {
     const asm = comp._assembler;
     if (!asm || comp._drawFailed) return;
     try {
-      if (flags & RenderFlag.RENDER) comp._vertsDirty = true;
-      if (comp._vertsDirty) asm.updateRenderData(comp);
+      const rebuilt = comp._vertsDirty || (flags & RenderFlag.RENDER) !== 0;
+      if (rebuilt) { comp._vertsDirty = true; asm.updateRenderData(comp); }
       // A node's colour is replaced, never changed in place: the same colour object at the same
       // opacity packs to what was applied. A component that drew no vertices (a sprite waiting
       // for its frame) takes its colour again once it uses more of them.
@@ -270,7 +270,10 @@ export class Renderer implements FrameRenderer {
           comp._coloredVertices = used;
         }
       }
-      copyBatchView(comp, comp.drawingMaterial());
+      // The material is read again only after a rebuild (whatever gives a component another
+      // material marks its vertices dirty) or a change of any material, not for every
+      // component of every frame.
+      if (rebuilt || comp._batchVersion !== materialChanges.version) copyBatchView(comp, comp.drawingMaterial());
       this.batcher.useView(comp, asm.getBuffer());
       asm.fillBuffers(comp, this);
       this.stats.components++;

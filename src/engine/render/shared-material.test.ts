@@ -53,3 +53,34 @@ describe('the default material of plain sprites', () => {
     expect([mine.texture, shared.texture]).toEqual([texB, texA]);
   });
 });
+
+describe('a sprite given another material between frames', () => {
+  // Each material here was made, and drawn with, before the change: no material changed
+  // since the last frame, so only the component's own news can tell the renderer.
+  it.each([
+    {
+      case: 'a material of its own set, of its own texture',
+      change: (a: Sprite, additive: Material) => a.setMaterial(0, additive),
+      // a, b (texture b), the other sprite (additive, texture a)
+      draws: [['additive', texA], ['normal', texB], ['additive', texA]],
+    },
+    {
+      case: 'a frame of a texture another sprite draws',
+      change: (a: Sprite) => { a.spriteFrame = frameB; },
+      draws: [['normal', texB], ['additive', texA]],
+    },
+  ])('$case: the next frame draws it with that material', ({ change, draws }) => {
+    const { st, a, b } = twoSprites();
+    b.spriteFrame = frameB;
+    const other = st.add('other');
+    other.setContentSize(4, 4);
+    const o = other.addComponent(Sprite);
+    o.spriteFrame = frameA;
+    const additive = o.getMaterial(0)!;
+    additive.blend = 'additive';
+    st.frame();
+    change(a, additive);
+    const calls = st.frame();
+    expect(calls.map((c) => [c.blend, c.textures[0]])).toEqual(draws);
+  });
+});
