@@ -251,6 +251,38 @@ describe('system-font label canvases', () => {
     expect(own.source).not.toBe(shared.source);
     expect([(twin.assembler as TTFLabelAssembler).texture, shared.version, drawnTextCount()]).toEqual([shared, version, 2]);
   });
+
+  it.each([
+    { case: 'the first drawn', hidden: 0 },
+    { case: 'the last drawn', hidden: 1 },
+  ])('drawings of one text in several sizes stay findable when $case of them goes', ({ hidden }) => {
+    const { st, l } = label((x) => { x.string = '¥'; });
+    const other = st.add('other').addComponent(Label);
+    other.fontSize = 22; other.lineHeight = 24; other.string = '¥';
+    st.frame();
+    const kept = [l, other][1 - hidden]!;
+    const keptTexture = (kept.assembler as TTFLabelAssembler).texture;
+    [l, other][hidden]!.node.active = false;
+    st.frame();
+    const late = st.add('late').addComponent(Label);
+    late.fontSize = kept.fontSize; late.lineHeight = 24; late.string = '¥';
+    st.frame();
+    expect([(late.assembler as TTFLabelAssembler).texture, keptTexture.version, drawnTextCount()]).toEqual([keptTexture, 1, 1]);
+  });
+
+  it('a label sized by its text and shown again keeps its layout and its drawing', () => {
+    const { st, n, l } = label((x) => { x.string = '¥'; }, [80, 40]);
+    st.frame();
+    const a = l.assembler as TTFLabelAssembler;
+    const layout = a.layout, texture = a.texture;
+    expect([n.width, n.height]).toEqual([10, 24]);
+    n.active = false;
+    st.frame();
+    n.active = true;
+    st.frame();
+    expect(a.layout).toBe(layout);
+    expect([a.texture, n.width, n.height]).toEqual([texture, 10, 24]);
+  });
 });
 
 describe('system-font label resolution', () => {

@@ -4,7 +4,7 @@ import { renderer } from '../../render/renderer';
 import { labelCanvasPool } from '../../render/text/canvas-pool';
 import { textResolution } from '../../render/text/text-resolution';
 import { CanvasTexture } from '../../render/texture';
-import { firstLineTop, HorizontalAlign, layoutText, type TextLayout, type TextLayoutInput } from '../../render/text/text-layout';
+import { boxReadBy, firstLineTop, HorizontalAlign, layoutText, type TextLayout, type TextLayoutInput } from '../../render/text/text-layout';
 import { measureText } from '../../render/text/text-measure';
 import type { Renderer } from '../../render/renderer';
 import type { Label } from '../label';
@@ -19,17 +19,68 @@ const MAX_SIDE = 4096;
  * when the last of them lets go of it.
  */
 interface DrawnText {
-  key: string;
+  look: TextLook;
   texture: CanvasTexture;
   canvas: Canvas2D | null;
   refs: number;
+  /** The next drawing of the same text. */
+  next: DrawnText | null;
 }
 
-/** The drawings held now, by key. */
+/**
+ * What a drawing shows: labels of equal looks show the same pixels. Compared field by field, so
+ * a label shown again or given another text builds no key string to find a drawing by.
+ */
+interface TextLook {
+  text: string; font: string; resolution: number; width: number; height: number;
+  align: number; lineHeight: number; overflow: number; wrap: boolean;
+}
+
+const newLook = (): TextLook => ({ text: '', font: '', resolution: 0, width: 0, height: 0, align: 0, lineHeight: 0, overflow: 0, wrap: false });
+
+const sameLook = (a: TextLook, b: TextLook): boolean => a.text === b.text && a.font === b.font
+  && a.resolution === b.resolution && a.width === b.width && a.height === b.height && a.align === b.align
+  && a.lineHeight === b.lineHeight && a.overflow === b.overflow && a.wrap === b.wrap;
+
+const copyLook = (to: TextLook, from: TextLook): TextLook => {
+  to.text = from.text; to.font = from.font; to.resolution = from.resolution; to.width = from.width;
+  to.height = from.height; to.align = from.align; to.lineHeight = from.lineHeight; to.overflow = from.overflow;
+  to.wrap = from.wrap;
+  return to;
+};
+
+/** The drawings held now: the first of each text, the others of the text chained after it. */
 const drawnTexts = new Map<string, DrawnText>();
+let drawnCount = 0;
 
 /** Drawings held now (tests). */
-export const drawnTextCount = (): number => drawnTexts.size;
+export const drawnTextCount = (): number => drawnCount;
+
+const findDrawn = (look: TextLook): DrawnText | null => {
+  for (let d = drawnTexts.get(look.text) ?? null; d; d = d.next) if (sameLook(d.look, look)) return d;
+  return null;
+};
+
+const listDrawn = (d: DrawnText): void => {
+  d.next = drawnTexts.get(d.look.text) ?? null;
+  drawnTexts.set(d.look.text, d);
+  drawnCount++;
+};
+
+const unlistDrawn = (d: DrawnText): void => {
+  const first = drawnTexts.get(d.look.text);
+  if (first === d) {
+    if (d.next) drawnTexts.set(d.look.text, d.next);
+    else drawnTexts.delete(d.look.text);
+  } else {
+    let p: DrawnText | null = first ?? null;
+    while (p && p.next !== d) p = p.next;
+    if (!p) return;
+    p.next = d.next;
+  }
+  d.next = null;
+  drawnCount--;
+};
 
 /**
  * Draws the whole label into a canvas texture, shown by one quad over the box. Layout is in
@@ -49,10 +100,8 @@ export class TTFLabelAssembler extends Assembler2D {
   /** The drawing shown, and the texture this label draws into when it starts one. */
   private _drawing: DrawnText | null = null;
   private _texture = new CanvasTexture(1, 1, null, 'label');
-  /** The last drawing's key, and the resolution and alignment it was made for. */
-  private _key = '';
-  private _keyK = -1;
-  private _keyA = -1;
+  /** The look of the last layout, filled in place at each one. */
+  private _look: TextLook = newLook();
   private _layoutInput: TextLayoutInput | null = null;
   /** The font and size the layout measures with. */
   private _measureFont = '';
@@ -85,9 +134,13 @@ export class TTFLabelAssembler extends Assembler2D {
     });
     // Laid out again from what the last layout was made of (a pooled label enabled anew, which
     // must draw its canvas again): the last layout stands.
+    // The box counts only where the overflow reads it: a text sizing its box (a coin's mark shown
+    // again) finds the box it gave, not the one it was laid out in.
+    const box = boxReadBy(label.overflow);
     const same = this.layout !== null && input.text === label.string && input.lineHeight === lineHeight
-      && input.overflow === label.overflow && input.wrap === label.enableWrapText && input.boxWidth === node.width
-      && input.boxHeight === node.height && this._measureFont === font && this._measureSize === size;
+      && input.overflow === label.overflow && input.wrap === label.enableWrapText
+      && (!(box & 1) || input.boxWidth === node.width) && (!(box & 2) || input.boxHeight === node.height)
+      && this._measureFont === font && this._measureSize === size;
     let layout = this.layout!;
     if (!same) {
       this._measureFont = font;
@@ -100,7 +153,11 @@ export class TTFLabelAssembler extends Assembler2D {
     this.layout = layout;
     applyLabelBox(label, layout.width, layout.height);
     const w = node.width, h = node.height;
-    this._show(label, layout, this._keyOf(label, same, font, lineHeight, w, h));
+    const look = this._look;
+    look.text = label.string; look.font = font; look.resolution = this._resolutionFor(w, h); look.width = w; look.height = h;
+    look.align = label.horizontalAlign * 3 + label.verticalAlign; look.lineHeight = lineHeight;
+    look.overflow = label.overflow; look.wrap = label.enableWrapText;
+    this._show(label, layout);
     const flex = this._renderData.flex;
     if (label.string === '' || !(w > 0 && h > 0)) flex.used(0, 0);
     else flex.used(4, 6);
@@ -134,42 +191,29 @@ export class TTFLabelAssembler extends Assembler2D {
     return side > 0 ? Math.min(textResolution(), MAX_SIDE / side) : textResolution();
   }
 
-  /**
-   * The key of the drawing of this layout: what it was laid out from, the box, the resolution
-   * and the alignment. A label laid out from the same as last time with the same resolution and
-   * alignment (a pooled one shown again) keeps its last key, so it makes no string.
-   */
-  private _keyOf(label: Label, same: boolean, font: string, lineHeight: number, w: number, h: number): string {
-    const k = this._resolutionFor(w, h), align = label.horizontalAlign * 3 + label.verticalAlign;
-    if (same && k === this._keyK && align === this._keyA && this._key !== '') return this._key;
-    this._keyK = k;
-    this._keyA = align;
-    return (this._key = `${k} ${w} ${h} ${align} ${lineHeight} ${label.overflow}${label.enableWrapText ? 'w' : ''} ${font}\n${label.string}`);
-  }
-
-  /** Shows the drawing of `key`: the one shown already, one another label holds, or a new one drawn now. */
-  private _show(label: Label, layout: TextLayout, key: string): void {
-    const w = label.node.width, h = label.node.height;
-    this.resolution = this._keyK;
+  /** Shows the drawing of the last look: the one shown already, one another label holds, or a new one drawn now. */
+  private _show(label: Label, layout: TextLayout): void {
+    const w = label.node.width, h = label.node.height, look = this._look;
+    this.resolution = look.resolution;
     let d = this._drawing;
-    if (d && d.key === key) return;
-    if (d && d.refs === 1 && !drawnTexts.has(key)) {
-      // Nobody else shows it: drawn over under its new key, in the same canvas and texture.
-      drawnTexts.delete(d.key);
-      d.key = key;
-      drawnTexts.set(key, d);
+    if (d && sameLook(d.look, look)) return;
+    const shown = findDrawn(look);
+    if (d && d.refs === 1 && !shown) {
+      // Nobody else shows it: drawn over under its new look, in the same canvas and texture.
+      unlistDrawn(d);
+      copyLook(d.look, look);
+      listDrawn(d);
       this._draw(d, label, layout, w, h);
       return;
     }
     this._leave();
-    d = drawnTexts.get(key) ?? null;
-    if (d) {
-      d.refs++;
-      this._drawing = d;
+    if (shown) {
+      shown.refs++;
+      this._drawing = shown;
       return;
     }
-    d = { key, texture: this._texture, canvas: null, refs: 1 };
-    drawnTexts.set(key, d);
+    d = { look: copyLook(newLook(), look), texture: this._texture, canvas: null, refs: 1, next: null };
+    listDrawn(d);
     this._drawing = d;
     this._draw(d, label, layout, w, h);
   }
@@ -184,7 +228,7 @@ export class TTFLabelAssembler extends Assembler2D {
       if (d.texture === this._texture) this._texture = new CanvasTexture(1, 1, null, 'label');
       return;
     }
-    if (drawnTexts.get(d.key) === d) drawnTexts.delete(d.key);
+    unlistDrawn(d);
     if (d.canvas) labelCanvasPool.give(d.canvas);
     d.canvas = null;
     d.texture.source = null;

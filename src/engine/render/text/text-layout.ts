@@ -90,6 +90,10 @@ function widest(widths: readonly number[]): number {
   return w;
 }
 
+/** Whether a layout in `mode` reads the box's width (0 bit) and height (1 bit): a text that sizes its box reads neither. */
+export const boxReadBy = (mode: Overflow): number =>
+  mode === Overflow.NONE ? 0 : mode === Overflow.RESIZE_HEIGHT ? 1 : 3;
+
 /**
  * Lays text out for a label's overflow mode; see TextLayout. Loops rather than array helpers
  * with callbacks: a label whose text changes lays out at every change.
