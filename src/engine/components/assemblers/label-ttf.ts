@@ -121,6 +121,9 @@ export class TTFLabelAssembler extends Assembler2D {
     return l.fontSize > 0 ? (l.lineHeight * this.fontSize) / l.fontSize : l.lineHeight;
   }
 
+  /** The node width a layout of `width` gives the label (subclasses round it). */
+  boxWidth(width: number): number { return width; }
+
   override updateRenderData(label: Label): void {
     if (!label._vertsDirty) return;
     this._label = label;
@@ -151,7 +154,7 @@ export class TTFLabelAssembler extends Assembler2D {
     }
     if (layout.scale < 1) this.setFontSize(this.fontSize * layout.scale);
     this.layout = layout;
-    applyLabelBox(label, layout.width, layout.height);
+    applyLabelBox(label, this.boxWidth(layout.width), layout.height);
     const w = node.width, h = node.height;
     const look = this._look;
     look.text = label.string; look.font = font; look.resolution = this._resolutionFor(w, h); look.width = w; look.height = h;

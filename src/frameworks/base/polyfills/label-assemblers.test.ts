@@ -143,4 +143,22 @@ describe('system-font labels', () => {
     st.frame();
     expect(a.fontSize).toBe(15.55);
   });
+
+  it('a label of an unround width shown again keeps its box and quad at the rounded width, resized by nobody', () => {
+    const st = headlessStage();
+    const n = st.add('ttf');
+    const l = n.addComponent(Label);
+    l.fontSize = 15.55;
+    l.lineHeight = 20;
+    l.string = 'abc';
+    st.frame();
+    const resized = vi.fn();
+    n.on('size-changed', resized);
+    n.active = false;
+    st.frame();
+    n.active = true;
+    const [call] = st.frame();
+    expect([n.width, resized.mock.calls.length]).toEqual([23.3, 0]);
+    expect(vertexAt(call!, 1).x - vertexAt(call!, 0).x).toBeCloseTo(23.3, 4);
+  });
 });

@@ -25,10 +25,13 @@ function alignFactor(a: VerticalAlign): number {
   return a === VerticalAlign.TOP ? 1 : a === VerticalAlign.BOTTOM ? 0 : 0.5;
 }
 
+/** A label's node width kept to one decimal. */
+export const roundedLabelWidth = (width: number): number => Math.round(width * 10) / 10;
+
 /** Width to one decimal, through the label's own resize so no new layout is asked for. */
 export function roundLabelWidth(label: Label): void {
   const node = label.node;
-  applyLabelBox(label, Math.round(node.width * 10) / 10, node.height);
+  applyLabelBox(label, roundedLabelWidth(node.width), node.height);
 }
 
 export class FrameworkBitmapLabelAssembler extends withMultiTexture(BitmapLabelAssembler) {

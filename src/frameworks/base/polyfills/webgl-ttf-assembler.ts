@@ -6,7 +6,7 @@
 import { Label } from '../../../engine/components/label';
 import { TTFLabelAssembler } from '../../../engine/components/assemblers/label-ttf';
 import { engineAssemblers } from './assembler-2d-define';
-import { roundLabelWidth } from './webgl-bmfont-assembler';
+import { roundedLabelWidth } from './webgl-bmfont-assembler';
 
 /** A font string's first "NNpx" size and where it stands, or size NaN when it has none. */
 interface FontSizeAt { size: number; at: number; length: number; cappedTo: number; capped: string }
@@ -41,9 +41,11 @@ export class FrameworkTTFLabelAssembler extends TTFLabelAssembler {
     if (!label._vertsDirty) return;
     this._label = label;
     super.updateRenderData(label);
-    roundLabelWidth(label);
     if (this.fontSize > label.fontSize) this.setFontSize(label.fontSize);
   }
+
+  /** Rounded before the box is applied, so a label drawn again finds its box as it left it. */
+  override boxWidth(width: number): number { return roundedLabelWidth(width); }
 
   override fontString(): string {
     return capFontSize(super.fontString(), this._label!.fontSize);
