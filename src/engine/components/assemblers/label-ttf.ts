@@ -29,23 +29,35 @@ interface DrawnText {
 
 /**
  * What a drawing shows: labels of equal looks show the same pixels. Compared field by field, so
- * a label shown again or given another text builds no key string to find a drawing by.
+ * a label shown again or given another text builds no key string to find a drawing by. Its
+ * fractional numbers sit in a typed array compared by their bits (exactly, as `===` would but
+ * for NaN and -0): a fraction read from an object's field is a new heap number in code that
+ * runs a few times a second, a 16-bit element never is.
  */
 interface TextLook {
-  text: string; font: string; resolution: number; width: number; height: number;
-  align: number; lineHeight: number; overflow: number; wrap: boolean;
+  text: string; font: string; align: number; overflow: number; wrap: boolean;
+  /** Resolution, width, height and line step (LOOK_*). */
+  numbers: Float64Array;
+  bits: Uint16Array;
 }
 
-const newLook = (): TextLook => ({ text: '', font: '', resolution: 0, width: 0, height: 0, align: 0, lineHeight: 0, overflow: 0, wrap: false });
+const LOOK_RESOLUTION = 0, LOOK_WIDTH = 1, LOOK_HEIGHT = 2, LOOK_LINE_HEIGHT = 3;
 
-const sameLook = (a: TextLook, b: TextLook): boolean => a.text === b.text && a.font === b.font
-  && a.resolution === b.resolution && a.width === b.width && a.height === b.height && a.align === b.align
-  && a.lineHeight === b.lineHeight && a.overflow === b.overflow && a.wrap === b.wrap;
+const newLook = (): TextLook => {
+  const numbers = new Float64Array(4);
+  return { text: '', font: '', align: 0, overflow: 0, wrap: false, numbers, bits: new Uint16Array(numbers.buffer) };
+};
+
+const sameLook = (a: TextLook, b: TextLook): boolean => {
+  if (a.text !== b.text || a.font !== b.font || a.align !== b.align || a.overflow !== b.overflow || a.wrap !== b.wrap) return false;
+  const x = a.bits, y = b.bits;
+  for (let i = 0; i < x.length; i++) if (x[i] !== y[i]) return false;
+  return true;
+};
 
 const copyLook = (to: TextLook, from: TextLook): TextLook => {
-  to.text = from.text; to.font = from.font; to.resolution = from.resolution; to.width = from.width;
-  to.height = from.height; to.align = from.align; to.lineHeight = from.lineHeight; to.overflow = from.overflow;
-  to.wrap = from.wrap;
+  to.text = from.text; to.font = from.font; to.align = from.align; to.overflow = from.overflow; to.wrap = from.wrap;
+  to.numbers.set(from.numbers);
   return to;
 };
 
@@ -157,9 +169,11 @@ export class TTFLabelAssembler extends Assembler2D {
     applyLabelBox(label, this.boxWidth(layout.width), layout.height);
     const w = node.width, h = node.height;
     const look = this._look;
-    look.text = label.string; look.font = font; look.resolution = this._resolutionFor(w, h); look.width = w; look.height = h;
-    look.align = label.horizontalAlign * 3 + label.verticalAlign; look.lineHeight = lineHeight;
+    const numbers = look.numbers;
+    look.text = label.string; look.font = font; look.align = label.horizontalAlign * 3 + label.verticalAlign;
     look.overflow = label.overflow; look.wrap = label.enableWrapText;
+    numbers[LOOK_RESOLUTION] = this._resolutionFor(w, h); numbers[LOOK_WIDTH] = w; numbers[LOOK_HEIGHT] = h;
+    numbers[LOOK_LINE_HEIGHT] = lineHeight;
     this._show(label, layout);
     const flex = this._renderData.flex;
     if (label.string === '' || !(w > 0 && h > 0)) flex.used(0, 0);
@@ -197,7 +211,7 @@ export class TTFLabelAssembler extends Assembler2D {
   /** Shows the drawing of the last look: the one shown already, one another label holds, or a new one drawn now. */
   private _show(label: Label, layout: TextLayout): void {
     const w = label.node.width, h = label.node.height, look = this._look;
-    this.resolution = look.resolution;
+    this.resolution = look.numbers[LOOK_RESOLUTION]!;
     let d = this._drawing;
     if (d && sameLook(d.look, look)) return;
     const shown = findDrawn(look);
