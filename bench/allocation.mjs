@@ -136,7 +136,10 @@ function countFrames() {
   requestAnimationFrame(tick);
 }
 
-/** The places that allocate most, each with the three callers above it (grouped by that stack). */
+/**
+ * The places that allocate most, each with the three callers above it (grouped by that stack).
+ * The bench's own calls into the page are left out, as they are of the figure.
+ */
 function topAllocators(profile, count) {
   const name = (f) => `${f.functionName || '(anonymous)'} ${f.url ? f.url.split('/').pop() : ''}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
   const byStack = new Map();
@@ -146,7 +149,8 @@ function topAllocators(profile, count) {
     byStack.set(key, (byStack.get(key) ?? 0) + node.selfSize);
     for (const c of node.children) visit(c, here);
   };
-  visit(profile.head, []);
+  byStack.set(name(profile.head.callFrame), profile.head.selfSize);
+  for (const c of profile.head.children) if (!isHarnessCall(c)) visit(c, [name(profile.head.callFrame)]);
   return [...byStack.entries()].sort((a, b) => b[1] - a[1]).slice(0, count);
 }
 
@@ -157,8 +161,9 @@ const sumSelf = (node) => node.selfSize + node.children.reduce((s, c) => s + sum
  * scripts it evaluates have no address, unlike the game's and the browser's own entries.
  * Left out of the scene's figure and printed beside it.
  */
+const isHarnessCall = (node) => !node.callFrame.url && node.callFrame.scriptId !== '0';
 const harnessBytes = (profile) => profile.head.children
-  .filter((c) => !c.callFrame.url && c.callFrame.scriptId !== '0')
+  .filter(isHarnessCall)
   .reduce((s, c) => s + sumSelf(c), 0);
 
 const site = await serveFolder(process.env.ALLOC_SITE ?? 'dist');
