@@ -8,7 +8,7 @@
 import { expectReadable } from './screen-check.mjs';
 import assert from 'node:assert/strict';
 import { openSavedGame, launchFromList } from './saved-game.mjs';
-import { clickWorld, fact, waitFact } from './coin-games.e2e.mjs';
+import { clickWorld, fact, waitFact, worldToPage } from './coin-games.e2e.mjs';
 
 const CHOP_AT = { x: 375, y: 1000 };
 
@@ -43,6 +43,9 @@ const TAP_AT = { x: 375, y: 300 };
  * Answers the panel showing at the end.
  */
 async function bounceUntil(page, score) {
+  // Where the tap lands on the page, found once: a tap must follow the ball's fall closely, and
+  // under load each extra round trip to the page is time the ball keeps falling.
+  const tapAt = await worldToPage(page, TAP_AT);
   for (;;) {
     await page.waitForFunction((wanted) => {
       const d = document.body.dataset;
@@ -52,7 +55,7 @@ async function bounceUntil(page, score) {
     }, score, { timeout: 15000, polling: 'raf' });
     const panel = await fact(page, 'game24Panel');
     if (panel !== 'play' || Number(await fact(page, 'game24Score')) >= score) return panel;
-    await clickWorld(page, TAP_AT);
+    await page.mouse.click(tapAt.x, tapAt.y);
   }
 }
 
