@@ -26,11 +26,13 @@ function mooncakeState() {
 
 /** Waits until a mooncake will cross the blade a swing from now, then chops. */
 async function aimedChop(page) {
+  // Found before the wait, so the chop follows the moment with one round trip to the page.
+  const at = await worldToPage(page, CHOP_AT);
   await page.waitForFunction(() => {
     const d = Number(document.body.dataset.game22Aim || 'NaN');
     return d > 0 && d < 70;
   }, null, { timeout: 10000, polling: 'raf' });
-  await clickWorld(page, CHOP_AT);
+  await page.mouse.click(at.x, at.y);
   await page.waitForTimeout(250);
 }
 
