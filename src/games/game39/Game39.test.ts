@@ -4,7 +4,8 @@ import { fileLoads, settle, tapNode } from '../common/scene-test-kit';
 import { endGame, launchGame, wait, type GameStage } from '../common/launch-test-kit';
 import { Node } from '../../engine/core/node';
 import { input } from '../../engine/input';
-import { Game39, Game39Anim, Game39Boost, Game39BoostLevel, WOOD_FALL, WOOD_JUMP } from './Game39';
+import { nodePools } from '../common/scene-services';
+import { Game39, Game39Anim, Game39Boost, Game39BoostLevel, Game39Pool, WOOD_FALL, WOOD_JUMP, WOOD_PILE_MAX } from './Game39';
 import { BOOST_SECONDS_KEY, clockText, readBoostSeconds } from './tree-boosts';
 
 let g: GameStage;
@@ -148,6 +149,24 @@ describe('the tree felling', () => {
     expect(wood + gold).toBeLessThanOrEqual(51 + 21 + 30);
     expect(game.effectLayer!.childrenCount).toBeGreaterThan(0);
     expect(game.effectLayer!.childrenCount).toBeLessThan(30);
+  });
+
+  it("copies the plain pile's pieces before play, so chops up to the cap make no new piece", async () => {
+    await start();
+    await fileLoads();
+    const pool = nodePools().pools.get(Game39Pool.WOOD)!;
+    expect([pool.size(), pool.out.length]).toEqual([WOOD_PILE_MAX + 1, 0]);
+    const copy = vi.spyOn(pool.prefab, 'instantiate');
+    game.critRate = 0;
+    for (let k = 0; k < WOOD_PILE_MAX + 10; k++) {
+      tapNode(game.chopButton!);
+      wait(0.05);
+    }
+    await settle();
+    expect(copy).not.toHaveBeenCalled();
+    copy.mockRestore();
+    expect(pool.size() + pool.out.length).toBe(WOOD_PILE_MAX + 1);
+    expect(game.woodPile!.childrenCount).toBeGreaterThan(WOOD_PILE_MAX / 2);
   });
 
   it('a piece jumps up, then lands WOOD_FALL below where it started, each time it comes back from the pool', async () => {

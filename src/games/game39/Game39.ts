@@ -141,6 +141,10 @@ export class Game39 extends BaseComponent {
     this.autoScheduled = false;
     this.showWood();
     this.loadBoosts(true);
+    // The plain pile's pieces are copied now: making them one per chop would run through play.
+    void nodePools().getPool(Game39Pool.WOOD).then((pool) => {
+      if (this.isValid) pool?.reserve(WOOD_PILE_MAX + 1);
+    });
   }
 
   private scaleAxe(scale: number): void {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { Prefab } from '../../../engine/assets/asset';
 import { director } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
@@ -9,6 +9,7 @@ function coinPrefab(): Prefab {
 }
 
 beforeEach(() => director.resetForTests());
+afterEach(() => vi.restoreAllMocks());
 
 describe('NodePool', () => {
   it('prewarms idle nodes and holds its prefab', () => {
@@ -41,6 +42,37 @@ describe('NodePool', () => {
     const next = pool.get();
     expect(next).toBe(c);
     expect(pool.get()).not.toBe(a);
+  });
+
+  it('reserves idle copies up to a count that includes the nodes out, leaving those out', () => {
+    const prefab = coinPrefab();
+    const pool = new NodePool(prefab);
+    const out = pool.get();
+    pool.reserve(4);
+    expect([pool.size(), pool.out]).toEqual([3, [out]]);
+    expect(prefab.refCount).toBe(1);
+    pool.reserve(2);
+    expect(pool.size()).toBe(3);
+    pool.put(out);
+    expect(pool.size()).toBe(4);
+  });
+
+  it('a reserve whose copy fails keeps what it made and says why; an ended pool makes none', () => {
+    const prefab = coinPrefab();
+    const pool = new NodePool(prefab);
+    const copy = prefab.instantiate.bind(prefab);
+    let made = 0;
+    vi.spyOn(prefab, 'instantiate').mockImplementation(() => {
+      if (++made > 2) throw new Error('broken prefab');
+      return copy();
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    pool.reserve(5);
+    expect(pool.size()).toBe(2);
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('NodePool.reserve'), expect.any(Error));
+    pool.clear();
+    pool.reserve(5);
+    expect(pool.size()).toBe(0);
   });
 
   it('releases only when nothing is out, destroying idle nodes and letting the prefab go', () => {

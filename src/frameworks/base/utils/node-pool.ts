@@ -47,12 +47,31 @@ export class NodePool {
 
   /** Holds the prefab (once) and makes `n` idle nodes. */
   prewarm(n: number): void {
-    if (!this._holdsPrefab) {
-      this.prefab.addRef?.();
-      this._holdsPrefab = true;
-    }
+    this._holdPrefab();
     for (let i = 0; i < n; i++) this.get();
     this.putAll();
+  }
+
+  /**
+   * Makes idle copies until `count` nodes of this pool exist, idle or handed out: a scene that
+   * knows the most it shows at once makes them before play instead of one at a time during it.
+   * Handed-out nodes stay out. A copy that fails is reported and ends the reserve (play then
+   * copies on demand, as before).
+   */
+  reserve(count: number): void {
+    if (this._released) return;
+    this._holdPrefab();
+    try {
+      for (let n = this.size() + this.out.length; n < count; n++) this._idle.put(this.prefab.instantiate());
+    } catch (err) {
+      console.error('NodePool.reserve: the prefab could not be copied:', err);
+    }
+  }
+
+  private _holdPrefab(): void {
+    if (this._holdsPrefab) return;
+    this.prefab.addRef?.();
+    this._holdsPrefab = true;
   }
 
   /** An idle node, or a new instance when none is idle. Throws when the prefab cannot be copied. */
