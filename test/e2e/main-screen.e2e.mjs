@@ -12,16 +12,18 @@ const DESIGN_H = 1334;
 function probe([windowName, path]) {
   const cls = globalThis.fguiEx?.getClass(windowName);
   const win = cls ? globalThis.App?.managers?.fgui?.getWindow(cls) : null;
-  if (!win) return { found: false, showing: false };
+  if (!win) return { found: false, showing: false, gone: true };
   const view = path ? win.contentPane?.getChildByPath(path) : win.contentPane;
   const showing = !!win.isShowing && !win.hiding;
-  if (!view) return { found: false, showing };
+  // Gone: off the stage, its hide animation over (while it plays, the window still takes the touches).
+  const gone = !win.isShowing;
+  if (!view) return { found: false, showing, gone };
   const centre = view.localToGlobal(view.width / 2, view.height / 2);
   let onStage = view.finalVisible !== false;
   for (let p = view.parent; p; p = p.parent) if (p.finalVisible === false) onStage = false;
   return {
     // Settled: it takes a touch now (shown long enough, its window no longer growing in or closing).
-    found: true, showing, visible: onStage, settled: view.takesFreshTouch !== false, x: centre.x, y: centre.y,
+    found: true, showing, gone, visible: onStage, settled: view.takesFreshTouch !== false, x: centre.x, y: centre.y,
     text: typeof view.text === 'string' ? view.text : undefined,
     selected: typeof view.selected === 'boolean' ? view.selected : undefined,
   };
@@ -82,9 +84,10 @@ async function tapLink(page, windowName, path, link) {
 
 export async function waitShowing(page, windowName, on = true) {
   // Up to 10 s: windows that load their code on first open take longer on a busy machine.
+  // Waiting for a window to close waits for it to be gone, so the next tap reaches what is beneath.
   for (let i = 0; i < 100; i++) {
-    const s = (await look(page, windowName)).showing;
-    if (s === on) return;
+    const info = await look(page, windowName);
+    if (on ? info.showing : info.gone) return;
     await page.waitForTimeout(100);
   }
   assert.fail(`${windowName} should ${on ? '' : 'not '}be showing`);
