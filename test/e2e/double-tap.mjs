@@ -42,6 +42,13 @@ export async function scenePoint(page, text) {
   assert.ok(at, `the scene button "${text}" should be on screen`);
   await page.waitForTimeout(SETTLE_MS);
   at = await find();
+  // A panel that grows in moves its buttons, and a scene may block input as a panel opens: a tap
+  // waits until the button would take it (longer on a slow frame rate).
+  for (let i = 0; i < 30 && at && !at.settled; i++) {
+    await page.waitForTimeout(100);
+    at = await find();
+  }
+  assert.ok(at, `the scene button "${text}" should stay on screen`);
   return toPage(page, { x: at.x, y: 1334 - at.y });
 }
 

@@ -6,17 +6,22 @@
 import { Label } from '../../engine/components/label';
 import { director } from '../../engine/core/director';
 import { Button } from '../../engine/input/button';
+import { gameUi } from '../data/game-ui';
 import { sceneComponent } from './scene-component';
 
-/** The world centre (design units, y up) of the first shown, usable button named `text` or whose label reads it. */
-export function sceneButtonCentre(text: string): { x: number; y: number } | null {
+/**
+ * The world centre (design units, y up) of the first shown, usable button named `text` or whose
+ * label reads it, and whether it has settled: a touch beginning now would press it (the button
+ * has stood still long enough and the app's input blocker is off).
+ */
+export function sceneButtonCentre(text: string): { x: number; y: number; settled: boolean } | null {
   const buttons = director.getScene()?.getComponentsInChildren(Button) ?? [];
   for (const b of buttons) {
     const n = b.node;
     if (!n.activeInHierarchy || !b.interactable) continue;
     if (n.name !== text && !n.getComponentsInChildren(Label).some((l) => l.node.activeInHierarchy && l.string === text)) continue;
     const c = n.convertToWorldSpaceAR({ x: (0.5 - n.anchorX) * n.width, y: (0.5 - n.anchorY) * n.height });
-    return { x: c.x, y: c.y };
+    return { x: c.x, y: c.y, settled: b.shown.accepts() && !gameUi().isInputBlocked() };
   }
   return null;
 }
