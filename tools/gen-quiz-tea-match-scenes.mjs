@@ -238,6 +238,8 @@ function game31() {
 // ---- game34: matchmaking corner --------------------------------------------------------------
 
 const GIRL_COLORS = ['#f4a6b7', '#b39ddb', '#90caf9', '#a5d6a7', '#ffe082', '#ffab91', '#ce93d8', '#80cbc4'];
+/** The words on the photo placeholders: readable on every colour of `GIRL_COLORS`. */
+const PHOTO_TEXT_COLOR = '#4a2f3c';
 const click = (handler, data = '') => ({ type: 'Button', props: { transition: 'scale', clickEvents: [{ target: { node: 'ctrl' }, component: 'Game34', handler, customEventData: data }] } });
 
 function handButton(name, x, y, w, h, caption, handler, color = '#f0a030', extra = []) {
@@ -256,7 +258,8 @@ function frame(i) {
       components: [shape({ shape: 1, radius: 16 }), click('onClickBtnFrameItem', String(i)),
         { type: 'Game34_FrameItem', id: `frame${i}`, props: { tag: i, iconNode: { node: `icons${i}` }, selectNode: { node: `select${i}` }, questionNode: { node: `question${i}` } } }],
       children: [
-        { name: 'icons', id: `icons${i}`, children: GIRL_COLORS.map((c, k) => box(String(k + 1), 0, 0, 180, 260, c, { round: 12, children: [text('label', 0, 0, `照片${i + 1}`, 26, '#ffffff')] })) },
+        // Dark words: white ones would be unreadable on the lighter photo colours (the yellow above all).
+        { name: 'icons', id: `icons${i}`, children: GIRL_COLORS.map((c, k) => box(String(k + 1), 0, 0, 180, 260, c, { round: 12, children: [text('label', 0, 0, `照片${i + 1}`, 26, PHOTO_TEXT_COLOR)] })) },
         { name: 'question', id: `question${i}`, width: 180, height: 260, color: '#9e9e9e', components: [shape({ shape: 1, radius: 12 })], children: [text('label', 0, 0, '?', 90, '#ffffff', { bold: true })] },
         { name: 'select', id: `select${i}`, y: -150, width: 200, height: 14, color: '#e0483e', components: [shape({ shape: 1, radius: 7 })] },
       ],
