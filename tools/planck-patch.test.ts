@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as original from 'planck';
-import { patchPlanck, PLANCK_EDITS } from './planck-patch';
+import { CONTACT_SOLVER_ROUTINES } from './planck-contact-solver';
+import { patchPlanck, PLANCK_EDITS, spliceRoutine } from './planck-patch';
 
 const libraryFile = createRequire(import.meta.url).resolve('planck').replace(/planck\.js$/, 'planck.mjs');
 const source = readFileSync(libraryFile, 'utf8');
@@ -71,15 +72,61 @@ function simulate(lib: typeof original, steps: number): number[] {
   return bodies.flatMap((body) => [body.getPosition().x, body.getPosition().y, body.getAngle()]);
 }
 
+/**
+ * Every stone's pose and speed, every 100 steps, in a walled pit where irregular stones, boxes and
+ * balls are thrown in (some as bullets) and pile up: one- and two-point manifolds of every kind
+ * (circles, face A, face B), the block solver's cases and time-of-impact passes, with the oldest
+ * stones taken out as new ones come.
+ */
+function throwStones(lib: typeof original, steps: number): number[] {
+  let seed = 7;
+  const rnd = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+  const world = new lib.World({ gravity: { x: 0, y: -10 } });
+  const ground = world.createBody();
+  ground.createFixture(new lib.Box(12, 0.5), { friction: 0.6 });
+  ground.createFixture(new lib.Box(0.5, 10, { x: -12, y: 10 }, 0));
+  ground.createFixture(new lib.Box(0.5, 10, { x: 12, y: 10 }, 0));
+  const stones: original.Body[] = [];
+  const out: number[] = [];
+  for (let k = 0; k < steps; k++) {
+    if (k % 72 === 0) {
+      const n = 5 + Math.floor(rnd() * 3), r = 0.5 + rnd() * 0.6;
+      const corners = Array.from({ length: n }, (_, i) => {
+        const a = (i / n) * Math.PI * 2;
+        return { x: Math.cos(a) * r * (0.8 + rnd() * 0.3), y: Math.sin(a) * r * (0.8 + rnd() * 0.3) };
+      });
+      const stone = world.createBody({
+        type: 'dynamic', bullet: k % 144 === 0, position: { x: -9, y: 2 },
+        angularVelocity: rnd() * 4 - 2, linearVelocity: { x: 8 + rnd() * 28, y: 6 + rnd() * 6 },
+      });
+      const shape = k % 216 === 0 ? new lib.Circle(r) : k % 360 === 72 ? new lib.Box(r, r * 0.6) : new lib.Polygon(corners);
+      stone.createFixture(shape, { density: 1, friction: 0.5, restitution: 0.1 });
+      stones.push(stone);
+      if (stones.length > 25) world.destroyBody(stones.shift()!);
+    }
+    world.step(1 / 60, 8, 3);
+    if (k % 100 === 99) {
+      for (const b of stones) out.push(b.getPosition().x, b.getPosition().y, b.getAngle(), b.getLinearVelocity().x, b.getAngularVelocity());
+    }
+  }
+  return out;
+}
+
 describe('physics library patch', () => {
   it('leaves the simulation exactly as the library runs it (islands, contacts, joints, sensors, fast bodies)', async () => {
     const lib = await loadPatched();
     expect(simulate(lib, 240)).toEqual(simulate(original, 240));
   });
 
+  it('leaves a pile of thrown stones exactly as the library runs it (the contact solver written anew)', async () => {
+    const lib = await loadPatched();
+    expect(throwStones(lib, 3000)).toEqual(throwStones(original, 3000));
+  });
+
   it('applies every edit to the installed library: no arrays per distance test, no point per face pass, no clock per time-of-impact test', () => {
     const patched = patchPlanck(source);
     for (const edit of PLANCK_EDITS) expect(patched).toContain(edit.replace);
+    for (const routine of CONTACT_SOLVER_ROUTINES) expect(patched).toContain(routine.head + routine.body + '}');
     for (const gone of ['var saveA = [];', 'Transform.mulVec2(xfA$1, localPointA_2)', 'Timer.now()']) {
       expect(source).toContain(gone);
       expect(patched).not.toContain(gone);
@@ -88,6 +135,11 @@ describe('physics library patch', () => {
 
   it('fails loudly when the library text it edits has changed', () => {
     expect(() => patchPlanck(source.replace('var saveA = [];', 'var saveA = new Array();'))).toThrow(/library changed/);
+    const routine = CONTACT_SOLVER_ROUTINES[0]!;
+    const start = source.indexOf(routine.head);
+    const changedInside = source.slice(0, start) + source.slice(start).replace('var wA = velocityA.w;', 'var wA = +velocityA.w;');
+    expect(() => spliceRoutine(changedInside, routine)).toThrow(/not the text the replacement was written for/);
+    expect(() => spliceRoutine(source.replace(routine.head, 'renamed'), routine)).toThrow(/occurs 0 time/);
   });
 
   it('gives the same distances and witness points as the library, call after call', async () => {

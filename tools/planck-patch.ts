@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { CONTACT_SOLVER_ROUTINES } from './planck-contact-solver';
 
 /**
  * Build-time edits of the physics library (planck, MIT) that stop it allocating on every
@@ -11,6 +13,20 @@ interface PlanckEdit {
   replace: string;
   /** How many times `find` occurs; every one is replaced. @default 1 */
   count?: number;
+}
+
+/**
+ * A whole routine of the library written anew. `head` is the routine's first line, found once;
+ * the routine runs from there to its matching closing brace, and that text must have the
+ * `fingerprint` (the first 16 hex digits of its SHA-256) or the build stops: the replacement was
+ * written against exactly that text.
+ */
+export interface PlanckRoutine {
+  why: string;
+  head: string;
+  fingerprint: string;
+  /** The new text between the head and the closing brace. */
+  body: string;
 }
 
 /**
@@ -101,9 +117,35 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
   },
 ];
 
-/** The library's module text with every edit applied; throws when one no longer matches as often as it says. */
+/** The text of the routine that starts at `start` with `head`: up to its matching closing brace. */
+function routineText(code: string, start: number, head: string): string {
+  let depth = 0;
+  for (let i = start + head.length - 1; i < code.length; i++) {
+    if (code[i] === '{') depth++;
+    else if (code[i] === '}' && --depth === 0) return code.slice(start, i + 1);
+  }
+  return code.slice(start);
+}
+
+const fingerprintOf = (text: string): string => createHash('sha256').update(text).digest('hex').slice(0, 16);
+
+/** `code` with `routine` in place of the library's own; throws when that is not the text it was written for. */
+export function spliceRoutine(code: string, routine: PlanckRoutine): string {
+  const start = code.indexOf(routine.head);
+  if (start < 0 || code.indexOf(routine.head, start + 1) >= 0) {
+    throw new Error(`planck patch (${routine.why}): the routine's first line occurs ${start < 0 ? 0 : 'more than one'} time(s), not once; the library changed, review the patch`);
+  }
+  const original = routineText(code, start, routine.head);
+  if (fingerprintOf(original) !== routine.fingerprint) {
+    throw new Error(`planck patch (${routine.why}): the routine is not the text the replacement was written for; the library changed, review the patch`);
+  }
+  return code.slice(0, start) + routine.head + routine.body + '}' + code.slice(start + original.length);
+}
+
+/** The library's module text with every routine and edit applied; throws when one no longer matches as it says. */
 export function patchPlanck(code: string): string {
   let out = code;
+  for (const routine of CONTACT_SOLVER_ROUTINES) out = spliceRoutine(out, routine);
   for (const edit of PLANCK_EDITS) {
     const parts = out.split(edit.find);
     const found = parts.length - 1;

@@ -5,6 +5,7 @@ import type { Component } from '../core/component';
 import { Vec2 } from '../math/vec2';
 import type { Collider } from './collider';
 import { PhysicsContact } from './physics-contact';
+import { warmUpSolver } from './solver-warm-up';
 import type { RigidBody } from './rigid-body';
 import { DEFAULT_GRAVITY_Y, MAX_STEPS_PER_FRAME, PHYSICS_STEP_SECONDS, PTM_RATIO } from './units';
 
@@ -279,3 +280,5 @@ export const physics = new PhysicsManager();
 
 // The engine steps the world once this module has loaded (it loads on demand with its solver).
 physicsSlot.register(physics);
+// Before any game steps it, so a game's first seconds run compiled solver code.
+warmUpSolver();
