@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as original from 'planck';
 import { CONTACT_SOLVER_ROUTINES } from './planck-contact-solver';
-import { patchPlanck, PLANCK_EDITS, spliceRoutine } from './planck-patch';
+import { patchPlanck, PLANCK_EDITS, PLANCK_ROUTINES, spliceRoutine } from './planck-patch';
 
 const libraryFile = createRequire(import.meta.url).resolve('planck').replace(/planck\.js$/, 'planck.mjs');
 const source = readFileSync(libraryFile, 'utf8');
@@ -76,7 +76,7 @@ function simulate(lib: typeof original, steps: number): number[] {
  * Every stone's pose and speed, every 100 steps, in a walled pit where irregular stones, boxes and
  * balls are thrown in (some as bullets) and pile up: one- and two-point manifolds of every kind
  * (circles, face A, face B), the block solver's cases and time-of-impact passes, with the oldest
- * stones taken out as new ones come.
+ * stones taken out as new ones come, and a ball that starts sunk in the floor.
  */
 function throwStones(lib: typeof original, steps: number): number[] {
   let seed = 7;
@@ -87,6 +87,10 @@ function throwStones(lib: typeof original, steps: number): number[] {
   ground.createFixture(new lib.Box(0.5, 10, { x: -12, y: 10 }, 0));
   ground.createFixture(new lib.Box(0.5, 10, { x: 12, y: 10 }, 0));
   const stones: original.Body[] = [];
+  // A ball whose centre starts inside the floor: the deep-overlap case of polygon and circle.
+  const sunk = world.createBody({ type: 'dynamic', position: { x: 6, y: 0.2 } });
+  sunk.createFixture(new lib.Circle(0.3), { density: 1 });
+  stones.push(sunk);
   const out: number[] = [];
   for (let k = 0; k < steps; k++) {
     if (k % 72 === 0) {
@@ -118,7 +122,7 @@ describe('physics library patch', () => {
     expect(simulate(lib, 240)).toEqual(simulate(original, 240));
   });
 
-  it('leaves a pile of thrown stones exactly as the library runs it (the contact solver written anew)', async () => {
+  it('leaves a pile of thrown stones exactly as the library runs it (contact solver and collision routines written anew)', async () => {
     const lib = await loadPatched();
     expect(throwStones(lib, 3000)).toEqual(throwStones(original, 3000));
   });
@@ -126,7 +130,7 @@ describe('physics library patch', () => {
   it('applies every edit to the installed library: no arrays per distance test, no point per face pass, no clock per time-of-impact test', () => {
     const patched = patchPlanck(source);
     for (const edit of PLANCK_EDITS) expect(patched).toContain(edit.replace);
-    for (const routine of CONTACT_SOLVER_ROUTINES) expect(patched).toContain(routine.head + routine.body + '}');
+    for (const routine of PLANCK_ROUTINES) expect(patched).toContain(routine.head + routine.body + '}');
     for (const gone of ['var saveA = [];', 'Transform.mulVec2(xfA$1, localPointA_2)', 'Timer.now()']) {
       expect(source).toContain(gone);
       expect(patched).not.toContain(gone);

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+import { COLLISION_ROUTINES } from './planck-collision';
 import { CONTACT_SOLVER_ROUTINES } from './planck-contact-solver';
 
 /**
@@ -117,6 +118,9 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
   },
 ];
 
+/** Every routine written anew. */
+export const PLANCK_ROUTINES: readonly PlanckRoutine[] = [...CONTACT_SOLVER_ROUTINES, ...COLLISION_ROUTINES];
+
 /** The text of the routine that starts at `start` with `head`: up to its matching closing brace. */
 function routineText(code: string, start: number, head: string): string {
   let depth = 0;
@@ -145,7 +149,7 @@ export function spliceRoutine(code: string, routine: PlanckRoutine): string {
 /** The library's module text with every routine and edit applied; throws when one no longer matches as it says. */
 export function patchPlanck(code: string): string {
   let out = code;
-  for (const routine of CONTACT_SOLVER_ROUTINES) out = spliceRoutine(out, routine);
+  for (const routine of PLANCK_ROUTINES) out = spliceRoutine(out, routine);
   for (const edit of PLANCK_EDITS) {
     const parts = out.split(edit.find);
     const found = parts.length - 1;

@@ -1,6 +1,7 @@
 import { prop, registerClass } from '../core/class-registry';
 import { Size } from '../math/vec2';
-import { Collider, type LocalPart } from './collider';
+import { Collider } from './collider';
+import type { LocalPart } from './solver-shape';
 
 /** A rectangle centred on the node's anchor (plus `offset`). */
 @registerClass('BoxCollider')

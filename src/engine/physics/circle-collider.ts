@@ -1,5 +1,6 @@
 import { prop, registerClass } from '../core/class-registry';
-import { Collider, type LocalPart } from './collider';
+import { Collider } from './collider';
+import type { LocalPart } from './solver-shape';
 
 /** A circle centred on the node's anchor (plus `offset`); a non-uniform scale takes the larger factor. */
 @registerClass('CircleCollider')

@@ -1,4 +1,4 @@
-import { Circle, Polygon, type Fixture, type Shape } from 'planck';
+import type { Fixture } from 'planck';
 import { prop } from '../core/class-registry';
 import { Component } from '../core/component';
 import { Rect } from '../math/rect';
@@ -6,14 +6,10 @@ import { Vec2 } from '../math/vec2';
 import { physics } from './physics-manager';
 // The body module imports this one too; each side uses the other only inside functions.
 import { nodeWorldPose, RigidBody, type WorldPose } from './rigid-body';
-import { PTM_RATIO } from './units';
+import { solverShape, type LocalPart } from './solver-shape';
 
 let nextSerial = 1;
 const tmpPose: WorldPose = { x: 0, y: 0, angle: 0, scaleX: 1, scaleY: 1 };
-
-/** Solver points closer than this (metres) merge; a part left with fewer than 3 corners is dropped. */
-const WELD_METRES = 0.003;
-const MIN_PART_AREA_M2 = 1e-6;
 
 /**
  * The shape of a rigid body on the same node: points in node space around the anchor, moved by
@@ -166,26 +162,4 @@ export abstract class Collider extends Component {
       }));
     }
   }
-}
-
-/** A shape part in node space: a convex corner list or a circle. */
-export type LocalPart = { x: number; y: number }[] | { x: number; y: number; radius: number };
-
-function solverShape(part: LocalPart, sx: number, sy: number): Shape | null {
-  if ('radius' in part) {
-    const r = (part.radius * Math.max(Math.abs(sx), Math.abs(sy))) / PTM_RATIO;
-    if (!(r > WELD_METRES)) return null;
-    return new Circle({ x: (part.x * sx) / PTM_RATIO, y: (part.y * sy) / PTM_RATIO }, r);
-  }
-  const pts: { x: number; y: number }[] = [];
-  for (const p of part) {
-    const q = { x: (p.x * sx) / PTM_RATIO, y: (p.y * sy) / PTM_RATIO };
-    if (!pts.some((o) => Math.hypot(o.x - q.x, o.y - q.y) < WELD_METRES)) pts.push(q);
-  }
-  if (pts.length < 3) return null;
-  let area2 = 0;
-  for (let i = 0, j = pts.length - 1; i < pts.length; j = i++) area2 += pts[j]!.x * pts[i]!.y - pts[i]!.x * pts[j]!.y;
-  // The solver would silently put a 2 m box in place of a degenerate polygon: never hand it one.
-  if (Math.abs(area2) / 2 < MIN_PART_AREA_M2) return null;
-  return new Polygon(pts);
 }

@@ -1,6 +1,7 @@
 import { prop, registerClass } from '../core/class-registry';
 import { Vec2 } from '../math/vec2';
-import { Collider, type LocalPart } from './collider';
+import { Collider } from './collider';
+import type { LocalPart } from './solver-shape';
 import { convexParts } from './convex-parts';
 
 /**
