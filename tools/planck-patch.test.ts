@@ -122,7 +122,7 @@ describe('physics library patch', () => {
     expect(simulate(lib, 240)).toEqual(simulate(original, 240));
   });
 
-  it('leaves a pile of thrown stones exactly as the library runs it (contact solver and collision routines written anew)', async () => {
+  it('leaves a pile of thrown stones exactly as the library runs it (contact solver and polygon collision written anew)', async () => {
     const lib = await loadPatched();
     expect(throwStones(lib, 3000)).toEqual(throwStones(original, 3000));
   });

@@ -3,7 +3,7 @@ import { solverShape, type LocalPart } from './solver-shape';
 import { DEFAULT_GRAVITY_Y, PHYSICS_STEP_SECONDS, PTM_RATIO } from './units';
 
 /**
- * Solver steps of the throwaway world stepped when the physics module loads (about 60 ms in a
+ * Solver steps of the throwaway world stepped when the physics module loads (60–80 ms in a
  * desktop browser). Until the solver's routines have run often enough to be compiled, every
  * number they compute is a new heap object, and a light scene runs the solver too little to get
  * it compiled for many seconds: its first seconds of play would make garbage for that.
