@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { openPage } from './browser.mjs';
 import { look, tap, toPage, waitShowing } from './main-screen.e2e.mjs';
+import { tapPhone } from './phone.e2e.mjs';
 
 const FOREIGN_ERRORS = [/^bundle "resources-sounds": no such bundle/];
 
@@ -16,7 +17,10 @@ function loanRows() {
     const b = r.getChild('payOff');
     const c = b.localToGlobal(b.width / 2, b.height / 2);
     const loan = r.logic?.data;
-    return { name: loan?.loansName, type: loan?.loansType, periods: r.getChild('periods')?.text, amount: r.getChild('amount')?.text, x: c.x, y: c.y };
+    return {
+      name: loan?.loansName, type: loan?.loansType, periods: r.getChild('periods')?.text, amount: r.getChild('amount')?.text,
+      x: c.x, y: c.y, settled: b.takesFreshTouch !== false,
+    };
   });
 }
 
@@ -67,21 +71,16 @@ export const tests = [
       // The loan app lists the first debt: 58 days left on day 3, 100,000,000 to pay it off.
       await tap(page, 'UiMain', 'phone');
       await waitShowing(page, 'DialogPhone');
-      await page.waitForTimeout(400);
-      const icon = await page.evaluate(() => {
-        const phone = globalThis.App.managers.fgui.getWindow(globalThis.fguiEx.getClass('DialogPhone'));
-        const v = phone.icons.getChildAt(1);
-        const c = v.localToGlobal(v.width / 2, v.height / 2);
-        return { x: c.x, y: c.y };
-      });
-      await click(page, icon);
-      // The loan app's rows come once its window's code has loaded (up to 10 s on a busy machine).
+      // The loan app's icon, tapped once the phone has grown in and takes touches.
+      await tapPhone(page, { kind: 'icon', index: 1 });
+      // The loan app's rows come once its window's code has loaded (up to 10 s on a busy machine),
+      // and are tapped once they take touches.
       let rows = null;
-      for (let i = 0; i < 100 && !rows?.length; i++) {
+      for (let i = 0; i < 100 && !(rows?.length && rows.every((r) => r.settled)); i++) {
         rows = await page.evaluate(loanRows);
-        if (!rows?.length) await page.waitForTimeout(100);
+        if (!(rows?.length && rows.every((r) => r.settled))) await page.waitForTimeout(100);
       }
-      assert.ok(rows, 'the loan app opens from its phone icon');
+      assert.ok(rows?.length, 'the loan app opens from its phone icon');
       assert.equal(rows.length, 1, 'only the first debt is open');
       assert.deepEqual([rows[0].name, rows[0].type, rows[0].periods], ['初始欠款', 1, '58天']);
       await page.screenshot({ path: `${artifacts}/loans-1-first-debt.png` });
