@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { instantiate } from '../core/instantiate';
 import { Node } from '../core/node';
 import { Shape, ShapeKind } from './shape';
 
@@ -37,6 +38,26 @@ describe('Shape', () => {
     expect(filledArea(s)).toBeCloseTo(100);
     n.setContentSize(20, 10);
     expect(filledArea(s)).toBeCloseTo(200);
+  });
+
+  it('draws a copy when it is shown, not as its properties are copied in', () => {
+    const template = new Node('piece');
+    template.setContentSize(30, 30);
+    const t = template.addComponent(Shape);
+    t.shape = ShapeKind.ELLIPSE;
+    t.outlined = true;
+    t.redraw();
+    const redraws = vi.spyOn(Shape.prototype, 'redraw');
+    const copy = instantiate(template);
+    expect(redraws).not.toHaveBeenCalled();
+    const root = new Node('root');
+    root._setActiveInHierarchy(true);
+    root.addChild(copy);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    const s = copy.getComponent(Shape)!;
+    expect(filledArea(s)).toBeCloseTo(filledArea(t));
+    expect(filledArea(s)).toBeGreaterThan(Math.PI * 15 * 15);
+    redraws.mockRestore();
   });
 
   describe('switched off and on again (a pooled node)', () => {

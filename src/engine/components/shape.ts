@@ -31,25 +31,25 @@ export class Shape extends Graphics {
 
   @prop({ kind: 'enum', enum: ShapeKind })
   get shape(): ShapeKind { return this._kind; }
-  set shape(k: ShapeKind) { this._kind = k; this.redraw(); }
+  set shape(k: ShapeKind) { this._kind = k; this._changed(); }
 
   /** Corner radius of a rounded rectangle. */
   @prop('number')
   get radius(): number { return this._radius; }
-  set radius(r: number) { this._radius = r; this.redraw(); }
+  set radius(r: number) { this._radius = r; this._changed(); }
 
   /** Also outline the shape with the stroke colour and line width. */
   @prop('boolean')
   get outlined(): boolean { return this._stroke; }
-  set outlined(v: boolean) { this._stroke = !!v; this.redraw(); }
+  set outlined(v: boolean) { this._stroke = !!v; this._changed(); }
 
   override onEnable(): void {
     super.onEnable();
     // Listened to once, not at every enable: pooled nodes are switched on and off all the time.
     if (!this._listening) {
       this._listening = true;
-      this.node.on(NodeEvent.SIZE_CHANGED, this._onBoxChanged, this);
-      this.node.on(NodeEvent.ANCHOR_CHANGED, this._onBoxChanged, this);
+      this.node.on(NodeEvent.SIZE_CHANGED, this._changed, this);
+      this.node.on(NodeEvent.ANCHOR_CHANGED, this._changed, this);
     }
     // Triangulating again is the costly part of switching on: only when the drawing no longer fits.
     if (!this._drawingFits()) this.redraw();
@@ -61,8 +61,11 @@ export class Shape extends Graphics {
 
   private _listening = false;
 
-  /** A box changed while switched off is drawn at the next enable. */
-  private _onBoxChanged(): void {
+  /**
+   * A property or the node's box changed: drawn now when shown, else at the next enable. A copy
+   * being made sets its properties one by one while off; drawing at each would make shapes no one sees.
+   */
+  private _changed(): void {
     if (this.enabledInHierarchy) this.redraw();
   }
 
