@@ -23,6 +23,9 @@ export interface EventRecord<T = unknown> extends EventRecordMark {
   data: T | undefined;
 }
 
+/** The target `offTarget` is marking (read by its shared callback). */
+let markingTarget: object | null = null;
+
 export class EventManager {
   private _records = new Map<string, EventRecord[]>();
   /** Nesting depth of running dispatches per name. */
@@ -90,10 +93,26 @@ export class EventManager {
   /** Marks every record of `target`, under every name. */
   offTarget(target: object | null): void {
     if (!target) return;
-    for (const [name, list] of this._records) {
-      for (const r of list) if (r.target === target) r.removed = true;
-      this._purge(name);
+    // One shared callback, no iterator or entry per name: every destroyed piece of a game
+    // calls this, and the bus holds dozens of names.
+    const outer = markingTarget;
+    markingTarget = target;
+    try {
+      this._records.forEach(EventManager._markTarget, this);
+    } finally {
+      markingTarget = outer;
     }
+  }
+
+  private static _markTarget(this: EventManager, list: EventRecord[], name: string): void {
+    let marked = false;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i]!.target === markingTarget) {
+        list[i]!.removed = true;
+        marked = true;
+      }
+    }
+    if (marked) this._purge(name);
   }
 
   /** Subscriptions of `name` still live (all names when omitted). */
@@ -122,6 +141,10 @@ export class EventManager {
     if (this._dispatching.has(name)) return;
     const list = this._records.get(name);
     if (!list) return;
+    // Most calls find nothing marked: look before building a new list.
+    let anyRemoved = false;
+    for (let i = 0; i < list.length && !anyRemoved; i++) anyRemoved = list[i]!.removed;
+    if (!anyRemoved) return;
     const kept = list.filter((r) => !r.removed);
     if (kept.length === 0) this._records.delete(name);
     else if (kept.length !== list.length) this._records.set(name, kept);
