@@ -111,6 +111,21 @@ describe('EventManager', () => {
     expect(bus.listenerCount()).toBe(0);
   });
 
+  it('offTarget from inside a dispatch stops the target at once, on that name and the others', () => {
+    const bus = new EventManager();
+    const t = {};
+    const calls: string[] = [];
+    bus.on('x', () => { calls.push('first'); bus.offTarget(t); });
+    bus.on('x', () => calls.push('t on x'), t);
+    bus.on('x', () => calls.push('last'));
+    bus.on('y', () => calls.push('t on y'), t);
+    bus.emit('x');
+    bus.emit('y');
+    expect(calls).toEqual(['first', 'last']);
+    expect(bus.listenerCount('x')).toBe(2);
+    expect(bus.listenerCount('y')).toBe(0);
+  });
+
   it('logs a failing handler and still runs the others', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const bus = new EventManager();
