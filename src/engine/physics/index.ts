@@ -9,3 +9,9 @@ export { CircleCollider } from './circle-collider';
 export { PolygonCollider } from './polygon-collider';
 export { ContactRelay, contactRelay, type ContactCallback } from './contact-relay';
 export { convexParts, MAX_PART_VERTICES } from './convex-parts';
+
+import { physics } from './physics-manager';
+import { warmUpPhysics } from './physics-warm-up';
+// Once every physics module has loaded, and before any game steps the world, so a game's first
+// seconds run compiled physics code.
+warmUpPhysics(physics);

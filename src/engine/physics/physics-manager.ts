@@ -5,7 +5,6 @@ import type { Component } from '../core/component';
 import { Vec2 } from '../math/vec2';
 import type { Collider } from './collider';
 import { PhysicsContact } from './physics-contact';
-import { warmUpSolver } from './solver-warm-up';
 import type { RigidBody } from './rigid-body';
 import { DEFAULT_GRAVITY_Y, MAX_STEPS_PER_FRAME, PHYSICS_STEP_SECONDS, PTM_RATIO } from './units';
 
@@ -100,6 +99,8 @@ export class PhysicsManager {
 
   /** Solver steps taken since start (tests, diagnostics). */
   get stepCount(): number { return this._stepCount; }
+  /** @internal takes back steps that were not the game's (the load-time warm-up). */
+  _discountSteps(n: number): void { this._stepCount -= n; }
   /** Whether the solver is inside a step (changes are queued meanwhile). */
   get stepping(): boolean { return this._world.isLocked(); }
 
@@ -280,5 +281,3 @@ export const physics = new PhysicsManager();
 
 // The engine steps the world once this module has loaded (it loads on demand with its solver).
 physicsSlot.register(physics);
-// Before any game steps it, so a game's first seconds run compiled solver code.
-warmUpSolver();
