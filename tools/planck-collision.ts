@@ -1,13 +1,8 @@
 /**
- * The collision routines that run for every touching pair of polygons on every step, written with
- * plain numbers in place of the library's vector helpers, for the reason and under the rules of
- * `planck-contact-solver.ts`: the same arithmetic in the same order, bit-identical results,
- * spliced into the library's module where they see its names.
- *
- * The polygon-circle routine keeps the library's text. Written out like these it left G102
- * (circles on polygon ground) allocating more: a scene meets its corner cases late, each throws
- * its compiled code away, and run uncompiled the written-out routine boxes every number it
- * computes where the library's version boxes only what its (compiled) helpers hand back.
+ * The collision routines that run for every touching pair of polygons, or of a polygon and a
+ * circle, on every step, written with plain numbers in place of the library's vector helpers, for
+ * the reason and under the rules of `planck-contact-solver.ts`: the same arithmetic in the same
+ * order, bit-identical results, spliced into the library's module where they see its names.
  */
 import type { PlanckRoutine } from './planck-patch';
 
@@ -201,10 +196,95 @@ const COLLIDE_POLYGONS = String.raw`
   manifold.pointCount = pointCount;
 `;
 
+const COLLIDE_POLYGON_CIRCLE = String.raw`
+  manifold.pointCount = 0;
+  // The circle's centre in the polygon's frame.
+  var cp = circleB.m_p;
+  var x0 = xfB2.q.c * cp.x - xfB2.q.s * cp.y + xfB2.p.x;
+  var y0 = xfB2.q.s * cp.x + xfB2.q.c * cp.y + xfB2.p.y;
+  var dx = x0 - xfA2.p.x;
+  var dy = y0 - xfA2.p.y;
+  var cx = xfA2.q.c * dx + xfA2.q.s * dy;
+  var cy = -xfA2.q.s * dx + xfA2.q.c * dy;
+  var normalIndex = 0;
+  var separation = -Infinity;
+  var radius = polygonA.m_radius + circleB.m_radius;
+  var vertexCount = polygonA.m_count;
+  var vertices = polygonA.m_vertices;
+  var normals = polygonA.m_normals;
+  for (var i = 0; i < vertexCount; ++i) {
+    var n = normals[i], v = vertices[i];
+    var s2 = n.x * cx + n.y * cy - (n.x * v.x + n.y * v.y);
+    if (s2 > radius) {
+      return;
+    }
+    if (s2 > separation) {
+      separation = s2;
+      normalIndex = i;
+    }
+  }
+  var vertIndex1 = normalIndex;
+  var vertIndex2 = vertIndex1 + 1 < vertexCount ? vertIndex1 + 1 : 0;
+  var v13 = vertices[vertIndex1];
+  var v22 = vertices[vertIndex2];
+  var ax = v13.x, ay = v13.y, bx = v22.x, by = v22.y;
+  if (separation < EPSILON) {
+    manifold.pointCount = 1;
+    manifold.type = ManifoldType.e_faceA;
+    copyVec2(manifold.localNormal, normals[normalIndex]);
+    manifold.localPoint.x = 0.5 * ax + 0.5 * bx;
+    manifold.localPoint.y = 0.5 * ay + 0.5 * by;
+    copyVec2(manifold.points[0].localPoint, circleB.m_p);
+    manifold.points[0].id.setFeatures(0, ContactFeatureType.e_vertex, 0, ContactFeatureType.e_vertex);
+    return;
+  }
+  var u1 = cx * bx + cy * by - (cx * ax + cy * ay) - (ax * bx + ay * by) + (ax * ax + ay * ay);
+  var u2 = cx * ax + cy * ay - (cx * bx + cy * by) - (bx * ax + by * ay) + (bx * bx + by * by);
+  if (u1 <= 0) {
+    if ((cx - ax) * (cx - ax) + (cy - ay) * (cy - ay) > radius * radius) {
+      return;
+    }
+    manifold.pointCount = 1;
+    manifold.type = ManifoldType.e_faceA;
+    manifold.localNormal.x = cx - ax;
+    manifold.localNormal.y = cy - ay;
+    normalizeVec2(manifold.localNormal);
+    copyVec2(manifold.localPoint, v13);
+    copyVec2(manifold.points[0].localPoint, circleB.m_p);
+    manifold.points[0].id.setFeatures(0, ContactFeatureType.e_vertex, 0, ContactFeatureType.e_vertex);
+  } else if (u2 <= 0) {
+    if ((cx - bx) * (cx - bx) + (cy - by) * (cy - by) > radius * radius) {
+      return;
+    }
+    manifold.pointCount = 1;
+    manifold.type = ManifoldType.e_faceA;
+    manifold.localNormal.x = cx - bx;
+    manifold.localNormal.y = cy - by;
+    normalizeVec2(manifold.localNormal);
+    copyVec2(manifold.localPoint, v22);
+    copyVec2(manifold.points[0].localPoint, circleB.m_p);
+    manifold.points[0].id.setFeatures(0, ContactFeatureType.e_vertex, 0, ContactFeatureType.e_vertex);
+  } else {
+    var fx = 0.5 * ax + 0.5 * bx, fy = 0.5 * ay + 0.5 * by;
+    var n1 = normals[vertIndex1];
+    var separation_1 = cx * n1.x + cy * n1.y - (fx * n1.x + fy * n1.y);
+    if (separation_1 > radius) {
+      return;
+    }
+    manifold.pointCount = 1;
+    manifold.type = ManifoldType.e_faceA;
+    copyVec2(manifold.localNormal, n1);
+    manifold.localPoint.x = fx;
+    manifold.localPoint.y = fy;
+    copyVec2(manifold.points[0].localPoint, circleB.m_p);
+    manifold.points[0].id.setFeatures(0, ContactFeatureType.e_vertex, 0, ContactFeatureType.e_vertex);
+  }
+`;
 
 export const COLLISION_ROUTINES: readonly PlanckRoutine[] = [
   { why: 'the polygon separation test boxed numbers at each vector helper call', head: 'function findMaxSeparation(poly1, xf1, poly2, xf2, output2) {', fingerprint: '6bf0c92dd4792948', body: MAX_SEPARATION },
   { why: 'the incident-edge search boxed numbers at each vector helper call', head: 'function findIncidentEdge(clipVertex, poly1, xf1, edge12, poly2, xf2) {', fingerprint: '0d3c609489dd6d1a', body: INCIDENT_EDGE },
   { why: 'the segment clipping boxed numbers at each vector helper call', head: 'function clipSegmentToLine(vOut, vIn, normal3, offset, vertexIndexA) {', fingerprint: 'f4ca1909d57e687c', body: CLIP_SEGMENT },
   { why: 'the polygon-polygon collision boxed numbers at each vector helper call', head: 'var CollidePolygons = function(manifold, polyA, xfA2, polyB, xfB2) {', fingerprint: '772b6f07967e34ff', body: COLLIDE_POLYGONS },
+  { why: 'the polygon-circle collision boxed numbers at each vector helper call', head: 'var CollidePolygonCircle = function(manifold, polygonA, xfA2, circleB, xfB2) {', fingerprint: '2f84f6daf1788b80', body: COLLIDE_POLYGON_CIRCLE },
 ];
