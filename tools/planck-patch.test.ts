@@ -40,7 +40,8 @@ function distance(lib: typeof original, a: original.Shape, b: original.Shape, po
 /**
  * Every body's pose after `steps` steps of a small world: two stacks of boxes (islands that
  * merge and split), a fast ball and a fast spinning box (time-of-impact passes), a sensor over
- * the floor, a jointed pair. The poses come out as numbers rounded to nothing: the patch must not change the solver.
+ * the floor, a jointed pair. The poses, and the impulses every post-solve reads, come out as numbers rounded to
+ * nothing: the patch must not change the solver.
  */
 function simulate(lib: typeof original, steps: number): number[] {
   const world = new lib.World({ gravity: { x: 0, y: -10 } });
@@ -68,8 +69,13 @@ function simulate(lib: typeof original, steps: number): number[] {
   b!.createFixture(new lib.Box(0.4, 0.2), { density: 1 });
   world.createJoint(new lib.RevoluteJoint({}, a!, b!, { x: 6.5, y: 4 }));
   bodies.push(a!, b!);
+  // The impulses as a post-solve listener reads them, each list twice (its getter refills it).
+  const impulses: number[] = [];
+  world.on('post-solve', (_c, imp) => {
+    for (let read = 0; read < 2; read++) impulses.push(imp.normalImpulses.length, ...imp.normalImpulses, ...imp.tangentImpulses);
+  });
   for (let s = 0; s < steps; s++) world.step(1 / 60, 8, 3);
-  return bodies.flatMap((body) => [body.getPosition().x, body.getPosition().y, body.getAngle()]);
+  return [...bodies.flatMap((body) => [body.getPosition().x, body.getPosition().y, body.getAngle()]), ...impulses];
 }
 
 /**

@@ -110,6 +110,12 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
     find: '  var time = Timer.diff(timer);\n  stats.toiMaxTime = math_max$3(stats.toiMaxTime, time);\n  stats.toiTime += time;\n',
     replace: '',
   },
+  ...([['normals', 'normalImpulse'], ['tangents', 'tangentImpulse']] as const).map(([list, field]) => ({
+    // A post-solve reads the impulses through these getters, which refill one list per contact.
+    why: 'the contact impulse lists lost their storage at every read',
+    find: `        ${list}.length = 0;\n        for (var p = 0; p < contact.v_points.length; ++p) {\n          ${list}.push(contact.v_points[p].${field});\n        }\n`,
+    replace: `        var count = contact.v_points.length;\n        for (var p = 0; p < count; ++p) {\n          ${list}[p] = contact.v_points[p].${field};\n        }\n        if (${list}.length !== count) ${list}.length = count;\n`,
+  })),
   {
     // A tree query hands its stack back empty; emptying it again dropped its storage.
     why: 'the tree query stacks lost their storage on every query',

@@ -57,9 +57,16 @@ export class PhysicsContact {
     const imp = this._impulse;
     if (!imp) return { normalImpulses: [], tangentImpulses: [] };
     const count = this._contact.getManifold().pointCount;
-    return {
-      normalImpulses: imp.normalImpulses.slice(0, count).map((v) => v * PTM_RATIO),
-      tangentImpulses: imp.tangentImpulses.slice(0, count).map((v) => v * PTM_RATIO),
-    };
+    return { normalImpulses: scaledPoints(imp.normalImpulses, count), tangentImpulses: scaledPoints(imp.tangentImpulses, count) };
   }
+}
+
+/**
+ * The first `count` impulses (a manifold has at most two points) in points, as a list of exactly
+ * that length: post-solves of a busy pile read impulses many times a second.
+ */
+function scaledPoints(list: readonly number[], count: number): number[] {
+  if (count <= 0) return [];
+  if (count === 1) return [list[0]! * PTM_RATIO];
+  return [list[0]! * PTM_RATIO, list[1]! * PTM_RATIO];
 }
