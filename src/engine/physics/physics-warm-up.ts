@@ -43,6 +43,7 @@ export function warmUpPhysics(manager: PhysicsManager, steps = PHYSICS_WARM_UP_S
     holder.setPosition(17.5, 9.25);
     root.addChild(holder);
     addPit(root);
+    addPost(root);
     const bodies: Node[] = [];
     for (let k = 0; k < WARM_UP_BODIES; k++) bodies.push(addBody(holder, k));
     const switched = bodies[5]!.getComponent(RigidBody)!;
@@ -94,6 +95,20 @@ function addPit(root: Node): void {
     wall.offset = { x: side * 384, y: 0 };
   }
   root.addChild(pit);
+}
+
+/**
+ * A thin post standing on the floor: its foot's two contact points lie too close together for
+ * the block solver, which then solves the contact at one point (a case the piles meet late).
+ */
+function addPost(root: Node): void {
+  const post = new Node('post');
+  post.setPosition(300, 16 + 24);
+  post.addComponent(RigidBody).type = RigidBodyType.Dynamic;
+  const shape = post.addComponent(BoxCollider);
+  shape.size = { width: 0.3, height: 48 };
+  shape.density = 1;
+  root.addChild(post);
 }
 
 /** The `k`th body: a stone, a box and two balls in turn (balls on polygons are most games' contacts), every fifth a bullet and every fifth scaled. */
