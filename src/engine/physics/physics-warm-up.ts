@@ -30,8 +30,8 @@ const DRAG_STEPS = 90;
  * nodes hang on a root of their own, outside every scene, so nothing draws or hears them. The
  * scene has what the games have: stones, boxes and balls in a walled pit under a moved parent,
  * some scaled, some bullets, thrown at each other; bodies made and destroyed mid-play, one
- * destroyed from inside a contact, a kinematic one switched to dynamic, a dragged one and an
- * animated one; contacts listened to, their impulses and manifolds read. The world is left as it
+ * destroyed from inside a contact, a kinematic one switched to dynamic, a dragged one, an
+ * animated one and a post too thin for the block solver; contacts listened to, their impulses and manifolds read. The world is left as it
  * was: its bodies go, and the steps taken are not counted. A failure is reported and physics goes
  * on without the head start.
  */
