@@ -220,10 +220,44 @@ describe('Game23 jade board', () => {
     const level = hanging.getComponent(Game23Circle)!.level;
     const p = hanging.getPosition();
     lay([level, p.x + 10, p.y - 20]);
-    wait(2 / 60);
-    expect(hanging.isValid).toBe(false);
-    expect(game.hangingPiece).not.toBeNull();
-    expect(game.hangingPiece).not.toBe(hanging);
+    wait(1 / 60);
+    expect(game.pieces.map((c) => c.node)).not.toContain(hanging);
+    wait(1 / 60);
+    const next = game.hangingPiece!;
+    expect(next).not.toBeNull();
+    expect(next.getComponent(RigidBody)!.type).toBe(RigidBodyType.Kinematic);
+    expect(next.getComponents(FollowNode)).toHaveLength(1);
+  });
+
+  it('a merged piece waits among the spares and comes back for the next piece of its level, as a new one would be', async () => {
+    await start();
+    wait(1);
+    const pair = lay([1, -230, -505], [1, -170, -505]);
+    pair[0]!.getComponent(RigidBody)!.linearVelocity = { x: 300, y: 0 };
+    wait(1 / 60);
+    expect(levels()).toEqual([2]);
+    expect(pair.map((n) => [n.isValid, n.parent])).toEqual([[true, null], [true, null]]);
+    const [back] = lay([1, 200, -400]);
+    expect(pair).toContain(back);
+    const body = back!.getComponent(RigidBody)!;
+    expect([back!.parent, back!.getComponent(Game23Circle)!.collider!.tag, body.type]).toEqual([game.board, 1, RigidBodyType.Dynamic]);
+    wait(0.5);
+    // At rest when it came back, it falls straight from where it was put, and merges again.
+    expect(Math.abs(back!.x - 200)).toBeLessThan(1);
+    expect(back!.y).toBeLessThan(-420);
+    lay([1, 260, back!.y]);
+    wait(1 / 60);
+    expect(levels()).toEqual([2, 2]);
+  });
+
+  it('the spare pieces go with the board', async () => {
+    await start();
+    wait(1);
+    const pair = lay([2, -30, -505], [2, 30, -505]);
+    wait(1 / 60);
+    expect(pair.map((n) => n.isValid)).toEqual([true, true]);
+    endGame();
+    expect(pair.map((n) => n.isValid)).toEqual([false, false]);
   });
 });
 

@@ -9,7 +9,8 @@ import type { TouchEvent } from '../../engine/input/touch';
 import { pointInPolygon } from '../../engine/math/geometry';
 import { Vec2 } from '../../engine/math/vec2';
 import { CircleCollider, Collider, physics, PolygonCollider, RigidBody, RigidBodyType } from '../../engine/physics';
-import { callFunc, delayTime, moveTo, runAction, sequence } from '../../engine/tween/actions';
+import { callFunc, delayTime, moveTo, runAction, sequence, stopAllActions } from '../../engine/tween/actions';
+import { NodePool } from '../../engine/pool/node-pool';
 import { ViewBaseEx } from '../../app/base/ViewBaseEx';
 import { FollowNode } from '../../app/components/FollowNode';
 import { playEffect } from '../common/scene-app';
@@ -71,6 +72,11 @@ export class Game23 extends ViewBaseEx {
   busy = false;
   buyCount = 0;
   private _removeTouch: ((e: TouchEvent) => void) | null = null;
+  /**
+   * Merged pieces kept for reuse, by prefab entry: a drop or a merge takes a spare of its level
+   * before it copies the prefab, so a long game copies each level a few times, not at every merge.
+   */
+  private readonly _spares = new Map<number, NodePool>();
 
   /** The node that holds the pieces. */
   get board(): Node {
@@ -123,6 +129,7 @@ export class Game23 extends ViewBaseEx {
   }
 
   override onDestroy(): void {
+    for (const pool of this._spares.values()) pool.clear();
     switchScenePhysics(false);
     this.find(TOUCH_PATH)?.targetOff(this);
     this.board.targetOff(this);
@@ -157,7 +164,9 @@ export class Game23 extends ViewBaseEx {
       console.error(`Game23: no piece prefab at entry ${i}`);
       return null;
     }
-    const piece = instantiate(prefab);
+    const piece = this._sparesOf(i).get() ?? instantiate(prefab);
+    const circle = piece.getComponent(Game23Circle);
+    if (circle) circle.leaveBoard = this._keepSpare;
     piece.parent = this.board;
     piece.active = true;
     piece.angle = random() * 360;
@@ -172,6 +181,22 @@ export class Game23 extends ViewBaseEx {
     }
     return piece;
   }
+
+  private _sparesOf(index: number): NodePool {
+    let pool = this._spares.get(index);
+    if (!pool) this._spares.set(index, (pool = new NodePool(Game23Circle)));
+    return pool;
+  }
+
+  /** A merged piece leaves the board for the spares of its level, with its drop and its hanging undone. */
+  private readonly _keepSpare = (piece: Node): void => {
+    const circle = piece.getComponent(Game23Circle);
+    if (!circle) { piece.destroy(); return; }
+    stopAllActions(piece);
+    const follow = piece.getComponent(FollowNode);
+    if (follow) piece.removeComponent(follow);
+    this._sparesOf(circle.level - 1).put(piece);
+  };
 
   dropJade(event: TouchEvent): void {
     if (this.busy) return;
@@ -197,7 +222,8 @@ export class Game23 extends ViewBaseEx {
       if (!body) return;
       body.type = RigidBodyType.Dynamic;
       this.scheduleOnce(() => {
-        if (!body.isValid) return;
+        // A piece that merged away meanwhile waits among the spares: it is not thrown.
+        if (!body.isValid || piece.parent !== parent) return;
         body.linearVelocity = { x: 20 * random(), y: -DROP_SPEED };
         body.angularVelocity = 100 * random();
       }, 0);

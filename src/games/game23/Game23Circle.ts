@@ -1,6 +1,7 @@
 import { prop, registerClass } from '../../engine/core/class-registry';
 import { Label } from '../../engine/components/label';
-import { CircleCollider, Collider, RigidBody, type PhysicsContact } from '../../engine/physics';
+import type { Node } from '../../engine/core/node';
+import { CircleCollider, Collider, RigidBody, RigidBodyType, type PhysicsContact } from '../../engine/physics';
 import { BaseComponent } from '../../frameworks/base/components/base-component';
 import { playEffect } from '../common/scene-app';
 import { JadeEvent, JadeSound, MERGED_TAG, type JadeEffectData, type JadeMergeData } from './jade-events';
@@ -24,6 +25,8 @@ export class Game23Circle extends BaseComponent {
   @prop('number') levelMax = 9;
 
   collider: Collider | null = null;
+  /** How a merged piece leaves the board: destroyed, unless the board that made it keeps it for reuse. */
+  leaveBoard: (piece: Node) => void = (piece) => { piece.destroy(); };
   private _number: Label | null = null;
 
   onLoad(): void {
@@ -31,6 +34,17 @@ export class Game23Circle extends BaseComponent {
     this.collider.tag = this.level;
     this._number = this.node.getComponentInChildren(Label);
     if (this._number) this._number.string = String(this.level);
+  }
+
+  /** Back in play after waiting among the board's spare pieces: its level's tag again, at rest, free to fall. */
+  reuse(): void {
+    if (this.collider) this.collider.tag = this.level;
+    const body = this.node.getComponent(RigidBody);
+    if (!body) return;
+    body.type = RigidBodyType.Dynamic;
+    body.linearVelocity = { x: 0, y: 0 };
+    body.angularVelocity = 0;
+    body.awake = true;
   }
 
   /** The piece rolls; its number stays upright to be read. */
@@ -59,8 +73,8 @@ export class Game23Circle extends BaseComponent {
     self.tag = MERGED_TAG;
     other.tag = MERGED_TAG;
     // Gone before the merge is told, so whoever hears it sees the board as it is after it.
-    this.node.destroy();
-    otherNode.destroy();
+    this.leaveBoard(this.node);
+    otherNode.getComponent(Game23Circle)!.leaveBoard(otherNode);
     this.emit(JadeEvent.MERGE, { level: this.level + 1, position } satisfies JadeMergeData);
     this.emit(JadeEvent.MERGE_EFFECT, { position, scale: mergeEffectScale(this.level) } satisfies JadeEffectData);
     playEffect(JadeSound.MERGE);
