@@ -1,3 +1,6 @@
+import { physics } from './physics-manager';
+import { warmUpPhysics } from './physics-warm-up';
+
 export * from './units';
 export { physics, PhysicsManager, RayCastType, ContactHook, type RayCastHit, type ContactListener } from './physics-manager';
 export { PhysicsContact, type WorldManifold, type ContactImpulses } from './physics-contact';
@@ -10,8 +13,6 @@ export { PolygonCollider } from './polygon-collider';
 export { ContactRelay, contactRelay, type ContactCallback } from './contact-relay';
 export { convexParts, MAX_PART_VERTICES } from './convex-parts';
 
-import { physics } from './physics-manager';
-import { warmUpPhysics } from './physics-warm-up';
 // Once every physics module has loaded, and before any game steps the world, so a game's first
 // seconds run compiled physics code.
 warmUpPhysics(physics);

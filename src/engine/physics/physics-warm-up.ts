@@ -9,7 +9,7 @@ import { RigidBody, RigidBodyType } from './rigid-body';
 import { PHYSICS_STEP_SECONDS } from './units';
 
 /**
- * Steps of the throwaway scene stepped when the physics module loads (about 0.1 s in a desktop
+ * Steps of the throwaway scene played when the physics package loads (about 70 ms in a desktop
  * browser). Until the solver's routines have run often enough to be compiled, every number they
  * compute is a new heap object, and a light scene runs them too little to get them compiled for
  * many seconds: its first seconds of play would make garbage for that.
@@ -31,9 +31,9 @@ const DRAG_STEPS = 90;
  * scene has what the games have: stones, boxes and balls in a walled pit under a moved parent,
  * some scaled, some bullets, thrown at each other; bodies made and destroyed mid-play, one
  * destroyed from inside a contact, a kinematic one switched to dynamic, a dragged one, an
- * animated one and a post too thin for the block solver; contacts listened to, their impulses and manifolds read. The world is left as it
- * was: its bodies go, and the steps taken are not counted. A failure is reported and physics goes
- * on without the head start.
+ * animated one and a post too thin for the block solver; contacts listened to, their impulses
+ * and manifolds read. The world is left as it was: its bodies go, and the steps taken are not
+ * counted. A failure is reported and physics goes on without the head start.
  */
 export function warmUpPhysics(manager: PhysicsManager, steps = PHYSICS_WARM_UP_STEPS): void {
   const root = new Node('physics warm-up');
