@@ -5,8 +5,8 @@
  */
 import { resolveEasing, type Easing } from './easing';
 import {
-  checkDuration, describeTarget, InstantDef, NOT_DONE, numericProps, PropsDef, TIME_EPSILON, type RunContext,
-  type Runner, type StepDef,
+  checkDuration, describeTarget, InstantDef, NOT_DONE, numericProps, PropsDef, TIME_EPSILON, tweenWork,
+  type RunContext, type Runner, type StepDef,
 } from './steps';
 import { Tween } from './tween';
 import { tweenManager, type TweenManager } from './tween-manager';
@@ -125,6 +125,7 @@ class BlinkDef implements StepDef {
     const restore = () => { if (original !== null) t.opacity = original; };
     return {
       step(dt) {
+        tweenWork.changed = true;
         if (original === null) {
           if (typeof t.opacity !== 'number') {
             console.error(`blink: ${describeTarget(target)} has no numeric opacity; skipped`);

@@ -16,6 +16,13 @@ export const TIME_EPSILON = 1e-9;
 /** A repeat-forever of steps that take no time runs once per frame, and any repeat-forever at most this often. */
 const MAX_FOREVER_ROUNDS_PER_STEP = 10000;
 
+/**
+ * Raised by every step that may change its target (a property step, a call, a blink); a
+ * delay leaves it down. The manager reads it after advancing its tweens: tweens that only
+ * waited leave the picture as it was, so the renderer may skip the frame.
+ */
+export const tweenWork = { changed: false };
+
 /** The run a runner belongs to. */
 export interface RunContext {
   /** True once the run was stopped or finished; runners stop advancing at once. */
@@ -25,7 +32,10 @@ export interface RunContext {
 }
 
 export interface Runner {
-  /** Advances by dt; answers the unused time (>= 0) when the step has finished, else NOT_DONE. */
+  /**
+   * Advances by dt; answers the unused time (>= 0) when the step has finished, else NOT_DONE.
+   * A runner that may change its target raises `tweenWork.changed` as it steps.
+   */
   step(dt: number): number;
 }
 
@@ -178,6 +188,7 @@ class PropsRunner implements Runner {
   step(dt: number): number {
     const def = this.def, keys = def.keys, fields = this.target as Fields;
     const ends = this.ends, n = keys.length;
+    tweenWork.changed = true;
     if (!this.started) {
       this.started = true;
       this._start();
@@ -268,6 +279,7 @@ class InstantRunner implements Runner {
   step(dt: number): number {
     if (!this.done) {
       this.done = true;
+      tweenWork.changed = true;
       try {
         this.def.run(this.target);
       } catch (err) {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tween } from './tween';
 import { TweenManager, UI_SCOPE } from './tween-manager';
 import { renderDirty } from '../core/render-dirty';
+import { blink, delayTime, runAction, sequence } from './actions';
 
 let mgr: TweenManager;
 beforeEach(() => { mgr = new TweenManager(); });
@@ -106,6 +107,36 @@ describe('TweenManager', () => {
     expect(mgr.count).toBe(1);
     expect(err).toHaveBeenCalledTimes(1);
     expect(err).toHaveBeenCalledWith(expect.stringContaining('tween on "bad" failed and was stopped'), expect.any(Error));
+  });
+
+  /** Whether each of `frames` updates of 0.1 s left the next frame to draw. */
+  function drawnFrames(frames: number, m: TweenManager = mgr): boolean[] {
+    const drawn: boolean[] = [];
+    for (let i = 0; i < frames; i++) {
+      renderDirty.value = false;
+      m.update(0.1);
+      drawn.push(renderDirty.value);
+    }
+    return drawn;
+  }
+
+  it.each<[string, (o: { x: number; opacity: number }) => void, boolean[]]>([
+    ['a move, a wait, a call', (o) => mk(o).by(0.2, { x: 1 }).delay(0.3).call(() => {}).start(), [true, true, false, false, true, false]],
+    ['a timer: waits with a call between', (o) => mk(o).delay(0.2).call(() => {}).union().repeatForever().start(), [false, true, false, true, false, true]],
+    ['a blink, then a wait', (o) => runAction(o, sequence(blink(0.2, 2), delayTime(0.2)), mgr), [true, true, false, false, false, false]],
+  ])('an update draws the next frame only when a step ran, not while tweens wait: %s', (_name, start, drawn) => {
+    const o = { x: 0, opacity: 255 };
+    renderDirty.value = false;
+    start(o);
+    expect(renderDirty.value).toBe(true); // a started tween draws the next frame
+    expect(drawnFrames(6)).toEqual(drawn);
+  });
+
+  it('a change seen before a call step updates another manager still draws the frame', () => {
+    const other = new TweenManager();
+    new Tween({ x: 0 }, other).delay(10).start();
+    mk({ x: 0 }).by(0.1, { x: 1 }).call(() => other.update(0.1)).start();
+    expect(drawnFrames(2)).toEqual([true, false]);
   });
 
   it.each([-0.1, Number.NaN, Number.POSITIVE_INFINITY])('update(%d) logs and advances nothing', (dt) => {

@@ -1,5 +1,6 @@
 import type { Tween } from './tween';
 import { markRenderDirty } from '../core/render-dirty';
+import { tweenWork } from './steps';
 
 /** Scope of tweens started by game code unless they say otherwise. */
 export const SCENE_SCOPE = 'scene';
@@ -64,12 +65,17 @@ export class TweenManager {
     try {
       const list = this.entries;
       const n = this.used;
-      // A running tween may change anything drawn, through any target.
-      if (n > 0) markRenderDirty();
+      // Another manager updated from a call step keeps what this one has seen so far.
+      const outer = tweenWork.changed;
+      tweenWork.changed = false;
       for (let i = 0; i < n; i++) {
         const e = list[i]!;
         if (e.live) e.tween._advance(dt);
       }
+      // A step that ran may have changed anything drawn, through any target. Tweens that only
+      // waited (a banner holding still, a timer) leave the picture, and the renderer the frame.
+      if (tweenWork.changed) markRenderDirty();
+      tweenWork.changed ||= outer;
     } finally {
       this.updating = false;
       this.compact();
@@ -108,6 +114,8 @@ export class TweenManager {
   /** @internal Called by a tween when one of its runs begins. */
   _register(tween: Tween<object>): ManagerEntry {
     const e: ManagerEntry = { tween, live: true };
+    // Its leading steps run at once, outside an update.
+    markRenderDirty();
     if (this.used < this.entries.length) this.entries[this.used] = e;
     else this.entries.push(e);
     this.used++;
