@@ -34,10 +34,13 @@ mkdirSync(ARTIFACTS, { recursive: true });
 const workers = workerCount(files.length);
 console.log(`browser: ${files.length} files, ${workers} at a time`);
 
-// Longest first, so that no long file starts last: by the times of the last run here, else by size.
+// Longest first, so that no long file starts last: by the times of the last run here, else by
+// the times of a whole run on this machine kind (a clean clone has no run of its own; started by
+// size, the longest file began last there and the run waited on it), else by size.
 const TIMES = join(ARTIFACTS, 'e2e-times.json');
-const lastTimes = readTimes();
-const expected = (f) => lastTimes[f] ?? statSync(resolve(dir, f)).size / 200;
+const lastTimes = readTimes(TIMES);
+const knownTimes = readTimes(resolve(dir, 'file-seconds.json'));
+const expected = (f) => lastTimes[f] ?? knownTimes[f] ?? statSync(resolve(dir, f)).size / 200;
 const results = [];
 const flaky = [];
 const queue = [...files].sort((a, b) => expected(b) - expected(a));
@@ -103,11 +106,19 @@ function workerCount(fileCount) {
   return Math.max(1, Math.min(MAX_WORKERS, availableParallelism() - 2, fileCount));
 }
 
-function readTimes() {
+/** A table of seconds by file name; an empty one when there is none (no earlier run here). */
+function readTimes(path) {
+  let text;
   try {
-    return JSON.parse(readFileSync(TIMES, 'utf8'));
+    text = readFileSync(path, 'utf8');
   } catch {
-    return {}; // no earlier run here
+    return {};
+  }
+  try {
+    return JSON.parse(text);
+  } catch (err) {
+    console.error(`browser: ${path} is not a table of times (${err.message}); ordering without it`);
+    return {};
   }
 }
 
