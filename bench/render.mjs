@@ -126,7 +126,7 @@ for (const r of rows) {
 }
 if (PHASES) {
   const names = ['move', 'director', 'clear', 'walk', 'upload', 'draws', 'flush', 'finish', 'total'];
-  console.log(`\nphase means, ms per frame (walk = scene walk + assemblers + batching; flush = upload + draws + GL state)`);
+  console.log(`\nphase means, ms per frame (clear = frame start; walk = scene walk + assemblers + batching; flush = the clear, upload, draws, GL state)`);
   console.log(`sprites  scene            ${names.map((n) => n.padStart(8)).join('')}`);
   for (const r of rows.filter((x) => x.phases)) {
     console.log(`${String(r.count).padStart(7)}  ${LABEL[r.mode].padEnd(15)}  ${names.map((n) => r.phases[`${n}Mean`].toFixed(3).padStart(8)).join('')}`);

@@ -96,9 +96,10 @@ describe('WebGLBackend uploads', () => {
     ]);
   });
 
-  it('repeats no state call and sends no unchanged indices in a frame like the one before', () => {
+  it('repeats no state call and sends no unchanged indices in a frame like the one before, drawn whole', () => {
     const { gl, calls } = fakeGl();
     const backend = new WebGLBackend(gl);
+    backend.partialRedraw = false;
     const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
     frame(backend, buf, 2);
     calls.length = 0;
@@ -165,5 +166,96 @@ describe('WebGLBackend queued draws', () => {
     const uploaded = calls.filter((c) => c[0] === 'texImage2D').map((c) => c[c.length - 1]);
     expect(uploaded).toEqual([before.source]);
     expect(headless.calls[0]!.textures).toEqual([before]);
+  });
+});
+
+describe('WebGLBackend partial redraw', () => {
+  // The fake target is 64 × 64; this view maps world units to its pixels.
+  const PIXELS = new Float64Array([2 / 64, 0, 0, 2 / 64, -1, -1]);
+
+  /** One frame of 8 × 8 quads at `xs` (y 8), one draw of one texture. */
+  function placedFrame(backend: WebGLBackend, buf: MeshBuffer, xs: number[], { tex = null as CanvasTexture | null, flushAfter = -1 } = {}): void {
+    const fpv = buf.floatsPerVertex;
+    buf.reset();
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    let start = 0;
+    const mat = new Material();
+    mat.texture = tex ?? whiteTexture;
+    const drawPending = () => {
+      if (buf.indexOffset > start) backend.draw({ material: mat, textures: mat.textures, textureCount: 1, blend: 'normal', scissor: null, buffer: buf, indexStart: start, indexCount: buf.indexOffset - start, stencil, view: PIXELS, fullscreen: false });
+      start = buf.indexOffset;
+    };
+    xs.forEach((x, q) => {
+      const r = buf.request(4, 6);
+      [[x, 8], [x + 8, 8], [x, 16], [x + 8, 16]].forEach(([px, py], i) => {
+        const at = (r.byteOffset >> 2) + i * fpv;
+        buf.vData[at] = px!; buf.vData[at + 1] = py!;
+      });
+      [0, 1, 2, 1, 3, 2].forEach((k, i) => { buf.iData[r.indexOffset + i] = r.vertexId + k; });
+      if (q === flushAfter) { drawPending(); backend.flush(); }
+    });
+    drawPending();
+    backend.endFrame();
+  }
+
+  const named = (gl: WebGL2RenderingContext, calls: Call[]) => calls
+    .filter((c) => ['clear', 'scissor', 'drawElements'].includes(c[0]) || ((c[0] === 'enable' || c[0] === 'disable') && c[1] === gl.SCISSOR_TEST))
+    .map((c) => c[0] === 'scissor' ? c : c[0]);
+
+  it('draws nothing for a frame like the one before, and only around a moved quad after it', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 64);
+    calls.length = 0;
+    placedFrame(backend, buf, [0, 40]);
+    expect(named(gl, calls)).toEqual(['clear', 'drawElements']);
+    calls.length = 0;
+    placedFrame(backend, buf, [0, 40]);
+    expect(calls).toEqual([]);
+    placedFrame(backend, buf, [0, 44]);
+    // x 40…52 and y 8…16, a pixel more on each side; the clear and the draw both clipped to it.
+    expect(named(gl, calls)).toEqual(['enable', ['scissor', 39, 7, 14, 10], 'clear', 'drawElements']);
+    calls.length = 0;
+    // Moved back: the same box, which the scissor still holds (a whole frame would disable it).
+    placedFrame(backend, buf, [0, 40]);
+    expect(named(gl, calls)).toEqual(['clear', 'drawElements']);
+  });
+
+  it('redraws the quads of a texture uploaded again', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 64);
+    const tex = new CanvasTexture(4, 4, { name: 'label' } as unknown as TexImageSource);
+    placedFrame(backend, buf, [40], { tex });
+    placedFrame(backend, buf, [40], { tex });
+    calls.length = 0;
+    tex.version++;
+    placedFrame(backend, buf, [40], { tex });
+    expect(calls.filter((c) => c[0] === 'texImage2D')).toHaveLength(1);
+    expect(named(gl, calls)).toEqual(['enable', ['scissor', 39, 7, 10, 10], 'clear', 'drawElements']);
+  });
+
+  it('draws a frame issued before it ended whole, and the frame after it too', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 64);
+    placedFrame(backend, buf, [0, 40]);
+    calls.length = 0;
+    placedFrame(backend, buf, [0, 44], { flushAfter: 0 });
+    expect(named(gl, calls)).toEqual(['clear', 'drawElements', 'drawElements']);
+    calls.length = 0;
+    placedFrame(backend, buf, [0, 44]);
+    expect(named(gl, calls)).toEqual(['clear', 'drawElements']);
+  });
+
+  it('draws the whole frame after one that never ended', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 64);
+    placedFrame(backend, buf, [0, 40]);
+    backend.beginFrame(new Color(0, 0, 0, 255));
+    calls.length = 0;
+    placedFrame(backend, buf, [0, 40]);
+    expect(named(gl, calls)).toEqual(['clear', 'drawElements']);
   });
 });

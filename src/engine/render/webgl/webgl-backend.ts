@@ -6,6 +6,7 @@ import type { MeshBuffer } from '../mesh-buffer';
 import { placeholderPixels } from '../placeholder';
 import { pixelSourceOf, whiteTexture, type TextureLike } from '../texture';
 import type { VertexFormat } from '../vertex-format';
+import { Damage, FrameDamage } from './frame-damage';
 import { FULLSCREEN_FRAGMENT, FULLSCREEN_VERTEX, MAX_TEXTURE_UNITS, shaderSourceFor } from './shader-source';
 
 /** What the backend needs of a canvas. */
@@ -48,12 +49,19 @@ interface QueuedDraw {
   stencil: StencilState;
   view: Float64Array;
   fullscreen: boolean;
+  /** Per unit, the upload the GPU holds there (see `GpuTexture.stamp`), for the damage measure. */
+  stamps: Float64Array;
 }
 
 interface GpuTexture {
   tex: WebGLTexture;
   version: number;
+  /** Differs for every upload of every texture: what a unit shows changed when it changes. */
+  stamp: number;
 }
+
+/** The stamp of the white texture (and of units a draw leaves unused). */
+const WHITE_STAMP = 0;
 
 const GL_STENCIL_OPS: Record<StencilState['op'], number> = { keep: 0x1e00, incr: 0x1e02, decr: 0x1e03 };
 
@@ -62,6 +70,11 @@ const GL_STENCIL_OPS: Record<StencilState['op'], number> = { keep: 0x1e00, incr:
  * texture index), premultiplied alpha throughout, stencil masks. Vertex data is uploaded in
  * ranges as draws need it, only the used part; a buffer that starts over gets a new store so
  * earlier draws keep theirs.
+ *
+ * The canvas keeps its picture between frames, and a frame redraws only the box of pixels in
+ * which it differs from the last (see `FrameDamage`): the clear and every draw are clipped to
+ * it, and a frame that turns out the same draws nothing. Software GPUs and phones' batteries
+ * pay per pixel filled, and most frames change a small part of the screen.
  */
 export class WebGLBackend implements RenderBackend {
   readonly kind = 'webgl2' as const;
@@ -94,10 +107,23 @@ export class WebGLBackend implements RenderBackend {
   private _queued = 0;
   private readonly _touched: MeshBuffer[] = [];
   private _touchedCount = 0;
+  /** Redraw only the part of each frame that changed. @default true */
+  partialRedraw = true;
+  private readonly _damage = new FrameDamage();
+  /** The box (x, y, width, height in pixels) this frame's clear and draws are clipped to, or null. */
+  private _redrawBox: Int32Array | null = null;
+  /** Between `beginFrame` and the frame's first issue: the clear is still to come. */
+  private _clearPending = false;
+  /** Set while `endFrame` issues the frame: every draw of it is queued. */
+  private _ending = false;
+  private _frameOpen = false;
+  private _nextStamp = WHITE_STAMP + 1;
+  private _clearKey = NaN;
 
   static create(canvas: WebGLCanvas): WebGLBackend {
     const gl = canvas.getContext('webgl2', {
-      alpha: false, antialias: false, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: false,
+      // Kept between frames, so a frame can redraw only what changed.
+      alpha: false, antialias: false, stencil: true, depth: false, premultipliedAlpha: true, preserveDrawingBuffer: true,
     }) as WebGL2RenderingContext | null;
     if (!gl || typeof gl.createProgram !== 'function' || typeof gl.createVertexArray !== 'function') {
       throw new Error('the canvas gives no usable WebGL2 context');
@@ -108,7 +134,7 @@ export class WebGLBackend implements RenderBackend {
   constructor(gl: WebGL2RenderingContext, canvas?: WebGLCanvas) {
     this.gl = gl;
     canvas?.addEventListener?.('webglcontextlost', (e) => { e.preventDefault(); this._lost = true; console.warn('WebGL context lost; drawing pauses until it comes back'); }, false);
-    canvas?.addEventListener?.('webglcontextrestored', () => { this._forgetResources(); this._lost = false; markRenderDirty(); }, false);
+    canvas?.addEventListener?.('webglcontextrestored', () => { this._forgetResources(); this._lost = false; this._damage.invalidate(); markRenderDirty(); }, false);
     this._initState();
   }
 
@@ -153,6 +179,11 @@ export class WebGLBackend implements RenderBackend {
 
   beginFrame(clear: Readonly<Color>): void {
     if (this._lost) return;
+    // A frame that never ended left draws behind and perhaps half a picture.
+    if (this._frameOpen) this._damage.invalidate();
+    this._frameOpen = true;
+    this._queued = 0;
+    this._touchedCount = 0;
     const gl = this.gl;
     const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
     if (w !== this._viewportW || h !== this._viewportH) {
@@ -165,9 +196,9 @@ export class WebGLBackend implements RenderBackend {
       gl.clearColor(r, g, b, a);
       c[0] = r; c[1] = g; c[2] = b; c[3] = a;
     }
-    this._setColorWrite(true);
-    this._setScissor(false, null);
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    this._clearKey = ((clear.a << 24) | (clear.b << 16) | (clear.g << 8) | clear.r) >>> 0;
+    // The clear waits for the frame's draws: they say which part of the target it covers.
+    this._clearPending = true;
   }
 
   // Draws are queued and issued at the end of the frame (or before a buffer starts over), so
@@ -180,6 +211,7 @@ export class WebGLBackend implements RenderBackend {
       q = {
         textures: new Array<TextureLike | null>(MAX_TEXTURE_UNITS).fill(null), textureCount: 0, blend: 'normal', scissorOn: false, scissor: { x0: -1, y0: -1, x1: 1, y1: 1 },
         buffer: call.buffer, indexStart: 0, indexCount: 0, stencil: { enabled: false, ref: 0, op: 'keep', colorWrite: true }, view: new Float64Array(6), fullscreen: false,
+        stamps: new Float64Array(MAX_TEXTURE_UNITS),
       };
       this._queue.push(q);
     }
@@ -201,6 +233,7 @@ export class WebGLBackend implements RenderBackend {
     q.stencil.enabled = s.enabled; q.stencil.ref = s.ref; q.stencil.op = s.op; q.stencil.colorWrite = s.colorWrite;
     q.view.set(call.view);
     if (!call.fullscreen) this._touch(call.buffer);
+    q.stamps.fill(WHITE_STAMP);
   }
 
   /** Notes a buffer the queued draws read. The list is counted, not emptied: `length = 0` drops its storage. */
@@ -213,8 +246,9 @@ export class WebGLBackend implements RenderBackend {
 
   flush(): void {
     const touched = this._touched, n = this._touchedCount;
+    if (this._lost) { this._queued = 0; this._touchedCount = 0; return; }
+    if (this._clearPending && !this._startFrame()) { this._queued = 0; this._touchedCount = 0; return; }
     this._touchedCount = 0;
-    if (this._lost) { this._queued = 0; return; }
     for (let i = 0; i < n; i++) this._upload(touched[i]!, this._gpuBuffer(touched[i]!));
     for (let i = 0; i < this._queued; i++) this._issue(this._queue[i]!);
     this._queued = 0;
@@ -240,7 +274,50 @@ export class WebGLBackend implements RenderBackend {
   }
 
   endFrame(): void {
-    this.flush();
+    this._ending = true;
+    try {
+      this.flush();
+    } finally {
+      this._ending = false;
+      this._frameOpen = false;
+      this._clearPending = false;
+      this._redrawBox = null;
+    }
+  }
+
+  /**
+   * The frame's clear, over the part of the target the frame redraws; false when it redraws
+   * nothing. A frame issued before it ends (a buffer starting over) is drawn whole.
+   */
+  private _startFrame(): boolean {
+    this._clearPending = false;
+    const gl = this.gl;
+    let damage = Damage.ALL;
+    if (!this.partialRedraw || !this._ending) this._damage.invalidate();
+    else damage = this._damage.measure(this._stampQueue(), this._queued, gl.drawingBufferWidth, gl.drawingBufferHeight, this._clearKey);
+    if (damage === Damage.NONE) return false;
+    this._redrawBox = damage === Damage.BOX ? this._damage.box : null;
+    this._setColorWrite(true);
+    this._setScissor(false, null);
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.STENCIL_BUFFER_BIT);
+    return true;
+  }
+
+  /** Resolves the queued draws' textures (uploading what changed) and notes what each unit holds. */
+  private _stampQueue(): QueuedDraw[] {
+    const queue = this._queue;
+    for (let i = 0; i < this._queued; i++) {
+      const q = queue[i]!;
+      if (q.fullscreen) continue;
+      for (let u = 0; u < q.textureCount; u++) q.stamps[u] = this._stampOf(q.textures[u] ?? null);
+    }
+    return queue;
+  }
+
+  private _stampOf(tex: TextureLike | null): number {
+    if (!tex || tex === whiteTexture) return WHITE_STAMP;
+    this._texture(tex);
+    return this._textures.get(tex)?.stamp ?? WHITE_STAMP;
   }
 
   finish(): void {
@@ -280,17 +357,28 @@ export class WebGLBackend implements RenderBackend {
     this._blend = mode;
   }
 
-  /** Clip space → pixels, rounded so the box covers the pixels whose centres it covers. */
+  /**
+   * Clip space → pixels, rounded so the box covers the pixels whose centres it covers; within
+   * the frame's redraw box, if it has one.
+   */
   private _setScissor(on: boolean, r: Readonly<ClipRect> | null): void {
     const gl = this.gl;
-    if (!on || !r) {
+    const box = this._redrawBox;
+    if ((!on || !r) && !box) {
       if (this._scissorOn) { gl.disable(gl.SCISSOR_TEST); this._scissorOn = false; }
       return;
     }
     if (!this._scissorOn) { gl.enable(gl.SCISSOR_TEST); this._scissorOn = true; }
     const w = gl.drawingBufferWidth, h = gl.drawingBufferHeight;
-    const x0 = Math.round(((r.x0 + 1) / 2) * w), x1 = Math.round(((r.x1 + 1) / 2) * w);
-    const y0 = Math.round(((r.y0 + 1) / 2) * h), y1 = Math.round(((r.y1 + 1) / 2) * h);
+    let x0 = 0, x1 = w, y0 = 0, y1 = h;
+    if (on && r) {
+      x0 = Math.round(((r.x0 + 1) / 2) * w); x1 = Math.round(((r.x1 + 1) / 2) * w);
+      y0 = Math.round(((r.y0 + 1) / 2) * h); y1 = Math.round(((r.y1 + 1) / 2) * h);
+    }
+    if (box) {
+      x0 = Math.max(x0, box[0]!); y0 = Math.max(y0, box[1]!);
+      x1 = Math.min(x1, box[0]! + box[2]!); y1 = Math.min(y1, box[1]! + box[3]!);
+    }
     const b = this._scissorBox, bw = Math.max(0, x1 - x0), bh = Math.max(0, y1 - y0);
     if (b[0] === x0 && b[1] === y0 && b[2] === bw && b[3] === bh) return;
     gl.scissor(x0, y0, bw, bh);
@@ -447,7 +535,7 @@ export class WebGLBackend implements RenderBackend {
       console.error(`WebGL: uploading a ${tex.width} × ${tex.height} texture failed; it draws white:`, err);
     }
     setSampling(gl);
-    this._textures.set(tex, { tex: t, version });
+    this._textures.set(tex, { tex: t, version, stamp: this._nextStamp++ });
     return t;
   }
 
