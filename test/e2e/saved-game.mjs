@@ -5,13 +5,16 @@ import { toPage } from './main-screen.e2e.mjs';
 
 const entry = (value) => JSON.stringify({ value, expiration: 0 });
 
-/** Opens the game with `coins` saved and waits for the main scene; answers `openPage`'s { page, errors }. */
-export async function openSavedGame(browser, site, coins) {
+/**
+ * Opens the game with `coins` saved and waits for the main scene; answers `openPage`'s { page, errors }.
+ * `initScript` runs in the page before the game's own scripts.
+ */
+export async function openSavedGame(browser, site, coins, { initScript = null } = {}) {
   const opened = await openPage(browser, `${site}/index.html`, { storage: {
     'richcity.localData': JSON.stringify({ coinBalance: coins }),
     'richcity:policyAgreed': entry(true),
     'richcity:firstRunFlag': entry(true),
-  } });
+  }, initScript });
   await opened.page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
   return opened;
 }

@@ -2,7 +2,9 @@
 // `?count=N&mode=sprite` plain sprites, textures interleaved (the batcher gives them slots),
 // `mode=multi` shares one multi-texture material (textures interleaved),
 // `mode=plain` plain sprites grouped by texture. `&rebuild=1` rebuilds every sprite's vertices
-// each frame (every word written afresh: the picture kept words must match).
+// each frame (every word written afresh: the picture kept words must match). `&still=1` keeps the
+// sprites in place between the named changes; `&partial=0` draws every frame whole (the picture
+// a frame that redraws only what changed must match).
 import { SpriteFrame, Texture2D } from '../../src/engine/assets/asset';
 import { director } from '../../src/engine/core/director';
 import { Node } from '../../src/engine/core/node';
@@ -32,6 +34,8 @@ const mode = (['plain', 'sprite'] as const).find((m) => m === params.get('mode')
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 fitToWindow(canvas);
 createRenderer(canvas);
+const still = params.get('still') === '1';
+if (params.get('partial') === '0' && renderer.backend && 'partialRedraw' in renderer.backend) renderer.backend.partialRedraw = false;
 
 const frames = Array.from({ length: 8 }, (_, i) => {
   const c = document.createElement('canvas');
@@ -70,6 +74,7 @@ for (let i = 0; i < count; i++) {
 director.runSceneImmediate(scene);
 
 function move(): void {
+  if (still) return;
   for (let i = 0; i < count; i++) {
     const n = nodes[i]!;
     let x = n.x + vx[i]!, y = n.y + vy[i]!;
@@ -89,6 +94,8 @@ const changes: Record<string, () => void> = {
   hideFirst: () => { nodes[0]!.active = false; },
   grow: () => { nodes[7]!.setContentSize(60, 60); nodes[7]!.angle = 30; },
   fade: () => { layer.opacity = 128; },
+  nudge: () => { nodes[9]!.setPosition(nodes[9]!.x + 6, nodes[9]!.y - 4); },
+  raise: () => { nodes[11]!.setSiblingIndex(count - 1); },
 };
 
 interface RunResult { jsMs: number[]; totalMs: number[]; drawCalls: number; heapBytesPerFrame: number | null }
