@@ -28,10 +28,10 @@ const STEPS = [
   { frames: 3 },
   { change: 'nudge', frames: 2, partial: true },
   { change: 'recolour', frames: 2, partial: true },
-  { change: 'retexture', frames: 2 },
+  { change: 'retexture', frames: 2, partial: true },
   { change: 'grow', frames: 2, partial: true },
   { change: 'raise', frames: 2 },
-  { change: 'hideFirst', frames: 2 },
+  { change: 'hideFirst', frames: 2, partial: true },
   { change: 'fade', frames: 2 },
 ];
 
@@ -51,7 +51,7 @@ async function stillSprites(browser, testSite, partial) {
 
 export const tests = [
   {
-    name: 'still sprites redraw only around a moved, recoloured or grown one, and every change shows the picture of frames drawn whole',
+    name: 'still sprites redraw only around a moved, recoloured, retextured, grown or hidden one, and every change shows the picture of frames drawn whole',
     async run({ browser, testSite, artifacts }) {
       const partial = await stillSprites(browser, testSite, true);
       const whole = await stillSprites(browser, testSite, false);
@@ -91,6 +91,8 @@ export const tests = [
     async run({ browser, site }) {
       const { page, errors } = await openSavedGame(browser, site, 2000, { initScript: recordClears });
       try {
+        // The scene is named before its first frame is drawn.
+        await page.waitForFunction(() => window.__clears.some((c) => c.scene === 'main'), null, { timeout: 5000 });
         const clears = await page.evaluate(() => window.__clears);
         const start = clears.filter((c) => c.scene === 'start').slice(2);
         assert.ok(start.length >= 10, `only ${start.length} frames of the start-up bar`);

@@ -67,19 +67,44 @@ describe('FrameDamage', () => {
   });
 
   const changed = (change: Partial<DamageDraw>): DrawSpec[] => [{ ...TWO_QUADS[0]!, change }];
+  const BOTH = [9, 9, 52, 52];
+  it.each<[string, DrawSpec[], number[]]>([
+    ['a quad added: only it', [{ ...TWO_QUADS[0]!, quads: [...TWO_QUADS[0]!.quads, { x: 80, y: 80 }] }], [79, 79, 12, 12]],
+    ['a draw added: only its quad', [...TWO_QUADS, { quads: [{ x: 80, y: 80 }] }], [79, 79, 12, 12]],
+    ['the first quad removed: only where it was', [{ ...TWO_QUADS[0]!, quads: [TWO_QUADS[0]!.quads[1]!] }], [9, 9, 12, 12]],
+    ['another blend mode: the draw\'s quads', changed({ blend: 'additive' }), BOTH],
+    ['a scissor rectangle: the draw\'s quads', changed({ scissorOn: true }), BOTH],
+    ['a stencil test: the draw\'s quads', changed({ stencil: { enabled: true, ref: 1, op: 'keep', colorWrite: true } }), BOTH],
+    ['the view moved: the draw\'s quads where they were and where they are', changed({ view: new Float64Array([2 / SIZE, 0, 0, 2 / SIZE, -0.9, -1]) }), [9, 9, 59, 52]],
+  ])('redraws the box of the triangles whose draw changed: %s', (_, next, box) => {
+    const damage = new FrameDamage();
+    measure(damage, TWO_QUADS);
+    expect(measure(damage, next)).toEqual({ kind: Damage.BOX, box });
+  });
+
+  const fullscreen = { ...frameOf([{ quads: [] }])[0]!, fullscreen: true };
   it.each<[string, DrawSpec[], { width?: number; height?: number; clear?: number }?]>([
-    ['the view moved', changed({ view: new Float64Array([2 / SIZE, 0, 0, 2 / SIZE, -0.9, -1]) })],
-    ['a quad more', [{ ...TWO_QUADS[0]!, quads: [...TWO_QUADS[0]!.quads, { x: 80, y: 80 }] }]],
-    ['a draw more', [...TWO_QUADS, { quads: [{ x: 80, y: 80 }] }]],
-    ['another blend mode', changed({ blend: 'additive' })],
-    ['a scissor rectangle', changed({ scissorOn: true })],
-    ['a stencil test', changed({ stencil: { enabled: true, ref: 1, op: 'keep', colorWrite: true } })],
     ['a resized target', TWO_QUADS, { width: 120 }],
     ['another clear colour', TWO_QUADS, { clear: 7 }],
-  ])('draws the whole frame after a change to more than triangles: %s', (_, next, target) => {
+  ])('draws the whole frame after a change of the target: %s', (_, next, target) => {
     const damage = new FrameDamage();
     measure(damage, TWO_QUADS);
     expect(measure(damage, next, target).kind).toBe(Damage.ALL);
+  });
+
+  it('draws the whole frame when a full-target draw (stencil work) comes or goes', () => {
+    const damage = new FrameDamage();
+    measure(damage, TWO_QUADS);
+    const draws = [...frameOf(TWO_QUADS), fullscreen];
+    expect(damage.measure(draws, draws.length, SIZE, SIZE, 0)).toBe(Damage.ALL);
+    expect(damage.measure(draws, draws.length, SIZE, SIZE, 0)).toBe(Damage.NONE);
+    expect(measure(damage, TWO_QUADS).kind).toBe(Damage.ALL);
+  });
+
+  it('counts the texture a triangle samples, not its unit: units handed out in another order change nothing', () => {
+    const damage = new FrameDamage();
+    measure(damage, TWO_QUADS);
+    expect(measure(damage, [{ quads: [{ x: 10, y: 10, slot: 1 }, { x: 50, y: 50, slot: 0 }], units: 2, stamps: [2, 1] }]).kind).toBe(Damage.NONE);
   });
 
   it('draws whole after being told the target lost its picture, and compares again after that', () => {
