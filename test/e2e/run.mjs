@@ -53,6 +53,7 @@ await Promise.all(Array.from({ length: workers }, async () => {
   }
 }));
 
+const parallelSeconds = Math.round((Date.now() - started) / 1000);
 writeFileSync(TIMES, JSON.stringify({ ...lastTimes, ...Object.fromEntries(results.map((r) => [r.file, r.seconds])) }, null, 1));
 // A file that failed runs once more, alone, once the others are done: a test that fails only on a
 // loaded machine says so as flaky instead of failing the run, and its first output stays printed.
@@ -77,7 +78,9 @@ for (const r of broken) console.log(`  ✗ ${r.file} stopped before it reported 
 const failures = results.filter((r) => r.failed > 0 || !r.counted).map((r) => r.file);
 if (flaky.length) console.log(`flaky files (passed on a second run): ${flaky.join(', ')}`);
 if (failures.length) console.log(`failed files: ${failures.join(', ')}`);
-console.log(`browser time: ${Math.round((Date.now() - started) / 1000)} s over ${workers} workers`);
+const seconds = Math.round((Date.now() - started) / 1000);
+// With a file run again, its second run is part of the time: the parallel part is said apart.
+console.log(`browser time: ${seconds} s over ${workers} workers${seconds > parallelSeconds ? ` (${parallelSeconds} s before the second runs)` : ''}`);
 console.log(`browser: ${passed} passed, ${failed + broken.length} failed`);
 process.exit(failed || broken.length ? 1 : 0);
 
