@@ -103,11 +103,23 @@ export const tests = [
       // The board is saved 0.5 s after each drop; a reload brings it back, the hanging piece free.
       const saved = await savedLevels(page);
       assert.ok(saved.length > 0, 'the board was saved');
+      // Every list of pieces the scene publishes, each as it comes. The board is not saved after a
+      // merge (the next drop's save writes it), so restored pieces that merged after the last save
+      // touch again and merge at once: the restored list may show for a single frame.
+      await page.addInitScript(() => {
+        const seen = (window.__game23Lists = []);
+        new MutationObserver(() => {
+          const list = document.body?.dataset.game23Pieces;
+          if (list !== undefined && seen[seen.length - 1] !== list) seen.push(list);
+        }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-game23-pieces'] });
+      });
       await page.reload();
       await page.waitForFunction(() => document.body.dataset.scene === 'main', null, { timeout: 15000 });
       await page.evaluate(installJadeHost);
       await launch(page, 'G13', 'Game23');
-      await page.waitForFunction((s) => document.body.dataset.game23Pieces === s, saved, { timeout: 5000 });
+      const cameBack = await page.waitForFunction((s) => window.__game23Lists.includes(s), saved, { timeout: 5000 }).then(() => true, () => false);
+      const lists = await page.evaluate(() => window.__game23Lists);
+      assert.ok(cameBack, `the board came back as saved, ${saved} (the lists shown: ${lists.join(' | ')})`);
       await page.waitForTimeout(1000);
       await page.screenshot({ path: `${artifacts}/physics-games-6-g13-reloaded.png` });
       assert.deepEqual(errors, []);
