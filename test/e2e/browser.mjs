@@ -155,6 +155,15 @@ export async function pinch(page, cdp, [a1, b1], [a2, b2], steps = 10) {
   await page.waitForTimeout(50);
 }
 
+/** How many pixels of two decoded pictures of one size differ in colour (alpha aside). */
+export function differingPixels(a, b) {
+  let n = 0;
+  for (let i = 0; i < a.rgba.length; i += 4) {
+    if (a.rgba[i] !== b.rgba[i] || a.rgba[i + 1] !== b.rgba[i + 1] || a.rgba[i + 2] !== b.rgba[i + 2]) n++;
+  }
+  return n;
+}
+
 /** Decodes an 8-bit RGB or RGBA PNG (what chromium writes) into { width, height, rgba }. */
 export function decodePng(buf) {
   let pos = 8, width = 0, height = 0, type = 0;

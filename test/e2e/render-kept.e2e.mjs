@@ -3,7 +3,7 @@
 // when every sprite writes all its words afresh each frame (`rebuild=1`), pixel for pixel.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { decodePng, openPage } from './browser.mjs';
+import { decodePng, differingPixels, openPage } from './browser.mjs';
 
 const STEPS = [
   { frames: 8 },
@@ -18,14 +18,6 @@ async function benchPage(browser, testSite, mode, rebuild) {
   const { page, errors } = await openPage(browser, `${testSite}/render-bench.html?count=400&mode=${mode}${rebuild ? '&rebuild=1' : ''}`);
   await page.waitForFunction(() => document.body.dataset.ready === '1', null, { timeout: 15_000 });
   return { page, errors };
-}
-
-function differingPixels(a, b) {
-  let n = 0;
-  for (let i = 0; i < a.rgba.length; i += 4) {
-    if (a.rgba[i] !== b.rgba[i] || a.rgba[i + 1] !== b.rgba[i + 1] || a.rgba[i + 2] !== b.rgba[i + 2]) n++;
-  }
-  return n;
 }
 
 export const tests = ['sprite', 'multi'].map((mode) => ({

@@ -4,7 +4,7 @@
 // must redraw only around the bar.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
-import { decodePng, openPage } from './browser.mjs';
+import { decodePng, differingPixels, openPage } from './browser.mjs';
 import { openSavedGame } from './saved-game.mjs';
 
 // Records each clear of the frame: whether the scissor test clipped it, and to what.
@@ -34,14 +34,6 @@ const STEPS = [
   { change: 'hideFirst', frames: 2, partial: true },
   { change: 'fade', frames: 2 },
 ];
-
-function differingPixels(a, b) {
-  let n = 0;
-  for (let i = 0; i < a.rgba.length; i += 4) {
-    if (a.rgba[i] !== b.rgba[i] || a.rgba[i + 1] !== b.rgba[i + 1] || a.rgba[i + 2] !== b.rgba[i + 2]) n++;
-  }
-  return n;
-}
 
 async function stillSprites(browser, testSite, partial) {
   const { page, errors } = await openPage(browser, `${testSite}/render-bench.html?count=400&mode=sprite&still=1${partial ? '' : '&partial=0'}`, { initScript: recordClears });
