@@ -95,10 +95,15 @@ export function faintLabels(drawings, shot, scale) {
   for (const d of drawings) {
     if (d.kind !== 'label' || d.covered || !d.color) continue;
     if (veils.some((v) => v.order > d.order)) continue;
+    // The part of the box an opaque picture drawn later hides (a card of a pile partly over it)
+    // shows that picture, not what the text stands on: it is left out.
+    const over = drawings.filter((o) => o.kind === 'picture' && o.order > d.order && o.alpha >= OPAQUE && overlaps(o.rect, d.rect, 0));
+    const hidden = (x, y) => over.some((o) => x >= o.rect.x && x < o.rect.x + o.rect.width && y >= o.rect.y && y < o.rect.y + o.rect.height);
     const counts = new Map();
     const x0 = Math.max(0, Math.floor(d.rect.x * scale)), y0 = Math.max(0, Math.floor(d.rect.y * scale));
     const x1 = Math.min(shot.width, Math.ceil((d.rect.x + d.rect.width) * scale)), y1 = Math.min(shot.height, Math.ceil((d.rect.y + d.rect.height) * scale));
     for (let y = y0; y < y1; y += 2) for (let x = x0; x < x1; x += 2) {
+      if (over.length && hidden(x / scale, y / scale)) continue;
       const i = (y * shot.width + x) * 4;
       const key = (shot.rgba[i] << 16) | (shot.rgba[i + 1] << 8) | shot.rgba[i + 2];
       counts.set(key, (counts.get(key) ?? 0) + 1);

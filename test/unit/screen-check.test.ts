@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain browser-test module without types
-import { labelFindings, sameBox, standingTexts } from '../e2e/screen-check.mjs';
+import { faintLabels, labelFindings, sameBox, standingTexts } from '../e2e/screen-check.mjs';
 
 const label = (order: number, text: string, x: number, y: number) => ({ order, path: `/S/${text}`, kind: 'label', text, rect: { x, y, width: 60, height: 36 }, alpha: 255 });
 const card = (order: number, x: number, y: number, alpha = 255) => ({ order, path: `/S/card${order}`, kind: 'picture', rect: { x: x - 10, y: y - 20, width: 130, height: 80 }, alpha });
@@ -49,5 +49,26 @@ describe('the same pixels in a box of two screenshots', () => {
     ['the box at twice the scale reaches the shape', shapeAt(8), plain, 2, false],
   ])('%s', (_what, a, b, scale, wanted) => {
     expect(sameBox(a, b, box, scale)).toBe(wanted);
+  });
+});
+
+describe('faint texts', () => {
+  // A 100 × 40 screenshot: a light card (230) over its left 80 pixels, the rest dark (40), and a
+  // dark text (30) whose box spans x 10…90.
+  const shot = (paint: (x: number) => number) => {
+    const width = 100, height = 40, rgba = new Uint8Array(width * height * 4);
+    for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) rgba.fill(paint(x), (y * width + x) * 4, (y * width + x) * 4 + 3);
+    return { width, height, rgba };
+  };
+  const text = { order: 1, path: '/S/点我换图', kind: 'label', text: '点我换图', rect: { x: 10, y: 10, width: 80, height: 20 }, alpha: 255, color: [30, 30, 30] };
+  const over = (x: number, width: number, alpha = 255) => ({ order: 2, path: '/S/card', kind: 'picture', rect: { x, y: 0, width, height: 40 }, alpha });
+  it.each([
+    ['on its light card', shot((x) => (x < 80 ? 230 : 40)), [text], 0],
+    ['on a dark ground', shot(() => 40), [text], 1],
+    ['its light card, with most of the box under a later dark card', shot((x) => (x < 40 ? 230 : 40)), [text, over(40, 60)], 0],
+    ['its light card, with most of the box under a later see-through dark card', shot((x) => (x < 40 ? 230 : 40)), [text, over(40, 60, 120)], 1],
+    ['a dark ground, a later card hiding a corner', shot((x) => (x < 20 ? 230 : 40)), [text, over(0, 20)], 1],
+  ])('a dark text %s', (_what, screenshot, drawings, count) => {
+    expect(faintLabels(drawings, screenshot, 1).length).toBe(count);
   });
 });
