@@ -211,12 +211,25 @@ export class FrameDamage {
     const da = prev.triDraw[a]!, db = cur.triDraw[b]!;
     if (da !== this._pairOld || db !== this._pairNew) {
       this._pairOld = da; this._pairNew = db;
-      this._pairAlike = drawsAlike(prev.sig, da * SIG, cur.sig, db * SIG);
+      this._pairAlike = this._drawsAlike(da * SIG, db * SIG);
     }
     if (!this._pairAlike || prev.triStamp[a] !== cur.triStamp[b]) return false;
     const x = prev.words, y = cur.words;
     const wa = prev.triAt[a]!, wb = cur.triAt[b]!;
     for (let k = 0, end = 3 * cur.sig[db * SIG + SIG_FPV]!; k < end; k++) if (x[wa + k] !== y[wb + k]) return false;
+    return true;
+  }
+
+  /**
+   * Whether the last frame's draw at `sa` and this frame's at `sb` give triangles with the same
+   * words the same look: the same settings, and for a draw of one texture for all, the same
+   * textures. A method, not a module function: the minifier would make a function used once
+   * a closure created at every call.
+   */
+  private _drawsAlike(sa: number, sb: number): boolean {
+    const a = this._prev.sig, b = this._cur.sig;
+    for (let k = 0; k < SIG_SETTINGS; k++) if (a[sa + k] !== b[sb + k]) return false;
+    if (b[sb + SIG_SLOT]! < 0) for (let u = 0; u < 8; u++) if (a[sa + SIG_SETTINGS + u] !== b[sb + SIG_SETTINGS + u]) return false;
     return true;
   }
 
@@ -241,13 +254,6 @@ export class FrameDamage {
       if (py > this._y1) this._y1 = py;
     }
   }
-}
-
-/** Whether two draws' triangles with the same words look the same: the same settings, and for a draw of one texture for all, the same textures. */
-function drawsAlike(a: Float64Array, sa: number, b: Float64Array, sb: number): boolean {
-  for (let k = 0; k < SIG_SETTINGS; k++) if (a[sa + k] !== b[sb + k]) return false;
-  if (b[sb + SIG_SLOT]! < 0) for (let u = 0; u < 8; u++) if (a[sa + SIG_SETTINGS + u] !== b[sb + SIG_SETTINGS + u]) return false;
-  return true;
 }
 
 function writeSettings(sig: Float64Array, s: number, d: DamageDraw): void {
