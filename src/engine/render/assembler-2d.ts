@@ -69,7 +69,7 @@ export class Assembler2D extends Assembler implements BufferPlace {
   }
 
   override get usedVertices(): number {
-    return this._renderData.flex.usedVertices;
+    return this._flex!.usedVertices;
   }
 
   override updateColor(comp: RenderComponent, color?: Color | null): void {
@@ -106,7 +106,7 @@ export class Assembler2D extends Assembler implements BufferPlace {
   }
 
   override fillBuffers(comp: RenderComponent, renderer: Renderer): void {
-    const flex = this._renderData.flex;
+    const flex = this._flex!;
     const vCount = flex.usedVertices, iCount = flex.usedIndices;
     // Nothing to draw; vertices come into use again through a rebuild, which writes in full.
     if (vCount === 0 || iCount === 0) return;
@@ -178,7 +178,7 @@ export class Assembler2D extends Assembler implements BufferPlace {
 
   /** Copies the component's positions (words 0 and 1 of each vertex) to word `o` on. */
   private _copyPositions(buf: MeshBuffer, o: number, vCount: number): void {
-    const src = this._renderData.flex.vData, dst = buf.vData;
+    const src = this._flex!.vData, dst = buf.vData;
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
     for (let v = 0, s = 0; v < vCount; v++, s += sf, o += df) { dst[o] = src[s]!; dst[o + 1] = src[s + 1]!; }
   }
@@ -189,7 +189,7 @@ export class Assembler2D extends Assembler implements BufferPlace {
    */
   private _copyWords(buf: MeshBuffer, o: number, vCount: number, from: number, slot: number): void {
     // Copied as integers: a packed colour read through a float view could be a NaN whose bits change.
-    const src = this._renderData.flex.uintVData, dst = buf.uintVData, dv = buf.vData;
+    const src = this._flex!.uintVData, dst = buf.uintVData, dv = buf.vData;
     const sf = this.floatsPerVert, df = buf.floatsPerVertex;
     if (sf === df && from === 0) {
       const words = vCount * sf;

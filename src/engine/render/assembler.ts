@@ -1,4 +1,5 @@
 import type { Color } from '../math/color';
+import type { FlexBuffer } from './flex-buffer';
 import type { MeshBuffer } from './mesh-buffer';
 import { vfmtPosUvColor, type VertexFormat } from './vertex-format';
 import type { RenderComponent } from './render-component';
@@ -15,6 +16,11 @@ import { renderer, DEFAULT_BUFFER, type Renderer } from './renderer';
 export class Assembler {
   /** The component this assembler draws (set by init). */
   _renderComp: RenderComponent | null = null;
+  /**
+   * Mesh 0 of the assembler's render data, set by the render data as it makes one: the
+   * renderer reads its counts for every component every frame, one object nearer.
+   */
+  _flex: FlexBuffer | null = null;
 
   init(comp: RenderComponent): void {
     this._renderComp = comp;

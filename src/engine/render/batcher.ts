@@ -143,7 +143,13 @@ export class Batcher {
   useView(view: BatchView, buffer: MeshBuffer): void {
     const material = view._batchMaterial!;
     if (buffer === this._slottedBuffer && view._batchOneTexture) {
-      this._useSlot(material, view._batchTexture, view._batchStateKey, view, buffer);
+      // In a frame like the last one the texture is at the slot this user had: no call.
+      const tex = view._batchTexture, hint = view._slotHint;
+      if (this._slotted && view._batchStateKey === this._key && buffer === this._buffer && hint < this._slotCount && this._slotList[hint] === tex) {
+        this.slot = hint;
+        return;
+      }
+      this._useSlot(material, tex, view._batchStateKey, view, buffer);
       return;
     }
     this._useKeyed(material, view._batchKey, buffer);

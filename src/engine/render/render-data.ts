@@ -17,7 +17,10 @@ export class RenderData {
   createFlexData(index: number, vertexFloats: number, indexCount: number, vfmt: VertexFormat = vfmtPosUvColor): FlexBuffer {
     const flex = new FlexBuffer(vfmt, vertexFloats / vfmt.floatsPerVertex, indexCount);
     this.meshes[index] = flex;
-    if (index === 0) this.flex = flex;
+    if (index === 0) {
+      this.flex = flex;
+      if (this.assembler) this.assembler._flex = flex;
+    }
     return flex;
   }
 
