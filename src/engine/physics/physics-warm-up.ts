@@ -9,12 +9,14 @@ import { RigidBody, RigidBodyType } from './rigid-body';
 import { PHYSICS_STEP_SECONDS } from './units';
 
 /**
- * Steps of the throwaway scene played when the physics package loads (about 70 ms in a desktop
- * browser). Until the solver's routines have run often enough to be compiled, every number they
- * compute is a new heap object, and a light scene runs them too little to get them compiled for
- * many seconds: its first seconds of play would make garbage for that.
+ * Steps of the throwaway scene played when the physics package loads (about 95 ms in headless
+ * Chromium here, most of it the first 200 steps, which run before the routines are compiled).
+ * Until the solver's routines have run often enough to be compiled, every number they compute is
+ * a new heap object, and a light scene runs them too little to get them compiled for many
+ * seconds: its first seconds of play would make garbage for that. The steps after the first 200
+ * cost little and leave more of the routines in the optimising compiler's hands when play begins.
  */
-export const PHYSICS_WARM_UP_STEPS = 200;
+export const PHYSICS_WARM_UP_STEPS = 600;
 
 /** Bodies the scene starts with, side by side and touching, so contacts of every kind start at once. */
 const WARM_UP_BODIES = 16;
