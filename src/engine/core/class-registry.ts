@@ -128,7 +128,7 @@ export function getClassProps(ctor: Function): readonly PropInfo[] {
   return props;
 }
 
-function collectClassProps(ctor: Function): PropInfo[] {
+const collectClassProps = (ctor: Function): PropInfo[] => {
   const chain: Function[] = [];
   for (let c: any = ctor; c && c !== Object && c !== Function.prototype; c = Object.getPrototypeOf(c)) chain.unshift(c);
   const out: PropInfo[] = [];
@@ -140,7 +140,7 @@ function collectClassProps(ctor: Function): PropInfo[] {
     }
   }
   return out;
-}
+};
 
 export function getRequiredComponents(ctor: Function): Function[] {
   const out: Function[] = [];

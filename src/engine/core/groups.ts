@@ -18,9 +18,9 @@ export function groupNames(): readonly string[] {
   return groups;
 }
 
-export function isGroup(name: string): boolean {
+export const isGroup = (name: string): boolean => {
   return groups.includes(name);
-}
+};
 
 /** Adds a group (a project setting); adding a known one does nothing. */
 export function addGroup(name: string): void {

@@ -71,12 +71,12 @@ export function findMask(node: Node): (Component & MaskLike) | null {
 }
 
 /** The masking nodes from `node` (level 0) up to its root. */
-export function buildMaskList(node: Node): MaskEntry[] {
+export const buildMaskList = (node: Node): MaskEntry[] => {
   const out: MaskEntry[] = [];
   let level = 0;
   for (let n: Node | null = node; n; n = n.parent, level++) if (findMask(n)) out.push({ level, node: n });
   return out;
-}
+};
 
 /**
  * Walks up from the node against the recorded list. A recorded level now held by another node

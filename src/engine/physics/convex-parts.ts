@@ -6,13 +6,13 @@ type Pt = { x: number; y: number };
 export const MAX_PART_VERTICES = 8;
 
 /** Twice the signed area: positive for counter-clockwise corners. */
-export function signedArea2(points: readonly Pt[]): number {
+export const signedArea2 = (points: readonly Pt[]): number => {
   let s = 0;
   for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
     s += (points[j]!.x * points[i]!.y) - (points[i]!.x * points[j]!.y);
   }
   return s;
-}
+};
 
 function cross(o: Pt, a: Pt, b: Pt): number {
   return (a.x - o.x) * (b.y - o.y) - (a.y - o.y) * (b.x - o.x);

@@ -148,7 +148,7 @@ function addBody(holder: Node, k: number): Node {
 }
 
 /** Listens to the node's contacts as games do: impulses and manifolds read, one node destroyed from inside a contact. */
-function listen(node: Node): void {
+const listen = (node: Node): void => {
   const relay = contactRelay(node);
   let hits = 0;
   relay.begin = (contact, self, other) => {
@@ -157,4 +157,4 @@ function listen(node: Node): void {
   };
   relay.preSolve = (contact) => { if (contact.isTouching()) contact.friction = contact.friction; };
   relay.postSolve = (contact) => { contact.getImpulse(); };
-}
+};

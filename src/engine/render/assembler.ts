@@ -74,9 +74,9 @@ export interface AssemblerChooser {
 
 const registry = new Map<Function, AssemblerClass | AssemblerChooser>();
 
-function isChooser(x: AssemblerClass | AssemblerChooser): x is AssemblerChooser {
+const isChooser = (x: AssemblerClass | AssemblerChooser): x is AssemblerChooser => {
   return typeof (x as AssemblerChooser).getConstructor === 'function';
-}
+};
 
 /**
  * Registers how components of `compClass` (and of its subclasses that register nothing) are
@@ -91,7 +91,7 @@ export function registerAssembler(compClass: Function, assembler: AssemblerClass
 }
 
 /** The assembler class registered for the component's class or its nearest ancestor. */
-export function assemblerClassFor(comp: RenderComponent): AssemblerClass | null {
+export const assemblerClassFor = (comp: RenderComponent): AssemblerClass | null => {
   for (let c: Function | null = comp.constructor; c && c !== Object; c = Object.getPrototypeOf(c) as Function | null) {
     const entry = registry.get(c);
     if (!entry) continue;
@@ -102,10 +102,10 @@ export function assemblerClassFor(comp: RenderComponent): AssemblerClass | null 
     return null;
   }
   return null;
-}
+};
 
 /** Makes and initialises the component's assembler (keeps the current one when its class still fits). */
-export function initAssembler(comp: RenderComponent): Assembler | null {
+export const initAssembler = (comp: RenderComponent): Assembler | null => {
   const cls = assemblerClassFor(comp);
   if (!cls) {
     comp._assembler?.release();
@@ -118,4 +118,4 @@ export function initAssembler(comp: RenderComponent): Assembler | null {
   a.init(comp);
   comp._assembler = a;
   return a;
-}
+};

@@ -14,7 +14,7 @@ import { WebGLBackend, type WebGLCanvas } from './webgl/webgl-backend';
  */
 let hooked = false;
 
-export function createRenderer(canvas: WebGLCanvas | null): Renderer {
+export const createRenderer = (canvas: WebGLCanvas | null): Renderer => {
   if (!hooked) {
     hooked = true;
     // A released picture's GPU copy goes with it.
@@ -36,4 +36,4 @@ export function createRenderer(canvas: WebGLCanvas | null): Renderer {
   renderer.setBackend(backend);
   director.setRenderer(renderer);
   return renderer;
-}
+};

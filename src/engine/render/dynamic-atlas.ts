@@ -88,14 +88,14 @@ export class DynamicAtlas {
 export const dynamicAtlas = new DynamicAtlas();
 
 /** Makes the frame read its pixels from the packed copy (keeping where it came from). */
-export function usePackedFrame(frame: SpriteFrameLike, packed: PackedFrame): void {
+export const usePackedFrame = (frame: SpriteFrameLike, packed: PackedFrame): void => {
   const f = frame as SpriteFrameLike & { setDynamicAtlasFrame?: (p: PackedFrame) => void };
   if (typeof f.setDynamicAtlasFrame === 'function') { f.setDynamicAtlasFrame(packed); return; }
   f.original = { texture: frame.texture as TextureLike, x: frame.rect.x, y: frame.rect.y };
   f.texture = packed.texture;
   f.rect.x = packed.x;
   f.rect.y = packed.y;
-}
+};
 
 function packable(tex: TextureLike): boolean {
   return tex.packable ?? (tex.loaded !== false && pixelSourceOf(tex) !== null && !tex.isPlaceholder);

@@ -108,7 +108,7 @@ let sharedUntextured: Material | null = null;
  * (one per texture, not one per component: a scene of many sprites reads few materials). It
  * is never handed out for change; `RenderComponent.getMaterial` gives a component its own copy.
  */
-export function sharedDefaultMaterial(tex: TextureLike | null): Material {
+export const sharedDefaultMaterial = (tex: TextureLike | null): Material => {
   if (!tex) return (sharedUntextured ??= new Material());
   let m = sharedDefaults.get(tex);
   if (!m) {
@@ -117,7 +117,7 @@ export function sharedDefaultMaterial(tex: TextureLike | null): Material {
     sharedDefaults.set(tex, m);
   }
   return m;
-}
+};
 
 /**
  * Samples up to 8 textures in one draw, chosen by each vertex's texture index. The slot table

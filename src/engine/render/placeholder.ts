@@ -16,18 +16,18 @@ function cssColor(c: unknown): string {
   return '#8899aa';
 }
 
-function luminance(c: unknown): number {
+const luminance = (c: unknown): number => {
   const o = c as { r?: number; g?: number; b?: number } | null;
   if (!o || typeof o.r !== 'number') return 0.5;
   return (0.299 * o.r + 0.587 * (o.g ?? 0) + 0.114 * (o.b ?? 0)) / 255;
-}
+};
 
 /**
  * The pixels of a placeholder texture: a rounded shape in its colour with its label, on the
  * shared surface. Use them at once (upload them): the next placeholder draws over them. Null
  * where no canvas exists (headless).
  */
-export function placeholderPixels(tex: TextureLike): Canvas2D | null {
+export const placeholderPixels = (tex: TextureLike): Canvas2D | null => {
   const w = Math.max(1, Math.round(tex.width)), h = Math.max(1, Math.round(tex.height));
   const label = tex.placeholderLabel ?? '';
   const fill = cssColor(tex.placeholderColor);
@@ -54,4 +54,4 @@ export function placeholderPixels(tex: TextureLike): Canvas2D | null {
     ctx.fillText(label, w / 2, h / 2, w - 4 * inset);
   }
   return canvas;
-}
+};

@@ -73,9 +73,9 @@ export function screenDrawings(roots: readonly Node[] = director.getRoots()): Sc
 }
 
 /** The texts a player can see (non-blank labels no opaque picture covers), bottom first. */
-export function screenLabels(roots?: readonly Node[]): ScreenDrawing[] {
+export const screenLabels = (roots?: readonly Node[]): ScreenDrawing[] => {
   return screenDrawings(roots).filter((d) => d.kind === 'label' && !d.covered);
-}
+};
 
 /** How much of `inner`'s area `outer` covers, 0–1. */
 function coveredShare(outer: StageRect, inner: StageRect): number {
@@ -123,7 +123,7 @@ function visit(node: Node, parentOpacity: number, path: string, view: Float64Arr
 }
 
 /** The box the label's lines cover, in its node's space (y up), or the node box before a layout. */
-function textBox(label: Label): StageRect {
+const textBox = (label: Label): StageRect => {
   const node = label.node;
   label.updateRenderData();
   const layout = (label as unknown as { _assembler?: { layout?: TextLayout | null } })._assembler?.layout ?? null;
@@ -142,7 +142,7 @@ function textBox(label: Label): StageRect {
   });
   if (!(maxX > minX)) return { x: left, y: top - h, width: 0, height: 0 };
   return { x: minX, y: y0 - textH, width: maxX - minX, height: textH };
-}
+};
 
 /** A node-space box (y up) to the design stage (y down). */
 function toStage(node: Node, r: StageRect, view: Float64Array): StageRect {
@@ -164,16 +164,16 @@ function intersect(a: StageRect, b: StageRect): StageRect {
   return { x, y, width: Math.max(0, x2 - x), height: Math.max(0, y2 - y) };
 }
 
-function onStage(r: StageRect): boolean {
+const onStage = (r: StageRect): boolean => {
   return r.x < DESIGN_WIDTH && r.y < DESIGN_HEIGHT && r.x + r.width > 0 && r.y + r.height > 0;
-}
+};
 
 const glyphCache = new Map<string, boolean>();
 /** A code point no font draws: what its picture looks like is the missing-glyph box. */
 const NO_GLYPH = '\u{10FFFD}';
 
 /** The characters of `text` that `fontFamily` (with the browser's fallbacks) draws as the missing-glyph box. */
-function missingGlyphs(text: string, fontFamily: string): string[] {
+const missingGlyphs = (text: string, fontFamily: string): string[] => {
   if (typeof document === 'undefined') return [];
   const missing: string[] = [];
   for (const ch of new Set(text)) {
@@ -184,7 +184,7 @@ function missingGlyphs(text: string, fontFamily: string): string[] {
     if (!has) missing.push(ch);
   }
   return missing;
-}
+};
 
 let probe: CanvasRenderingContext2D | null = null;
 

@@ -38,12 +38,12 @@ export interface SpriteFrameLike {
 }
 
 /** The texture size used for UVs (a missing texture counts as the rectangle's own size). */
-function texSize(frame: SpriteFrameLike): { w: number; h: number } {
+const texSize = (frame: SpriteFrameLike): { w: number; h: number } => {
   const t = frame.texture;
   const w = t && t.width > 0 ? t.width : frame.rotated ? frame.rect.height : frame.rect.width;
   const h = t && t.height > 0 ? t.height : frame.rotated ? frame.rect.width : frame.rect.height;
   return { w: w || 1, h: h || 1 };
-}
+};
 
 /**
  * The eight UV numbers of the frame's corners in vertex order bl, br, tl, tr (u then v; v = 0

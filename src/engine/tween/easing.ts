@@ -25,7 +25,9 @@ function family<P extends string>(prefix: P, easeIn: EasingFn) {
 const BACK = 1.70158;
 const ELASTIC = (2 * Math.PI) / 3;
 
-function bounceOut(t: number): number {
+// A constant arrow: as a function declaration used once, the minifier would write it into the
+// bounce easing as a closure made at every step of a bouncing tween.
+const bounceOut = (t: number): number => {
   const n = 7.5625;
   const d = 2.75;
   if (t < 1 / d) return n * t * t;
@@ -33,7 +35,7 @@ function bounceOut(t: number): number {
   if (t < 2.5 / d) { t -= 2.25 / d; return n * t * t + 0.9375; }
   t -= 2.625 / d;
   return n * t * t + 0.984375;
-}
+};
 
 const RAW = {
   linear: (t: number) => t,

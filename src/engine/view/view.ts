@@ -174,7 +174,7 @@ export const view =
   typeof window !== 'undefined' ? new View(window.innerWidth, window.innerHeight) : new View();
 
 /** Sizes the canvas buffer (device pixels) and its CSS box to the viewport, centred in the window. */
-export function applyViewToCanvas(target: View, canvas: FitCanvas): void {
+export const applyViewToCanvas = (target: View, canvas: FitCanvas): void => {
   const vp = target.getViewportRect();
   const buffer = target.getDrawingBufferSize();
   if (canvas.width !== buffer.width) canvas.width = buffer.width;
@@ -184,7 +184,7 @@ export function applyViewToCanvas(target: View, canvas: FitCanvas): void {
   canvas.style.top = `${vp.y}px`;
   canvas.style.width = `${vp.width}px`;
   canvas.style.height = `${vp.height}px`;
-}
+};
 
 let detachWindowFit: (() => void) | null = null;
 

@@ -198,12 +198,12 @@ function lerp(a: TransitionValue, b: TransitionValue, k: number): TransitionValu
   return k >= 1 ? b : a;
 }
 
-function lerpColor(a: string, b: string, k: number): string {
+const lerpColor = (a: string, b: string, k: number): string => {
   const pa = parseHex(a), pb = parseHex(b);
   if (!pa || !pb) return k >= 1 ? b : a;
   const c = pa.map((v, i) => Math.round(v + (pb[i]! - v) * k));
   return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
-}
+};
 
 function parseHex(s: string): number[] | null {
   const h = s.replace(/^#/, '');

@@ -33,11 +33,11 @@ function parse(hex: string | null, grayed: boolean): Color | null {
 }
 
 /** The word on a placeholder: dark on a light fill, white on a dark one, so it reads on either. */
-function placeholderInk(fill: string | null, grayed: boolean): Color {
+const placeholderInk = (fill: string | null, grayed: boolean): Color => {
   const c = parse(fill, grayed);
   const light = !c || 0.299 * c.r + 0.587 * c.g + 0.114 * c.b > 150;
   return parse(light ? '#333333' : '#ffffff', false)!;
-}
+};
 
 /** A child node of the object's node placed at a point of the object's space (y down, from its top-left). */
 function place(o: UIObject, n: Node, x: number, y: number): void {

@@ -23,12 +23,12 @@ export function placeholderColor(key: string): string {
   return hslHex(hue, 0.55, 0.68);
 }
 
-function hslHex(h: number, s: number, l: number): string {
+const hslHex = (h: number, s: number, l: number): string => {
   const k = (n: number) => (n + h / 30) % 12;
   const a = s * Math.min(l, 1 - l);
   const f = (n: number) => Math.round(255 * (l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))));
   return '#' + [f(0), f(8), f(4)].map((v) => v.toString(16).padStart(2, '0')).join('');
-}
+};
 
 /**
  * The word a placeholder may show: the package's display name for the picture, never a file or
@@ -76,9 +76,9 @@ export function resolvePicture(address: string, fallbackSize = 100): PictureInfo
   return { width: fallbackSize, height: fallbackSize, color: placeholderColor(address), label: '', texture: null, pending: loadPictureFile(address) };
 }
 
-function fromImage(def: ImageDef, name: string): PictureInfo {
+const fromImage = (def: ImageDef, name: string): PictureInfo => {
   return {
     width: def.width, height: def.height, color: def.color ?? placeholderColor(name), label: placeholderWord(def.label),
     texture: null, pending: def.file ? loadPictureFile(def.file) : null,
   };
-}
+};

@@ -48,7 +48,7 @@ export interface LayoutOptions {
 
 let ctx: { font: string; measureText(t: string): { width: number } } | null | undefined;
 
-function canvasContext(): typeof ctx {
+const canvasContext = (): typeof ctx => {
   if (ctx !== undefined) return ctx;
   ctx = null;
   try {
@@ -58,7 +58,7 @@ function canvasContext(): typeof ctx {
     ctx = null;
   }
   return ctx ?? null;
-}
+};
 
 const WIDE = /[\u1100-\u115f\u2e80-\ua4cf\uac00-\ud7a3\uf900-\ufaff\ufe30-\ufe4f\uff00-\uff60\uffe0-\uffe6]/;
 
@@ -230,7 +230,7 @@ export function breakLines(segments: readonly TextSegment[], o: Pick<LayoutOptio
 }
 
 /** Aligns broken lines in the box and positions every run in the object's space (y down). */
-export function placeLines(broken: BrokenLines, o: LayoutOptions): TextLayout {
+export const placeLines = (broken: BrokenLines, o: LayoutOptions): TextLayout => {
   const { lines, width, height } = broken;
   const boxW = o.boxWidth > 0 ? o.boxWidth : width;
   const boxH = o.boxHeight > 0 ? o.boxHeight : height;
@@ -253,7 +253,7 @@ export function placeLines(broken: BrokenLines, o: LayoutOptions): TextLayout {
     y += l.height + o.leading;
   }
   return { runs, width, height, lineCount: lines.length };
-}
+};
 
 /**
  * Lays styled segments into lines (see breakLines), aligns each line in the box, and positions

@@ -60,7 +60,7 @@ export class UIRichTextField extends UITextField {
 const TAG = /\[(\/?)(link|url|color|b|i|u|size)(?:=([^\]]*))?\]/g;
 
 /** Splits markup into styled segments. */
-export function parseMarkup(text: string, base: TextStyle, linkColor: string): TextSegment[] {
+export const parseMarkup = (text: string, base: TextStyle, linkColor: string): TextSegment[] => {
   const out: TextSegment[] = [];
   const stack: { tag: string; style: TextStyle; link?: string }[] = [{ tag: '', style: { ...base } }];
   let last = 0;
@@ -104,4 +104,4 @@ export function parseMarkup(text: string, base: TextStyle, linkColor: string): T
   emit(text.slice(last));
   if (out.length === 0) out.push({ text: '', style: { ...base } });
   return out;
-}
+};

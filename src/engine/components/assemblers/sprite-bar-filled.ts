@@ -9,7 +9,7 @@ const tmpPoint = { u: 0, v: 0 };
 const reported = new WeakSet<object>();
 
 /** The filled part [start, end] of 0–1 for a start and a (possibly negative) range. */
-export function barFillSpan(fillStart: number, fillRange: number): { start: number; end: number } {
+export const barFillSpan = (fillStart: number, fillRange: number): { start: number; end: number } => {
   let s = fillStart, r = fillRange;
   if (r < 0) { s += r; r = -r; }
   let end = Math.min(1, Math.max(0, s + r));
@@ -17,7 +17,7 @@ export function barFillSpan(fillStart: number, fillRange: number): { start: numb
   r = Math.max(0, end - s);
   end = Math.min(1, s + r);
   return { start: s, end };
-}
+};
 
 /** A quad cut to the filled span along x (horizontal) or y (vertical), UVs cut alike. */
 export class BarFilledSpriteAssembler extends Assembler2D {

@@ -20,7 +20,7 @@ export function updateSprite(asm: Assembler2D & SpriteSteps, sprite: Sprite): vo
 }
 
 /** The box's local rectangle for a frame: the trimmed or untrimmed placement of the quad. */
-export function spriteRect(sprite: Sprite, frame: SpriteFrameLike, trimAware: boolean, out: Float32Array | number[]): void {
+export const spriteRect = (sprite: Sprite, frame: SpriteFrameLike, trimAware: boolean, out: Float32Array | number[]): void => {
   const node = sprite.node;
   const w = node.width, h = node.height, ax = node.anchorX * w, ay = node.anchorY * h;
   let l: number, b: number, r: number, t: number;
@@ -39,7 +39,7 @@ export function spriteRect(sprite: Sprite, frame: SpriteFrameLike, trimAware: bo
   if (sprite.flipX) { const m = w - 2 * ax; const nl = m - l; r = m - r; l = nl; }
   if (sprite.flipY) { const m = h - 2 * ay; const nb = m - b; t = m - t; b = nb; }
   out[0] = l; out[1] = b; out[2] = r; out[3] = t;
-}
+};
 
 /** Mirrors local positions (x, y pairs) for the sprite's flips. */
 export function flipLocal(sprite: Sprite, verts: Float32Array, count: number): void {

@@ -11,13 +11,13 @@ const tmpPoint = { u: 0, v: 0 };
 const tmpBoundary = new Float64Array(2 * 6);
 
 /** Start and range of a radial fill in radians: start wrapped into [0, 2π), range in [0, 2π]. */
-export function radialFillAngles(fillStart: number, fillRange: number): { start: number; range: number } {
+export const radialFillAngles = (fillStart: number, fillRange: number): { start: number; range: number } => {
   let s = fillStart, r = fillRange;
   if (r < 0) { s += r; r = -r; }
   s = s - Math.floor(s);
   r = Math.min(1, r);
   return { start: s * TWO_PI, range: r * TWO_PI };
-}
+};
 
 /** Where the ray from (cx, cy) at `angle` leaves the box [l, r] × [b, t]. */
 function rayExit(cx: number, cy: number, angle: number, l: number, b: number, r: number, t: number, out: Float64Array, at: number): void {

@@ -560,12 +560,14 @@ export class WebGLBackend implements RenderBackend {
   }
 }
 
-function sameIndices(gb: GpuBuffer, indices: Uint16Array, n: number): boolean {
+// A constant arrow, not a function declaration: the minifier would write a function used once
+// into its caller as a closure made at every upload.
+const sameIndices = (gb: GpuBuffer, indices: Uint16Array, n: number): boolean => {
   if (gb.sentIndexCount !== n) return false;
   const sent = gb.sentIndices;
   for (let i = 0; i < n; i++) if (sent[i] !== indices[i]) return false;
   return true;
-}
+};
 
 function setSampling(gl: WebGL2RenderingContext): void {
   gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
