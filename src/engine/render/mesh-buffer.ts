@@ -62,8 +62,9 @@ export class MeshBuffer {
   /** Frames begun (`beginFrame`): a writer whose place is of the frame before may find its words kept. */
   frame = 0;
   /**
-   * Counts requests whose writer wrote indices: while it stays the same, the index storage holds
-   * exactly what it held (a backend that sent it need not look at it again).
+   * Counts requests whose writer wrote indices into the page in use (each page counts its own):
+   * while it stays the same, the page's index storage holds exactly what it held (a backend that
+   * sent that page need not look at it again).
    */
   indexWrites = 0;
   /** The page in use; 0 from each frame's start. */
@@ -163,15 +164,14 @@ export class MeshBuffer {
     if (page !== this.page) {
       // The page left keeps what it grew to.
       const left = pages[this.page]!;
-      left.vData = this.vData; left.uintVData = this.uintVData; left.iData = this.iData;
+      left.vData = this.vData; left.uintVData = this.uintVData; left.iData = this.iData; left.indexWrites = this.indexWrites;
       // A new page starts at the size the first one started at, and grows by itself.
       const next = (pages[page] ??= newPage(this.floatsPerVertex, this._initialVertices, this._initialIndices));
       this.vData = next.vData;
       this.uintVData = next.uintVData;
       this.iData = next.iData;
+      this.indexWrites = next.indexWrites;
       this.page = page;
-      // The index store a backend keeps is the other page's.
-      this.indexWrites++;
     }
     this.vertexOffset = 0;
     this.indexOffset = 0;
@@ -199,9 +199,9 @@ export class MeshBuffer {
   }
 }
 
-interface PageStorage { vData: Float32Array; uintVData: Uint32Array; iData: Uint16Array }
+interface PageStorage { vData: Float32Array; uintVData: Uint32Array; iData: Uint16Array; indexWrites: number }
 
 function newPage(floatsPerVertex: number, vertices: number, indices: number): PageStorage {
   const vData = new Float32Array(vertices * floatsPerVertex);
-  return { vData, uintVData: new Uint32Array(vData.buffer), iData: new Uint16Array(indices) };
+  return { vData, uintVData: new Uint32Array(vData.buffer), iData: new Uint16Array(indices), indexWrites: 0 };
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Color } from '../../math/color';
 import type { DrawCall, StencilState } from '../backend';
 import { Material } from '../material';
-import { MeshBuffer } from '../mesh-buffer';
+import { MAX_VERTICES_PER_BUFFER, MeshBuffer } from '../mesh-buffer';
 import { CanvasTexture, whiteTexture } from '../texture';
 import { HeadlessBackend } from '../headless/headless-backend';
 import { vfmtPosUvColor } from '../vertex-format';
@@ -112,6 +112,33 @@ describe('WebGLBackend uploads', () => {
     buf.iData[3] = 7;
     backend.endFrame();
     expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER)).toHaveLength(1);
+  });
+
+  it('keeps a store per page of a buffer over 16-bit reach: a frame like the one before sends no indices for either page', () => {
+    const { gl, calls } = fakeGl();
+    const backend = new WebGLBackend(gl);
+    backend.partialRedraw = false;
+    const buf = new MeshBuffer('t', vfmtPosUvColor, 1024);
+    // As the batcher does: a full buffer draws what it holds before it goes on in its next page.
+    buf.onFull = () => backend.flush();
+    const pageQuads = Math.floor(MAX_VERTICES_PER_BUFFER / 4);
+    const twoPages = () => {
+      buf.reset();
+      backend.beginFrame(new Color(0, 0, 0, 255));
+      drawQuads(backend, buf, pageQuads);
+      // The first quad that does not fit starts the next page, where ten quads draw as one.
+      buf.request(4, 6);
+      drawQuads(backend, buf, 9, { indexStart: 0, indexCount: 60 });
+      backend.endFrame();
+    };
+    twoPages();
+    expect(calls.filter((c) => c[0] === 'createVertexArray')).toHaveLength(2);
+    expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER).map((c) => c[5])).toEqual([pageQuads * 6, 60]);
+    calls.length = 0;
+    twoPages();
+    expect(uploads(calls).filter((c) => c[1] === gl.ELEMENT_ARRAY_BUFFER)).toEqual([]);
+    expect(calls.filter((c) => c[0] === 'drawElements').map((c) => c[2])).toEqual([pageQuads * 6, 10 * 6]);
+    expect(calls.filter((c) => c[0] === 'createVertexArray')).toHaveLength(0);
   });
 
   /** One frame of one-quad draws, each with its own settings; answers the GL calls the draws made. */

@@ -81,7 +81,8 @@ export class WebGLBackend implements RenderBackend {
   readonly gl: WebGL2RenderingContext;
   private _programs = new Map<string, Program>();
   private _singlePrograms = new Map<string, Program>();
-  private _buffers = new Map<MeshBuffer, GpuBuffer>();
+  /** Per mesh buffer, a GPU store per page: a page's indices, unchanged, are never sent or compared again. */
+  private _buffers = new Map<MeshBuffer, GpuBuffer[]>();
   private _textures = new WeakMap<TextureLike, GpuTexture>();
   private _white: WebGLTexture | null = null;
   private _fullscreen: { program: WebGLProgram; vao: WebGLVertexArrayObject } | null = null;
@@ -433,7 +434,7 @@ export class WebGLBackend implements RenderBackend {
   }
 
   private _gpuBuffer(buf: MeshBuffer): GpuBuffer {
-    const gb = this._buffers.get(buf);
+    const gb = this._buffers.get(buf)?.[buf.page];
     if (!gb) return this._makeGpuBuffer(buf);
     if (this._currentVao !== gb.vao) {
       this.gl.bindVertexArray(gb.vao);
@@ -454,7 +455,9 @@ export class WebGLBackend implements RenderBackend {
       gl.vertexAttribPointer(i, e.count, type, e.normalize, buf.vfmt.stride, e.byteOffset);
     });
     const gb = { vao, vbo, ibo, uploadedV: 0, uploadedI: 0, resetCount: buf.resetCount, sentIndices: new Uint16Array(0), sentIndexCount: -1, sentIndexWrites: -1 };
-    this._buffers.set(buf, gb);
+    let pages = this._buffers.get(buf);
+    if (!pages) this._buffers.set(buf, (pages = []));
+    pages[buf.page] = gb;
     this._currentVao = vao;
     return gb;
   }
