@@ -5,6 +5,7 @@ import { Scene } from './scene';
 import { director } from './director';
 import { scheduler, REPEAT_FOREVER } from './scheduler';
 import { registerClass } from './class-registry';
+import { flushDestroyed } from './lifecycle';
 
 const log: string[] = [];
 
@@ -395,5 +396,19 @@ describe('node transforms', () => {
     expect(root.getChildByPath('a/1')).toBe(one);
     expect(a.getChildByName(1)).toBe(one);
     expect(root.getChildByPath('a/missing')).toBeNull();
+  });
+});
+
+describe('component lookups', () => {
+  it('lists a class\'s live components in tree order, the node before its children, by class or registered name', () => {
+    const root = new Node('root'), a = new Node('a'), a1 = new Node('a1'), b = new Node('b');
+    root.addChild(a); a.addChild(a1); root.addChild(b);
+    const inRoot = probe(root, 'root'), inA1 = probe(a1, 'a1'), inB = probe(b, 'b'), inA = probe(a, 'a');
+    probe(a, 'gone').destroy();
+    flushDestroyed();
+    expect(root.getComponentsInChildren(Probe)).toEqual([inRoot, inA, inA1, inB]);
+    expect(root.getComponentsInChildren('CoreTestProbe')).toEqual([inRoot, inA, inA1, inB]);
+    expect(a.getComponents(Probe)).toEqual([inA]);
+    expect(root.getComponentsInChildren('NoSuchClass')).toEqual([]);
   });
 });

@@ -753,9 +753,10 @@ export class Node extends EventTarget {
   }
 
   getComponents<T extends Component>(cls: ComponentRef<T>): T[] {
+    const out: T[] = [];
     const ctor = resolveClass(cls);
-    if (!ctor) return [];
-    return this._components.filter((c) => c instanceof ctor && !c._destroyed) as T[];
+    if (ctor) collectComponents(this, ctor, out, false);
+    return out;
   }
 
   getOrAddComponent<T extends Component>(cls: new () => T): T {
@@ -776,11 +777,8 @@ export class Node extends EventTarget {
   /** Every match in this node and its subtree, in tree order. */
   getComponentsInChildren<T extends Component>(cls: ComponentRef<T>): T[] {
     const out: T[] = [];
-    const visit = (n: Node) => {
-      out.push(...n.getComponents(cls));
-      for (const c of n._children) visit(c);
-    };
-    visit(this);
+    const ctor = resolveClass(cls);
+    if (ctor) collectComponents(this, ctor, out, true);
     return out;
   }
 
@@ -898,6 +896,22 @@ function firstHearing(heard: Set<object> | undefined, list: object): boolean {
   heard.add(list);
   return true;
 }
+
+/**
+ * Appends `node`'s live components of class `ctor` to `out` (and, with `deep`, its subtree's, in
+ * tree order). One list for the whole walk, index loops and no closure: games ask for their
+ * pieces every frame.
+ */
+const collectComponents = <T extends Component>(node: Node, ctor: Function, out: T[], deep: boolean): void => {
+  const comps = node._components;
+  for (let i = 0; i < comps.length; i++) {
+    const c = comps[i]!;
+    if (c instanceof ctor && !c._destroyed) out.push(c as T);
+  }
+  if (!deep) return;
+  const kids = node._children;
+  for (let i = 0; i < kids.length; i++) collectComponents(kids[i]!, ctor, out, true);
+};
 
 function resolveClass(cls: ComponentRef<Component>): Function | undefined {
   return typeof cls === 'string' ? getClassByName(cls) : cls;
