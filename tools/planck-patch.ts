@@ -116,6 +116,19 @@ export const PLANCK_EDITS: readonly PlanckEdit[] = [
     find: `        ${list}.length = 0;\n        for (var p = 0; p < contact.v_points.length; ++p) {\n          ${list}.push(contact.v_points[p].${field});\n        }\n`,
     replace: `        var count = contact.v_points.length;\n        for (var p = 0; p < count; ++p) {\n          ${list}[p] = contact.v_points[p].${field};\n        }\n        if (${list}.length !== count) ${list}.length = count;\n`,
   })),
+  // The time-of-impact separation and the distance simplex run for every fast pair at every step.
+  // A number returned by a vector helper that the caller's compiled code does not inline is a new
+  // heap object; these read the same products in the same order where they stand.
+  ...([
+    ['var sep = dotVec2(pointB$2, this.m_axis) - dotVec2(pointA$2, this.m_axis);', 'var sep = (pointB$2.x * this.m_axis.x + pointB$2.y * this.m_axis.y) - (pointA$2.x * this.m_axis.x + pointA$2.y * this.m_axis.y);'],
+    ['var sep = dotVec2(pointB$2, normal$3) - dotVec2(pointA$2, normal$3);', 'var sep = (pointB$2.x * normal$3.x + pointB$2.y * normal$3.y) - (pointA$2.x * normal$3.x + pointA$2.y * normal$3.y);'],
+    ['var sep = dotVec2(pointA$2, normal$3) - dotVec2(pointB$2, normal$3);', 'var sep = (pointA$2.x * normal$3.x + pointA$2.y * normal$3.y) - (pointB$2.x * normal$3.x + pointB$2.y * normal$3.y);'],
+    ['var s2 = dotVec2(pointA_1, normal$3) - dotVec2(pointB$2, normal$3);', 'var s2 = (pointA_1.x * normal$3.x + pointA_1.y * normal$3.y) - (pointB$2.x * normal$3.x + pointB$2.y * normal$3.y);'],
+    ['var s2 = dotVec2(pointB$2, normal$3) - dotVec2(pointA$2, normal$3);', 'var s2 = (pointB$2.x * normal$3.x + pointB$2.y * normal$3.y) - (pointA$2.x * normal$3.x + pointA$2.y * normal$3.y);'],
+    ['var sgn = -crossVec2Vec2(e12, v13.w);', 'var sgn = -(e12.x * v13.w.y - e12.y * v13.w.x);'],
+    ['return distVec2(this.m_v1.w, this.m_v2.w);', 'var dx = this.m_v1.w.x - this.m_v2.w.x;\n          var dy = this.m_v1.w.y - this.m_v2.w.y;\n          return math_sqrt$4(dx * dx + dy * dy);'],
+    ['return crossVec2Vec2(subVec2(temp1, this.m_v2.w, this.m_v1.w), subVec2(temp2, this.m_v3.w, this.m_v1.w));', 'subVec2(temp1, this.m_v2.w, this.m_v1.w);\n          subVec2(temp2, this.m_v3.w, this.m_v1.w);\n          return temp1.x * temp2.y - temp1.y * temp2.x;'],
+  ] as const).map(([find, replace]): PlanckEdit => ({ why: 'the separation and simplex measures boxed numbers at vector helper calls', find, replace })),
   {
     // A tree query hands its stack back empty; emptying it again dropped its storage.
     why: 'the tree query stacks lost their storage on every query',
